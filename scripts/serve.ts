@@ -1,0 +1,41 @@
+/**
+ * Runs the stand-in API server and the app on one origin.
+ *   --dev      Vite's dev server (npm start)
+ *   --preview  the built app in dist/ (journeys, bench)
+ *   --port N   the app's port (default 5173; 0 picks a free one)
+ */
+import { parseArgs } from "node:util";
+import { createServer, preview } from "vite";
+import { startServer } from "../server/main.ts";
+
+const { values } = parseArgs({
+  options: {
+    dev: { type: "boolean", default: false },
+    preview: { type: "boolean", default: false },
+    port: { type: "string", default: "5173" },
+    host: { type: "string", default: "127.0.0.1" },
+  },
+});
+
+const api = await startServer(0, "127.0.0.1");
+process.env.KAVORA_API_TARGET = api.url;
+
+const port = Number(values.port);
+const server = values.preview
+  ? await preview({ preview: { port, host: values.host, strictPort: true }, logLevel: "warn" })
+  : await createServer({ server: { port, host: values.host, strictPort: true } }).then((s) =>
+      s.listen(),
+    );
+
+const address = server.httpServer?.address();
+const actualPort = typeof address === "object" && address ? address.port : port;
+const shownHost = values.host === "127.0.0.1" ? "localhost" : values.host;
+console.log(`Kavora is running: open http://${shownHost}:${actualPort}/`);
+
+const stop = async () => {
+  await server.close();
+  await api.close();
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

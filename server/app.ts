@@ -1,0 +1,49 @@
+import { Hono } from "hono";
+import type { ServerContext, ServerEnv } from "./context.ts";
+import { featureRoutes } from "./routes/index.ts";
+import registerTestRoutes from "./routes/test.ts";
+import { userIdForToken } from "./session.ts";
+import { Store } from "./store.ts";
+
+export interface ServerOptions {
+  testMode?: boolean;
+  log?: (line: string) => void;
+  store?: Store;
+}
+
+export function createServerApp(options: ServerOptions = {}) {
+  const ctx: ServerContext = {
+    store: options.store ?? new Store(),
+    log: options.log ?? ((line) => console.log(line)),
+    testMode: options.testMode ?? false,
+    publicAuthPaths: new Set(),
+  };
+  const app = new Hono<ServerEnv>();
+
+  // One line per call; never headers, tokens, query strings or bodies.
+  app.use("*", async (c, next) => {
+    await next();
+    ctx.log(`${c.req.method} ${c.req.path} ${c.res.status}`);
+  });
+
+  app.use("/api/auth/*", async (c, next) => {
+    if (ctx.publicAuthPaths.has(c.req.path)) return next();
+    const userId = userIdForToken(ctx.store, c.req.header("Authorization"));
+    if (!userId) return c.json({ status: 0, message: "Unauthenticated." }, 401);
+    c.set("userId", userId);
+    return next();
+  });
+
+  app.get("/healthz", (c) => c.json({ status: "ok" }));
+
+  if (ctx.testMode) registerTestRoutes(app, ctx);
+  for (const register of featureRoutes) register(app, ctx);
+
+  app.notFound((c) => c.json({ status: 0, message: "Not Found" }, 404));
+  app.onError((err, c) => {
+    ctx.log(`error on ${c.req.method} ${c.req.path}: ${err.message}`);
+    return c.json({ status: 0, message: "Server Error" }, 500);
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,5 @@
+import type { RouteModule } from "../context.ts";
+import pages from "./pages.ts";
+
+/** Feature routes, one file each; a new feature adds its module here. */
+export const featureRoutes: RouteModule[] = [pages];
