@@ -6,6 +6,8 @@ import { freePortSync } from "../scripts/free_port.ts";
 process.env.KAVORA_E2E_PORT ??= String(freePortSync());
 const port = Number(process.env.KAVORA_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
+// A build of its own per run, so that runs side by side do not overwrite each other's files.
+const outDir = `test-results/e2e-dist-${port}`;
 
 export default defineConfig({
   testDir: ".",
@@ -37,12 +39,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx scripts/serve.ts --preview --port ${port}`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx tsx scripts/serve.ts --preview --port ${port} --out-dir ${outDir}`,
     cwd: "..",
     url: `${baseURL}/healthz`,
     env: { KAVORA_TEST: "1" },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     stdout: "ignore",
     stderr: "pipe",
   },

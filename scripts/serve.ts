@@ -3,6 +3,7 @@
  *   --dev      Vite's dev server (npm start)
  *   --preview  the built app in dist/ (journeys, bench)
  *   --port N   the app's port (default 5173; 0 picks a free one)
+ *   --out-dir  the built app to serve with --preview (default dist)
  */
 import { parseArgs } from "node:util";
 import { createServer, preview } from "vite";
@@ -14,6 +15,7 @@ const { values } = parseArgs({
     preview: { type: "boolean", default: false },
     port: { type: "string", default: "5173" },
     host: { type: "string", default: "127.0.0.1" },
+    "out-dir": { type: "string", default: "dist" },
   },
 });
 
@@ -22,7 +24,11 @@ process.env.KAVORA_API_TARGET = api.url;
 
 const port = Number(values.port);
 const server = values.preview
-  ? await preview({ preview: { port, host: values.host, strictPort: true }, logLevel: "warn" })
+  ? await preview({
+      build: { outDir: values["out-dir"] },
+      preview: { port, host: values.host, strictPort: true },
+      logLevel: "warn",
+    })
   : await createServer({ server: { port, host: values.host, strictPort: true } }).then((s) =>
       s.listen(),
     );
