@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context.ts";
+import auth from "./auth.ts";
 import pages from "./pages.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
-export const featureRoutes: RouteModule[] = [pages];
+export const featureRoutes: RouteModule[] = [pages, auth];

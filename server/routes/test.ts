@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context.ts";
-import { issueSession, lastOtp, sessionSlice } from "../session.ts";
+import { issueSession, lastOtp, userById } from "../session.ts";
+import { userReply } from "../users.ts";
 
 /** Routes for the journeys only; mounted when KAVORA_TEST=1. */
 const registerTestRoutes: RouteModule = (app, { store }) => {
@@ -9,16 +10,18 @@ const registerTestRoutes: RouteModule = (app, { store }) => {
   });
 
   app.get("/__test/otp", (c) => {
-    const otp = lastOtp(store, c.req.query("mobile") ?? "");
-    return otp ? c.json({ otp }) : c.json({ message: "No code sent to that number" }, 404);
+    const destination = c.req.query("mobile") ?? c.req.query("email") ?? "";
+    const otp = lastOtp(store, destination);
+    return otp ? c.json({ otp }) : c.json({ message: "No code was sent there" }, 404);
   });
 
   // Signs a fixture user in without the code exchange, for journeys that start signed in.
   app.post("/__test/login", async (c) => {
     const body = await c.req.json<{ user_id?: string }>().catch(() => ({}) as { user_id?: string });
-    const user = store.get(sessionSlice).users.get(body.user_id ?? "");
+    const user = userById(store, body.user_id ?? "");
     if (!user) return c.json({ message: "Unknown user" }, 404);
-    return c.json({ token: issueSession(store, user.id), user });
+    const token = issueSession(store, user.id);
+    return c.json({ token, user: userReply(user, { custom_user_token: token }) });
   });
 };
 

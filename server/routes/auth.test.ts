@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createServerApp } from "../app.ts";
+import { lastOtp } from "../session.ts";
+
+function setup() {
+  const log: string[] = [];
+  const { app, ctx } = createServerApp({ log: (l) => log.push(l) });
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await app.request(path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
+    return { status: res.status, json: (await res.json()) as Record<string, any> };
+  };
+  return { post, store: ctx.store, log };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("mobile sign-in", () => {
+  it("lets a returning user log in with the code it logged", async () => {
+    const { post, store, log } = setup();
+    const sent = await post("/api/register_new", { mobile: "9876543210", loginPage: true });
+    expect(sent.json).toMatchObject({ status: 1, is_login: 1, is_registered: 0 });
+    const code = lastOtp(store, "9876543210");
+    expect(log.some((l) => l.includes(code ?? "none"))).toBe(true);
+
+    const verified = await post("/api/login_verify_otp", { mobile: "9876543210", otp: code });
+    expect(verified.json.status).toBe(1);
+    expect(verified.json.user).toMatchObject({ user_id: 101, team: "ArjunXI", email_verify: 1 });
+    const token = verified.json.user.custom_user_token;
+    expect(typeof token).toBe("string");
+    // The token it handed out opens the authenticated calls.
+    const next = await post("/api/auth/edit-email", { email: "new@example.com" }, token);
+    expect(next.status).toBe(200);
+  });
+
+  it("registers a new number and then verifies its e-mail", async () => {
+    const { post, store } = setup();
+    const sent = await post("/api/register_new", { mobile: "7012345678", loginPage: true });
+    expect(sent.json).toMatchObject({ status: 1, is_login: 0, is_registered: 1 });
+    const reg = await post("/api/register_mobile_otp", {
+      mobile: "7012345678",
+      otp: lastOtp(store, "7012345678"),
+    });
+    expect(reg.json.user).toMatchObject({ mobile: "7012345678", team: "", email_verify: 0 });
+    const token = reg.json.user.custom_user_token;
+
+    expect(
+      (await post("/api/auth/edit-email", { email: "New@Example.com" }, token)).json.status,
+    ).toBe(1);
+    const ok = await post(
+      "/api/auth/verify_email_otp",
+      { email: "new@example.com", otp: lastOtp(store, "new@example.com") },
+      token,
+    );
+    expect(ok.json.user).toMatchObject({ email: "new@example.com", email_verify: 1 });
+  });
+
+  it.each([
+    ["a short number", "98765"],
+    ["a first digit below 6", "5876543210"],
+    ["letters", "98765abcde"],
+  ])("refuses %s with a message", async (_, mobile) => {
+    const { post } = setup();
+    const res = await post("/api/register_new", { mobile });
+    expect(res.json).toEqual({ status: 0, message: expect.any(String) });
+  });
+
+  it("locks a code after three wrong tries, even if the right one follows", async () => {
+    const { post, store } = setup();
+    await post("/api/register_new", { mobile: "9876543210" });
+    const code = lastOtp(store, "9876543210");
+    const wrong = code === "000000" ? "111111" : "000000";
+    const replies = [];
+    for (let i = 0; i < 3; i++) {
+      replies.push(
+        (await post("/api/login_verify_otp", { mobile: "9876543210", otp: wrong })).json,
+      );
+    }
+    expect(replies.map((r) => r.status)).toEqual([0, 0, 0]);
+    expect(replies[2].message).toMatch(/too many/i);
+    const late = await post("/api/login_verify_otp", { mobile: "9876543210", otp: code });
+    expect(late.json.status).toBe(0);
+  });
+
+  it("refuses a code older than five minutes", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { post, store } = setup();
+    await post("/api/register_new", { mobile: "9876543210" });
+    const code = lastOtp(store, "9876543210");
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
+    const res = await post("/api/login_verify_otp", { mobile: "9876543210", otp: code });
+    expect(res.json).toMatchObject({ status: 0, message: expect.stringMatching(/expired/i) });
+  });
+
+  it("uses a code once", async () => {
+    const { post, store } = setup();
+    await post("/api/register_new", { mobile: "9876543210" });
+    const code = lastOtp(store, "9876543210");
+    expect(
+      (await post("/api/login_verify_otp", { mobile: "9876543210", otp: code })).json.status,
+    ).toBe(1);
+    expect(
+      (await post("/api/login_verify_otp", { mobile: "9876543210", otp: code })).json.status,
+    ).toBe(0);
+  });
+});
+
+describe("social sign-in", () => {
+  const request = {
+    deviceId: "",
+    email: "sam@example.com",
+    fcmToken: "",
+    image: "",
+    name: "Sam",
+    socialLoginType: "gmail",
+    social_id: "g-1",
+  };
+
+  it("needs no session, registers a new account, then knows it", async () => {
+    const { post } = setup();
+    const first = await post("/api/auth/social-login", request);
+    expect(first.status).toBe(200);
+    expect(first.json).toMatchObject({ status: 1, is_register: 1, is_mobile_verify: 0 });
+    expect(typeof first.json.result.jwt_token).toBe("string");
+    const again = await post("/api/auth/social-login", request);
+    expect(again.json).toMatchObject({
+      is_register: 0,
+      result: { user_id: first.json.result.user_id },
+    });
+  });
+
+  it("confirms the mobile number with the session it issued", async () => {
+    const { post, store } = setup();
+    const token = (await post("/api/auth/social-login", request)).json.result.jwt_token;
+    expect((await post("/api/auth/send_new_otp", { mobile: "8012345678", type: "1" })).status).toBe(
+      401,
+    );
+    expect(
+      (await post("/api/auth/send_new_otp", { mobile: "8012345678", type: "1" }, token)).json
+        .status,
+    ).toBe(1);
+    const ok = await post(
+      "/api/auth/verify_otp",
+      { mobile: "8012345678", otp: lastOtp(store, "8012345678"), type: "1" },
+      token,
+    );
+    expect(ok.json.status).toBe(1);
+    expect((await post("/api/auth/social-login", request)).json.is_mobile_verify).toBe(1);
+  });
+});
+
+it("answers 400 to a body that is not a JSON object", async () => {
+  const { post } = setup();
+  expect((await post("/api/register_new", [1, 2])).status).toBe(400);
+});

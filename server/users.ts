@@ -1,0 +1,50 @@
+import type { ServerUser } from "./fixtures/users.ts";
+
+/** The user record of the sign-in and profile replies. */
+export function userReply(
+  user: ServerUser,
+  tokens: { custom_user_token?: string; jwt_token?: string } = {},
+) {
+  const [year = "", month = "", day = ""] = user.dob ? user.dob.split("-") : [];
+  return {
+    id: user.id,
+    user_id: user.id,
+    fcmToken: null,
+    username: user.username,
+    mobile: user.mobile,
+    email: user.email,
+    custom_user_token: tokens.custom_user_token ?? null,
+    dob: user.dob || null,
+    DayOfBirth: day || null,
+    MonthOfBirth: month || null,
+    YearOfBirth: year || null,
+    gender: user.gender || null,
+    image: user.image || null,
+    address: user.address || null,
+    city: user.city || null,
+    pincode: user.pincode || null,
+    walletamaount: user.walletamaount,
+    verified: user.bank_verify && user.pan_verify ? 1 : 0,
+    activation_status: "activated",
+    provider: user.provider,
+    state: user.state || null,
+    country: user.country || null,
+    team: user.team,
+    emailfreeze: user.emailfreeze,
+    teamfreeze: user.teamfreeze,
+    statefreeze: user.statefreeze,
+    mobilefreeze: user.mobilefreeze,
+    dobfreeze: user.dobfreeze,
+    namefreeze: user.namefreeze,
+    refercode: user.refercode,
+    totalchallenges: user.totalchallenges,
+    totalwon: user.totalwon,
+    device_id: null,
+    email_verify: user.email_verify,
+    mobile_verify: user.mobile_verify,
+    bank_verify: user.bank_verify,
+    pan_verify: user.pan_verify,
+    user_profile_image: user.image || null,
+    jwt_token: tokens.jwt_token ?? null,
+  };
+}
