@@ -1,0 +1,164 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { AlertModelClass } from "./alert_model_class";
+import {
+  dropNulls,
+  fieldName,
+  flagInteger,
+  formatReal,
+  integer,
+  JsonDecodeError,
+  lenientInteger,
+  lenientText,
+  real,
+  realOrZero,
+  text,
+  textOr,
+  truncatedInteger,
+} from "./json_fields";
+import { LastMatchUpdatedData, Players, Teams } from "./teams";
+import { User } from "./user";
+
+const FAILS = Symbol("fails");
+
+describe("field readers", () => {
+  const readers = {
+    integer,
+    text,
+    real,
+    flagInteger,
+    textOr0: textOr("0"),
+    lenientInteger,
+    lenientText,
+    truncatedInteger,
+    realOrZero,
+  };
+  // [reader, JSON value, read value or FAILS]
+  const cases: [keyof typeof readers, unknown, unknown][] = [
+    ["integer", 12, 12],
+    ["integer", 12.0, 12],
+    ["integer", null, null],
+    ["integer", undefined, null],
+    ["integer", 12.5, FAILS],
+    ["integer", "12", FAILS],
+    ["integer", true, FAILS],
+    ["text", "abc", "abc"],
+    ["text", "", ""],
+    ["text", null, null],
+    ["text", 12, FAILS],
+    ["text", {}, FAILS],
+    ["real", 54, 54],
+    ["real", 2.5, 2.5],
+    ["real", "2.5", FAILS],
+    ["flagInteger", undefined, 0],
+    ["flagInteger", null, 0],
+    ["flagInteger", 1, 1],
+    ["flagInteger", "1", FAILS],
+    ["textOr0", undefined, "0"],
+    ["textOr0", "12.5", "12.5"],
+    ["textOr0", 12.5, FAILS],
+    ["lenientInteger", 7, 7],
+    ["lenientInteger", "42", 42],
+    ["lenientInteger", " -3 ", -3],
+    ["lenientInteger", "4.5", null],
+    ["lenientInteger", 4.5, null],
+    ["lenientInteger", "null", null],
+    ["lenientInteger", "abc", null],
+    ["lenientInteger", [], null],
+    ["lenientText", 12, "12"],
+    ["lenientText", 9876543210, "9876543210"],
+    ["lenientText", "x", "x"],
+    ["lenientText", false, "false"],
+    ["lenientText", null, null],
+    ["truncatedInteger", 45.5, 45],
+    ["truncatedInteger", -3.7, -3],
+    ["truncatedInteger", 120, 120],
+    ["truncatedInteger", "120", null],
+    ["truncatedInteger", null, null],
+    ["realOrZero", 12, 12],
+    ["realOrZero", -1.25, -1.25],
+    ["realOrZero", "12", 0],
+    ["realOrZero", undefined, 0],
+  ];
+
+  it.each(cases)("%s reads %j", (reader, value, expected) => {
+    const result = readers[reader].safeParse(value);
+    if (expected === FAILS) {
+      expect(result.success).toBe(false);
+    } else {
+      expect(result.success && result.data).toStrictEqual(expected);
+    }
+  });
+});
+
+describe("formatReal", () => {
+  it.each([
+    [54, "54.0"],
+    [0, "0.0"],
+    [-3, "-3.0"],
+    [12.5, "12.5"],
+    [0.1, "0.1"],
+    [1e21, "1e+21"],
+  ])("%d is shown as %s", (n, shown) => {
+    expect(formatReal(n)).toBe(shown);
+  });
+});
+
+describe("record helpers", () => {
+  it.each([
+    ["user_id", "userId"],
+    ["DayOfBirth", "dayOfBirth"],
+    ["fcmToken", "fcmToken"],
+    ["team1_color", "team1Color"],
+    ["is_playing_show", "isPlayingShow"],
+  ])("names the field of %s %s", (key, name) => {
+    expect(fieldName(key)).toBe(name);
+  });
+
+  it("drops only null keys", () => {
+    expect(dropNulls({ a: null, b: 0, c: "", d: false, e: undefined })).toStrictEqual({
+      b: 0,
+      c: "",
+      d: false,
+    });
+  });
+
+  it("names the record and the key in its decoding error", () => {
+    expect(() => User.fromJson({ user_id: "5" })).toThrow(/User: .*"user_id" expected an integer/);
+  });
+});
+
+describe("record readers on arbitrary JSON", () => {
+  const readers = [User, Teams, Players, LastMatchUpdatedData, AlertModelClass];
+  const objectWithKnownKeys = fc.dictionary(
+    fc.constantFrom(
+      "id",
+      "user_id",
+      "mobile",
+      "points",
+      "players",
+      "credit",
+      "key",
+      "value",
+      "status",
+      "last_match_updated_data",
+      "selected_by",
+      "emailfreeze",
+    ),
+    fc.jsonValue(),
+  );
+
+  it("either read the value or throw their own decoding error", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), objectWithKnownKeys), (json) => {
+        for (const reader of readers) {
+          try {
+            reader.fromJson(json);
+          } catch (error) {
+            if (!(error instanceof JsonDecodeError)) throw error;
+          }
+        }
+      }),
+    );
+  });
+});

@@ -1,0 +1,261 @@
+import { z } from "zod";
+
+/**
+ * Field readers and the record builder every reply record is made from.
+ *
+ * A record is declared once as an ordered map from JSON key to field reader; the same map
+ * gives the reader (`fromJson`), the writer (`toJson`, keys in declaration order) and the
+ * field names (the key in lower camel case: "custom_user_token" → `customUserToken`,
+ * "DayOfBirth" → `dayOfBirth`). A field that holds nothing is `null`.
+ *
+ * JSON numbers do not keep whether the server wrote 12 or 12.0: a whole-valued number counts
+ * as an integer, any number as a real. Where a real is shown as text, use `formatReal`.
+ */
+
+/** Thrown by every record reader when a reply does not have the expected shape. */
+export class JsonDecodeError extends Error {
+  override name = "JsonDecodeError";
+  constructor(
+    readonly record: string,
+    readonly issues: readonly string[],
+  ) {
+    super(`${record}: ${issues.join("; ")}`);
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field readers. Each takes the key's value (undefined when the key is absent).
+
+/** A whole number or null; any other kind fails the record. */
+export const integer = z
+  .number({ error: "expected an integer" })
+  .int({ error: "expected an integer" })
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** A text or null; any other kind fails the record. */
+export const text = z
+  .string({ error: "expected a text" })
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** Any number or null; any other kind fails the record. */
+export const real = z
+  .number({ error: "expected a number" })
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** A JSON boolean or null; any other kind fails the record. */
+export const flag = z
+  .boolean({ error: "expected a boolean" })
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** A whole number that must be present. */
+export const requiredInteger = z
+  .number({ error: "expected an integer" })
+  .int({ error: "expected an integer" });
+
+/** A text that must be present. */
+export const requiredText = z.string({ error: "expected a text" });
+
+/** An integer that reads 0 when absent or null; any other kind fails the record. */
+export const flagInteger = integer.transform((v) => v ?? 0);
+
+/** A text that reads `fallback` when absent or null; any other kind fails the record. */
+export const textOr = (fallback: string) => text.transform((v) => v ?? fallback);
+
+/** Any value as its text form (12 → "12", true → "true"); null or absent reads as nothing. */
+export const lenientText = z.unknown().transform((v) => toText(v));
+
+/**
+ * An integer from an integer or from a text holding a decimal integer; anything else
+ * (another text, a real, null, absent) reads as nothing. Never fails the record.
+ */
+export const lenientInteger = z.unknown().transform((v): number | null => {
+  if (typeof v === "number") return Number.isSafeInteger(v) ? v : null;
+  const s = toText(v)?.trim();
+  if (!s || !/^[+-]?\d+$/.test(s)) return null;
+  const n = Number(s);
+  return Number.isSafeInteger(n) ? n : null;
+});
+
+/** An integer from an integer, or a real cut toward zero (45.5 → 45); anything else is nothing. */
+export const truncatedInteger = z.unknown().transform((v): number | null => {
+  if (typeof v !== "number" || !Number.isFinite(v)) return null;
+  return Math.trunc(v) + 0; // + 0 turns -0 into 0
+});
+
+/** Any number as a real; anything else (null, absent, a text) reads 0. Never fails the record. */
+export const realOrZero = z.unknown().transform((v) => (typeof v === "number" ? v : 0));
+
+/** The value exactly as received; absent reads as null. */
+export const anyValue = z.unknown().transform((v) => (v === undefined ? null : v));
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+type Reader = z.ZodType<unknown, unknown>;
+
+/** A field that is written only when it holds something (nested records and lists). */
+export interface NestedField<R extends Reader = Reader> {
+  readonly read: R;
+  readonly write: (value: NonNullable<z.output<R>>) => unknown;
+}
+
+type FieldSpec = Reader | NestedField;
+
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+export type FieldName<K extends string> = Uncapitalize<CamelCase<K>>;
+
+type FieldValue<F> =
+  F extends NestedField<infer R> ? z.output<R> : F extends Reader ? z.output<F> : never;
+
+export type RecordOf<S extends Record<string, FieldSpec>> = {
+  -readonly [K in keyof S & string as FieldName<K>]: FieldValue<S[K]>;
+};
+
+export interface JsonRecord<T> {
+  /** The reader as a field reader, for records nested in other records. */
+  readonly schema: z.ZodType<T, unknown>;
+  /** Reads a decoded JSON object; throws `JsonDecodeError` when it does not fit. */
+  fromJson(json: unknown): T;
+  /** Writes every key in declaration order, nothing as null (nested fields only when set). */
+  toJson(record: T): Record<string, unknown>;
+}
+
+export function fieldName<K extends string>(key: K): FieldName<K> {
+  const camel = key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
+  return (camel.charAt(0).toLowerCase() + camel.slice(1)) as FieldName<K>;
+}
+
+function isNested(spec: FieldSpec): spec is NestedField {
+  return typeof (spec as NestedField).write === "function" && "read" in spec;
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function issueText(issue: z.core.$ZodIssue, key: string): string {
+  const path = [key, ...issue.path.map(String)].join(".");
+  return `"${path}" ${issue.message}`;
+}
+
+/**
+ * Builds a record from its ordered field map. `appSide` gives the fields that live only in
+ * the app: every read record starts with them, and they are never written.
+ */
+export function jsonRecord<const S extends Record<string, FieldSpec>, A extends object = object>(
+  name: string,
+  spec: S,
+  appSide?: () => A,
+): JsonRecord<RecordOf<S> & A> {
+  const fields = Object.entries(spec).map(([key, f]) => ({
+    key,
+    name: fieldName(key),
+    read: isNested(f) ? f.read : f,
+    write: isNested(f) ? f.write : undefined,
+  }));
+
+  const schema = z.unknown().transform((input, ctx) => {
+    if (!isJsonObject(input)) {
+      ctx.addIssue({ code: "custom", message: "expected an object" });
+      return z.NEVER;
+    }
+    const out: Record<string, unknown> = { ...appSide?.() };
+    for (const f of fields) {
+      const value = Object.hasOwn(input, f.key) ? input[f.key] : undefined;
+      const result = f.read.safeParse(value);
+      if (!result.success) {
+        for (const issue of result.error.issues) {
+          ctx.addIssue({ code: "custom", message: issueText(issue, f.key) });
+        }
+        return z.NEVER;
+      }
+      out[f.name] = result.data;
+    }
+    return out as RecordOf<S> & A;
+  });
+
+  return {
+    schema,
+    fromJson(json) {
+      const result = schema.safeParse(json);
+      if (!result.success) {
+        throw new JsonDecodeError(
+          name,
+          result.error.issues.map((i) => i.message),
+        );
+      }
+      return result.data;
+    },
+    toJson(record) {
+      const values = record as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const f of fields) {
+        const value = values[f.name];
+        if (f.write) {
+          if (value != null) out[f.key] = f.write(value);
+        } else {
+          out[f.key] = value ?? null;
+        }
+      }
+      return out;
+    },
+  };
+}
+
+/** A nested record, written only when present; absent or null reads as nothing. */
+export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodType<T | null, unknown>> {
+  return {
+    read: z
+      .unknown()
+      .pipe(z.union([z.null(), z.undefined(), record.schema]))
+      .transform((v) => v ?? null) as z.ZodType<T | null, unknown>,
+    write: (v) => record.toJson(v),
+  };
+}
+
+/**
+ * A list of records that exists only when its key is present (absent or null leaves no list
+ * at all, not an empty one); every element must be an object of the record.
+ */
+export function listOf<T>(record: JsonRecord<T>): NestedField<z.ZodType<T[] | undefined, unknown>> {
+  return {
+    read: z
+      .array(record.schema, { error: "expected a list" })
+      .nullish()
+      .transform((v) => v ?? undefined) as z.ZodType<T[] | undefined, unknown>,
+    write: (list) => list.map((item) => record.toJson(item)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers for bodies and texts
+
+/** A copy of a written object without the keys whose value is null (for calls that drop them). */
+export function dropNulls(json: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v != null));
+}
+
+/** The text form of a real as the app shows it: 54 → "54.0", 12.5 → "12.5". */
+export function formatReal(n: number): string {
+  if (Object.is(n, -0)) return "-0.0";
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
+  return String(n);
+}
+
+/** The text form of any JSON value: texts unchanged, numbers and flags as written, lists and objects as JSON. */
+export function toText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
+  return JSON.stringify(v);
+}

@@ -1,0 +1,63 @@
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  realOrZero,
+  requiredInteger,
+  requiredText,
+  text,
+  textOr,
+  truncatedInteger,
+} from "./json_fields";
+
+/** A player's figure for the statistic chosen on the team-building screens. */
+const lastMatchUpdatedDataFields = { key: requiredText, value: requiredInteger } as const;
+export type LastMatchUpdatedData = RecordOf<typeof lastMatchUpdatedDataFields>;
+export const LastMatchUpdatedData = jsonRecord("LastMatchUpdatedData", lastMatchUpdatedDataFields);
+
+const playersFields = {
+  id: integer,
+  matchkey: text,
+  name: text,
+  role: text,
+  short_role: text,
+  display_role: text,
+  credit: text,
+  last_match: integer,
+  last_match_text: text,
+  team: text,
+  teamcode: text,
+  teamcolor: text,
+  image: text,
+  vicecaptain: integer,
+  captain: integer,
+  points: realOrZero,
+  is_playing: integer,
+  is_playing_show: integer,
+  series_points: text,
+  selected_by: textOr("0"),
+  vice_captain_selected_by: textOr("0"),
+  captain_selected_by: text,
+  selected_player_id: integer,
+  last_match_updated_data: nested(LastMatchUpdatedData),
+} as const;
+
+/** One cricket player, in a team or in a match's player list. Captain flags are changed in place. */
+export type Players = RecordOf<typeof playersFields>;
+export const Players = jsonRecord("Players", playersFields);
+
+const teamsFields = {
+  teamnumber: integer,
+  teamid: integer,
+  points: truncatedInteger,
+  matchkey: text,
+  is_joined: integer,
+  join_id: integer,
+  players: listOf(Players),
+} as const;
+
+/** One of a user's elevens for a match. `isSelected` (the my-teams ticks) lives only in the app. */
+export type Teams = RecordOf<typeof teamsFields> & { isSelected: boolean };
+export const Teams = jsonRecord("Teams", teamsFields, () => ({ isSelected: false }));

@@ -1,0 +1,47 @@
+import { flagInteger, integer, jsonRecord, lenientText, type RecordOf, text } from "./json_fields";
+
+const userFields = {
+  id: integer,
+  user_id: integer,
+  fcmToken: text,
+  username: text,
+  mobile: lenientText,
+  email: text,
+  custom_user_token: text,
+  dob: text,
+  DayOfBirth: text,
+  MonthOfBirth: text,
+  YearOfBirth: text,
+  gender: text,
+  image: text,
+  address: text,
+  city: text,
+  pincode: text,
+  walletamaount: integer,
+  verified: integer,
+  activation_status: text,
+  provider: text,
+  state: text,
+  country: text,
+  team: text,
+  emailfreeze: flagInteger,
+  teamfreeze: flagInteger,
+  statefreeze: flagInteger,
+  mobilefreeze: flagInteger,
+  dobfreeze: flagInteger,
+  namefreeze: flagInteger,
+  refercode: text,
+  totalchallenges: integer,
+  totalwon: integer,
+  device_id: text,
+  email_verify: integer,
+  mobile_verify: flagInteger,
+  bank_verify: integer,
+  pan_verify: integer,
+  user_profile_image: text,
+  jwt_token: text,
+} as const;
+
+/** The signed-in user as the server describes it in the sign-in and profile replies. */
+export type User = RecordOf<typeof userFields>;
+export const User = jsonRecord("User", userFields);
