@@ -1,0 +1,341 @@
+/**
+ * The app's stack navigator. Pages, dialogs and bottom sheets share one stack: back closes
+ * whatever is on top, and `go` clears all of them. Pages below the top stay mounted and keep
+ * their state. Arguments live in memory with their entry; the address bar only shows the path
+ * of the top page.
+ */
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { ChangeNotifier } from "./change_notifier";
+
+/** How a page comes in and goes out: the shared fade-and-scale, or the platform's default. */
+export type PageTransition = "fadeScale" | "plain";
+
+export interface RouteDefinition {
+  path: string;
+  /** The class name of the screen, set as the page's `data-screen`. */
+  screen: string;
+  build: (arg: unknown) => ReactNode;
+  transition: PageTransition;
+  /** An argument must come with the path; a reload that finds none starts again at "/". */
+  needsArg?: boolean;
+  /** Where this path sends the navigator instead (checked on every navigation to it). */
+  redirect?: () => string;
+}
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+export interface DialogOptions {
+  /** A tap on the barrier closes it (default true). */
+  barrierDismissible?: boolean;
+  /** The back action closes it (default true). */
+  backDismissible?: boolean;
+}
+
+export interface SheetOptions {
+  /** A tap on the barrier closes it (default true). */
+  isDismissible?: boolean;
+  /** The back action closes it (default true). */
+  backDismissible?: boolean;
+  /** The sheet may grow to the full height instead of stopping at 9/16 of it. */
+  isScrollControlled?: boolean;
+  /** The sheet's surface colour (default white). */
+  backgroundColor?: string;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly kind: EntryKind;
+  readonly path: string;
+  readonly arg: unknown;
+  /** The matched route; absent for an unknown path (the empty page) and for dialogs and sheets. */
+  readonly route?: RouteDefinition;
+  readonly content?: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly sheet?: SheetOptions;
+  /** Whether it animates in (false for the very first page). */
+  readonly animateIn: boolean;
+  resolve: (value: unknown) => void;
+  /** Back handlers the page registered, the latest last. */
+  readonly backHandlers: (() => boolean)[];
+}
+
+export interface LeavingEntry {
+  readonly entry: StackEntry;
+  readonly mode: "exit" | "under";
+}
+
+/** Reads the path part of a location, "" counting as "/". */
+function pathOf(location: string): string {
+  const path = location.split(/[?#]/)[0];
+  return path === "" ? "/" : path;
+}
+
+export class StackNavigator extends ChangeNotifier {
+  private _routes = new Map<string, RouteDefinition>();
+  private _stack: StackEntry[] = [];
+  private _leaving: LeavingEntry[] = [];
+  private _nextKey = 1;
+  /** Whether pages and overlays animate; off where the platform asks for reduced motion. */
+  animate = true;
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this._routes = new Map(routes.map((r) => [r.path, r]));
+  }
+
+  /** The entries on the stack, bottom first. */
+  get entries(): readonly StackEntry[] {
+    return this._stack;
+  }
+
+  /**
+   * Entries just removed that are still drawn: a popped one plays its way out on top; one
+   * replaced by `go` or `replace` stays still underneath while its successor comes in.
+   */
+  get leaving(): readonly LeavingEntry[] {
+    return this._leaving;
+  }
+
+  /** Starts the stack at `location` if nothing is on it yet. */
+  start(location: string): void {
+    if (this._stack.length > 0) return;
+    let path = pathOf(location);
+    const route = this._routes.get(path);
+    // An argument cannot survive a reload; such a page starts over from "/".
+    if (route?.needsArg) path = "/";
+    this._stack = [this._page(path, undefined, false)];
+    this.notifyListeners();
+  }
+
+  push<T = unknown>(path: string, arg?: unknown): Promise<T | undefined> {
+    return this._open<T>(this._page(path, arg, true));
+  }
+
+  pop(value?: unknown): void {
+    const top = this._stack.at(-1);
+    if (!top || this._stack.length < 2) return;
+    this._stack = this._stack.slice(0, -1);
+    this._retire(top, "exit");
+    top.resolve(value);
+    this.notifyListeners();
+  }
+
+  go(path: string, arg?: unknown): void {
+    const removed = this._stack;
+    this._stack = [this._page(path, arg, removed.length > 0)];
+    // The page that was showing stays still under the new one while it comes in; overlays over
+    // it fade out.
+    const pageIndex = removed.findLastIndex((e) => e.kind === "page");
+    if (pageIndex >= 0) this._retire(removed[pageIndex], "under");
+    for (const overlay of removed.slice(pageIndex + 1)) this._retire(overlay, "exit");
+    for (const entry of removed) entry.resolve(undefined);
+    this.notifyListeners();
+  }
+
+  replace(path: string, arg?: unknown): void {
+    const top = this._stack.at(-1);
+    if (!top) {
+      this.go(path, arg);
+      return;
+    }
+    const next = this._page(path, arg, true);
+    // Whoever waits on the replaced page gets the result of the page that took its place.
+    next.resolve = top.resolve;
+    this._stack = [...this._stack.slice(0, -1), next];
+    this._retire(top, "under");
+    this.notifyListeners();
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** The path of the top page (dialogs and sheets have none of their own). */
+  currentPath(): string {
+    for (let i = this._stack.length - 1; i >= 0; i--) {
+      if (this._stack[i].kind === "page") return this._stack[i].path;
+    }
+    return "/";
+  }
+
+  showDialog<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this._overlay<T>("dialog", build, {
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+    });
+  }
+
+  showModalBottomSheet<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
+    return this._overlay<T>(
+      "sheet",
+      build,
+      {
+        barrierDismissible: options.isDismissible ?? true,
+        backDismissible: options.backDismissible ?? true,
+      },
+      options,
+    );
+  }
+
+  /**
+   * The back action (browser back, the Android back button): the top page's own handler
+   * decides first, else the top entry closes. Returns false when nothing could go back.
+   */
+  back(): boolean {
+    const top = this._stack.at(-1);
+    if (!top) return false;
+    if (top.kind !== "page") {
+      if (top.backDismissible) this._close(top, undefined);
+      return true;
+    }
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]()) return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Closes the barrier of the top dialog or sheet, if it allows that. */
+  tapBarrier(entry: StackEntry): void {
+    if (entry.barrierDismissible) this._close(entry, undefined);
+  }
+
+  /** The entry finished playing its way out. */
+  finishLeaving(entry: StackEntry): void {
+    if (!this._leaving.some((l) => l.entry === entry)) return;
+    this._leaving = this._leaving.filter((l) => l.entry !== entry);
+    this.notifyListeners();
+  }
+
+  isTop(entry: StackEntry): boolean {
+    return this._stack.at(-1) === entry;
+  }
+
+  /** Whether no page lies above this one (dialogs and sheets over it leave it showing). */
+  isTopPage(entry: StackEntry): boolean {
+    const i = this._stack.indexOf(entry);
+    if (i < 0) return false;
+    return this._stack.slice(i + 1).every((e) => e.kind !== "page");
+  }
+
+  private _page(location: string, arg: unknown, animateIn: boolean): StackEntry {
+    let path = pathOf(location);
+    let route = this._routes.get(path);
+    for (let hops = 0; route?.redirect && hops < 10; hops++) {
+      path = pathOf(route.redirect());
+      route = this._routes.get(path);
+    }
+    if (route?.needsArg && arg === undefined) {
+      throw new Error(`${path} needs an argument`);
+    }
+    return this._entry("page", { path, arg, route, animateIn: animateIn && this.animate });
+  }
+
+  private _entry(kind: EntryKind, fields: Partial<Omit<StackEntry, "key" | "kind">>): StackEntry {
+    return {
+      key: this._nextKey++,
+      kind,
+      path: fields.path ?? this.currentPath(),
+      arg: fields.arg,
+      route: fields.route,
+      content: fields.content,
+      barrierDismissible: fields.barrierDismissible ?? true,
+      backDismissible: fields.backDismissible ?? true,
+      sheet: fields.sheet,
+      animateIn: fields.animateIn ?? this.animate,
+      resolve: () => {},
+      backHandlers: [],
+    };
+  }
+
+  private _open<T>(entry: StackEntry): Promise<T | undefined> {
+    const result = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (value: unknown) => void;
+    });
+    this._stack = [...this._stack, entry];
+    this.notifyListeners();
+    return result;
+  }
+
+  private _overlay<T>(
+    kind: "dialog" | "sheet",
+    build: (close: (value?: T) => void) => ReactNode,
+    dismiss: { barrierDismissible: boolean; backDismissible: boolean },
+    sheet?: SheetOptions,
+  ): Promise<T | undefined> {
+    let entry: StackEntry | undefined;
+    const close = (value?: T) => {
+      if (entry) this._close(entry, value);
+    };
+    entry = this._entry(kind, { ...dismiss, sheet, content: build(close) });
+    return this._open<T>(entry);
+  }
+
+  /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
+  private _close(entry: StackEntry, value: unknown): void {
+    if (!this._stack.includes(entry)) return;
+    this._stack = this._stack.filter((e) => e !== entry);
+    this._retire(entry, "exit");
+    entry.resolve(value);
+    this.notifyListeners();
+  }
+
+  private _retire(entry: StackEntry, mode: LeavingEntry["mode"]): void {
+    if (!this.animate) return;
+    this._leaving = [...this._leaving, { entry, mode }];
+  }
+}
+
+/** The one navigator of the app. */
+export const appNavigator = new StackNavigator();
+
+/** The stack entry of the page (or overlay) a view belongs to. */
+export const EntryContext = createContext<{
+  entry: StackEntry;
+  navigator: StackNavigator;
+} | null>(null);
+
+function useEntry() {
+  const value = useContext(EntryContext);
+  if (!value) throw new Error("Only views inside a navigator page can use its hooks");
+  return value;
+}
+
+/** The argument the page was opened with. */
+export function useRouteArg<T>(): T {
+  return useEntry().entry.arg as T;
+}
+
+/**
+ * Whether the page is the top page: no page covers it (a dialog or sheet over it does not
+ * count). Re-renders when that changes, since the navigator view re-renders every entry.
+ */
+export function usePageActive(): boolean {
+  const { entry, navigator } = useEntry();
+  return navigator.isTopPage(entry);
+}
+
+/**
+ * Lets the page decide the back action while it is on top: `onBack` returns true when it has
+ * handled it, false to let the navigator pop as usual.
+ */
+export function useBackHandler(onBack: () => boolean): void {
+  const { entry } = useEntry();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const handler = () => latest.current();
+    entry.backHandlers.push(handler);
+    return () => {
+      const i = entry.backHandlers.indexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+}

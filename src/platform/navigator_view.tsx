@@ -1,0 +1,163 @@
+import { type AnimationEvent, useEffect, useRef, useSyncExternalStore } from "react";
+import { appNavigator, EntryContext, type StackEntry, type StackNavigator } from "./navigator";
+import styles from "./navigator.module.css";
+
+/** Longest way out of an entry; it goes even if the browser never reports the animation's end. */
+const leaveFallbackMs = 400;
+
+type SlotState = "active" | "covered" | "under" | "exit";
+
+/** Draws the navigator's stack: every page, dialog and sheet on it, the top one last. */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: StackNavigator }) {
+  useSyncExternalStore(
+    (onChange) => navigator.addListener(onChange),
+    () => navigator.version,
+  );
+  const stack = navigator.entries;
+  const slots: { entry: StackEntry; state: SlotState }[] = [
+    ...navigator.leaving.filter((l) => l.mode === "under").map((l) => ({ ...l, state: l.mode })),
+    ...stack.map((entry) => ({
+      entry,
+      state: (navigator.isTopPage(entry) ? "active" : "covered") as SlotState,
+    })),
+    ...navigator.leaving.filter((l) => l.mode === "exit").map((l) => ({ ...l, state: l.mode })),
+  ];
+  // One flat keyed list, so an entry that moves from the stack to its way out stays mounted.
+  return (
+    <div className={styles.stack}>
+      {slots.map(({ entry, state }) => (
+        <EntrySlot
+          key={entry.key}
+          entry={entry}
+          state={state}
+          navigator={navigator}
+          interactive={navigator.isTop(entry)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function EntrySlot({
+  entry,
+  state,
+  navigator,
+  interactive,
+}: {
+  entry: StackEntry;
+  state: SlotState;
+  navigator: StackNavigator;
+  interactive: boolean;
+}) {
+  const leaving = state === "under" || state === "exit";
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => navigator.finishLeaving(entry), leaveFallbackMs);
+    return () => clearTimeout(timer);
+  }, [leaving, navigator, entry]);
+
+  const onAnimationEnd = (event: AnimationEvent) => {
+    if (state === "exit" && event.target === event.currentTarget) navigator.finishLeaving(entry);
+  };
+
+  const inert = !interactive || leaving;
+  return (
+    <div
+      className={`${styles.slot} ${state === "covered" && entry.kind === "page" ? styles.covered : ""}`}
+      inert={inert}
+      aria-hidden={inert || undefined}
+    >
+      <EntryContext.Provider value={{ entry, navigator }}>
+        {entry.kind === "page" ? (
+          <Page entry={entry} state={state} onAnimationEnd={onAnimationEnd} />
+        ) : (
+          <Overlay
+            entry={entry}
+            state={state}
+            navigator={navigator}
+            onAnimationEnd={onAnimationEnd}
+          />
+        )}
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+function Page({
+  entry,
+  state,
+  onAnimationEnd,
+}: {
+  entry: StackEntry;
+  state: SlotState;
+  onAnimationEnd: (event: AnimationEvent) => void;
+}) {
+  const route = entry.route;
+  const plain = route?.transition !== "fadeScale";
+  let motion = "";
+  if (state === "exit") motion = plain ? styles.plainOut : styles.fadeScaleOut;
+  else if (entry.animateIn) motion = plain ? styles.plainIn : styles.fadeScaleIn;
+  return (
+    <div
+      className={`${styles.page} ${motion}`}
+      data-screen={route?.screen ?? "EmptyPage"}
+      data-path={entry.path}
+      onAnimationEnd={onAnimationEnd}
+    >
+      {route?.build(entry.arg)}
+    </div>
+  );
+}
+
+function Overlay({
+  entry,
+  state,
+  navigator,
+  onAnimationEnd,
+}: {
+  entry: StackEntry;
+  state: SlotState;
+  navigator: StackNavigator;
+  onAnimationEnd: (event: AnimationEvent) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus();
+  }, []);
+  const sheet = entry.kind === "sheet";
+  let motion = "";
+  if (state === "exit") motion = styles.overlayOut;
+  else if (entry.animateIn) motion = styles.overlayIn;
+  const boxClass = sheet
+    ? `${styles.sheet} ${entry.sheet?.isScrollControlled ? styles.scrollControlled : ""}`
+    : styles.dialogBox;
+  return (
+    <div
+      className={`${styles.overlay} ${sheet ? styles.sheetHolder : styles.dialog} ${motion}`}
+      data-overlay={entry.kind}
+    >
+      <button
+        type="button"
+        className={styles.barrier}
+        tabIndex={-1}
+        aria-label="Close"
+        onClick={() => navigator.tapBarrier(entry)}
+      />
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className={boxClass}
+        style={
+          sheet && entry.sheet?.backgroundColor
+            ? { background: entry.sheet.backgroundColor }
+            : undefined
+        }
+        onAnimationEnd={onAnimationEnd}
+      >
+        {entry.content}
+      </div>
+    </div>
+  );
+}
