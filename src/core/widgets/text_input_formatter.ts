@@ -1,0 +1,82 @@
+/** The text of a field with its caret or selection, as the input filters see it. */
+export interface TextEditingValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/** A text-input filter: given the field's value before and after an edit, returns the value to keep. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+export function textValue(text: string, caret = text.length): TextEditingValue {
+  return { text, selectionStart: caret, selectionEnd: caret };
+}
+
+/** Runs the filters in order over one edit. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
+}
+
+function clampSelection(value: TextEditingValue, text: string): TextEditingValue {
+  return {
+    text,
+    selectionStart: Math.min(value.selectionStart, text.length),
+    selectionEnd: Math.min(value.selectionEnd, text.length),
+  };
+}
+
+/** Keeps at most `maxLength` characters. */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const chars = Array.from(newValue.text);
+    if (chars.length <= this.maxLength) return newValue;
+    return clampSelection(newValue, chars.slice(0, this.maxLength).join(""));
+  }
+}
+
+/** Keeps only the decimal digits of the new text. */
+export class DigitsOnlyFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const caretDigits = newValue.text.slice(0, newValue.selectionEnd).replace(/\D/g, "").length;
+    const text = newValue.text.replace(/\D/g, "");
+    if (text === newValue.text) return newValue;
+    return textValue(text, caretDigits);
+  }
+}
+
+/**
+ * The Indian mobile-number filter: a number must start with 6, 7, 8 or 9. An edit that would
+ * leave the text starting with another digit is refused (the old value is kept) and
+ * `onInvalidFirstDigit` runs. This covers typed first digits, edits down to a single digit and
+ * pasted numbers alike.
+ */
+export class FirstDigitMustBeGreaterThan5Formatter implements TextInputFormatter {
+  constructor(readonly onInvalidFirstDigit: () => void) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const first = newValue.text.charAt(0);
+    if (first === "" || !/[0-9]/.test(first) || /[6-9]/.test(first)) return newValue;
+    this.onInvalidFirstDigit();
+    return oldValue;
+  }
+}
+
+/** The card-expiry filter: MM/YY, with the "/" put in after the second symbol. */
+export class ExpiryDateFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const symbols = Array.from(newValue.text.replaceAll("/", "")).slice(0, 4);
+    const text =
+      symbols.length > 2
+        ? `${symbols.slice(0, 2).join("")}/${symbols.slice(2).join("")}`
+        : symbols.join("");
+    return textValue(text);
+  }
+}
