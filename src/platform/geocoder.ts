@@ -1,0 +1,151 @@
+/**
+ * Reverse geocoding: the places at a position, first the best.
+ *
+ * Android asks the system geocoder through @capgo/nativegeocoder, in English so that the country
+ * reads "India" whatever the phone's language. The browser build has no geocoder service, so it
+ * looks the point up offline: the country from @rapideditor/country-coder, the Indian state by
+ * point-in-polygon against geocoder_india_states.json (built by scripts/build_india_states.ts);
+ * the postal code is always "" there. Both data sets are loaded on the first look-up only.
+ */
+import { Capacitor } from "@capacitor/core";
+
+export interface Placemark {
+  administrativeArea: string;
+  countryName: string;
+  postalCode: string;
+}
+
+export interface Geocoder {
+  /** The places at the position, best first; [] when none is known. Rejects when the look-up fails. */
+  placemarksAt(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+export class NativeGeocoderService implements Geocoder {
+  async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
+    const { NativeGeocoder } = await import("@capgo/nativegeocoder");
+    const { addresses } = await NativeGeocoder.reverseGeocode({
+      latitude,
+      longitude,
+      useLocale: false,
+      defaultLocale: "en",
+      maxResults: 1,
+    });
+    return addresses.map((a) => ({
+      administrativeArea: a.administrativeArea ?? "",
+      countryName: a.countryName ?? "",
+      postalCode: a.postalCode ?? "",
+    }));
+  }
+}
+
+export interface StateShape {
+  name: string;
+  /** [minLon, minLat, maxLon, maxLat] */
+  bbox: [number, number, number, number];
+  /** Each polygon is its outer ring then its holes; a ring is [lon, lat, lon, lat, ...]. */
+  polygons: number[][][];
+}
+
+/**
+ * How far (in degrees, about 11 km) a point inside India may lie outside every state of the
+ * simplified map and still take the nearest state: the map's coast and borders are coarse.
+ */
+const NEAREST_STATE_TOLERANCE = 0.1;
+
+function insideRing(ring: number[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+    const xi = ring[i];
+    const yi = ring[i + 1];
+    const xj = ring[j];
+    const yj = ring[j + 1];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function insideShape(shape: StateShape, x: number, y: number): boolean {
+  const [minX, minY, maxX, maxY] = shape.bbox;
+  if (x < minX || x > maxX || y < minY || y > maxY) return false;
+  return shape.polygons.some((rings) => rings.filter((r) => insideRing(r, x, y)).length % 2 === 1);
+}
+
+function distanceToRing(ring: number[], x: number, y: number): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+    const ax = ring[j];
+    const ay = ring[j + 1];
+    const dx = ring[i] - ax;
+    const dy = ring[i + 1] - ay;
+    const length2 = dx * dx + dy * dy;
+    const t = length2 ? Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / length2)) : 0;
+    best = Math.min(best, Math.hypot(x - (ax + t * dx), y - (ay + t * dy)));
+  }
+  return best;
+}
+
+/** The state containing the point, else the nearest one within the tolerance, else null. */
+export function stateAt(states: StateShape[], longitude: number, latitude: number): string | null {
+  const containing = states.find((s) => insideShape(s, longitude, latitude));
+  if (containing) return containing.name;
+  let nearest: string | null = null;
+  let nearestDistance = NEAREST_STATE_TOLERANCE;
+  for (const shape of states) {
+    for (const rings of shape.polygons) {
+      const d = distanceToRing(rings[0], longitude, latitude);
+      if (d <= nearestDistance) {
+        nearest = shape.name;
+        nearestDistance = d;
+      }
+    }
+  }
+  return nearest;
+}
+
+export class OfflineGeocoder implements Geocoder {
+  private _states?: Promise<StateShape[]>;
+
+  async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
+    const countryCoder = await import("@rapideditor/country-coder");
+    const country = countryCoder.feature([longitude, latitude], { level: "country" });
+    if (!country) return [];
+    let administrativeArea = "";
+    if (country.properties.iso1A2 === "IN") {
+      this._states ??= import("./geocoder_india_states.json").then(
+        (m) => m.default.states as StateShape[],
+      );
+      administrativeArea = stateAt(await this._states, longitude, latitude) ?? "";
+    }
+    return [{ administrativeArea, countryName: country.properties.nameEn, postalCode: "" }];
+  }
+}
+
+/** For tests: answers from a table keyed by "lat,lon"; unknown positions have no place. */
+export class FakeGeocoder implements Geocoder {
+  readonly places = new Map<string, Placemark[]>();
+  failWith?: Error;
+
+  set(latitude: number, longitude: number, place: Partial<Placemark>): void {
+    this.places.set(`${latitude},${longitude}`, [
+      { administrativeArea: "", countryName: "", postalCode: "", ...place },
+    ]);
+  }
+
+  async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
+    if (this.failWith) throw this.failWith;
+    return this.places.get(`${latitude},${longitude}`) ?? [];
+  }
+}
+
+let current: Geocoder | undefined;
+
+/** The geocoder the app uses; chosen on first use. */
+export function geocoder(): Geocoder {
+  current ??= Capacitor.isNativePlatform() ? new NativeGeocoderService() : new OfflineGeocoder();
+  return current;
+}
+
+/** Replaces the geocoder (tests install a FakeGeocoder). */
+export function setGeocoder(service: Geocoder): void {
+  current = service;
+}
