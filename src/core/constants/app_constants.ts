@@ -1,0 +1,48 @@
+/** Fixed lists of the app. */
+export const AppConstants = {
+  /** States where the app is refused, in lower case as the location gate compares them. */
+  restrictedStates: ["assam", "odisha", "andhra pradesh", "sikkim", "telangana", "nagaland"],
+  /** The choices of the state drop-downs; the restricted states are not among them. */
+  states: [
+    "Andaman and Nicobar Islands",
+    "Arunachal Pradesh",
+    "Bihar",
+    "Chandigarh",
+    "Chhattisgarh",
+    "Dadra And Nagar Haveli",
+    "Delhi",
+    "Goa",
+    "Gujarat",
+    "Haryana",
+    "Himachal Pradesh",
+    "Jammu And Kashmir",
+    "Jharkhand",
+    "Karnataka",
+    "Kerala",
+    "Madhya Pradesh",
+    "Maharashtra",
+    "Manipur",
+    "Meghalaya",
+    "Mizoram",
+    "Pondicherry",
+    "Punjab",
+    "Rajasthan",
+    "Tamil Nadu",
+    "Tripura",
+    "Uttar Pradesh",
+    "Uttarakhand",
+    "West Bengal",
+  ],
+  /** The promote-app form's channel drop-down; the first entry is the prompt. */
+  channelTypes: [
+    "Select Chanel Type",
+    "Facebook",
+    "YouTube",
+    "Twitter",
+    "Instagram",
+    "Telegram",
+    "Other",
+  ],
+  countryList: ["India"],
+  gender: ["Male", "Female"],
+} as const satisfies Record<string, readonly string[]>;
