@@ -16,7 +16,7 @@ export interface PlaceNames {
 const NO_PLACE: PlaceNames = { state: null, country: null, pincode: null };
 
 function isRestricted(state: string): boolean {
-  return AppConstants.restrictedStates.includes(state.toLowerCase());
+  return (AppConstants.restrictedStates as readonly string[]).includes(state.toLowerCase());
 }
 
 /**
