@@ -1,19 +1,26 @@
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./app";
+import { startUp } from "./core/dependency_injection/start_up";
+import { AppRouter } from "./core/route/app_router";
+import { appNavigator } from "./platform/navigator";
+import { watchScreen } from "./platform/screen";
 
-function Placeholder() {
-  return (
-    <main data-screen="placeholder" style={{ fontFamily: "sans-serif", padding: 24 }}>
-      <h1>Kavora</h1>
-    </main>
-  );
-}
-
-const container = document.getElementById("root");
-if (container) {
+async function main(): Promise<void> {
+  await startUp();
+  watchScreen(Capacitor.isNativePlatform());
+  appNavigator.animate = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  AppRouter.install();
+  appNavigator.start(Capacitor.isNativePlatform() ? "/" : window.location.pathname);
+  document.title = "Kavora";
+  const container = document.getElementById("root");
+  if (!container) return;
   createRoot(container).render(
     <StrictMode>
-      <Placeholder />
+      <MyApp />
     </StrictMode>,
   );
 }
+
+void main();

@@ -1,0 +1,18 @@
+import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
+import { MainProvider } from "../feature/main/provider/main_provider";
+import { type ProviderEntry, provider } from "../platform/provider_scope";
+import { LocationPermissionProvider } from "./provider/location_permission_provider";
+
+/**
+ * The app-wide state holders, in their fixed order. Each entry only says how to make its
+ * holder; the holder is made the first time a view asks for its type, and kept.
+ */
+export const AppProviders = {
+  getProviders(): ProviderEntry[] {
+    return [
+      provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
+      provider(MainProvider, () => new MainProvider()),
+      provider(LocationPermissionProvider, () => new LocationPermissionProvider()),
+    ];
+  },
+};

@@ -1,0 +1,364 @@
+import { IntroScreen } from "../../feature/intro/view/intro_screen";
+import { MainScreen } from "../../feature/main/view/main_screen";
+import { appNavigator, type RouteDefinition } from "../../platform/navigator";
+import { OneLinePage } from "./one_line_page";
+
+/**
+ * The app's one flat route table. A route with an argument gets it as `arg`, held in memory
+ * with the page; `needsArg` routes cannot be opened without one. Transition routes use the
+ * shared fade-and-scale, plain ones the platform's default.
+ */
+const routes: RouteDefinition[] = [
+  // Never shown: "/" always sends the app on to "/intro".
+  {
+    path: "/",
+    screen: "IntroScreen",
+    transition: "plain",
+    redirect: () => "/intro",
+    build: () => null,
+  },
+  { path: "/intro", screen: "IntroScreen", transition: "plain", build: () => <IntroScreen /> },
+  {
+    path: "/login",
+    screen: "LoginScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="LoginScreen" />,
+  },
+  {
+    path: "/otp",
+    screen: "OtpVerifyScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="OtpVerifyScreen" />,
+  },
+  {
+    path: "/verifyEmail",
+    screen: "VerifyEmailScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="VerifyEmailScreen" />,
+  },
+  {
+    path: "/editEmail",
+    screen: "EditEmailScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="EditEmailScreen" />,
+  },
+  {
+    path: "/edit_email_otp",
+    screen: "EmailOtpVerifyScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="EmailOtpVerifyScreen" />,
+  },
+  {
+    path: "/teamUpdate",
+    screen: "TeamUpdateScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="TeamUpdateScreen" />,
+  },
+  { path: "/main", screen: "MainScreen", transition: "fadeScale", build: () => <MainScreen /> },
+  {
+    path: "/home",
+    screen: "HomeScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="HomeScreen" />,
+  },
+  {
+    path: "/leaderboard",
+    screen: "LeaderBoardScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="LeaderBoardScreen" />,
+  },
+  {
+    path: "/userStatsPage",
+    screen: "UserStatsScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="UserStatsScreen" />,
+  },
+  {
+    path: "/contestBottomBar",
+    screen: "ContestTabBarScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="ContestTabBarScreen" />,
+  },
+  {
+    path: "/liveMatchDetails",
+    screen: "LiveMatchDetailsScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="LiveMatchDetailsScreen" />,
+  },
+  {
+    path: "/compareTeam",
+    screen: "CompareTeamScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="CompareTeamScreen" />,
+  },
+  {
+    path: "/contest",
+    screen: "ContestScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="ContestScreen" />,
+  },
+  {
+    path: "/myContest",
+    screen: "MyContestScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="MyContestScreen" />,
+  },
+  {
+    path: "/contestFilter",
+    screen: "ContestFilterScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="ContestFilterScreen" />,
+  },
+  {
+    path: "/contestScoreCard",
+    screen: "ContestScoreCardScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="ContestScoreCardScreen" />,
+  },
+  {
+    path: "/promoteApp",
+    screen: "PromoteApp",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="PromoteApp" />,
+  },
+  {
+    path: "/promoteAppDetails",
+    screen: "PromoteAppDetails",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="PromoteAppDetails" />,
+  },
+  {
+    path: "/myTeam",
+    screen: "MyTeamScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="MyTeamScreen" />,
+  },
+  {
+    path: "/teamPreview",
+    screen: "TeamPreviewScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="TeamPreviewScreen" />,
+  },
+  {
+    path: "/createTeam",
+    screen: "CreateTeamScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="CreateTeamScreen" />,
+  },
+  {
+    path: "/editCreateTeam",
+    screen: "EditCreateTeamScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="EditCreateTeamScreen" />,
+  },
+  {
+    path: "/chooseCVc",
+    screen: "ChooseCaptainViceCaptainScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="ChooseCaptainViceCaptainScreen" />,
+  },
+  {
+    path: "/contactUs",
+    screen: "ContactUsScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="ContactUsScreen" />,
+  },
+  {
+    path: "/referAndEarn",
+    screen: "ReferAndEarnScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="ReferAndEarnScreen" />,
+  },
+  {
+    path: "/createContest",
+    screen: "CreatePrivateContestScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="CreatePrivateContestScreen" />,
+  },
+  {
+    path: "/winningBreakupPrivateContest",
+    screen: "WinningBreakupPrivateContest",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="WinningBreakupPrivateContest" />,
+  },
+  {
+    path: "/playerInfo",
+    screen: "PlayerInfoScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="PlayerInfoScreen" />,
+  },
+  {
+    path: "/myAccount",
+    screen: "MyAccountScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="MyAccountScreen" />,
+  },
+  {
+    path: "/myBalance",
+    screen: "MyBalanceScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="MyBalanceScreen" />,
+  },
+  {
+    path: "/tdsDashboard",
+    screen: "TDSDashboardScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="TDSDashboardScreen" />,
+  },
+  {
+    path: "/tdsHistory",
+    screen: "TdsHistoryScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="TdsHistoryScreen" />,
+  },
+  {
+    path: "/verifiedAccount",
+    screen: "VerifiedScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="VerifiedScreen" />,
+  },
+  {
+    path: "/addressVerification",
+    screen: "AadhaarVerificationScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="AadhaarVerificationScreen" />,
+  },
+  {
+    path: "/panVerification",
+    screen: "PanVerificationScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="PanVerificationScreen" />,
+  },
+  {
+    path: "/bankVerification",
+    screen: "BankVerificationScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="BankVerificationScreen" />,
+  },
+  {
+    path: "/updateProfile",
+    screen: "UpdateProfileScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="UpdateProfileScreen" />,
+  },
+  {
+    path: "/addCash",
+    screen: "AddCashScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="AddCashScreen" />,
+  },
+  {
+    path: "/paymentOptions",
+    screen: "PaymentOptionsScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="PaymentOptionsScreen" />,
+  },
+  {
+    path: "/netBanking",
+    screen: "NetBankingScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="NetBankingScreen" />,
+  },
+  {
+    path: "/AddWithdrawSuccess",
+    screen: "AddWithdrawSuccessScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="AddWithdrawSuccessScreen" />,
+  },
+  {
+    path: "/recentTransaction",
+    screen: "RecentTransactionScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="RecentTransactionScreen" />,
+  },
+  {
+    path: "/refer",
+    screen: "ReferScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="ReferScreen" />,
+  },
+  {
+    path: "/withdraw",
+    screen: "WithdrawScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="WithdrawScreen" />,
+  },
+  {
+    path: "/playerPoint",
+    screen: "PlayerPointsScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="PlayerPointsScreen" />,
+  },
+  {
+    path: "/pointsBreakup",
+    screen: "PointsBreakup",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <OneLinePage name="PointsBreakup" />,
+  },
+  {
+    path: "/notifications",
+    screen: "NotificationScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="NotificationScreen" />,
+  },
+  {
+    path: "/filterContest",
+    screen: "AllFilterContestScreen",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="AllFilterContestScreen" />,
+  },
+  {
+    path: "/affiliateDashboard",
+    screen: "AffiliateDashboard",
+    transition: "fadeScale",
+    build: () => <OneLinePage name="AffiliateDashboard" />,
+  },
+  {
+    path: "/webView",
+    screen: "WebViewScreen",
+    transition: "plain",
+    needsArg: true,
+    build: () => <OneLinePage name="WebViewScreen" />,
+  },
+  {
+    path: "/addCashWebView",
+    screen: "AddCashWebViewScreen",
+    transition: "plain",
+    needsArg: true,
+    build: () => <OneLinePage name="AddCashWebViewScreen" />,
+  },
+];
+
+export const AppRouter = {
+  routes,
+
+  /** Hands the table to the app's navigator; the root view does it once. */
+  install(): void {
+    appNavigator.setRoutes(AppRouter.routes);
+  },
+};

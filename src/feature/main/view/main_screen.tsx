@@ -1,0 +1,42 @@
+import { useEffect } from "react";
+import { NavigationService } from "../../../core/navigation_service";
+import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import { logger } from "../../../platform/logger";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import { MainProvider } from "../provider/main_provider";
+import { CustomBottomNavBar } from "../widget/custom_bottom_nav_bar";
+import styles from "./main_screen.module.css";
+import { mainTabs } from "./main_tabs";
+
+/** The signed-in shell: the selected tab's page above the bottom bar and its centre button. */
+export function MainScreen() {
+  const main = useWatch(MainProvider);
+  const tab = mainTabs[main.index];
+  const location = useRead(LocationPermissionProvider);
+
+  useEffect(() => {
+    // Fills the position the HTTP client sends; nothing waits for it.
+    location
+      .getLocation()
+      .catch((error) => logger.debug("Main screen: no position", String(error)));
+  }, [location]);
+
+  return (
+    <div className={styles.screen}>
+      <main className={styles.body} key={main.index}>
+        {tab?.page()}
+      </main>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.centre}
+          aria-label="Leaderboard"
+          onClick={() => void NavigationService.navigator.push("/leaderboard")}
+        >
+          <img src="/assets/images/svg/primary.svg" alt="" />
+        </button>
+        <CustomBottomNavBar index={main.index} onTap={(slot) => main.changeIndex(slot)} />
+      </div>
+    </div>
+  );
+}
