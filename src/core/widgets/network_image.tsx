@@ -1,0 +1,72 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { assetUrl } from "./asset";
+import styles from "./network_image.module.css";
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/** An empty address counts as a broken picture. */
+function isUsable(url: string): boolean {
+  return url.trim() !== "";
+}
+
+export interface NetworkImageProps {
+  url: string;
+  /** Asset name of the picture shown while loading and when the image fails. */
+  placeholder: string;
+  width: string;
+  height: string;
+  /** How the picture fills the circle, e.g. "center bottom". */
+  position?: CSSProperties["objectPosition"];
+  /** Draw the placeholder stretched (not cropped) after a failure. */
+  stretchOnFailure?: boolean;
+}
+
+/**
+ * A circular picture from the network: loaded lazily and kept by the browser's HTTP cache (the
+ * Android web view keeps it on disk); while it loads and when it fails, the placeholder shows.
+ */
+export function NetworkImage({
+  url,
+  placeholder,
+  width,
+  height,
+  position = "center",
+  stretchOnFailure = false,
+}: NetworkImageProps) {
+  const usable = isUsable(url);
+  const [state, setState] = useState<LoadState>(usable ? "loading" : "failed");
+  useEffect(() => {
+    setState(usable ? "loading" : "failed");
+  }, [usable]);
+
+  return (
+    <span className={styles.frame} style={{ width, height }}>
+      {state !== "loaded" && (
+        <img
+          className={
+            state === "failed" && stretchOnFailure
+              ? `${styles.placeholder} ${styles.stretch}`
+              : styles.placeholder
+          }
+          src={assetUrl(placeholder)}
+          alt=""
+          data-placeholder={state}
+        />
+      )}
+      {usable && state !== "failed" && (
+        <img
+          key={url}
+          className={state === "loaded" ? styles.image : `${styles.image} ${styles.loading}`}
+          style={{ objectFit: "cover", objectPosition: position }}
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onLoad={() => setState("loaded")}
+          onError={() => setState("failed")}
+        />
+      )}
+    </span>
+  );
+}
