@@ -1,0 +1,203 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing.ts";
+import { setLogSink } from "../../../platform/logger.ts";
+import { appNavigator } from "../../../platform/navigator.ts";
+import { setLastPosition } from "../../last_position.ts";
+import { AppPreference } from "../../local_data_manager/app_preference.ts";
+import { apiUrl } from "./api_config.ts";
+import { DioClient } from "./dio_client.ts";
+
+const seen: Headers[] = [];
+const echo = ({ request }: { request: Request }) => {
+  seen.push(request.headers);
+  return HttpResponse.json({ status: 1 });
+};
+const withStatus = (status: number) => () =>
+  status === 302
+    ? new HttpResponse(null, { status, headers: { Location: "/login" } })
+    : HttpResponse.json({ status: 0, message: `reply ${status}` }, { status });
+
+const server = setupServer(
+  http.post(apiUrl("/api/auth/echo"), echo),
+  http.get("https://files.example.com/SamplePDF.pdf", echo),
+  http.get("https://files.example.com/expired", withStatus(401)),
+  http.post(apiUrl("/api/auth/status/:code"), ({ params }) => withStatus(Number(params.code))()),
+);
+
+let stores: FakeStores;
+let client: DioClient;
+const prefs = () => AppPreference.instance;
+const dialogs = () => appNavigator.entries.filter((e) => e.kind === "dialog");
+
+beforeAll(() => {
+  setLogSink(undefined);
+  server.listen({ onUnhandledRequest: "error" });
+});
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+
+beforeEach(async () => {
+  seen.length = 0;
+  stores = installFakeStores();
+  AppPreference.resetForTests();
+  await prefs().init();
+  setLastPosition(0, 0);
+  appNavigator.go("/main");
+  client = new DioClient();
+});
+
+/** Lets the logout started by the error hook run its steps. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function signIn() {
+  await prefs().saveJwtToken("token-abc");
+  await prefs().saveUserId("12");
+  await prefs().saveUserSession();
+}
+
+describe("DioClient request headers", () => {
+  it.each([
+    ["signed out, no position yet", false, [0, 0], { auth: "", lat: "0.0", lng: "0.0" }],
+    [
+      "signed in, whole-degree position",
+      true,
+      [28, 77],
+      { auth: "token-abc", lat: "28.0", lng: "77.0" },
+    ],
+    [
+      "signed in, fractional position",
+      true,
+      [12.9716, 77.5946],
+      { auth: "token-abc", lat: "12.9716", lng: "77.5946" },
+    ],
+  ] as const)("%s", async (_, signedIn, [lat, lng], expected) => {
+    if (signedIn) await signIn();
+    setLastPosition(lat, lng);
+    await client.dio.post(
+      apiUrl("/api/auth/echo"),
+      { user_id: "12" },
+      {
+        headers: { Authorization: "set-by-caller", latitude: "1" },
+      },
+    );
+    const headers = seen[0];
+    expect(headers.has("authorization")).toBe(true);
+    expect({
+      auth: headers.get("authorization"),
+      lat: headers.get("latitude"),
+      lng: headers.get("longitude"),
+    }).toEqual(expected);
+    expect(headers.get("content-type")).toBe("application/json");
+  });
+
+  it("sends neither token nor position to another host", async () => {
+    await signIn();
+    setLastPosition(28.6, 77.2);
+    await client.dio.get("https://files.example.com/SamplePDF.pdf", {
+      headers: { Authorization: "set-by-caller" },
+    });
+    const headers = seen[0];
+    expect(["authorization", "latitude", "longitude"].filter((h) => headers.has(h))).toEqual([]);
+  });
+
+  it("reads a new token for the next request without any reset", async () => {
+    await client.dio.post(apiUrl("/api/auth/echo"), {});
+    await signIn();
+    await client.dio.post(apiUrl("/api/auth/echo"), {});
+    expect(seen.map((h) => h.get("authorization"))).toEqual(["", "token-abc"]);
+  });
+});
+
+describe("DioClient session expiry", () => {
+  it.each([401, 302])(
+    "a %i reply wipes the keys and shows one blocking dialog for many replies",
+    async (status) => {
+      await signIn();
+      const calls = [1, 2, 3].map(() =>
+        client.dio.post(apiUrl(`/api/auth/status/${status}`), {}).catch((e) => e.response?.status),
+      );
+      // The caller still receives the failure.
+      expect(await Promise.all(calls)).toEqual([status, status, status]);
+      await settle();
+      expect(dialogs()).toHaveLength(1);
+      expect(await prefs().getUserSession()).toBe(false);
+      expect(stores.secure.values.size).toBe(0);
+
+      appNavigator.back();
+      appNavigator.tapBarrier(dialogs()[0]);
+      expect(dialogs()).toHaveLength(1);
+
+      render(dialogs()[0].content as ReactElement);
+      expect(screen.getByRole("heading", { name: "Session Expired" })).toBeInTheDocument();
+      expect(
+        screen.getByText("You have been logged out due to session expiration."),
+      ).toBeInTheDocument();
+      expect(screen.getByText("Please log in again to continue.")).toBeInTheDocument();
+      // A write that lands while the dialog is open is wiped again by "Login".
+      await prefs().saveUserId("12");
+      await userEvent.click(screen.getByRole("button", { name: "Login" }));
+      await settle();
+      expect(appNavigator.entries.map((e) => [e.kind, e.path])).toEqual([["page", "/login"]]);
+      expect(await prefs().getUserId()).toBe("");
+    },
+  );
+
+  it("a later expiry after the dialog closed shows the dialog again", async () => {
+    await client.dio.post(apiUrl("/api/auth/status/401"), {}).catch(() => undefined);
+    await settle();
+    render(dialogs()[0].content as ReactElement);
+    await userEvent.click(screen.getByRole("button", { name: "Login" }));
+    await settle();
+    await client.dio.post(apiUrl("/api/auth/status/401"), {}).catch(() => undefined);
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a 403 reply", () => client.dio.post(apiUrl("/api/auth/status/403"), {})],
+    ["a 500 reply", () => client.dio.post(apiUrl("/api/auth/status/500"), {})],
+    ["a 401 from another host", () => client.dio.get("https://files.example.com/expired")],
+  ])("%s does not log the user out", async (_, call) => {
+    await signIn();
+    await expect(call()).rejects.toMatchObject({ isAxiosError: true });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(await prefs().getJwtToken()).toBe("token-abc");
+    expect(await prefs().getUserSession()).toBe(true);
+  });
+});
+
+describe("DioClient debug log", () => {
+  afterEach(() => setLogSink(undefined));
+
+  it("shows addresses and bodies but no headers, tokens, codes or identity numbers", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await signIn();
+    await client.dio.post(apiUrl("/api/auth/echo"), {
+      mobile: "9876543210",
+      otp: "482913",
+      pan_number: "ABCDE1234F",
+      aadhaar_no: "123412341234",
+      account_number: "001122334455",
+    });
+    const log = lines.join("\n");
+    expect(log).toContain("/api/auth/echo");
+    expect(log).toContain("9876543210");
+    for (const secret of [
+      "token-abc",
+      "482913",
+      "ABCDE1234F",
+      "123412341234",
+      "001122334455",
+      "latitude",
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,126 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { createElement } from "react";
+import { logger } from "../../../platform/logger.ts";
+import { lastLatitude, lastLongitude } from "../../last_position.ts";
+import { AppPreference } from "../../local_data_manager/app_preference.ts";
+import { NavigationService } from "../../navigation_service.ts";
+import { isApiAddress } from "./api_config.ts";
+import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
+
+/** Headers that only the API server may see. */
+const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
+
+/** A position as decimal text; a whole number keeps its ".0". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * fetch that leaves redirects to the caller. A browser hides a redirect it was told not to
+ * follow behind an opaque reply with status 0; that is the server's 302, so it is reported so.
+ */
+async function fetchKeepingRedirects(
+  input: RequestInfo | URL,
+  init?: RequestInit,
+): Promise<Response> {
+  const response = await globalThis.fetch(input, init);
+  return response.type === "opaqueredirect"
+    ? new Response(null, { status: 302, statusText: "Found" })
+    : response;
+}
+
+function addressOf(config: InternalAxiosRequestConfig): string {
+  return axios.getUri(config);
+}
+
+/** The one shared HTTP client and its hooks. */
+export class DioClient {
+  readonly dio: AxiosInstance;
+  private _sessionDialogOpen = false;
+
+  constructor() {
+    this.dio = axios.create({
+      headers: { "Content-Type": "application/json" },
+      adapter: "fetch",
+      env: { fetch: fetchKeepingRedirects },
+      responseType: "json",
+    });
+    // "Content-Type" is the only default header.
+    delete this.dio.defaults.headers.common.Accept;
+    this.dio.interceptors.request.use((config) => this._onRequest(config));
+    this.dio.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error) => this._onError(error),
+    );
+  }
+
+  private async _onRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const address = addressOf(config);
+    if (isApiAddress(address)) {
+      config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
+      config.headers.set("latitude", decimalText(lastLatitude));
+      config.headers.set("longitude", decimalText(lastLongitude));
+      // A 302 from the API server means the session is gone; it must reach the error hook.
+      config.maxRedirects = 0;
+    } else {
+      // Another host (a contest document, the update download) gets neither token nor position.
+      for (const name of SESSION_HEADERS) config.headers.delete(name);
+    }
+    logger.debug("Request:", address);
+    logger.debug("Request body:", config.data ?? "");
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    logger.debug("Response:", addressOf(response.config));
+    logger.debug("Response body:", response.data ?? "");
+    return response;
+  }
+
+  private _onError(error: unknown): Promise<never> {
+    if (axios.isAxiosError(error)) {
+      logger.debug("Error body:", error.response?.data ?? "");
+      const status = error.response?.status;
+      if ((status === 302 || status === 401) && this._fromApiServer(error)) {
+        void this._handleLogout();
+      }
+    }
+    return Promise.reject(error);
+  }
+
+  private _fromApiServer(error: AxiosError): boolean {
+    return error.config ? isApiAddress(addressOf(error.config)) : false;
+  }
+
+  /** Signs the user out: wipes the stored keys and shows one "Session Expired" dialog. */
+  private async _handleLogout(): Promise<void> {
+    const navigator = NavigationService.navigator;
+    // Claimed before the first wait, so that replies arriving together open a single dialog.
+    const showsDialog = !this._sessionDialogOpen;
+    this._sessionDialogOpen = true;
+    try {
+      await AppPreference.instance.clearUserData();
+      if (!showsDialog || navigator.entries.length === 0) return;
+      await navigator.showDialog<void>(
+        (close) =>
+          createElement(SessionExpiredDialog, {
+            onLogin: async () => {
+              await AppPreference.instance.clearUserData();
+              close();
+              navigator.go("/login");
+            },
+          }),
+        { barrierDismissible: false, backDismissible: false },
+      );
+    } finally {
+      if (showsDialog) this._sessionDialogOpen = false;
+    }
+  }
+}

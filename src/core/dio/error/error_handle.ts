@@ -1,0 +1,91 @@
+import { AxiosError } from "axios";
+
+/** The kinds of HTTP failure that get a text of their own. */
+export type FailureKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancel"
+  | "connectionError"
+  | "unknown"
+  | "other";
+
+export const failureTexts: Record<Exclude<FailureKind, "badResponse">, string> = {
+  connectionTimeout: "Connection timeout occurred. Please check your internet connection.",
+  sendTimeout: "Send timeout occurred. The request took too long.",
+  receiveTimeout: "Receive timeout occurred. The server took too long to respond.",
+  badCertificate: "Bad certificate error. The server's certificate is invalid.",
+  cancel: "Request to the server was cancelled.",
+  connectionError: "Connection error. Please check your internet connection.",
+  unknown: "Unexpected error occurred. Please try again.",
+  other: "An unknown error occurred.",
+};
+
+const statusTexts: Record<number, string> = {
+  302: "Session Expired",
+  401: "Unauthorized: Access is denied due to invalid credentials.",
+  403: "Forbidden: You do not have permission to access this resource.",
+  404: "Not Found: The requested resource could not be found.",
+  409: "Conflict: The request could not be completed due to a conflict.",
+  500: "Internet Intruded",
+};
+
+const CERTIFICATE_CODES = new Set([
+  "CERT_HAS_EXPIRED",
+  "CERT_NOT_YET_VALID",
+  "DEPTH_ZERO_SELF_SIGNED_CERT",
+  "SELF_SIGNED_CERT_IN_CHAIN",
+  "UNABLE_TO_VERIFY_LEAF_SIGNATURE",
+  "UNABLE_TO_GET_ISSUER_CERT_LOCALLY",
+  "ERR_TLS_CERT_ALTNAME_INVALID",
+]);
+
+/** Axios codes for a request that was wrong before it left (options, address, platform). */
+const SETUP_CODES = new Set<string>([
+  AxiosError.ERR_BAD_OPTION,
+  AxiosError.ERR_BAD_OPTION_VALUE,
+  AxiosError.ERR_DEPRECATED,
+  AxiosError.ERR_NOT_SUPPORT,
+  AxiosError.ERR_INVALID_URL,
+]);
+
+/** Which kind of failure an axios error is. */
+export function failureKind(error: AxiosError): FailureKind {
+  if (error.response) return "badResponse";
+  const code = error.code ?? "";
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+    return "connectionTimeout";
+  }
+  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (CERTIFICATE_CODES.has(code)) return "badCertificate";
+  if (code === AxiosError.ERR_NETWORK || code === "ECONNREFUSED" || code === "ECONNRESET") {
+    return "connectionError";
+  }
+  if (SETUP_CODES.has(code)) return "other";
+  return "unknown";
+}
+
+/** The text of a reply outside 2xx that carries no message of its own. */
+export function statusText(status: number | undefined): string {
+  if (!status) return failureTexts.other;
+  return statusTexts[status] ?? `Unexpected error: ${status}`;
+}
+
+function serverMessage(data: unknown): string | undefined {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return undefined;
+  const message = (data as Record<string, unknown>).message;
+  if (message === null || message === undefined) return undefined;
+  return typeof message === "object" ? JSON.stringify(message) : String(message);
+}
+
+export const ErrorHandle = {
+  /** The text to show for a failed call: the server's "message", else one for its kind. */
+  handleDioError(error: AxiosError): string {
+    const message = serverMessage(error.response?.data);
+    if (message !== undefined) return message;
+    const kind = failureKind(error);
+    return kind === "badResponse" ? statusText(error.response?.status) : failureTexts[kind];
+  },
+};

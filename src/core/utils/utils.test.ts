@@ -1,0 +1,59 @@
+import { AxiosError } from "axios";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppToast } from "../app_toast.tsx";
+import { cssColor, formatName, fromHex, handleError } from "./utils.ts";
+
+afterEach(() => AppToast.dismissForTests());
+
+describe("handleError", () => {
+  it.each([
+    [
+      "an HTTP failure through its text",
+      new AxiosError("x", "ERR_NETWORK"),
+      "Connection error. Please check your internet connection.",
+    ],
+    [
+      "any other error by its text form",
+      new TypeError("bad key"),
+      "An unexpected error occurred: TypeError: bad key",
+    ],
+    ["a thrown text", "boom", "An unexpected error occurred: boom"],
+  ])("shows %s as an error toast", (_, error, text) => {
+    handleError(error);
+    expect(AppToast.current).toMatchObject({ kind: "error", text });
+  });
+});
+
+describe("fromHex", () => {
+  it.each([
+    ["#1A2B3C", 0xff1a2b3c],
+    ["1a2b3c", 0xff1a2b3c],
+    ["80FF0000", 0x80ff0000],
+    ["##80FF0000", 0x80ff0000],
+    ["#FFF", 0xff000000],
+    ["GGGGGG", 0xff000000],
+    ["", 0xff000000],
+    [null, 0xff000000],
+  ])("%j gives %i", (text, value) => {
+    expect(fromHex(text)).toBe(value);
+  });
+
+  it("gives CSS text with the opacity byte as alpha", () => {
+    expect(cssColor(0x80ff0000)).toBe("rgba(255, 0, 0, 0.502)");
+    expect(cssColor(0xff1a2b3c)).toBe("rgba(26, 43, 60, 1)");
+  });
+});
+
+describe("formatName", () => {
+  it.each([
+    ["Dhoni", "Dhoni"],
+    ["  Dhoni ", "  Dhoni "],
+    ["anil varma", "A Varma"],
+    ["anil kumar varma", "A Kumar"],
+    ["kd sen", "Kd sen"],
+    ["  ab de xyz", "Ab de"],
+    ["virat   kohli", "V Kohli"],
+  ])("%j gives %j", (name, short) => {
+    expect(formatName(name)).toBe(short);
+  });
+});

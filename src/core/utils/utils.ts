@@ -1,0 +1,42 @@
+import axios from "axios";
+import { AppToast } from "../app_toast.tsx";
+import { ErrorHandle } from "../dio/error/error_handle.ts";
+
+/** Shows any caught failure as an error toast. */
+export function handleError(error: unknown): void {
+  const text = axios.isAxiosError(error)
+    ? ErrorHandle.handleDioError(error)
+    : `An unexpected error occurred: ${String(error)}`;
+  AppToast.showErrorToast(text);
+}
+
+const OPAQUE_BLACK = 0xff000000;
+
+/** A colour from hex text ("#RRGGBB" or "AARRGGBB") as its 32-bit ARGB value; black otherwise. */
+export function fromHex(text: string | null | undefined): number {
+  if (!text) return OPAQUE_BLACK;
+  const digits = text.replaceAll("#", "");
+  const full = digits.length === 6 ? `FF${digits}` : digits;
+  if (full.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(full)) return OPAQUE_BLACK;
+  return Number.parseInt(full, 16);
+}
+
+/** An ARGB value as CSS text. */
+export function cssColor(argb: number): string {
+  const alpha = Math.round((((argb >>> 24) & 0xff) / 255) * 1000) / 1000;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+function capitalise(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1);
+}
+
+/** The short form of a player's name: "anil varma" → "A Varma", "kd sen" → "Kd sen". */
+export function formatName(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length < 2) return name;
+  const [first, second] = words;
+  return first.length === 2
+    ? `${capitalise(first)} ${second}`
+    : `${first.charAt(0).toUpperCase()} ${capitalise(second)}`;
+}
