@@ -1,0 +1,38 @@
+import type { WebViewRequestModel } from "../../../core/model/web_view_request_model.ts";
+import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action.tsx";
+import { useRouteArg } from "../../../platform/navigator.ts";
+import { type WebViewCallbacks, WebViewProvider } from "../provider/web_view_provider.ts";
+import { WebViewBody } from "./web_view_body.tsx";
+import styles from "./web_view_screen.module.css";
+
+function TitledWebView({ callbacks }: { callbacks?: WebViewCallbacks }) {
+  const request = useRouteArg<WebViewRequestModel>();
+  return (
+    <div className={styles.page}>
+      <CustomAppBarWithAction title={request.title} />
+      <main className={styles.body}>
+        <WebViewBody
+          holder={WebViewProvider}
+          url={request.url}
+          title={request.title}
+          callbacks={callbacks}
+        />
+      </main>
+    </div>
+  );
+}
+
+/** A server page under the app bar with its title and back arrow. */
+export function WebViewScreen() {
+  return <TitledWebView />;
+}
+
+/**
+ * The payment page. It hands over its callbacks, but nothing reports a payment's outcome to the
+ * web view, so they are never called and the page behaves as WebViewScreen.
+ */
+const paymentCallbacks: WebViewCallbacks = {};
+
+export function AddCashWebViewScreen() {
+  return <TitledWebView callbacks={paymentCallbacks} />;
+}
