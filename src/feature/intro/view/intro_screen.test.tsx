@@ -1,0 +1,56 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
+import { appNavigator } from "../../../platform/navigator";
+import { IntroScreen, introDelayMs } from "./intro_screen";
+
+let stores: FakeStores;
+let go: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  stores = installFakeStores();
+  AppPreference.resetForTests();
+  await AppPreference.instance.init();
+  go = vi.spyOn(appNavigator, "go").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Lets the first frame pass and the stored flag be read. */
+async function firstFrame() {
+  await act(() => vi.advanceTimersByTimeAsync(20));
+}
+
+describe("IntroScreen", () => {
+  it.each([
+    ["the session flag stored", "true", "/main"],
+    ["nothing stored", undefined, "/login"],
+  ])("with %s it goes to %s after one second", async (_, flag, expected) => {
+    if (flag) stores.plain.values.set("userSession", flag);
+    render(<IntroScreen />);
+    await firstFrame();
+    await act(() => vi.advanceTimersByTimeAsync(introDelayMs - 100));
+    expect(go).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(go).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it.each([
+    ["before the flag is read", 0],
+    ["while the second runs", 500],
+  ])("goes nowhere once removed %s", async (_, after) => {
+    const { unmount } = render(<IntroScreen />);
+    if (after) {
+      await firstFrame();
+      await act(() => vi.advanceTimersByTimeAsync(after));
+    }
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(introDelayMs * 2));
+    expect(go).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,54 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import { appNavigator } from "../../../platform/navigator";
+import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { MainProvider } from "../provider/main_provider";
+import { MainScreen } from "./main_screen";
+
+afterEach(() => vi.restoreAllMocks());
+
+function renderMain(main = new MainProvider()) {
+  const location = new LocationPermissionProvider();
+  const getLocation = vi.spyOn(location, "getLocation").mockResolvedValue();
+  render(
+    <ProviderScope
+      providers={[
+        provider(MainProvider, () => main),
+        provider(LocationPermissionProvider, () => location),
+      ]}
+    >
+      <MainScreen />
+    </ProviderScope>,
+  );
+  return { main, getLocation };
+}
+
+const selected = () => screen.getByRole("button", { current: "page" });
+
+describe("MainScreen", () => {
+  it("starts on Home, switches tabs from the bar, and asks for the position once", async () => {
+    const user = userEvent.setup();
+    const { main, getLocation } = renderMain();
+    expect(selected()).toHaveTextContent("Home");
+    expect(screen.getByText("HomeScreen")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Accounts" }));
+    expect(main.index).toBe(3);
+    expect(selected()).toHaveTextContent("Accounts");
+    expect(screen.getByText("MyAccountScreen")).toBeInTheDocument();
+    expect(screen.queryByText("HomeScreen")).toBeNull();
+    expect(getLocation).toHaveBeenCalledOnce();
+  });
+
+  it("shows the tab the holder keeps, and the centre button opens the leaderboards", async () => {
+    const user = userEvent.setup();
+    const push = vi.spyOn(appNavigator, "push").mockResolvedValue(undefined);
+    const main = new MainProvider();
+    main.changeIndex(4);
+    renderMain(main);
+    expect(selected()).toHaveTextContent("More");
+    await user.click(screen.getByRole("button", { name: "Leaderboard" }));
+    expect(push).toHaveBeenCalledExactlyOnceWith("/leaderboard");
+  });
+});

@@ -1,0 +1,183 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type RouteDefinition, StackNavigator, useBackHandler, useRouteArg } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+function ShowArg() {
+  return <p>arg {String(useRouteArg<string>())}</p>;
+}
+
+let refuseBack = true;
+function Guarded() {
+  useBackHandler(() => refuseBack);
+  return <p>guarded</p>;
+}
+
+const routes: RouteDefinition[] = [
+  { path: "/", screen: "Root", transition: "plain", redirect: () => "/a", build: () => null },
+  { path: "/a", screen: "AScreen", transition: "plain", build: () => <Counter /> },
+  { path: "/b", screen: "BScreen", transition: "fadeScale", build: () => <ShowArg /> },
+  {
+    path: "/needs",
+    screen: "NeedsScreen",
+    transition: "fadeScale",
+    needsArg: true,
+    build: () => <ShowArg />,
+  },
+  { path: "/guarded", screen: "GuardedScreen", transition: "fadeScale", build: () => <Guarded /> },
+];
+
+let nav: StackNavigator;
+beforeEach(() => {
+  nav = new StackNavigator();
+  nav.animate = false;
+  nav.setRoutes(routes);
+  nav.start("/");
+  refuseBack = true;
+});
+
+const paths = () => nav.entries.map((e) => `${e.kind}:${e.path}`);
+
+describe("StackNavigator", () => {
+  it("starts through the redirect of / and resolves push with the value given to pop", async () => {
+    expect(paths()).toEqual(["page:/a"]);
+    const result = nav.push<string>("/b", "x");
+    expect(nav.currentPath()).toBe("/b");
+    nav.pop("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(paths()).toEqual(["page:/a"]);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it("go replaces the whole stack, sheets and dialogs included, and ends their waits", async () => {
+    const page = nav.push("/b", "x");
+    const sheet = nav.showModalBottomSheet(() => <p>sheet</p>);
+    const dialog = nav.showDialog(() => <p>dialog</p>);
+    nav.go("/b", "y");
+    expect(paths()).toEqual(["page:/b"]);
+    expect(nav.entries[0].arg).toBe("y");
+    await expect(Promise.all([page, sheet, dialog])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("replace swaps the top page and hands its caller the result of the new one", async () => {
+    const result = nav.push("/b", "x");
+    nav.replace("/guarded");
+    expect(paths()).toEqual(["page:/a", "page:/guarded"]);
+    nav.pop(7);
+    await expect(result).resolves.toBe(7);
+  });
+
+  it.each([
+    ["an unknown path, on the empty page", "/nowhere?q=1", "/nowhere", undefined],
+    ["an argument route, again from /", "/needs", "/a", "AScreen"],
+    ["an empty path, as /", "", "/a", "AScreen"],
+  ])("a start at %s", (_, location, path, screen) => {
+    const fresh = new StackNavigator();
+    fresh.setRoutes(routes);
+    fresh.start(location);
+    expect(fresh.currentPath()).toBe(path);
+    expect(fresh.entries[0].route?.screen).toBe(screen);
+  });
+
+  it("refuses to open an argument route without its argument", () => {
+    expect(() => nav.push("/needs")).toThrow("/needs needs an argument");
+    expect(paths()).toEqual(["page:/a"]);
+  });
+
+  it("back closes the top overlay unless it refuses, then pops, and reports when nothing is left", async () => {
+    nav.push("/b", "x");
+    const locked = nav.showDialog(() => <p>locked</p>, { backDismissible: false });
+    expect(nav.back()).toBe(true);
+    expect(paths()).toEqual(["page:/a", "page:/b", "dialog:/b"]);
+    nav.pop("ok");
+    await expect(locked).resolves.toBe("ok");
+    nav.showModalBottomSheet(() => <p>sheet</p>);
+    expect(nav.back()).toBe(true);
+    expect(paths()).toEqual(["page:/a", "page:/b"]);
+    expect(nav.back()).toBe(true);
+    expect(nav.back()).toBe(false);
+    expect(paths()).toEqual(["page:/a"]);
+  });
+
+  it.each([
+    [true, ["page:/a"]],
+    [false, ["page:/a", "dialog:/a"]],
+  ])("a barrier tap with barrierDismissible %s leaves %j", (dismissible, expected) => {
+    nav.showDialog(() => <p>d</p>, { barrierDismissible: dismissible });
+    nav.tapBarrier(nav.entries[1]);
+    expect(paths()).toEqual(expected);
+  });
+
+  it("keeps a removed entry drawn until it has played its way out", () => {
+    nav.animate = true;
+    nav.push("/b", "x");
+    nav.showDialog(() => <p>d</p>);
+    nav.go("/guarded");
+    expect(nav.leaving.map((l) => `${l.mode}:${l.entry.kind}`)).toEqual([
+      "under:page",
+      "exit:dialog",
+    ]);
+    for (const l of [...nav.leaving]) nav.finishLeaving(l.entry);
+    nav.push("/b", "y");
+    nav.pop();
+    expect(nav.leaving.map((l) => `${l.mode}:${l.entry.path}`)).toEqual(["exit:/b"]);
+  });
+});
+
+describe("NavigatorView", () => {
+  it("keeps a covered page mounted with its state, and shows the empty page for an unknown path", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorView navigator={nav} />);
+    await user.click(screen.getByRole("button", { name: "count 0" }));
+    act(() => void nav.push("/b", "hello"));
+    expect(screen.getByText("arg hello")).toBeInTheDocument();
+    expect(document.querySelector('[data-screen="AScreen"]')?.closest("[inert]")).not.toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByRole("button", { name: "count 1" })).toBeInTheDocument();
+    act(() => void nav.push("/nowhere"));
+    const empty = document.querySelector('[data-screen="EmptyPage"]');
+    expect(empty).toBeEmptyDOMElement();
+  });
+
+  it("lets the top page decide the back action", () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push("/guarded"));
+    act(() => void nav.back());
+    expect(nav.currentPath()).toBe("/guarded");
+    refuseBack = false;
+    act(() => void nav.back());
+    expect(nav.currentPath()).toBe("/a");
+  });
+
+  it("draws a dialog over the page and closes it with the value its content passes", async () => {
+    const user = userEvent.setup();
+    render(<NavigatorView navigator={nav} />);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.showDialog<string>((close) => (
+        <button type="button" onClick={() => close("yes")}>
+          confirm
+        </button>
+      ));
+    });
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "confirm" }));
+    await expect(result).resolves.toBe("yes");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
