@@ -1,0 +1,38 @@
+import { createContext, useContext, useSyncExternalStore } from "react";
+
+/**
+ * Where the match cards read a match's countdown text. The home state holder implements it
+ * over its countdown table; a card subscribes to its own match's entry only, so a tick
+ * re-renders that card's countdown text and nothing else.
+ */
+export interface CountdownSource {
+  /** Calls `fn` whenever the entry of `matchId` may have changed; returns the unsubscribe. */
+  subscribe(matchId: number, fn: () => void): () => void;
+  /** The countdown text of the match, or undefined while the table holds no entry for it. */
+  text(matchId: number): string | undefined;
+}
+
+const noCountdowns: CountdownSource = {
+  subscribe: () => () => {},
+  text: () => undefined,
+};
+
+export const CountdownSourceContext = createContext<CountdownSource>(noCountdowns);
+
+/** The countdown text shown for a match without an entry in the table. */
+export const missingCountdown = "00.00";
+
+/** The match's countdown text ("00.00" without an entry); re-renders only when it changes. */
+export function useCountdownText(matchId: number | null | undefined): string {
+  const source = useContext(CountdownSourceContext);
+  const text = useSyncExternalStore(
+    (fn) => (matchId == null ? () => {} : source.subscribe(matchId, fn)),
+    () => (matchId == null ? undefined : source.text(matchId)),
+  );
+  return text ?? missingCountdown;
+}
+
+/** Just the countdown text, as its own view, so that a tick renders this and nothing above it. */
+export function CountdownText({ matchId }: { matchId: number | null | undefined }) {
+  return <>{useCountdownText(matchId)}</>;
+}

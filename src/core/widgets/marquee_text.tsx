@@ -1,0 +1,51 @@
+import { useLayoutEffect, useRef } from "react";
+import { w } from "../../platform/screen";
+import styles from "./match_card.module.css";
+
+/** Design units per second, the blank between repeats, and the pause after each pass. */
+const speed = 50;
+const gap = 40;
+const pauseMs = 1000;
+const rampMs = 1000;
+
+/**
+ * A line that scrolls sideways without end, starting 10 units in, pausing after each pass and
+ * easing in and out of every pass. Where the platform asks for reduced motion, it stands still.
+ * Give it a `key` of its text, so a new text starts a new pass.
+ */
+export function MarqueeText({ text }: { text: string }) {
+  const track = useRef<HTMLSpanElement>(null);
+  const copy = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    const first = copy.current;
+    if (!el || !first || typeof el.animate !== "function") return;
+    if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+    const unit = Number.parseFloat(getComputedStyle(el).getPropertyValue("--kv-w")) || 1;
+    const distance = first.offsetWidth + gap * unit;
+    if (distance <= gap * unit) return;
+    const moveMs = Math.max((distance / (speed * unit)) * 1000, 2 * rampMs);
+    const total = moveMs + pauseMs;
+    const animation = el.animate(
+      [
+        { transform: "translateX(0)", easing: "cubic-bezier(0.5, 0, 0.2, 1)" },
+        { transform: `translateX(${-distance}px)`, offset: moveMs / total },
+        { transform: `translateX(${-distance}px)` },
+      ],
+      { duration: total, iterations: Number.POSITIVE_INFINITY },
+    );
+    return () => animation.cancel();
+  }, []);
+
+  return (
+    <span className={styles.marquee} style={{ paddingLeft: w(10) }}>
+      <span ref={track} className={styles.marqueeTrack}>
+        <span ref={copy}>{text}</span>
+        <span aria-hidden="true" style={{ paddingLeft: w(gap) }}>
+          {text}
+        </span>
+      </span>
+    </span>
+  );
+}
