@@ -1,0 +1,82 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support.ts";
+
+/** The page on top once transitions have settled: the one not made inert. */
+const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
+
+async function signedInStart(page: Page) {
+  // The browser build keeps preferences in localStorage under "CapacitorStorage.<key>".
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.userSession", "true"));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "MainScreen");
+}
+
+test("a fresh start goes from / through the splash to sign-in, with nothing under it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/intro$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "IntroScreen");
+  await expect(page.getByAltText("Kavora")).toBeVisible();
+  await expectAccessible(page);
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+  await expect(page.locator("[data-screen]")).toHaveCount(1);
+  await expectAccessible(page);
+});
+
+test("with the session flag stored it lands on /main, and back does not bring the splash", async ({
+  page,
+}) => {
+  await signedInStart(page);
+  await expect(page.locator("[data-screen]")).toHaveCount(1);
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "MainScreen");
+  await expect(page.locator('[data-screen="IntroScreen"]')).toHaveCount(0);
+});
+
+test("the bottom bar switches tabs", async ({ page }) => {
+  await signedInStart(page);
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+  for (const [tab, screen] of [
+    ["My Contest", "MyMatchesScreen"],
+    ["Accounts", "MyAccountScreen"],
+    ["More", "MoreScreen"],
+    ["Home", "HomeScreen"],
+  ]) {
+    await bar.getByRole("button", { name: tab }).click();
+    await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
+    await expect(page.getByRole("main")).toHaveText(screen);
+  }
+  await expectAccessible(page);
+});
+
+test("browser back from a pushed page returns to the page below, still mounted", async ({
+  page,
+}) => {
+  await signedInStart(page);
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await bar.getByRole("button", { name: "More" }).click();
+  // Marks the main screen's node: finding the mark again proves the page was never rebuilt.
+  await page.locator('[data-screen="MainScreen"]').evaluate((el) => {
+    el.setAttribute("data-probe", "kept");
+  });
+
+  await page.getByRole("button", { name: "Leaderboard" }).click();
+  await expect(page).toHaveURL(/\/leaderboard$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "LeaderBoardScreen");
+  await expect(page.getByRole("button", { name: "More" })).toBeHidden();
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "MainScreen");
+  await expect(page.locator('[data-screen="MainScreen"]')).toHaveAttribute("data-probe", "kept");
+  await expect(bar.getByRole("button", { name: "More" })).toHaveAttribute("aria-current", "page");
+  await expect(page.locator('[data-screen="LeaderBoardScreen"]')).toHaveCount(0);
+});
