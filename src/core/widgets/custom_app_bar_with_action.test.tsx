@@ -35,6 +35,7 @@ describe("CustomAppBarWithAction", () => {
     const top = appNavigator.entries.at(-1);
     expect(top?.path).toBe(path);
     expect((top?.arg as { title?: string } | undefined)?.title).toBe(argTitle);
+    if (argTitle) expect((top?.arg as { url: string }).url).toBe(`${window.location.origin}/`);
   });
 });
 
