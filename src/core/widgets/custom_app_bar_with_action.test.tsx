@@ -24,18 +24,17 @@ describe("CustomAppBarWithAction", () => {
 
   it.each([
     ["Back", "/main", undefined],
-    ["Help", "/webView", "Help"],
+    ["Help", "/webView", { title: "Help", url: `${window.location.origin}/`, flag: false }],
     ["Notifications", "/notifications", undefined],
     ["Wallet", "/myBalance", undefined],
-  ])("%s leads to %s", async (icon, path, argTitle) => {
+  ])("%s leads to %s", async (icon, path, arg) => {
     const bar = onInnerPage(() => (
       <CustomAppBarWithAction title="Contests" showHelp showNotification showWallet />
     ));
     await userEvent.click(bar.getByRole("button", { name: icon }));
     const top = appNavigator.entries.at(-1);
     expect(top?.path).toBe(path);
-    expect((top?.arg as { title?: string } | undefined)?.title).toBe(argTitle);
-    if (argTitle) expect((top?.arg as { url: string }).url).toBe(`${window.location.origin}/`);
+    expect(top?.arg).toStrictEqual(arg);
   });
 });
 
