@@ -1,9 +1,11 @@
 import type { RouteModule } from "../context.ts";
 import { issueSession, lastOtp, userById } from "../session.ts";
 import { userReply } from "../users.ts";
+import registerStatusTestRoutes from "./status_test.ts";
 
 /** Routes for the journeys only; mounted when KAVORA_TEST=1. */
 const registerTestRoutes: RouteModule = (app, { store }) => {
+  registerStatusTestRoutes(app);
   app.post("/__test/reset", (c) => {
     store.reset();
     return c.json({ status: 1 });

@@ -5,11 +5,13 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { createElement } from "react";
+import { getIt } from "../../../platform/get_it.ts";
 import { logger } from "../../../platform/logger.ts";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
-import { isApiAddress } from "./api_config.ts";
+import { handleError } from "../../utils/utils.ts";
+import { apiUrl, isApiAddress } from "./api_config.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
 
 /** Headers that only the API server may see. */
@@ -123,4 +125,21 @@ export class DioClient {
       if (showsDialog) this._sessionDialogOpen = false;
     }
   }
+}
+
+/**
+ * An automated browser (a journey) gets one hook: a POST through the shared client to a path
+ * of the API server, its failure handled as a state holder handles it. Nothing else can reach
+ * it, and it offers nothing a script in the page could not already do.
+ */
+if (typeof navigator !== "undefined" && navigator.webdriver) {
+  Object.assign(globalThis, {
+    __kavoraJourney: {
+      post: (path: string): Promise<void> =>
+        getIt
+          .get(DioClient)
+          .dio.post(apiUrl(path), {})
+          .then(() => undefined, handleError),
+    },
+  });
 }

@@ -1,10 +1,20 @@
+import { useEffect, useId, useRef } from "react";
 import styles from "./session_expired_dialog.module.css";
 
 /** The blocking dialog of a forced logout; its only way out is "Login". */
 export function SessionExpiredDialog({ onLogin }: { onLogin: () => void }) {
+  const titleId = useId();
+  const body = useRef<HTMLElement>(null);
+  useEffect(() => {
+    // The navigator's dialog frame carries no name of its own; it takes this dialog's title.
+    const frame = body.current?.closest('[role="dialog"]');
+    if (frame && !frame.hasAttribute("aria-label") && !frame.hasAttribute("aria-labelledby")) {
+      frame.setAttribute("aria-labelledby", titleId);
+    }
+  }, [titleId]);
   return (
-    <section className={styles.dialog} aria-labelledby="session-expired-title">
-      <h2 id="session-expired-title" className={styles.title}>
+    <section ref={body} className={styles.dialog} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.title}>
         Session Expired
       </h2>
       <div className={styles.content}>

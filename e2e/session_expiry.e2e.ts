@@ -1,0 +1,90 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support.ts";
+
+declare global {
+  var __kavoraJourney: { post(path: string): Promise<void> };
+}
+
+/**
+ * Starts the app with user 101's session stored the way an earlier installation kept it (the
+ * token in the plain store), which start-up moves into protected storage.
+ */
+async function startSignedIn(page: Page, request: APIRequestContext, forgetToken: boolean) {
+  const login = await request.post("/__test/login", { data: { user_id: "101" } });
+  const { token } = (await login.json()) as { token: string };
+  if (forgetToken) expect((await request.post("/__test/reset")).ok()).toBe(true);
+  await page.goto("/");
+  await page.evaluate((t) => {
+    localStorage.setItem("CapacitorStorage.user_jwt_token", t);
+    localStorage.setItem("CapacitorStorage.user_id", "101");
+    localStorage.setItem("CapacitorStorage.userSession", "true");
+  }, token);
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  // The token now lives only in protected storage.
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_jwt_token"))).toBe(
+    null,
+  );
+}
+
+const send = (page: Page, path: string) =>
+  page.evaluate((p) => globalThis.__kavoraJourney.post(p), path);
+
+const sessionDialog = (page: Page) =>
+  page.getByRole("dialog").filter({ hasText: "Session Expired" });
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")));
+
+test("an expired session shows the toast and a dialog that only Login closes", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, true);
+  await send(page, "/api/auth/getmatchlist");
+
+  const toast = page.locator('[data-toast="error"]');
+  await expect(toast).toHaveText("Unauthenticated.");
+  await expect(toast).toHaveCSS("background-color", "rgb(223, 1, 0)");
+  const dialog = sessionDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("You have been logged out due to session expiration.");
+  await expect(dialog).toContainText("Please log in again to continue.");
+  await expectAccessible(page);
+  expect(await storedKeys(page)).toEqual([]);
+
+  await page.goBack();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator("[data-screen]")).toHaveCount(1);
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test.describe("the test statuses", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await startSignedIn(page, request, false);
+  });
+
+  for (const [status, text] of [
+    ["403", "Forbidden: You do not have permission to access this resource."],
+    ["500", "Internet Intruded"],
+  ]) {
+    test(`a ${status} reply shows its text and keeps the user signed in`, async ({ page }) => {
+      await send(page, `/__test/status/${status}`);
+      await expect(page.locator('[data-toast="error"]')).toHaveText(text);
+      await expect(sessionDialog(page)).toHaveCount(0);
+      expect(await storedKeys(page)).toContain("CapacitorStorage.userSession");
+    });
+  }
+
+  test("a 302 reply logs the user out like a 401", async ({ page }) => {
+    await send(page, "/__test/status/302");
+    await expect(page.locator('[data-toast="error"]')).toHaveText("Session Expired");
+    await expect(sessionDialog(page)).toBeVisible();
+    expect(await storedKeys(page)).toEqual([]);
+  });
+});
