@@ -10,7 +10,6 @@ import { watchScreen } from "./platform/screen";
 async function main(): Promise<void> {
   await startUp();
   watchScreen(Capacitor.isNativePlatform());
-  appNavigator.animate = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
   AppRouter.install();
   appNavigator.start(Capacitor.isNativePlatform() ? "/" : window.location.pathname);
   document.title = "Kavora";

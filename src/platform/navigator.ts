@@ -76,8 +76,14 @@ export class StackNavigator extends ChangeNotifier {
   private _stack: StackEntry[] = [];
   private _leaving: LeavingEntry[] = [];
   private _nextKey = 1;
-  /** Whether pages and overlays animate; off where the platform asks for reduced motion. */
-  animate = true;
+  /**
+   * Whether pages and overlays animate: off where the user asks for reduced motion, and where
+   * nothing is drawn at all (a test's document has no media queries).
+   */
+  animate =
+    typeof window !== "undefined" &&
+    typeof window.matchMedia === "function" &&
+    !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this._routes = new Map(routes.map((r) => [r.path, r]));

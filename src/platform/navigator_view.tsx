@@ -1,4 +1,4 @@
-import { type AnimationEvent, useEffect, useRef, useSyncExternalStore } from "react";
+import { type AnimationEvent, memo, useEffect, useRef, useSyncExternalStore } from "react";
 import { appNavigator, EntryContext, type StackEntry, type StackNavigator } from "./navigator";
 import styles from "./navigator.module.css";
 
@@ -38,7 +38,8 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
   );
 }
 
-function EntrySlot({
+// Redrawn only when its own place on the stack changes, not on every navigation.
+const EntrySlot = memo(function EntrySlot({
   entry,
   state,
   navigator,
@@ -81,7 +82,7 @@ function EntrySlot({
       </EntryContext.Provider>
     </div>
   );
-}
+});
 
 function Page({
   entry,
