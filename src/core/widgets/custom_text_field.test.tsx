@@ -76,4 +76,23 @@ describe("CustomTextField", () => {
     expect(container.querySelector("img")).toBeNull();
     expect(screen.queryByTestId("field-divider")).toBeNull();
   });
+
+  it("moves to the next field on the keyboard's next key, and stays on done", async () => {
+    render(
+      <>
+        <CustomTextField controller={new TextEditingController()} hintText="Name" iconPath="" />
+        <CustomTextField
+          controller={new TextEditingController()}
+          hintText="City"
+          iconPath=""
+          textInputAction="done"
+        />
+        <CustomTextField controller={new TextEditingController()} hintText="PIN" iconPath="" />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText("Name"), "Asha{Enter}");
+    expect(screen.getByLabelText("City")).toHaveFocus();
+    await userEvent.type(screen.getByLabelText("City"), "Pune{Enter}");
+    expect(screen.getByLabelText("City")).toHaveFocus();
+  });
 });

@@ -40,7 +40,7 @@ function focusNextField(from: HTMLElement): void {
     document.querySelectorAll<HTMLElement>(
       "input:not([disabled]), select:not([disabled]), textarea",
     ),
-  );
+  ).filter((el) => el === from || !el.closest("[inert]"));
   fields[fields.indexOf(from) + 1]?.focus();
 }
 
