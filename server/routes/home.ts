@@ -1,0 +1,301 @@
+import type { Context } from "hono";
+import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
+import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
+import { appConfig, fixtureBanners, restrictedStates } from "../fixtures/banners.ts";
+import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
+import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
+import { userById } from "../session.ts";
+import { defineSlice, type Store } from "../store.ts";
+
+type JsonHandler = (c: Context<ServerEnv>, body: JsonBody) => Response | Promise<Response>;
+
+/** Registers a POST call whose body must be a JSON object (else 400). */
+export function jsonPost(app: ServerApp) {
+  return (path: string, handler: JsonHandler) =>
+    app.post(path, async (c) => {
+      const body = await jsonBody(c);
+      return body ? handler(c, body) : badRequest(c);
+    });
+}
+
+/** Local date and time without a zone, "yyyy-MM-dd HH:mm:ss", as the match lists carry it. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** A match of either list by its key. */
+export function findMatch(store: Store, matchkey: string): MatchRecord | undefined {
+  const { main, secondInning } = store.get(matchSlice);
+  return [...main, ...secondInning].find((m) => m.matchkey === matchkey);
+}
+
+/** Entries still open: an upcoming match whose start has not passed. */
+export function isOpen(match: MatchRecord, now = Date.now()): boolean {
+  return match.status === "Upcoming" && match.startAt > now;
+}
+
+export const artUrl = (name: string) => `/api/files/art/${name}`;
+
+const statusKeys = { Upcoming: 1, Live: 3, Completed: 2 } as const;
+
+/** The 46 keys of a match in the lists, with the signed-in user's counts and bell. */
+function matchReply(store: Store, match: MatchRecord, userId: string) {
+  const t1 = fixtureTeams[match.team1];
+  const t2 = fixtureTeams[match.team2];
+  const { entries, teamCounts } = store.get(contestSlice);
+  const joined = entries.filter((e) => e.userId === userId && e.matchkey === match.matchkey);
+  const alerts = store.get(matchSlice).alerts.get(userId);
+  const start = localDateTime(match.startAt);
+  const done = match.status === "Completed";
+  return {
+    id: match.id,
+    name: `${t1.name} vs ${t2.name}`,
+    short_name: `${match.team1} vs ${match.team2}`,
+    format: match.format,
+    series: 1,
+    seriesname: seriesName,
+    toss: match.toss ?? null,
+    team1display: match.team1,
+    team2display: match.team2,
+    team1name: t1.name,
+    team2name: t2.name,
+    matchkey: match.matchkey,
+    winnerstatus: match.winner ?? null,
+    launch_status: "launched",
+    match_status_key: statusKeys[match.status],
+    match_status: match.status,
+    sport_key: "CRICKET",
+    team1_color: t1.color,
+    team2_color: t2.color,
+    // Amounts come as numbers or texts from the real server; both are read as text.
+    giveaway_amount: match.isGiveaway ? 500 : null,
+    joined_count: joined.length,
+    team_count: teamCounts.get(teamCountKey(userId, match.matchkey)) ?? 0,
+    winning_total: done ? "12500.00" : "0",
+    final_status: done ? "winnerdeclared" : "pending",
+    url: "",
+    banner_image: "",
+    team1logo: artUrl(`logo-${match.team1}.svg`),
+    team2logo: artUrl(`logo-${match.team2}.svg`),
+    lineup: match.lineup ?? 0,
+    is_alert: alerts?.has(match.matchkey) ? 1 : 0,
+    matchopenstatus: match.status === "Upcoming" ? "opened" : "closed",
+    matchindexing: "",
+    start_date: start,
+    time_start: start,
+    locktime: start,
+    highlights: match.highlights ?? "",
+    is_leaderboard: match.isLeaderboard ? 1 : 0,
+    is_amount_show: match.amount ? 1 : 0,
+    amount: match.amount ?? "0",
+    challenge_id: 0,
+    teamid: 0,
+    is_pinned: 0,
+    is_giveaway: match.isGiveaway ? 1 : 0,
+    max_team_count: 20,
+    second_inning: match.secondInningText ? 1 : 0,
+    second_inning_text: match.secondInningText ?? "",
+  };
+}
+
+interface HomeSwitches {
+  /** "get-banners" refuses the location whatever the body says */
+  refuseLocation: boolean;
+  showUpdate: boolean;
+  showWelcome: boolean;
+  secondInningAvailable: boolean;
+}
+
+const switchSlice = defineSlice<HomeSwitches>("home-switches", () => ({
+  refuseLocation: false,
+  showUpdate: false,
+  showWelcome: false,
+  secondInningAvailable: true,
+}));
+
+/** Why a location is refused, or undefined when it is allowed; an unknown place is allowed. */
+function locationRefusal(store: Store, country: string, state: string): string | undefined {
+  const india = "Our services are currently available only in India.";
+  if (store.get(switchSlice).refuseLocation) return india;
+  if (country && country.toLowerCase() !== "india") return india;
+  if (state && restrictedStates.includes(state.toLowerCase())) {
+    return `Paid contests are not available in ${state}.`;
+  }
+  return undefined;
+}
+
+function bannerReply(store: Store, userId: string) {
+  const user = userById(store, userId);
+  const switches = store.get(switchSlice);
+  return {
+    status: 1,
+    message: "Banners",
+    location: 0,
+    result: fixtureBanners.map((b, i) => ({
+      id: b.id,
+      title: b.title,
+      link: b.link,
+      is_deep_link: 0,
+      image: artUrl(`banner-${b.id}.svg`),
+      type: b.type,
+      offer_code: b.offer_code,
+      slider_time: 4,
+      // Kinds vary on the real server; the app keeps this one as received.
+      series_id: i === 0 ? 1 : null,
+    })),
+    build_upgrade_show: switches.showUpdate ? 1 : 0,
+    version_changes: appConfig.versionChanges,
+    app_download_url: appConfig.appDownloadUrl,
+    popup_status: switches.showWelcome ? 1 : 0,
+    popup_image: artUrl("welcome.svg"),
+    is_second_inning_match_available: switches.secondInningAvailable ? 1 : 0,
+    is_visible_affiliate: 0,
+    is_visible_promote: 1,
+    is_visible_promoter_requested: 0,
+    refer_earn_invite_text: appConfig.inviteText,
+    invite_code: user?.refercode ?? "",
+    refer_code: user?.refercode ?? "",
+    social_telegram_link: appConfig.socialTelegram,
+    social_facebook_link: appConfig.socialFacebook,
+    social_Instagram_link: appConfig.socialInstagram,
+    social_youtube_link: appConfig.socialYoutube,
+    is_visible_promoter_leaderboard: 0,
+    version: appConfig.currentBuild,
+    notification: 0,
+    version_android: appConfig.currentBuild,
+    is_popup_redirect: 0,
+    is_maintenance: 0,
+    poup_time: 5,
+    isSoftUpdate: 0,
+    max_added_balance: 10_000,
+    isFirstTimeAdded: 0,
+    firstAmountAdded: 0,
+    is_verified: user?.bank_verify && user.pan_verify ? 1 : 0,
+    idfy_active: 0,
+    is_tds_certificate_enable: 1,
+    shield_enable: 0,
+    is_cash_reward_show: 0,
+    is_kyc_offer_show: 0,
+    is_addcash_gst: 1,
+    // A real number that is not whole, so that it stays one through JSON.
+    version_ios: 1.5,
+    version_code: appConfig.currentVersion,
+    state: user?.state ?? "",
+    team: user?.team ?? "",
+    max_deposit: appConfig.maxDeposit,
+    visible_sports: [{ sport_name: "Cricket", sport_key: "CRICKET" }],
+    tds_session: [{ tds_year: "2026-27", tds_value: "30" }],
+  };
+}
+
+/** Home: the match lists, start reminders and the app configuration with the banners. */
+const registerHome: RouteModule = (app, ctx) => {
+  const { store } = ctx;
+  const post = jsonPost(app);
+
+  const listReply = (c: Context<ServerEnv>, matches: MatchRecord[]) => {
+    const userId = c.get("userId");
+    const { entries } = store.get(contestSlice);
+    const { main } = store.get(matchSlice);
+    const joinedKeys = new Set(entries.filter((e) => e.userId === userId).map((e) => e.matchkey));
+    return c.json({
+      status: 1,
+      message: "Match list",
+      result: matches.map((m) => matchReply(store, m, userId)),
+      users_matches: main
+        .filter((m) => joinedKeys.has(m.matchkey))
+        .map((m) => matchReply(store, m, userId)),
+    });
+  };
+
+  // The body's "user_id" is not trusted: the list is the signed-in user's.
+  post("/api/auth/getmatchlist", (c) => listReply(c, store.get(matchSlice).main));
+  post("/api/auth/getmatchlist_second_inning", (c) =>
+    listReply(c, store.get(matchSlice).secondInning),
+  );
+
+  post("/api/auth/add-match-alerts", (c, body) => {
+    const matchkey = text(body, "matchkey");
+    if (!matchkey) return refuse(c, "Please choose a match.");
+    const match = findMatch(store, matchkey);
+    if (!match) return refuse(c, "Match not found.");
+    if (!isOpen(match)) return refuse(c, "This match has already started.");
+    const alerts = store.get(matchSlice).alerts;
+    const userId = c.get("userId");
+    const keys = alerts.get(userId) ?? new Set<string>();
+    keys.add(matchkey);
+    alerts.set(userId, keys);
+    return c.json({ status: 1, message: "Alert Added Successfully" });
+  });
+
+  post("/api/auth/get-banners", (c, body) => {
+    const refusal = locationRefusal(store, text(body, "get_country"), text(body, "get_state"));
+    if (refusal) return c.json({ status: 0, location: 1, message: refusal });
+    return c.json(bannerReply(store, c.get("userId")));
+  });
+
+  app.get("/api/files/art/:name", (c) => {
+    const svg = artSvg(c.req.param("name"));
+    if (!svg) return c.json({ status: 0, message: "Not Found" }, 404);
+    return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "max-age=3600" });
+  });
+
+  if (ctx.testMode) {
+    // Journeys flip the configuration: {"refuseLocation": true}, {"showUpdate": true}, ...
+    app.post("/__test/home-config", async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const switches = store.get(switchSlice);
+      for (const key of Object.keys(switches) as (keyof HomeSwitches)[]) {
+        if (typeof body[key] === "boolean") switches[key] = body[key];
+      }
+      return c.json({ status: 1, switches });
+    });
+
+    // Moves a match's start (and lock) to the given number of seconds from now.
+    app.post("/__test/match-start", async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const match = findMatch(store, text(body, "matchkey"));
+      const seconds = body.seconds;
+      if (!match || typeof seconds !== "number") {
+        return c.json({ message: "Give a known matchkey and seconds" }, 400);
+      }
+      match.startAt = Date.now() + seconds * 1000;
+      return c.json({ status: 1, start_date: localDateTime(match.startAt) });
+    });
+  }
+};
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function svg(width: number, height: number, background: string, color: string, label: string) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" rx="${Math.min(width, height) / 8}" fill="${background}"/>` +
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" ` +
+    `font-weight="bold" font-size="${Math.round(height / 3)}" fill="${color}">${escapeXml(label)}</text></svg>`
+  );
+}
+
+/** The pictures the fixtures point at, drawn here: team logos, banners, icons. */
+export function artSvg(name: string): string | undefined {
+  const logo = /^logo-([A-Z]+)\.svg$/.exec(name);
+  if (logo && fixtureTeams[logo[1]]) {
+    const team = fixtureTeams[logo[1]];
+    return svg(96, 96, team.color, "#FFFFFF", logo[1]);
+  }
+  const banner = /^banner-(\d+)\.svg$/.exec(name);
+  const fixture = banner && fixtureBanners.find((b) => b.id === Number(banner[1]));
+  if (fixture) return svg(704, 140, fixture.colors[0], fixture.colors[1], fixture.title);
+  const category = /^category-(\d+)\.svg$/.exec(name);
+  if (category) return svg(70, 70, "#FFF4E0", "#DF0100", `C${category[1]}`);
+  if (name === "prize-phone.svg") return svg(120, 120, "#263238", "#FFFFFF", "Phone");
+  if (name === "welcome.svg") return svg(600, 900, "#DF0100", "#FFFFFF", "Welcome to Kavora");
+  return undefined;
+}
+
+export default registerHome;
