@@ -9,7 +9,11 @@ declare global {
  * Starts the app with user 101's session stored the way an earlier installation kept it (the
  * token in the plain store), which start-up moves into protected storage.
  */
-async function startSignedIn(page: Page, request: APIRequestContext, forgetToken: boolean) {
+async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  forgetToken: boolean,
+): Promise<string> {
   const login = await request.post("/__test/login", { data: { user_id: "101" } });
   const { token } = (await login.json()) as { token: string };
   if (forgetToken) expect((await request.post("/__test/reset")).ok()).toBe(true);
@@ -25,6 +29,7 @@ async function startSignedIn(page: Page, request: APIRequestContext, forgetToken
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_jwt_token"))).toBe(
     null,
   );
+  return token;
 }
 
 const send = (page: Page, path: string) =>
@@ -65,8 +70,9 @@ test("an expired session shows the toast and a dialog that only Login closes", a
 });
 
 test.describe("the test statuses", () => {
+  let token = "";
   test.beforeEach(async ({ page, request }) => {
-    await startSignedIn(page, request, false);
+    token = await startSignedIn(page, request, false);
   });
 
   for (const [status, text] of [
@@ -74,7 +80,14 @@ test.describe("the test statuses", () => {
     ["500", "Internet Intruded"],
   ]) {
     test(`a ${status} reply shows its text and keeps the user signed in`, async ({ page }) => {
+      const sent = page.waitForRequest(`**/__test/status/${status}`);
       await send(page, `/__test/status/${status}`);
+      // The token comes back out of protected storage into the header, with the position.
+      expect(await (await sent).allHeaders()).toMatchObject({
+        authorization: token,
+        latitude: "0.0",
+        longitude: "0.0",
+      });
       await expect(page.locator('[data-toast="error"]')).toHaveText(text);
       await expect(sessionDialog(page)).toHaveCount(0);
       expect(await storedKeys(page)).toContain("CapacitorStorage.userSession");
