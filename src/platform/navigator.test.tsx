@@ -169,13 +169,16 @@ describe("NavigatorView", () => {
     render(<NavigatorView navigator={nav} />);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = nav.showDialog<string>((close) => (
-        <button type="button" onClick={() => close("yes")}>
-          confirm
-        </button>
-      ));
+      result = nav.showDialog<string>(
+        (close) => (
+          <button type="button" onClick={() => close("yes")}>
+            confirm
+          </button>
+        ),
+        { label: "Confirm" },
+      );
     });
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Confirm" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "confirm" }));
     await expect(result).resolves.toBe("yes");
     expect(screen.queryByRole("dialog")).toBeNull();

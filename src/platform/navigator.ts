@@ -29,6 +29,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back action closes it (default true). */
   backDismissible?: boolean;
+  /** Its name for assistive technology (default "Dialog"). */
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -40,6 +42,8 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** The sheet's surface colour (default white). */
   backgroundColor?: string;
+  /** Its name for assistive technology (default "Sheet"). */
+  label?: string;
 }
 
 export interface StackEntry {
@@ -53,6 +57,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly sheet?: SheetOptions;
+  /** The overlay's name for assistive technology. */
+  readonly label?: string;
   /** Whether it animates in (false for the very first page). */
   readonly animateIn: boolean;
   resolve: (value: unknown) => void;
@@ -171,6 +177,7 @@ export class StackNavigator extends ChangeNotifier {
     return this._overlay<T>("dialog", build, {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      label: options.label ?? "Dialog",
     });
   }
 
@@ -184,6 +191,7 @@ export class StackNavigator extends ChangeNotifier {
       {
         barrierDismissible: options.isDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        label: options.label ?? "Sheet",
       },
       options,
     );
@@ -255,6 +263,7 @@ export class StackNavigator extends ChangeNotifier {
       barrierDismissible: fields.barrierDismissible ?? true,
       backDismissible: fields.backDismissible ?? true,
       sheet: fields.sheet,
+      label: fields.label,
       animateIn: fields.animateIn ?? this.animate,
       resolve: () => {},
       backHandlers: [],
@@ -273,7 +282,7 @@ export class StackNavigator extends ChangeNotifier {
   private _overlay<T>(
     kind: "dialog" | "sheet",
     build: (close: (value?: T) => void) => ReactNode,
-    dismiss: { barrierDismissible: boolean; backDismissible: boolean },
+    dismiss: { barrierDismissible: boolean; backDismissible: boolean; label: string },
     sheet?: SheetOptions,
   ): Promise<T | undefined> {
     let entry: StackEntry | undefined;

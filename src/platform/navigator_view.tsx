@@ -148,6 +148,7 @@ function Overlay({
         ref={box}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
         tabIndex={-1}
         className={boxClass}
         style={
