@@ -30,7 +30,7 @@ export function connectBackActions(navigator: StackNavigator): () => void {
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener("backButton", () => {
       // Nothing left to go back to: Android leaves the app.
-      if (!navigator.back()) void App.exitApp();
+      if (!navigator.back()) exitApp();
     });
     stopButton = () => void handle.then((h) => h.remove());
   }
@@ -40,4 +40,9 @@ export function connectBackActions(navigator: StackNavigator): () => void {
     stopPath();
     stopButton();
   };
+}
+
+/** Leaves the app (Android); a browser tab cannot be closed by the page it shows, so it stays. */
+export function exitApp(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
 }
