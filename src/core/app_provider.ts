@@ -1,6 +1,8 @@
 import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
 import { MainProvider } from "../feature/main/provider/main_provider";
+import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
+import { ConnectivityService } from "./internet_service/connectivity_service";
 import { LocationPermissionProvider } from "./provider/location_permission_provider";
 
 /**
@@ -12,6 +14,9 @@ export const AppProviders = {
     return [
       provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
       provider(MainProvider, () => new MainProvider()),
+      provider(WebViewProvider, () => new WebViewProvider()),
+      provider(WebViewProvider2, () => new WebViewProvider2()),
+      provider(ConnectivityService, () => new ConnectivityService()),
       provider(LocationPermissionProvider, () => new LocationPermissionProvider()),
     ];
   },
