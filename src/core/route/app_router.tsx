@@ -1,5 +1,6 @@
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
 
@@ -343,14 +344,14 @@ const routes: RouteDefinition[] = [
     screen: "WebViewScreen",
     transition: "plain",
     needsArg: true,
-    build: () => <OneLinePage name="WebViewScreen" />,
+    build: () => <WebViewScreen />,
   },
   {
     path: "/addCashWebView",
     screen: "AddCashWebViewScreen",
     transition: "plain",
     needsArg: true,
-    build: () => <OneLinePage name="AddCashWebViewScreen" />,
+    build: () => <AddCashWebViewScreen />,
   },
 ];
 
