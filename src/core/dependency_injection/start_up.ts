@@ -1,6 +1,7 @@
 import { logger } from "../../platform/logger";
 import { pushMessaging } from "../../platform/push_messaging";
 import { DeviceService, initPackageInfo } from "../device_info";
+import { FCMNotificationService } from "../fcm_service/fcm_notification_service";
 import { AppPreference } from "../local_data_manager/app_preference";
 import { setupLocator } from "./locator";
 
@@ -29,6 +30,7 @@ export async function waitForStep(name: string, run: () => Promise<void>): Promi
 /** Brings the services up in order; the root view is mounted once this resolves. */
 export async function startUp(): Promise<void> {
   await waitForStep("push messaging", () => pushMessaging.init());
+  await waitForStep("notifications", () => FCMNotificationService.instance.init());
   await waitForStep('subscribing to "global"', () => pushMessaging.subscribeToTopic("global"));
   setupLocator();
   await waitForStep("opening the preferences", () => AppPreference.instance.init());
