@@ -24,7 +24,8 @@ export function decimalText(value: number): string {
 
 /**
  * fetch that leaves redirects to the caller. A browser hides a redirect it was told not to
- * follow behind an opaque reply with status 0; that is the server's 302, so it is reported so.
+ * follow behind an opaque reply with status 0 and no status code; the API server redirects
+ * only when the session is gone (302), so that is the status reported.
  */
 async function fetchKeepingRedirects(
   input: RequestInfo | URL,
