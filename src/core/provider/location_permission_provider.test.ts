@@ -1,9 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeAppSettings, setAppSettings } from "../../platform/app_settings.ts";
 import { FakeGeocoder, setGeocoder } from "../../platform/geocoder.ts";
+import { installFakeStores } from "../../platform/key_value_store_testing.ts";
 import { FakeLocationDevice, setLocationDevice } from "../../platform/location.ts";
+import { setLogSink } from "../../platform/logger.ts";
 import { AppToast } from "../app_toast.tsx";
+import { apiUrl } from "../dio/client/api_config.ts";
+import { DioClient } from "../dio/client/dio_client.ts";
 import { lastLatitude, lastLongitude, setLastPosition } from "../last_position.ts";
+import { AppPreference } from "../local_data_manager/app_preference.ts";
 import { LocationService } from "../location_service.ts";
 import { LocationPermissionProvider } from "./location_permission_provider.ts";
 
@@ -14,6 +21,7 @@ let places: FakeGeocoder;
 let settings: FakeAppSettings;
 
 beforeEach(() => {
+  setLogSink(undefined);
   setLastPosition(0, 0);
   device = new FakeLocationDevice();
   device.position = MUMBAI;
@@ -159,5 +167,31 @@ describe("positions", () => {
     await LocationService.getLocation();
     expect(device.positionReads).toEqual(["high"]);
     expect([lastLatitude, lastLongitude]).toEqual([MUMBAI.latitude, MUMBAI.longitude]);
+  });
+});
+
+describe("position headers", () => {
+  const positions: Array<[string | null, string | null]> = [];
+  const server = setupServer(
+    http.post(apiUrl("/api/auth/echo"), ({ request }) => {
+      positions.push([request.headers.get("latitude"), request.headers.get("longitude")]);
+      return HttpResponse.json({ status: 1 });
+    }),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  afterAll(() => server.close());
+
+  it("sends 0.0 before the first read and the read position after it", async () => {
+    installFakeStores();
+    AppPreference.resetForTests();
+    await AppPreference.instance.init();
+    const client = new DioClient();
+    await client.dio.post(apiUrl("/api/auth/echo"), {});
+    await new LocationPermissionProvider().getLocation();
+    await client.dio.post(apiUrl("/api/auth/echo"), {});
+    expect(positions).toEqual([
+      ["0.0", "0.0"],
+      ["19.076", "72.8777"],
+    ]);
   });
 });
