@@ -1,8 +1,9 @@
 import type { RouteModule } from "../context.ts";
 import account from "./account.ts";
 import auth from "./auth.ts";
+import contest from "./contest.ts";
 import home from "./home.ts";
 import pages from "./pages.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
-export const featureRoutes: RouteModule[] = [pages, auth, home, account];
+export const featureRoutes: RouteModule[] = [pages, auth, home, account, contest];
