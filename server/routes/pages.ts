@@ -21,10 +21,26 @@ function page(title: string): string {
 </head><body><h1>${title}</h1><p>This page is served by the Kavora stand-in server.</p></body></html>`;
 }
 
+/**
+ * Who may show these pages in a frame: the page's own origin (the browser build, served on one
+ * origin with the server) and the Android app's web view origins; KAVORA_APP_ORIGINS
+ * (space-separated) replaces the latter.
+ */
+export function frameAncestors(appOrigins = process.env.KAVORA_APP_ORIGINS): string {
+  const origins = (appOrigins ?? "https://localhost capacitor://localhost")
+    .split(/\s+/)
+    .filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,'"]+$/i.test(origin));
+  return ["frame-ancestors 'self'", ...origins].join(" ");
+}
+
 /** The server-hosted pages the app opens in its web view. */
 const registerPages: RouteModule = (app) => {
+  const policy = frameAncestors();
   for (const [path, title] of Object.entries(pages)) {
-    app.get(path, (c) => c.html(page(title)));
+    app.get(path, (c) => {
+      c.header("Content-Security-Policy", policy);
+      return c.html(page(title));
+    });
   }
 };
 
