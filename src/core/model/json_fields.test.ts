@@ -10,11 +10,12 @@ import {
   JsonDecodeError,
   lenientInteger,
   lenientText,
+  looseReal,
   real,
   realOrZero,
   text,
   textOr,
-  truncatedInteger,
+  wholePart,
 } from "./json_fields";
 import { LastMatchUpdatedData, Players, Teams } from "./teams";
 import { User } from "./user";
@@ -30,8 +31,8 @@ describe("field readers", () => {
     textOr0: textOr("0"),
     lenientInteger,
     lenientText,
-    truncatedInteger,
     realOrZero,
+    looseReal,
   };
   // [reader, JSON value, read value or FAILS]
   const cases: [keyof typeof readers, unknown, unknown][] = [
@@ -70,11 +71,10 @@ describe("field readers", () => {
     ["lenientText", "x", "x"],
     ["lenientText", false, "false"],
     ["lenientText", null, null],
-    ["truncatedInteger", 45.5, 45],
-    ["truncatedInteger", -3.7, -3],
-    ["truncatedInteger", 120, 120],
-    ["truncatedInteger", "120", null],
-    ["truncatedInteger", null, null],
+    ["looseReal", 45.5, 45.5],
+    ["looseReal", 120, 120],
+    ["looseReal", "120", null],
+    ["looseReal", null, null],
     ["realOrZero", 12, 12],
     ["realOrZero", -1.25, -1.25],
     ["realOrZero", "12", 0],
@@ -101,6 +101,17 @@ describe("formatReal", () => {
     [1e21, "1e+21"],
   ])("%d is shown as %s", (n, shown) => {
     expect(formatReal(n)).toBe(shown);
+  });
+});
+
+describe("wholePart", () => {
+  it.each([
+    [45.5, 45],
+    [-3.7, -3],
+    [-0.2, 0],
+    [120, 120],
+  ])("cuts %d to %d", (n, whole) => {
+    expect(Object.is(wholePart(n), whole)).toBe(true);
   });
 });
 

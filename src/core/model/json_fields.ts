@@ -69,7 +69,10 @@ export const flagInteger = integer.transform((v) => v ?? 0);
 /** A text that reads `fallback` when absent or null; any other kind fails the record. */
 export const textOr = (fallback: string) => text.transform((v) => v ?? fallback);
 
-/** Any value as its text form (12 → "12", true → "true"); null or absent reads as nothing. */
+/**
+ * Any value as its text form (12 → "12", true → "true"); null or absent reads as nothing. Also
+ * the reader of keys that take "any value, as text" (amounts sent as numbers or texts).
+ */
 export const lenientText = z.unknown().transform((v) => toText(v));
 
 /**
@@ -84,11 +87,8 @@ export const lenientInteger = z.unknown().transform((v): number | null => {
   return Number.isSafeInteger(n) ? n : null;
 });
 
-/** An integer from an integer, or a real cut toward zero (45.5 → 45); anything else is nothing. */
-export const truncatedInteger = z.unknown().transform((v): number | null => {
-  if (typeof v !== "number" || !Number.isFinite(v)) return null;
-  return Math.trunc(v) + 0; // + 0 turns -0 into 0
-});
+/** Any number, kept as sent; anything else (a text, null, absent) reads as nothing. Never fails the record. */
+export const looseReal = z.unknown().transform((v) => (typeof v === "number" ? v : null));
 
 /** Any number as a real; anything else (null, absent, a text) reads 0. Never fails the record. */
 export const realOrZero = z.unknown().transform((v) => (typeof v === "number" ? v : 0));
@@ -243,6 +243,11 @@ export function listOf<T>(record: JsonRecord<T>): NestedField<z.ZodType<T[] | un
 /** A copy of a written object without the keys whose value is null (for calls that drop them). */
 export function dropNulls(json: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(json).filter(([, v]) => v != null));
+}
+
+/** A number cut toward zero to a whole number (45.5 → 45, -3.7 → -3). */
+export function wholePart(n: number): number {
+  return Math.trunc(n) + 0; // + 0 turns -0 into 0
 }
 
 /** The text form of a real as the app shows it: 54 → "54.0", 12.5 → "12.5". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonDecodeError } from "./json_fields";
-import { LastMatchUpdatedData, Players, Teams } from "./teams";
+import { LastMatchUpdatedData, Players, Teams, teamPoints } from "./teams";
 
 const player = {
   id: 11,
@@ -101,13 +101,17 @@ describe("Teams", () => {
   });
 
   it.each([
-    [120.9, 120],
-    [45.5, 45],
-    [-3.7, -3],
-    ["120", null],
-    [null, null],
-  ])("reads points %j as %j", (points, read) => {
-    expect(Teams.fromJson({ ...team, points }).points).toBe(read);
+    [120.9, 120.9, 120],
+    [45.5, 45.5, 45],
+    [-3.7, -3.7, -3],
+    [120, 120, 120],
+    ["120", null, null],
+    [null, null, null],
+  ])("keeps points %j as %j and shows %j", (points, kept, shown) => {
+    const read = Teams.fromJson({ ...team, points });
+    expect(read.points).toBe(kept);
+    expect(teamPoints(read)).toBe(shown);
+    expect(Teams.toJson(read).points).toBe(kept);
   });
 
   it("keeps a missing player list apart from an empty one", () => {

@@ -2,6 +2,7 @@ import {
   integer,
   jsonRecord,
   listOf,
+  looseReal,
   nested,
   type RecordOf,
   realOrZero,
@@ -9,7 +10,7 @@ import {
   requiredText,
   text,
   textOr,
-  truncatedInteger,
+  wholePart,
 } from "./json_fields";
 
 /** A player's figure for the statistic chosen on the team-building screens. */
@@ -51,7 +52,7 @@ export const Players = jsonRecord("Players", playersFields);
 const teamsFields = {
   teamnumber: integer,
   teamid: integer,
-  points: truncatedInteger,
+  points: looseReal,
   matchkey: text,
   is_joined: integer,
   join_id: integer,
@@ -61,3 +62,11 @@ const teamsFields = {
 /** One of a user's elevens for a match. `isSelected` (the my-teams ticks) lives only in the app. */
 export type Teams = RecordOf<typeof teamsFields> & { isSelected: boolean };
 export const Teams = jsonRecord("Teams", teamsFields, () => ({ isSelected: false }));
+
+/**
+ * A team's points as the screens show them: cut toward zero (120.9 → 120). The record keeps
+ * the value the server sent.
+ */
+export function teamPoints(team: Teams): number | null {
+  return team.points === null ? null : wholePart(team.points);
+}
