@@ -135,7 +135,15 @@ describe("record helpers", () => {
   });
 
   it("names the record and the key in its decoding error", () => {
-    expect(() => User.fromJson({ user_id: "5" })).toThrow(/User: .*"user_id" expected an integer/);
+    let caught: unknown;
+    try {
+      User.fromJson({ user_id: "5" });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(JsonDecodeError);
+    // The error toast shows the error's text form.
+    expect(String(caught)).toBe('JsonDecodeError: User: "user_id" expected an integer');
   });
 });
 

@@ -21,10 +21,6 @@ export class JsonDecodeError extends Error {
   ) {
     super(`${record}: ${issues.join("; ")}`);
   }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
