@@ -144,6 +144,9 @@ describe("record helpers", () => {
     expect(caught).toBeInstanceOf(JsonDecodeError);
     // The error toast shows the error's text form.
     expect(String(caught)).toBe('JsonDecodeError: User: "user_id" expected an integer');
+    expect(() => Teams.fromJson({ players: [{}, { credit: 9.5 }] })).toThrow(
+      'Teams: "players.1.credit" expected a text',
+    );
   });
 });
 

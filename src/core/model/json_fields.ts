@@ -139,9 +139,8 @@ function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-function issueText(issue: z.core.$ZodIssue, key: string): string {
-  const path = [key, ...issue.path.map(String)].join(".");
-  return `"${path}" ${issue.message}`;
+function issueText(issue: z.core.$ZodIssue): string {
+  return issue.path.length > 0 ? `"${issue.path.join(".")}" ${issue.message}` : issue.message;
 }
 
 /**
@@ -171,7 +170,7 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
       const result = f.read.safeParse(value);
       if (!result.success) {
         for (const issue of result.error.issues) {
-          ctx.addIssue({ code: "custom", message: issueText(issue, f.key) });
+          ctx.addIssue({ code: "custom", message: issue.message, path: [f.key, ...issue.path] });
         }
         return z.NEVER;
       }
@@ -185,10 +184,7 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
     fromJson(json) {
       const result = schema.safeParse(json);
       if (!result.success) {
-        throw new JsonDecodeError(
-          name,
-          result.error.issues.map((i) => i.message),
-        );
+        throw new JsonDecodeError(name, result.error.issues.map(issueText));
       }
       return result.data;
     },
