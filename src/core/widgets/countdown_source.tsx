@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
+import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 
 /**
  * Where the match cards read a match's countdown text. The home state holder implements it
@@ -25,9 +25,12 @@ export const missingCountdown = "00.00";
 /** The match's countdown text ("00.00" without an entry); re-renders only when it changes. */
 export function useCountdownText(matchId: number | null | undefined): string {
   const source = useContext(CountdownSourceContext);
-  const text = useSyncExternalStore(
-    (fn) => (matchId == null ? () => {} : source.subscribe(matchId, fn)),
-    () => (matchId == null ? undefined : source.text(matchId)),
+  const subscribe = useCallback(
+    (fn: () => void) => (matchId == null ? () => {} : source.subscribe(matchId, fn)),
+    [source, matchId],
+  );
+  const text = useSyncExternalStore(subscribe, () =>
+    matchId == null ? undefined : source.text(matchId),
   );
   return text ?? missingCountdown;
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { assetUrl } from "./asset";
 import styles from "./network_image.module.css";
 
@@ -34,10 +34,9 @@ export function NetworkImage({
   stretchOnFailure = false,
 }: NetworkImageProps) {
   const usable = isUsable(url);
-  const [state, setState] = useState<LoadState>(usable ? "loading" : "failed");
-  useEffect(() => {
-    setState(usable ? "loading" : "failed");
-  }, [usable]);
+  // The outcome belongs to the address it was reported for; a new address starts loading again.
+  const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(null);
+  const state: LoadState = !usable ? "failed" : outcome?.url === url ? outcome.state : "loading";
 
   return (
     <span className={styles.frame} style={{ width, height }}>
@@ -63,8 +62,8 @@ export function NetworkImage({
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
+          onLoad={() => setOutcome({ url, state: "loaded" })}
+          onError={() => setOutcome({ url, state: "failed" })}
         />
       )}
     </span>

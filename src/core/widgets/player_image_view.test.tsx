@@ -33,6 +33,18 @@ describe("PlayerImageView", () => {
     expect(pictures(container)).toStrictEqual([url]);
   });
 
+  it("shows the default picture again while a new address loads", () => {
+    const { container, rerender } = render(
+      <PlayerImageView imageUrl="https://img.example/a.png" />,
+    );
+    fireEvent.load(container.querySelector("img[loading]") as HTMLImageElement);
+    rerender(<PlayerImageView imageUrl="https://img.example/b.png" />);
+    expect(pictures(container)).toStrictEqual([
+      `/${PLAYER_PLACEHOLDER}`,
+      "https://img.example/b.png",
+    ]);
+  });
+
   it.each([
     [{}, "calc(64 * var(--kv-w))", "calc(64 * var(--kv-w))"],
     [{ width: 40 }, "calc(40 * var(--kv-w))", "calc(64 * var(--kv-w))"],
