@@ -1,3 +1,4 @@
+import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import type { RouteModule } from "../context.ts";
 import {
   emptyBalance,
@@ -6,7 +7,6 @@ import {
   withdrawLimits,
   withdrawTerms,
 } from "../fixtures/balances.ts";
-import { restrictedStates } from "../fixtures/banners.ts";
 import type { ServerUser } from "../fixtures/users.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
@@ -65,7 +65,7 @@ function balanceReply(user: ServerUser, wallet: FixtureBalance) {
     bank_details: [],
     pan_details: [],
     payment_upi_offfer: [],
-    restrictedStates,
+    restrictedStates: AppConstants.restrictedStates,
   };
 }
 

@@ -1,7 +1,8 @@
 import type { Context } from "hono";
+import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
-import { appConfig, fixtureBanners, restrictedStates } from "../fixtures/banners.ts";
+import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
 import { userById } from "../session.ts";
@@ -123,7 +124,7 @@ function locationRefusal(store: Store, country: string, state: string): string |
   const india = "Our services are currently available only in India.";
   if (store.get(switchSlice).refuseLocation) return india;
   if (country && country.toLowerCase() !== "india") return india;
-  if (state && restrictedStates.includes(state.toLowerCase())) {
+  if (state && (AppConstants.restrictedStates as readonly string[]).includes(state.toLowerCase())) {
     return `Paid contests are not available in ${state}.`;
   }
   return undefined;
