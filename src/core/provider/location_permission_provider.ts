@@ -3,6 +3,7 @@ import { ChangeNotifier } from "../../platform/change_notifier.ts";
 import { geocoder } from "../../platform/geocoder.ts";
 import { type DevicePosition, locationDevice } from "../../platform/location.ts";
 import { logger } from "../../platform/logger.ts";
+import { readProvider } from "../../platform/provider_scope.tsx";
 import { AppToast } from "../app_toast.tsx";
 import { AppConstants } from "../constants/app_constants.ts";
 import { setLastPosition } from "../last_position.ts";
@@ -148,4 +149,20 @@ export class LocationPermissionProvider extends ChangeNotifier {
     this.latitude = 0;
     this.notifyListeners();
   }
+}
+
+/**
+ * An automated browser (a journey) may ask the app-wide gate, as the sign-in screen does before
+ * it sends a code: decide, then explain a refusal.
+ */
+if (typeof navigator !== "undefined" && navigator.webdriver) {
+  Object.assign(globalThis, {
+    __kavoraGate: {
+      check: async (): Promise<void> => {
+        const gate = readProvider(LocationPermissionProvider);
+        await gate.initializeLocationAccess();
+        if (!gate.hasAccess) gate.showGeoAccessError();
+      },
+    },
+  });
 }

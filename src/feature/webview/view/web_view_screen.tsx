@@ -1,4 +1,9 @@
-import type { WebViewRequestModel } from "../../../core/model/web_view_request_model.ts";
+import { RetryWhenOffline } from "../../../core/internet_service/retry_screen.tsx";
+import {
+  type WebViewRequestModel,
+  webViewRequestModel,
+} from "../../../core/model/web_view_request_model.ts";
+import { NavigationService } from "../../../core/navigation_service.ts";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action.tsx";
 import { useRouteArg } from "../../../platform/navigator.ts";
 import { type WebViewCallbacks, WebViewProvider } from "../provider/web_view_provider.ts";
@@ -11,12 +16,14 @@ function TitledWebView({ callbacks }: { callbacks?: WebViewCallbacks }) {
     <div className={styles.page}>
       <CustomAppBarWithAction title={request.title} />
       <main className={styles.body}>
-        <WebViewBody
-          holder={WebViewProvider}
-          url={request.url}
-          title={request.title}
-          callbacks={callbacks}
-        />
+        <RetryWhenOffline>
+          <WebViewBody
+            holder={WebViewProvider}
+            url={request.url}
+            title={request.title}
+            callbacks={callbacks}
+          />
+        </RetryWhenOffline>
       </main>
     </div>
   );
@@ -35,4 +42,17 @@ const paymentCallbacks: WebViewCallbacks = {};
 
 export function AddCashWebViewScreen() {
   return <TitledWebView callbacks={paymentCallbacks} />;
+}
+
+/**
+ * An automated browser (a journey) may open a page in the web view, as a link in a screen not
+ * built yet would. It offers nothing a script in the page could not already do.
+ */
+if (typeof navigator !== "undefined" && navigator.webdriver) {
+  Object.assign(globalThis, {
+    __kavoraWebView: {
+      open: (title: string, url: string): void =>
+        void NavigationService.navigator.push("/webView", webViewRequestModel(title, url)),
+    },
+  });
 }

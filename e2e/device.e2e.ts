@@ -1,0 +1,83 @@
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support.ts";
+
+declare global {
+  var __kavoraJourney: { post(path: string): Promise<void> };
+  var __kavoraGate: { check(): Promise<void> };
+  var __kavoraWebView: { open(title: string, url: string): void };
+}
+
+const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+const GUWAHATI = { latitude: 26.1433, longitude: 91.7898 };
+
+/** Starts the app on the main screen, signed in as user 101, with the location allowed at `at`. */
+async function startSignedIn(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  at = MUMBAI,
+): Promise<void> {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation(at);
+  const login = await request.post("/__test/login", { data: { user_id: "101" } });
+  const { token } = (await login.json()) as { token: string };
+  await page.goto("/");
+  await page.evaluate((t) => {
+    localStorage.setItem("CapacitorStorage.user_jwt_token", t);
+    localStorage.setItem("CapacitorStorage.user_id", "101");
+    localStorage.setItem("CapacitorStorage.userSession", "true");
+  }, token);
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+}
+
+async function positionHeaders(page: Page): Promise<[string, string]> {
+  const [sent] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith("/api/auth/getmatchlist")),
+    page.evaluate(() => globalThis.__kavoraJourney.post("/api/auth/getmatchlist")),
+  ]);
+  const headers = sent.headers();
+  return [headers.latitude, headers.longitude];
+}
+
+test("requests carry the position the main screen read", async ({ page, context, request }) => {
+  await startSignedIn(page, context, request);
+  await expect.poll(() => positionHeaders(page)).toEqual(["19.076", "72.8777"]);
+});
+
+test("the gate refuses a position in Assam with its toast", async ({ page, context, request }) => {
+  await startSignedIn(page, context, request, GUWAHATI);
+  await page.evaluate(() => globalThis.__kavoraGate.check());
+  const toast = page.locator('[data-toast="error"]');
+  await expect(toast).toHaveText("This app is not available in your state.");
+  await expectAccessible(page);
+});
+
+test("a server page opens in the web view and gives way to Retry while offline", async ({
+  page,
+  context,
+  request,
+}) => {
+  await startSignedIn(page, context, request);
+  await page.evaluate(() =>
+    globalThis.__kavoraWebView.open("How to Play", `${location.origin}/app/how-to-play`),
+  );
+  const screen = page.locator('[data-screen="WebViewScreen"]');
+  await expect(screen.getByRole("heading", { name: "How to Play" })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="How to Play"]');
+  await expect(frame.getByRole("heading", { name: "How to Play" })).toBeVisible();
+  await expectAccessible(page);
+
+  await context.setOffline(true);
+  const retry = page.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText("Please Check Your Internet Connection")).toBeVisible();
+  await expectAccessible(page);
+  await retry.click();
+  await expect(retry).toBeVisible();
+
+  // Back online, the change event brings the page back (Retry's own re-check is a unit test).
+  await context.setOffline(false);
+  await expect(frame.getByRole("heading", { name: "How to Play" })).toBeVisible();
+  await expect(retry).toBeHidden();
+});
