@@ -193,6 +193,17 @@ describe("test switch for a match's start", () => {
     const off = setup(false);
     expect((await off.app.request("/__test/match-start", { method: "POST" })).status).toBe(404);
   });
+
+  it("adds many upcoming matches for long lists, and refuses a count out of range", async () => {
+    const { app, call } = setup(true);
+    const add = (count: unknown) =>
+      app.request("/__test/many-matches", { method: "POST", body: JSON.stringify({ count }) });
+    expect((await add(200)).status).toBe(200);
+    const { json } = await call("/api/auth/getmatchlist");
+    expect(json.result.filter((m: Json) => m.match_status === "Upcoming")).toHaveLength(212);
+    expect(new Set(json.result.map((m: Json) => m.id)).size).toBe(json.result.length);
+    for (const count of [0, 1.5, "200", 5000]) expect((await add(count)).status).toBe(400);
+  });
 });
 
 describe("pictures", () => {

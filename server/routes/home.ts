@@ -268,6 +268,32 @@ const registerHome: RouteModule = (app, ctx) => {
       match.startAt = Date.now() + seconds * 1000;
       return c.json({ status: 1, start_date: localDateTime(match.startAt) });
     });
+
+    // Adds {"count": n} upcoming matches (ids from 1001, a minute apart from 5 minutes on) to
+    // the main list, for measuring long lists. They offer no contests.
+    app.post("/__test/many-matches", async (c) => {
+      const count = (await jsonBody(c))?.count;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 1000) {
+        return c.json({ message: "Give a count from 1 to 1000" }, 400);
+      }
+      const codes = Object.keys(fixtureTeams);
+      const { main } = store.get(matchSlice);
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const startsIn = (5 + i) * 60;
+        main.push({
+          id: 1001 + i,
+          matchkey: `kav-x${1001 + i}`,
+          team1: codes[i % codes.length],
+          team2: codes[(i + 1) % codes.length],
+          format: "T20",
+          status: "Upcoming",
+          startsIn,
+          startAt: now + startsIn * 1000,
+        });
+      }
+      return c.json({ status: 1, matches: main.length });
+    });
   }
 };
 
