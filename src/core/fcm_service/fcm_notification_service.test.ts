@@ -7,7 +7,9 @@ import {
 import {
   FakePushMessaging,
   type PushMessage,
+  PushUnavailableError,
   setPushMessaging,
+  UnavailablePushMessaging,
 } from "../../platform/push_messaging.ts";
 import { FCMNotificationService, SOUND_START_LIMIT_MS } from "./fcm_notification_service.ts";
 
@@ -42,6 +44,17 @@ describe("set-up", () => {
     ]);
     expect(push.listenerCounts).toEqual([1, 1, 1]);
     expect(push.calls).toEqual(["requestPermission", "getToken"]);
+  });
+
+  it("goes on without a push configuration, with local notifications still set up", async () => {
+    const unavailable = new UnavailablePushMessaging();
+    setPushMessaging(unavailable);
+    await expect(unavailable.init()).rejects.toBeInstanceOf(PushUnavailableError);
+    await expect(unavailable.subscribeToTopic("global")).rejects.toBeInstanceOf(
+      PushUnavailableError,
+    );
+    await service.init();
+    expect(notifications.channels.map((c) => c.id)).toEqual(["alert_channel"]);
   });
 
   it("passes the type of a tapped notification on, from either path", async () => {
