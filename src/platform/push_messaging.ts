@@ -142,7 +142,7 @@ export class UnavailablePushMessaging implements PushMessaging {
   async init(): Promise<void> {
     throw new PushUnavailableError();
   }
-  async subscribeToTopic(): Promise<void> {
+  async subscribeToTopic(_topic: string): Promise<void> {
     throw new PushUnavailableError();
   }
   async requestPermission(): Promise<void> {
