@@ -1,7 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./change_notifier";
-import { ProviderScope, provider, readProvider, useRead, useWatch } from "./provider_scope";
+import {
+  ProviderScope,
+  provider,
+  readProvider,
+  useRead,
+  useSelect,
+  useWatch,
+} from "./provider_scope";
 
 class Counter extends ChangeNotifier {
   constructor(readonly label: string) {
@@ -28,6 +35,12 @@ const seen: Counter[] = [];
 function Reading() {
   seen.push(useRead(Counter));
   return null;
+}
+
+let selectRenders = 0;
+function Started() {
+  selectRenders++;
+  return <p>{useSelect(Counter, (c) => (c.count > 0 ? "started" : "not started"))}</p>;
 }
 
 describe("ProviderScope", () => {
@@ -69,6 +82,23 @@ describe("ProviderScope", () => {
     expect(screen.getByText("app 0")).toBeInTheDocument();
     expect(screen.getByText("hub 0")).toBeInTheDocument();
     expect(readProvider(Counter).label).toBe("app");
+  });
+
+  it("re-renders a selecting view only when its value changes", () => {
+    selectRenders = 0;
+    render(
+      <ProviderScope providers={[provider(Counter, () => new Counter("app"))]}>
+        <Started />
+      </ProviderScope>,
+    );
+    const counter = readProvider(Counter);
+    act(() => counter.increment());
+    expect(screen.getByText("started")).toBeInTheDocument();
+    const afterChange = selectRenders;
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect(screen.getByText("started")).toBeInTheDocument();
+    expect(selectRenders).toBe(afterChange);
   });
 
   it("fails plainly for a type no scope provides", () => {

@@ -113,6 +113,21 @@ export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
   return holder;
 }
 
+/**
+ * One value picked from the nearest holder of `type`; the view re-renders only when that value
+ * changes (compared with Object.is), not on every notification of the holder.
+ */
+export function useSelect<T extends ChangeNotifier, V>(
+  type: HolderType<T>,
+  select: (holder: T) => V,
+): V {
+  const holder = useContainer().read(type);
+  return useSyncExternalStore(
+    (onChange) => holder.addListener(onChange),
+    () => select(holder),
+  );
+}
+
 /** The app-wide holder of `type`, for code outside the view tree (for instance signing out). */
 export function readProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
   if (!appContainer) throw new Error(`No app scope mounted to read ${type.name}`);
