@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createServerApp } from "../app.ts";
-import { fixtureMatches, fixtureSecondInningMatches } from "../fixtures/matches.ts";
+import { fixtureMatches, fixtureSecondInningMatches, matchSlice } from "../fixtures/matches.ts";
 import { issueSession } from "../session.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
@@ -14,6 +14,7 @@ function client() {
   };
   return {
     app,
+    store: ctx.store,
     async call(path: string, body: unknown, user = "101") {
       const res = await app.request(`/api/auth/${path}`, {
         method: "POST",
@@ -99,6 +100,14 @@ describe("contests by category", () => {
     const otherLeagues = other.json.result.categories.flatMap((c: Json) => c.leagues);
     expect(names(otherLeagues)).not.toContain("Head to Head");
     expect(otherLeagues.some((l: Json) => l.isjoined)).toBe(false);
+  });
+
+  it("still lists the contests of an upcoming match whose start time has just passed", async () => {
+    const { call, store } = client();
+    const m01 = store.get(matchSlice).main.find((m) => m.matchkey === "kav-m01");
+    if (m01) m01.startAt = Date.now() - 1000;
+    const { json } = await call("get-challenges-by-category", request("kav-m01"));
+    expect(json.result.categories.length).toBeGreaterThan(0);
   });
 
   it.each(["kav-m13", "kav-m15"])("has no open contests for %s, which has started", async (key) => {

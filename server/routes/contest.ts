@@ -10,7 +10,7 @@ import {
 } from "../fixtures/contests.ts";
 import type { MatchRecord } from "../fixtures/matches.ts";
 import type { Store } from "../store.ts";
-import { artUrl, findMatch, isOpen, jsonPost } from "./home.ts";
+import { artUrl, findMatch, jsonPost } from "./home.ts";
 
 export const contestPdfUrl = "/api/files/contest-teams.pdf";
 const contestPdf = readFileSync(new URL("../fixtures/assets/contest_teams.pdf", import.meta.url));
@@ -167,9 +167,12 @@ const registerContest: RouteModule = (app, { store }) => {
     };
   };
 
-  /** Contests still open to join, as the lists show them: a full one only to those in it. */
+  /**
+   * The contests the lists show while the match is upcoming (by its status, as a real server
+   * flips it only when play starts): a full one only to those in it.
+   */
   const openContests = (userId: string, match: MatchRecord) =>
-    isOpen(match)
+    match.status === "Upcoming"
       ? (store.get(contestSlice).contests.get(match.matchkey) ?? []).filter(
           (c) => c.joinedUsers < c.maxUsers || entriesIn(store, userId, c.id).length > 0,
         )
