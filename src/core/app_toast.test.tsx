@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppToast, TOAST_SHORT_MS, ToastHost } from "./app_toast.tsx";
+import { AppToast, SNACK_BAR_MS, TOAST_SHORT_MS, ToastHost } from "./app_toast.tsx";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,5 +30,23 @@ describe("AppToast", () => {
     expect(screen.getByText("second")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
+  });
+
+  it("shows a snack bar beside a toast, in its colours, for four seconds unless told otherwise", () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => AppToast.showErrorToast("toast"));
+    act(() => AppToast.showSnackBar("bar", { background: "rgb(255, 152, 0)", durationMs: 1000 }));
+    const bar = screen.getByRole("alert");
+    expect(bar).toHaveTextContent("bar");
+    expect(screen.getByText("bar")).toHaveStyle({ background: "rgb(255, 152, 0)" });
+    expect(screen.getByText("toast")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(bar).toBeEmptyDOMElement();
+    act(() => AppToast.showSnackBar("default"));
+    act(() => vi.advanceTimersByTime(SNACK_BAR_MS - 1));
+    expect(bar).toHaveTextContent("default");
+    act(() => vi.advanceTimersByTime(1));
+    expect(bar).toBeEmptyDOMElement();
   });
 });

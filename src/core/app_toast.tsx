@@ -12,7 +12,28 @@ export interface Toast {
 /** How long a toast stays: the platform's short toast duration. */
 export const TOAST_SHORT_MS = 2000;
 
+/** A message bar along the bottom edge, with a fill of the caller's choice. */
+export interface SnackBar {
+  id: number;
+  text: string;
+  background: string;
+  textColor: string;
+}
+
+export interface SnackBarOptions {
+  /** CSS colour of the bar (default dark grey). */
+  background?: string;
+  /** CSS colour of the text (default white). */
+  textColor?: string;
+  /** How long it stays (default 4 seconds, the platform's default). */
+  durationMs?: number;
+}
+
+export const SNACK_BAR_MS = 4000;
+
 let current: Toast | null = null;
+let snackBar: SnackBar | null = null;
+let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -34,6 +55,24 @@ function show(kind: ToastKind, text: string): void {
   }, TOAST_SHORT_MS);
 }
 
+/** A new snack bar replaces the one on screen. */
+function showBar(text: string, options: SnackBarOptions): void {
+  clearTimeout(snackBarTimer);
+  snackBar = {
+    id: nextId++,
+    text,
+    background: options.background ?? "#323232",
+    textColor: options.textColor ?? "#FFFFFF",
+  };
+  emit();
+  const shown = snackBar.id;
+  snackBarTimer = setTimeout(() => {
+    if (snackBar?.id !== shown) return;
+    snackBar = null;
+    emit();
+  }, options.durationMs ?? SNACK_BAR_MS);
+}
+
 export const AppToast = {
   /** Red. */
   showErrorToast(text: string): void {
@@ -51,6 +90,10 @@ export const AppToast = {
   showToast(text: string): void {
     show("plain", text);
   },
+  /** A snack bar at the bottom of the screen; callers show one only while their screen is mounted. */
+  showSnackBar(text: string, options: SnackBarOptions = {}): void {
+    showBar(text, options);
+  },
   /** The toast on screen now, if any. */
   get current(): Toast | null {
     return current;
@@ -58,7 +101,9 @@ export const AppToast = {
   /** Removes the toast on screen; for tests. */
   dismissForTests(): void {
     clearTimeout(hideTimer);
+    clearTimeout(snackBarTimer);
     current = null;
+    snackBar = null;
     emit();
   },
 };
@@ -68,20 +113,35 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Draws the current toast at the bottom of the screen; the root view mounts one. */
+/** Draws the current toast and snack bar at the bottom of the screen; the root view mounts one. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => current);
+  const bar = useSyncExternalStore(subscribe, () => snackBar);
   return (
-    <div className={styles.host} role="status" aria-live="polite">
-      {toast && (
-        <div
-          key={toast.id}
-          className={`${styles.toast} ${styles[toast.kind]}`}
-          data-toast={toast.kind}
-        >
-          {toast.text}
-        </div>
-      )}
-    </div>
+    <>
+      <div className={styles.host} role="status" aria-live="polite">
+        {toast && (
+          <div
+            key={toast.id}
+            className={`${styles.toast} ${styles[toast.kind]}`}
+            data-toast={toast.kind}
+          >
+            {toast.text}
+          </div>
+        )}
+      </div>
+      <div className={styles.snackBarHost} role="alert">
+        {bar && (
+          <div
+            key={bar.id}
+            className={styles.snackBar}
+            style={{ background: bar.background, color: bar.textColor }}
+            data-snack-bar=""
+          >
+            {bar.text}
+          </div>
+        )}
+      </div>
+    </>
   );
 }
