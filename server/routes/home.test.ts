@@ -41,6 +41,57 @@ const integerKeys = [
 ];
 const amountKeys = ["giveaway_amount", "winning_total", "amount"];
 
+/** Keys whose values a strict reader refuses: integers where named, texts elsewhere (or null). */
+function wrongKinds(record: Json, integers: string[], anyKind: string[] = []) {
+  return Object.entries(record)
+    .filter(([key, value]) => {
+      if (value === null || anyKind.includes(key)) return false;
+      return integers.includes(key) ? !Number.isInteger(value) : typeof value !== "string";
+    })
+    .map(([key]) => key);
+}
+
+const bannerIntegers = [
+  "status",
+  "location",
+  "build_upgrade_show",
+  "popup_status",
+  "is_second_inning_match_available",
+  "is_visible_affiliate",
+  "is_visible_promote",
+  "is_visible_promoter_requested",
+  "is_visible_promoter_leaderboard",
+  "version",
+  "notification",
+  "version_android",
+  "is_popup_redirect",
+  "is_maintenance",
+  "poup_time",
+  "isSoftUpdate",
+  "max_added_balance",
+  "isFirstTimeAdded",
+  "firstAmountAdded",
+  "is_verified",
+  "idfy_active",
+  "is_tds_certificate_enable",
+  "shield_enable",
+  "is_cash_reward_show",
+  "is_kyc_offer_show",
+  "is_addcash_gst",
+];
+const balanceIntegers = [
+  "expireamount",
+  "mobile_verify",
+  "email_verify",
+  "bank_verify",
+  "pan_verify",
+  "is_payment_upi_offer",
+  "general_withdraw_min_limit",
+  "general_withdraw_max_limit",
+  "instant_withdraw_min_limit",
+  "instant_withdraw_max_limit",
+];
+
 const dateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const startOf = (m: Json) => new Date(m.start_date.replace(" ", "T")).getTime();
 
@@ -67,11 +118,7 @@ describe("match lists", () => {
     const { json } = await setup().call("/api/auth/getmatchlist");
     for (const match of [...json.result, ...json.users_matches]) {
       expect(Object.keys(match)).toHaveLength(46);
-      for (const [key, value] of Object.entries(match)) {
-        if (integerKeys.includes(key)) expect(Number.isInteger(value), key).toBe(true);
-        else if (!amountKeys.includes(key))
-          expect(value === null || typeof value === "string", key).toBe(true);
-      }
+      expect(wrongKinds(match, integerKeys, amountKeys)).toEqual([]);
       expect(match.start_date).toMatch(dateTime);
       expect(match.locktime).toMatch(dateTime);
     }
@@ -144,6 +191,11 @@ describe("app configuration", () => {
     expect(json.result.every((b: Json) => b.image.startsWith("/api/files/art/"))).toBe(true);
     expect(json).toMatchObject({ build_upgrade_show: 0, popup_status: 0, refer_code: "KAV101" });
     expect(Number.isInteger(json.version_ios)).toBe(false);
+    const lists = ["result", "visible_sports", "tds_session", "invite_code", "version_ios"];
+    expect(wrongKinds(json, bannerIntegers, lists)).toEqual([]);
+    for (const banner of json.result) {
+      expect(wrongKinds(banner, ["id", "is_deep_link", "slider_time"], ["series_id"])).toEqual([]);
+    }
   });
 
   it.each([
@@ -243,6 +295,14 @@ describe("wallet balance", () => {
       pan_verify: 0,
     });
     expect(json.result[0].total).toBe(1525.5);
+    const anyKind = [
+      "total",
+      "bank_details",
+      "pan_details",
+      "payment_upi_offfer",
+      "restrictedStates",
+    ];
+    expect(wrongKinds(json.result[0], balanceIntegers, anyKind)).toEqual([]);
   });
 });
 
