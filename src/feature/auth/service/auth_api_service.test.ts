@@ -1,0 +1,96 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { apiUrl } from "../../../core/dio/client/api_config";
+import { DioClient } from "../../../core/dio/client/dio_client";
+import { setLogSink } from "../../../platform/logger";
+import { AuthRequest } from "../model/auth_request";
+import { AuthApiService } from "./auth_api_service";
+
+const bodies: unknown[] = [];
+let replyStatus = 200;
+const server = setupServer(
+  http.post(apiUrl("/api/*"), async ({ request }) => {
+    bodies.push(await request.json());
+    return replyStatus === 204
+      ? new HttpResponse(null, { status: 204 })
+      : HttpResponse.json({ status: 1, message: "ok" }, { status: replyStatus });
+  }),
+);
+
+beforeAll(() => {
+  setLogSink(undefined);
+  server.listen({ onUnhandledRequest: "error" });
+});
+afterEach(() => {
+  bodies.length = 0;
+  replyStatus = 200;
+});
+afterAll(() => server.close());
+
+const service = () => new AuthApiService(new DioClient().dio);
+
+describe("AuthApiService", () => {
+  it.each([
+    [
+      "the first sign-in request",
+      new AuthRequest({ mobile: "9876543210", fcmToken: "tok", loginPage: true, isEmail: true }),
+      { mobile: "9876543210", fcmToken: "tok", loginPage: true },
+    ],
+    [
+      "the e-mail path, keeping the empty mobile",
+      new AuthRequest({ email: "a@b.in", mobile: "", loginPage: false }),
+      { email: "a@b.in", mobile: "", loginPage: false },
+    ],
+  ])("sends %s without null keys", async (_, request, expected) => {
+    await service().register(request);
+    expect(bodies).toEqual([expected]);
+  });
+
+  it("drops a missing picture from the social body", async () => {
+    await service().socialRequest({
+      deviceId: "dev",
+      email: "a@b.in",
+      fcmToken: null,
+      image: null,
+      name: "Asha",
+      socialLoginType: "gmail",
+      socialId: "g-1",
+    });
+    expect(bodies).toEqual([
+      {
+        deviceId: "dev",
+        email: "a@b.in",
+        name: "Asha",
+        socialLoginType: "gmail",
+        social_id: "g-1",
+      },
+    ]);
+  });
+
+  it.each([
+    [201, "verifyLoginOtp", null],
+    [204, "verifyLoginOtp", "Something went wrong"],
+    [204, "verifyMobileAfterSocialRegister", "Something went wrong"],
+  ] as const)("a %i reply to %s fails with %j", async (status, call, failure) => {
+    replyStatus = status;
+    const result = service()[call](new AuthRequest({ mobile: "9876543210" }));
+    if (failure) await expect(result).rejects.toThrow(failure);
+    else await expect(result).resolves.toMatchObject({ status: 1, message: "ok" });
+  });
+
+  it("fails the social call's other 2xx with its own text", async () => {
+    replyStatus = 204;
+    await expect(
+      service().socialRequest({
+        deviceId: null,
+        email: null,
+        fcmToken: null,
+        image: null,
+        name: null,
+        socialLoginType: "facebook",
+        socialId: "f",
+      }),
+    ).rejects.toThrow("Something Went Wrong");
+  });
+});

@@ -1,0 +1,87 @@
+import type { AxiosInstance } from "axios";
+import { apiUrl } from "../../../core/dio/client/api_config";
+import { DioClient } from "../../../core/dio/client/dio_client";
+import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
+import { getIt } from "../../../platform/get_it";
+import {
+  type AuthRequest,
+  type SocialLoginRequest,
+  socialLoginRequestToJson,
+} from "../model/auth_request";
+import {
+  AuthResponse,
+  PhoneVerificationResponse,
+  SocialLoginResponse,
+} from "../model/auth_response";
+import { AuthService } from "./auth_service";
+
+const lowerFailure = "Something went wrong";
+
+/** The sign-in calls, each a JSON POST through the shared client. */
+export class AuthApiService extends AuthService {
+  private readonly _dio: AxiosInstance;
+
+  constructor(dio: AxiosInstance = getIt.get(DioClient).dio) {
+    super();
+    this._dio = dio;
+  }
+
+  /** Sends the body without its null keys; only 200 and 201 are read, any other 2xx fails. */
+  private async _post<T>(
+    path: string,
+    json: Record<string, unknown>,
+    reply: JsonRecord<T>,
+    failureText: string,
+  ): Promise<T> {
+    const response = await this._dio.post(apiUrl(path), dropNulls(json));
+    if (response.status !== 200 && response.status !== 201) throw new Error(failureText);
+    return reply.fromJson(response.data);
+  }
+
+  register(request: AuthRequest) {
+    return this._post("/api/register_new", request.toJson(), AuthResponse, lowerFailure);
+  }
+
+  verifyMobileRegisterOtp(request: AuthRequest) {
+    return this._post("/api/register_mobile_otp", request.toJson(), AuthResponse, lowerFailure);
+  }
+
+  verifyLoginOtp(request: AuthRequest) {
+    return this._post("/api/login_verify_otp", request.toJson(), AuthResponse, lowerFailure);
+  }
+
+  verifyEmailRegisterOtp(request: AuthRequest) {
+    return this._post("/api/auth/verify_email_otp", request.toJson(), AuthResponse, lowerFailure);
+  }
+
+  registerEmail(request: AuthRequest) {
+    return this._post("/api/auth/edit-email", request.toJson(), AuthResponse, lowerFailure);
+  }
+
+  verifyMobileAfterSocialRegister(request: AuthRequest) {
+    return this._post(
+      "/api/auth/send_new_otp",
+      request.toJson(),
+      PhoneVerificationResponse,
+      lowerFailure,
+    );
+  }
+
+  verifyMobileAfterSocialRegisterOtp(request: AuthRequest) {
+    return this._post(
+      "/api/auth/verify_otp",
+      request.toJson(),
+      PhoneVerificationResponse,
+      lowerFailure,
+    );
+  }
+
+  socialRequest(request: SocialLoginRequest) {
+    return this._post(
+      "/api/auth/social-login",
+      socialLoginRequestToJson(request),
+      SocialLoginResponse,
+      "Something Went Wrong",
+    );
+  }
+}
