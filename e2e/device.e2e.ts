@@ -1,5 +1,5 @@
-import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support.ts";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
 
 declare global {
   var __kavoraJourney: { post(path: string): Promise<void> };
@@ -10,27 +10,6 @@ declare global {
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 const GUWAHATI = { latitude: 26.1433, longitude: 91.7898 };
 
-/** Starts the app on the main screen, signed in as user 101, with the location allowed at `at`. */
-async function startSignedIn(
-  page: Page,
-  context: BrowserContext,
-  request: APIRequestContext,
-  at = MUMBAI,
-): Promise<void> {
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation(at);
-  const login = await request.post("/__test/login", { data: { user_id: "101" } });
-  const { token } = (await login.json()) as { token: string };
-  await page.goto("/");
-  await page.evaluate((t) => {
-    localStorage.setItem("CapacitorStorage.user_jwt_token", t);
-    localStorage.setItem("CapacitorStorage.user_id", "101");
-    localStorage.setItem("CapacitorStorage.userSession", "true");
-  }, token);
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-}
-
 async function positionHeaders(page: Page): Promise<[string, string]> {
   const [sent] = await Promise.all([
     page.waitForRequest((r) => r.url().endsWith("/api/auth/getmatchlist")),
@@ -40,13 +19,13 @@ async function positionHeaders(page: Page): Promise<[string, string]> {
   return [headers.latitude, headers.longitude];
 }
 
-test("requests carry the position the main screen read", async ({ page, context, request }) => {
-  await startSignedIn(page, context, request);
+test("requests carry the position the main screen read", async ({ page, request }) => {
+  await startSignedIn(page, request, { at: MUMBAI });
   await expect.poll(() => positionHeaders(page)).toEqual(["19.076", "72.8777"]);
 });
 
-test("the gate refuses a position in Assam with its toast", async ({ page, context, request }) => {
-  await startSignedIn(page, context, request, GUWAHATI);
+test("the gate refuses a position in Assam with its toast", async ({ page, request }) => {
+  await startSignedIn(page, request, { at: GUWAHATI });
   await page.evaluate(() => globalThis.__kavoraGate.check());
   const toast = page.locator('[data-toast="error"]');
   await expect(toast).toHaveText("This app is not available in your state.");
@@ -58,7 +37,7 @@ test("a server page opens in the web view and gives way to Retry while offline",
   context,
   request,
 }) => {
-  await startSignedIn(page, context, request);
+  await startSignedIn(page, request, { at: MUMBAI });
   await page.evaluate(() =>
     globalThis.__kavoraWebView.open("How to Play", `${location.origin}/app/how-to-play`),
   );

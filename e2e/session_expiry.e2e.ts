@@ -1,31 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support.ts";
+import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
 
 declare global {
   var __kavoraJourney: { post(path: string): Promise<void> };
 }
 
-/**
- * Starts the app with user 101's session stored the way an earlier installation kept it (the
- * token in the plain store), which start-up moves into protected storage.
- */
-async function startSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  forgetToken: boolean,
-): Promise<string> {
-  const login = await request.post("/__test/login", { data: { user_id: "101" } });
-  const { token } = (await login.json()) as { token: string };
-  if (forgetToken) expect((await request.post("/__test/reset")).ok()).toBe(true);
-  await page.goto("/");
-  await page.evaluate((t) => {
-    localStorage.setItem("CapacitorStorage.user_jwt_token", t);
-    localStorage.setItem("CapacitorStorage.user_id", "101");
-    localStorage.setItem("CapacitorStorage.userSession", "true");
-  }, token);
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  // The token now lives only in protected storage.
+/** Signed in as user 101; start-up has moved the token into protected storage. */
+async function startSignedInMoved(page: Page, request: APIRequestContext, forgetToken: boolean) {
+  const token = await startSignedIn(page, request, { forgetToken });
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_jwt_token"))).toBe(
     null,
   );
@@ -45,7 +27,7 @@ test("an expired session shows the toast and a dialog that only Login closes", a
   page,
   request,
 }) => {
-  await startSignedIn(page, request, true);
+  await startSignedInMoved(page, request, true);
   await send(page, "/api/auth/getmatchlist");
 
   const toast = page.locator('[data-toast="error"]');
@@ -72,7 +54,7 @@ test("an expired session shows the toast and a dialog that only Login closes", a
 test.describe("the test statuses", () => {
   let token = "";
   test.beforeEach(async ({ page, request }) => {
-    token = await startSignedIn(page, request, false);
+    token = await startSignedInMoved(page, request, false);
   });
 
   for (const [status, text] of [

@@ -1,8 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support.ts";
-
-/** The page on top once transitions have settled: the one not made inert. */
-const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
+import { expect, expectAccessible, test, topScreen } from "./support.ts";
 
 async function signedInStart(page: Page) {
   // The browser build keeps preferences in localStorage under "CapacitorStorage.<key>".

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 
 /** Every journey starts from the fixtures and an empty device store. */
 export const test = base.extend({
@@ -11,6 +11,51 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** The page on top once transitions have settled: the one not made inert. */
+export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
+
+export interface SignedInStart {
+  /** A fixture user of the stand-in server; 101 has a team, 102 has none. */
+  userId?: string;
+  /** Where the browser says the phone is; the location permission is granted with it. */
+  at?: { latitude: number; longitude: number };
+  /** The stand-in forgets the session before the app starts, as after a server-side logout. */
+  forgetToken?: boolean;
+}
+
+/**
+ * Starts the app on the main screen with a fixture user's session stored the way an earlier
+ * installation kept it (the token in the plain store, which start-up moves into protected
+ * storage). Returns the token.
+ */
+export async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  { userId = "101", at, forgetToken = false }: SignedInStart = {},
+): Promise<string> {
+  if (at) {
+    await page.context().grantPermissions(["geolocation"]);
+    await page.context().setGeolocation(at);
+  }
+  const login = await request.post("/__test/login", { data: { user_id: userId } });
+  expect(login.ok()).toBe(true);
+  const { token } = (await login.json()) as { token: string };
+  if (forgetToken) expect((await request.post("/__test/reset")).ok()).toBe(true);
+  await page.goto("/");
+  await page.evaluate(
+    ([t, id]) => {
+      // The browser build keeps preferences in localStorage under "CapacitorStorage.<key>".
+      localStorage.setItem("CapacitorStorage.user_jwt_token", t);
+      localStorage.setItem("CapacitorStorage.user_id", id);
+      localStorage.setItem("CapacitorStorage.userSession", "true");
+    },
+    [token, userId],
+  );
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  return token;
+}
 
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
