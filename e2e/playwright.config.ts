@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn --outDir ${outDir} && npx tsx scripts/serve.ts --preview --port ${port} --out-dir ${outDir}`,
+    command: `VITE_SITE_URL=/app/help npx vite build --logLevel warn --outDir ${outDir} && npx tsx scripts/serve.ts --preview --port ${port} --out-dir ${outDir}`,
     cwd: "..",
     url: `${baseURL}/healthz`,
     env: { KAVORA_TEST: "1" },

@@ -2,6 +2,8 @@ import type { RouteModule } from "../context.ts";
 
 const pages: Record<string, string> = {
   "/": "Help",
+  // The same page for builds that serve the app on this origin, where "/" is the app.
+  "/app/help": "Help",
   "/app/terms-and-conditions": "Terms and Conditions",
   "/app/privacy-policy": "Privacy Policy",
   "/app/refund-policy": "Refund Policy",

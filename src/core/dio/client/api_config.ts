@@ -20,3 +20,13 @@ export function isApiAddress(address: string): boolean {
     return false;
   }
 }
+
+/**
+ * The server's site root, opened as "Help": the build setting VITE_SITE_URL (resolved against
+ * the page when relative), else the API server's root. Builds that serve the app on the API
+ * server's own origin set it, since there the root is the app itself.
+ */
+export function siteUrl(): string {
+  const configured = import.meta.env.VITE_SITE_URL as string | undefined;
+  return configured ? new URL(configured, globalThis.location.href).href : `${apiBaseUrl()}/`;
+}
