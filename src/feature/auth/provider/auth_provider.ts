@@ -1,0 +1,399 @@
+import { AppToast } from "../../../core/app_toast";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { NavigationService } from "../../../core/navigation_service";
+import { handleError } from "../../../core/utils/utils";
+import { ChangeNotifier } from "../../../platform/change_notifier";
+import { PushUnavailableError, pushMessaging } from "../../../platform/push_messaging";
+import { type SocialLogin, socialLogin } from "../../../platform/social_login";
+import { AuthRequest, type SocialLoginRequest } from "../model/auth_request";
+import type { AuthResponse, SocialLoginResponse } from "../model/auth_response";
+import type { AuthRepository } from "../repository/auth_repository";
+
+/** Where an operation was started from: it navigates and shows snack bars only while that screen is mounted. */
+export interface ScreenContext {
+  readonly mounted: boolean;
+}
+
+/** Seconds of the resend countdown. */
+export const resendSeconds = 60;
+
+interface Reply {
+  status: number | null;
+  message: string | null;
+}
+
+interface CallSteps<R extends Reply> {
+  /** Ask the push client for the device's token first and put it into the request. */
+  withToken: boolean;
+  /** Clear the loading flag as soon as the reply has arrived, before the success steps. */
+  clearOnReply: boolean;
+  send: (request: AuthRequest) => Promise<R>;
+  onSuccess: (reply: R) => void | Promise<void>;
+  onRefusal: (message: string | null) => void;
+}
+
+const textOf = (value: number | string | null | undefined): string =>
+  value === null || value === undefined ? "" : String(value);
+
+/**
+ * Sign-in: the one-time-code flows by mobile number and e-mail, the mobile-number check after
+ * a social sign-in, Google and Facebook, the 18+ confirmation, the typed code and the resend
+ * countdown. Lives as long as the app, so its values outlive the screens.
+ */
+export class AuthProvider extends ChangeNotifier {
+  isLoading = false;
+  isAgeVerified = false;
+  secondsRemaining = resendSeconds;
+  isTimerRunning = false;
+  private _otp: string | null = null;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly repository: AuthRepository,
+    private readonly _social: () => SocialLogin = socialLogin,
+  ) {
+    super();
+  }
+
+  /** The code last typed in a code screen; null before any. */
+  get otp(): string | null {
+    return this._otp;
+  }
+
+  toggleAgeVerified(): void {
+    this.isAgeVerified = !this.isAgeVerified;
+    this.notifyListeners();
+  }
+
+  saveOtp(code: string): void {
+    this._otp = code;
+    this.notifyListeners();
+  }
+
+  // Countdown
+
+  startTimer(): void {
+    if (this.isTimerRunning) return;
+    this.isTimerRunning = true;
+    this.secondsRemaining = resendSeconds;
+    this.notifyListeners();
+    this._timer = setInterval(() => {
+      if (this.secondsRemaining < 1) {
+        clearInterval(this._timer);
+        this._timer = undefined;
+        this.isTimerRunning = false;
+      } else {
+        this.secondsRemaining--;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  /** Stops the countdown without telling anyone. */
+  resetTimer(): void {
+    clearInterval(this._timer);
+    this._timer = undefined;
+    this.secondsRemaining = resendSeconds;
+    this.isTimerRunning = false;
+  }
+
+  // The frame of every code call
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** The device's push token; none where push is unavailable. */
+  private async _deviceToken(askPermission: boolean): Promise<string | null> {
+    try {
+      if (askPermission) await pushMessaging.requestPermission();
+      return await pushMessaging.getToken();
+    } catch (error) {
+      if (error instanceof PushUnavailableError) return null;
+      throw error;
+    }
+  }
+
+  /**
+   * Runs one call. The loading flag is set before the first wait, so a second submission of
+   * the same code (typed and autofilled at once, a double tap) finds it set and does nothing.
+   */
+  private async _call<R extends Reply>(request: AuthRequest, steps: CallSteps<R>): Promise<void> {
+    this._setLoading(true);
+    try {
+      if (steps.withToken) request.fcmToken = await this._deviceToken(false);
+      const reply = await steps.send(request);
+      if (steps.clearOnReply) this._setLoading(false);
+      if (reply.status === 1) await steps.onSuccess(reply);
+      else steps.onRefusal(reply.message);
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _push(screen: ScreenContext, path: string, arg?: unknown): void {
+    if (screen.mounted) void NavigationService.navigator.push(path, arg);
+  }
+
+  private _go(screen: ScreenContext, path: string): void {
+    if (screen.mounted) NavigationService.navigator.go(path);
+  }
+
+  private static _errorToast(fallback: string) {
+    return (message: string | null) => AppToast.showErrorToast(message ?? fallback);
+  }
+
+  private static _infoToast(message: string | null): void {
+    AppToast.showInfoToast(message ?? "");
+  }
+
+  private _resent(): void {
+    AppToast.showSuccessToast("OTP sent successfully");
+    this.startTimer();
+  }
+
+  // Code calls
+
+  register(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: true,
+      send: this.repository.register,
+      onSuccess: (reply) => {
+        if (reply.isLogin === 1) request.loginPage = true;
+        else if (reply.isRegistered === 1) request.loginPage = false;
+        this._push(screen, "/otp", request);
+      },
+      onRefusal: AuthProvider._errorToast("Registration failed."),
+    });
+  }
+
+  verifyLoginOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: false,
+      send: this.repository.otpLoginVerify,
+      onSuccess: async (reply) => {
+        const user = reply.user;
+        if (user?.emailVerify === 0) {
+          await this.saveUserData(reply);
+          this._push(screen, "/verifyEmail", new AuthRequest({ loginPage: true, isEmail: true }));
+        } else if (user?.team) {
+          await AppPreference.instance.saveUserSession();
+          await this.saveUserData(reply);
+          this._go(screen, "/main");
+        } else {
+          await this.saveUserData(reply);
+          this._push(screen, "/teamUpdate");
+        }
+      },
+      onRefusal: AuthProvider._errorToast("OTP verification failed."),
+    });
+  }
+
+  verifyMobileRegisterOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: false,
+      send: this.repository.verifyMobileRegisterOtp,
+      onSuccess: (reply) => {
+        this._otp = "";
+        // The writes finish long before the next call can be made from the e-mail step.
+        void this.saveUserData(reply);
+        this._push(screen, "/verifyEmail", new AuthRequest({ loginPage: true, isEmail: true }));
+      },
+      onRefusal: AuthProvider._errorToast("OTP verification failed."),
+    });
+  }
+
+  registerEmail(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    return this._call(request, {
+      withToken: false,
+      clearOnReply: true,
+      send: this.repository.registerEmail,
+      onSuccess: () => this._push(screen, "/otp", request),
+      onRefusal: AuthProvider._errorToast("Registration failed."),
+    });
+  }
+
+  verifyEmailRegisterOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: false,
+      send: this.repository.verifyEmailRegisterOtp,
+      onSuccess: () => this._go(screen, "/teamUpdate"),
+      onRefusal: AuthProvider._errorToast("OTP verification failed."),
+    });
+  }
+
+  verifyMobileAfterSocialRegister(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    request.type = "1";
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: true,
+      send: this.repository.verifyMobileAfterSocialRegister,
+      onSuccess: () => this._push(screen, "/otp", request),
+      onRefusal: AuthProvider._infoToast,
+    });
+  }
+
+  verifyOtpMobileAfterSocialRegister(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    request.type = "1";
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: true,
+      send: this.repository.verifyMobileAfterSocialRegisterOtp,
+      onSuccess: async () => {
+        await AppPreference.instance.saveUserSession();
+        this._push(screen, "/teamUpdate");
+      },
+      onRefusal: AuthProvider._infoToast,
+    });
+  }
+
+  /** Sends the code again: by SMS without an e-mail address, else by mail. */
+  resendOtp(_screen: ScreenContext, request: AuthRequest): Promise<void> {
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: true,
+      send: request.email ? this.repository.registerEmail : this.repository.register,
+      onSuccess: () => this._resent(),
+      onRefusal: AuthProvider._errorToast("Failed"),
+    });
+  }
+
+  resendVerifyMobileAfterSocialRegister(
+    _screen: ScreenContext,
+    request: AuthRequest,
+  ): Promise<void> {
+    request.type = "1";
+    return this._call(request, {
+      withToken: true,
+      clearOnReply: false,
+      send: this.repository.verifyMobileAfterSocialRegister,
+      onSuccess: () => this._resent(),
+      onRefusal: AuthProvider._errorToast("Failed"),
+    });
+  }
+
+  /** Stores the signed-in user: eight keys, in order, "" for whatever the reply lacks. */
+  async saveUserData(reply: AuthResponse): Promise<void> {
+    const user = reply.user;
+    const prefs = AppPreference.instance;
+    await prefs.saveUserId(textOf(user?.userId ?? user?.id));
+    await prefs.saveJwtToken(textOf(user?.customUserToken));
+    await prefs.saveFcmToken(textOf(user?.fcmToken));
+    await prefs.saveUserName(textOf(user?.username));
+    await prefs.saveUserProfilePic(textOf(user?.image));
+    await prefs.saveUserEmail(textOf(user?.email));
+    await prefs.saveUserMobile(textOf(user?.mobile));
+    await prefs.saveUserTeamName(textOf(user?.team));
+  }
+
+  // Social sign-in
+
+  private _showUserMessage(screen: ScreenContext, text: string): void {
+    if (screen.mounted) AppToast.showSnackBar(text);
+  }
+
+  async signInWithGoogle(screen: ScreenContext): Promise<void> {
+    try {
+      const google = this._social();
+      await google.googleSignOut();
+      const account = await google.googleSignIn();
+      if (!account) return;
+      const fcmToken = await this._deviceToken(true);
+      const deviceId = await AppPreference.instance.getDeviceId();
+      const request: SocialLoginRequest = {
+        deviceId,
+        email: account.email,
+        fcmToken,
+        image: account.photoUrl,
+        name: account.displayName,
+        socialLoginType: "gmail",
+        socialId: account.id,
+      };
+      if (screen.mounted) await this.loginUserWithSocial(screen, request);
+    } catch {
+      // Said, not swallowed: the login screen stays and the user knows why nothing happened.
+      this._showUserMessage(screen, "Sign-in failed. Please try again.");
+    }
+  }
+
+  async signInWithFacebook(screen: ScreenContext): Promise<void> {
+    try {
+      const facebook = this._social();
+      const result = await facebook.facebookLogin(["email", "public_profile"]);
+      if (result.status === "cancelled") {
+        this._showUserMessage(screen, "Sign-in cancelled");
+        return;
+      }
+      if (result.status !== "success") {
+        this._showUserMessage(screen, "Sign-in failed. Please try again.");
+        return;
+      }
+      const profile = await facebook.facebookProfile(["name", "email", "picture.width(200)"]);
+      const fcmToken = await this._deviceToken(false);
+      const deviceId = await AppPreference.instance.getDeviceId();
+      const request: SocialLoginRequest = {
+        deviceId,
+        email: textField(profile.email),
+        fcmToken,
+        image: textField(pictureUrl(profile.picture)),
+        name: textField(profile.name),
+        socialLoginType: "facebook",
+        socialId: textField(profile.id),
+      };
+      if (screen.mounted) await this.loginUserWithSocial(screen, request);
+    } catch {
+      this._showUserMessage(screen, "An unexpected error occurred");
+    }
+  }
+
+  async loginUserWithSocial(screen: ScreenContext, request: SocialLoginRequest): Promise<void> {
+    this._setLoading(true);
+    try {
+      const reply = await this.repository.socialRequest(request);
+      if (reply.status === 1) await this._socialSignedIn(screen, reply);
+      else AppToast.showErrorToast(reply.message ?? "Registration failed.");
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private async _socialSignedIn(screen: ScreenContext, reply: SocialLoginResponse): Promise<void> {
+    const user = reply.result;
+    const userId = textOf(user?.userId);
+    const prefs = AppPreference.instance;
+    await prefs.saveUserId(userId);
+    await prefs.saveJwtToken(textOf(user?.jwtToken));
+    await prefs.saveUserProfilePic(textOf(user?.image));
+    if (reply.isRegister === 0 && reply.isMobileVerify === 1) {
+      if (user?.team) {
+        await prefs.saveUserSession();
+        this._go(screen, "/main");
+      } else {
+        this._push(screen, "/teamUpdate");
+      }
+      return;
+    }
+    const confirmMobile = new AuthRequest({ userId, loginPage: true, isEmail: false });
+    if (reply.isRegister === 0) confirmMobile.type = "1";
+    this._push(screen, "/verifyEmail", confirmMobile);
+  }
+}
+
+function textField(value: unknown): string | null {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : null;
+}
+
+/** The Graph API's "picture" → "data" → "url"; none when any level is absent. */
+function pictureUrl(picture: unknown): unknown {
+  const data = (picture as { data?: unknown } | null | undefined)?.data;
+  return (data as { url?: unknown } | null | undefined)?.url;
+}
