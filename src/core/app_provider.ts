@@ -1,4 +1,7 @@
+import { AuthProvider } from "../feature/auth/provider/auth_provider";
 import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
+import { AuthRepository } from "../feature/auth/repository/auth_repository";
+import { AuthApiService } from "../feature/auth/service/auth_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
@@ -12,6 +15,7 @@ import { LocationPermissionProvider } from "./provider/location_permission_provi
 export const AppProviders = {
   getProviders(): ProviderEntry[] {
     return [
+      provider(AuthProvider, () => new AuthProvider(new AuthRepository(new AuthApiService()))),
       provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
       provider(MainProvider, () => new MainProvider()),
       provider(WebViewProvider, () => new WebViewProvider()),
