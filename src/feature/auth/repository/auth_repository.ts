@@ -1,4 +1,5 @@
 import type { AuthRequest, SocialLoginRequest } from "../model/auth_request";
+import type { UpdateTeamNameRequestModel } from "../model/update_team_name_request_model";
 import type { AuthApiService } from "../service/auth_api_service";
 
 /** Forwards each sign-in call to the API service unchanged. */
@@ -15,5 +16,7 @@ export class AuthRepository {
     this._service.verifyMobileAfterSocialRegister(request);
   verifyMobileAfterSocialRegisterOtp = (request: AuthRequest) =>
     this._service.verifyMobileAfterSocialRegisterOtp(request);
+  updateTeamName = (request: UpdateTeamNameRequestModel) => this._service.updateTeamName(request);
+  getReferCode = (ip: string) => this._service.getReferCode(ip);
   socialRequest = (request: SocialLoginRequest) => this._service.socialRequest(request);
 }

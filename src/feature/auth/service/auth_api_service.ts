@@ -13,6 +13,12 @@ import {
   PhoneVerificationResponse,
   SocialLoginResponse,
 } from "../model/auth_response";
+import { ReferCodeResult } from "../model/refer_code_result";
+import {
+  type UpdateTeamNameRequestModel,
+  updateTeamNameRequestToJson,
+} from "../model/update_team_name_request_model";
+import { UpdateTeamNameResponseModel } from "../model/update_team_name_response_model";
 import { AuthService } from "./auth_service";
 
 const lowerFailure = "Something went wrong";
@@ -74,6 +80,19 @@ export class AuthApiService extends AuthService {
       PhoneVerificationResponse,
       lowerFailure,
     );
+  }
+
+  updateTeamName(request: UpdateTeamNameRequestModel) {
+    return this._post(
+      "/api/auth/updateteamname",
+      updateTeamNameRequestToJson(request),
+      UpdateTeamNameResponseModel,
+      lowerFailure,
+    );
+  }
+
+  getReferCode(ip: string) {
+    return this._post("/api/auth/get-refer-code", { ip }, ReferCodeResult, "Something Went Wrong");
   }
 
   socialRequest(request: SocialLoginRequest) {

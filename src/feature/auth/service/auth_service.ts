@@ -4,6 +4,9 @@ import type {
   PhoneVerificationResponse,
   SocialLoginResponse,
 } from "../model/auth_response";
+import type { ReferCodeResult } from "../model/refer_code_result";
+import type { UpdateTeamNameRequestModel } from "../model/update_team_name_request_model";
+import type { UpdateTeamNameResponseModel } from "../model/update_team_name_response_model";
 
 /** The sign-in calls of the API server. */
 export abstract class AuthService {
@@ -18,5 +21,9 @@ export abstract class AuthService {
   abstract verifyMobileAfterSocialRegisterOtp(
     request: AuthRequest,
   ): Promise<PhoneVerificationResponse>;
+  abstract updateTeamName(
+    request: UpdateTeamNameRequestModel,
+  ): Promise<UpdateTeamNameResponseModel>;
+  abstract getReferCode(ip: string): Promise<ReferCodeResult>;
   abstract socialRequest(request: SocialLoginRequest): Promise<SocialLoginResponse>;
 }
