@@ -1,0 +1,96 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { apiUrl } from "../../core/dio/client/api_config";
+import { DioClient } from "../../core/dio/client/dio_client";
+import { AppPreference } from "../../core/local_data_manager/app_preference";
+import { installFakeStores } from "../../platform/key_value_store_testing";
+import { setLogSink } from "../../platform/logger";
+import { CricketMatch } from "../home/model/cricket_match";
+import { Leagues } from "./model/leagues";
+import { ContestProvider } from "./provider/contest_provider";
+import { ContestRepository } from "./repository/contest_repository";
+import { ContestApiService } from "./service/contest_api_service";
+
+/** The four list calls, by the last part of their path. */
+export type ContestCall =
+  "get-challenges-by-category" | "get-challenges-new" | "category-leagues" | "myjoinedleauges";
+
+export interface SeenRequest {
+  call: ContestCall;
+  body: Record<string, unknown>;
+}
+
+type Reply = (body: Record<string, unknown>) => Response | Promise<Response>;
+
+/**
+ * A stand-in for the contest calls: each call answers with what the test sets in `replies`
+ * (status 1 and no contests unless told), and every body sent is kept in `seen`.
+ */
+export function contestServer() {
+  const seen: SeenRequest[] = [];
+  const replies = new Map<ContestCall, Reply>();
+  const handler = (call: ContestCall) =>
+    http.post(apiUrl(`/api/auth/${call}`), async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      seen.push({ call, body });
+      return (replies.get(call) ?? (() => HttpResponse.json({ status: 1, result: {} })))(body);
+    });
+  const server = setupServer(
+    handler("get-challenges-by-category"),
+    handler("get-challenges-new"),
+    handler("category-leagues"),
+    handler("myjoinedleauges"),
+  );
+  return {
+    server,
+    seen,
+    replies,
+    /** Call in beforeAll. */
+    listen() {
+      setLogSink(undefined);
+      server.listen({ onUnhandledRequest: "error" });
+    },
+    /** Call in beforeEach: fresh stores with user 12 signed in, nothing seen, default replies. */
+    async reset() {
+      seen.length = 0;
+      replies.clear();
+      installFakeStores();
+      AppPreference.resetForTests();
+      await AppPreference.instance.init();
+      await AppPreference.instance.saveUserId("12");
+    },
+  };
+}
+
+/** A provider over the real service and the shared client. */
+export function contestProvider(): ContestProvider {
+  return new ContestProvider(new ContestRepository(new ContestApiService(new DioClient().dio)));
+}
+
+/** The body of a filter call for the test match with no filter chosen, from user 12. */
+export const unfilteredBody = {
+  matchkey: "kav-m01",
+  showLeaderBoard: false,
+  sport_key: "CRICKET",
+  user_id: "12",
+  contest_size: "",
+  contest_type: "",
+  entryfee: "",
+  winning: "",
+};
+
+export function testMatch(json: Record<string, unknown> = {}): CricketMatch {
+  return CricketMatch.fromJson({
+    id: 1,
+    matchkey: "kav-m01",
+    sport_key: "CRICKET",
+    match_status: "Upcoming",
+    team1display: "IND",
+    team2display: "AUS",
+    ...json,
+  });
+}
+
+export function league(json: Record<string, unknown> = {}): Leagues {
+  return Leagues.fromJson(json);
+}

@@ -1,0 +1,23 @@
+import type { ContestRequestModel } from "../model/contest_request_model";
+import type { ContestService } from "../service/contest_service";
+
+/** Forwards each contest call to the service. */
+export class ContestRepository {
+  constructor(private readonly _service: ContestService) {}
+
+  getContest(request: ContestRequestModel) {
+    return this._service.getContest(request);
+  }
+
+  getFilterContest(request: ContestRequestModel) {
+    return this._service.getFilterContest(request);
+  }
+
+  getContestByCategoryLeagueName(request: ContestRequestModel) {
+    return this._service.getContestByCategoryLeagueName(request);
+  }
+
+  myJoinedContest(request: ContestRequestModel) {
+    return this._service.myJoinedContest(request);
+  }
+}
