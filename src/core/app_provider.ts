@@ -2,6 +2,9 @@ import { AuthProvider } from "../feature/auth/provider/auth_provider";
 import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
 import { AuthRepository } from "../feature/auth/repository/auth_repository";
 import { AuthApiService } from "../feature/auth/service/auth_api_service";
+import { ContestProvider } from "../feature/contest/provider/contest_provider";
+import { ContestRepository } from "../feature/contest/repository/contest_repository";
+import { ContestApiService } from "../feature/contest/service/contest_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
@@ -18,6 +21,10 @@ export const AppProviders = {
       provider(AuthProvider, () => new AuthProvider(new AuthRepository(new AuthApiService()))),
       provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
       provider(MainProvider, () => new MainProvider()),
+      provider(
+        ContestProvider,
+        () => new ContestProvider(new ContestRepository(new ContestApiService())),
+      ),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),
       provider(ConnectivityService, () => new ConnectivityService()),
