@@ -1,3 +1,6 @@
+import { LoginScreen } from "../../feature/auth/view/login_screen";
+import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
+import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
@@ -23,21 +26,21 @@ const routes: RouteDefinition[] = [
     path: "/login",
     screen: "LoginScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="LoginScreen" />,
+    build: () => <LoginScreen />,
   },
   {
     path: "/otp",
     screen: "OtpVerifyScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="OtpVerifyScreen" />,
+    build: () => <OtpVerifyScreen />,
   },
   {
     path: "/verifyEmail",
     screen: "VerifyEmailScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="VerifyEmailScreen" />,
+    build: () => <VerifyEmailScreen />,
   },
   {
     path: "/editEmail",
