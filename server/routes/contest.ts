@@ -5,6 +5,7 @@ import type { RouteModule, ServerEnv } from "../context.ts";
 import {
   type ContestRecord,
   contestSlice,
+  type FixtureCategory,
   fixtureCategories,
   teamCountKey,
 } from "../fixtures/contests.ts";
@@ -15,15 +16,31 @@ import { artUrl, findMatch, jsonPost } from "./home.ts";
 export const contestPdfUrl = "/api/files/contest-teams.pdf";
 const contestPdf = readFileSync(new URL("../fixtures/assets/contest_teams.pdf", import.meta.url));
 
+/** A contest a user made for friends: listed to its creator and to those in it, nobody else. */
+export interface PrivateContestRecord extends ContestRecord {
+  creatorId: string;
+  inviteCode: string;
+}
+
+export const privateCategory: FixtureCategory = {
+  id: 6,
+  name: "Private Contests",
+  sortOrder: 6,
+  subText: "Contests made by you and your friends",
+};
+const categories = [...fixtureCategories, privateCategory];
+
+const isPrivate = (c: ContestRecord): c is PrivateContestRecord => "creatorId" in c;
+
 /** The signed-in user's entries in one contest. */
-function entriesIn(store: Store, userId: string, contestId: number) {
+export function entriesIn(store: Store, userId: string, contestId: number) {
   return store
     .get(contestSlice)
     .entries.filter((e) => e.userId === userId && e.contestId === contestId);
 }
 
 /** A contest as the lists write it, from the signed-in user's side. */
-function leagueReply(store: Store, contest: ContestRecord, userId: string) {
+export function leagueReply(store: Store, contest: ContestRecord, userId: string) {
   const teams = entriesIn(store, userId, contest.id).flatMap((e) => e.teamIds);
   const gadget = contest.gadget !== undefined;
   return {
@@ -34,7 +51,7 @@ function leagueReply(store: Store, contest: ContestRecord, userId: string) {
     announcement: "",
     win_amount: contest.winAmount,
     maximum_user: contest.maxUsers,
-    challenge_type: "money",
+    challenge_type: isPrivate(contest) ? "private" : "money",
     // Some numbers come as texts from the real server; the app reads these leniently.
     winning_percentage: String(Math.round((contest.totalWinners / contest.maxUsers) * 100)),
     matchkey: contest.matchkey,
@@ -61,7 +78,7 @@ function leagueReply(store: Store, contest: ContestRecord, userId: string) {
     isselectedid: "",
     challenge_category_id: String(contest.categoryId),
     isjoined: teams.length > 0,
-    refercode: "",
+    refercode: isPrivate(contest) ? contest.inviteCode : "",
     totalwinners: String(contest.totalWinners),
     team_id: teams[0] ?? null,
     actual_win_amount: contest.winAmount,
@@ -169,12 +186,15 @@ const registerContest: RouteModule = (app, { store }) => {
 
   /**
    * The contests the lists show while the match is upcoming (by its status, as a real server
-   * flips it only when play starts): a full one only to those in it.
+   * flips it only when play starts): a full one only to those in it, a private one only to its
+   * creator and those in it.
    */
   const openContests = (userId: string, match: MatchRecord) =>
     match.status === "Upcoming"
       ? (store.get(contestSlice).contests.get(match.matchkey) ?? []).filter(
-          (c) => c.joinedUsers < c.maxUsers || entriesIn(store, userId, c.id).length > 0,
+          (c) =>
+            (c.joinedUsers < c.maxUsers && (!isPrivate(c) || c.creatorId === userId)) ||
+            entriesIn(store, userId, c.id).length > 0,
         )
       : [];
 
@@ -193,7 +213,7 @@ const registerContest: RouteModule = (app, { store }) => {
   matchPost("/api/auth/get-challenges-by-category", (c, _, match) => {
     const userId = c.get("userId");
     const open = openContests(userId, match);
-    const categories = fixtureCategories
+    const listed = categories
       .map((category) => ({ category, leagues: open.filter((l) => l.categoryId === category.id) }))
       .filter(({ leagues }) => leagues.length > 0)
       .map(({ category, leagues }) => ({
@@ -212,7 +232,7 @@ const registerContest: RouteModule = (app, { store }) => {
       status: 1,
       message: "Contests",
       result: {
-        categories,
+        categories: listed,
         ...counts(userId, match),
         total_contest: open.length,
         max_team_count: 20,
@@ -228,7 +248,7 @@ const registerContest: RouteModule = (app, { store }) => {
 
   matchPost("/api/auth/category-leagues", (c, body, match) => {
     const categoryId = text(body, "category_id");
-    const category = fixtureCategories.find((k) => String(k.id) === categoryId);
+    const category = categories.find((k) => String(k.id) === categoryId);
     if (!category) return refuse(c, "Category not found.");
     const test = filterTest(body);
     if (!test) return refuse(c, "Invalid filter.");
