@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useState } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import styles from "./home_dialogs.module.css";
 
@@ -63,7 +64,11 @@ function AccessRestrictedSheet({
 }) {
   return (
     <div className={styles.sheet}>
-      <img className={styles.sheetIcon} src="/assets/images/svg/location_off.svg" alt="" />
+      <img
+        className={styles.sheetIcon}
+        src={assetUrl("assets/images/svg/location_off.svg")}
+        alt=""
+      />
       <h2 className={styles.restrictedMessage}>{message}</h2>
       <p className={styles.centred}>
         As per your state law, you are not allowed to play on this app

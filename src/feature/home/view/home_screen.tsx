@@ -1,0 +1,219 @@
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { matchAndLeague } from "../../../core/model/match_and_league";
+import { MatchType } from "../../../core/model/match_type";
+import { NavigationService } from "../../../core/navigation_service";
+import { AppHeaderWidget } from "../../../core/widgets/app_header_widget";
+import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CountdownSourceContext } from "../../../core/widgets/countdown_source";
+import { MatchWidget } from "../../../core/widgets/match_widget";
+import { MyMatchWidget } from "../../../core/widgets/my_match_widget";
+import { useBackHandler } from "../../../platform/navigator";
+import { exitApp } from "../../../platform/navigator_back";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import { MainProvider } from "../../main/provider/main_provider";
+import { AccountProvider } from "../../my_account/provider/account_provider";
+import type { CricketMatch } from "../model/cricket_match";
+import { HomeProvider } from "../provider/home_provider";
+import { BannerWidget } from "../widget/banner_widget";
+import { confirm } from "../widget/home_dialogs";
+import { PullToRefresh } from "../widget/pull_to_refresh";
+import styles from "./home_screen.module.css";
+
+/** An empty contest: a match opened from the lobby has none chosen yet. */
+const noLeague = {};
+
+/** Gives the views below the home countdown table, one subscription per match entry. */
+export function HomeCountdownScope({ children }: { children: ReactNode }) {
+  const home = useRead(HomeProvider);
+  return (
+    <CountdownSourceContext.Provider value={home.countdowns}>
+      {children}
+    </CountdownSourceContext.Provider>
+  );
+}
+
+/** A match's key in a list: its match key, unique within a reply. */
+const matchKey = (match: CricketMatch) => match.matchkey ?? `id-${match.id ?? 0}`;
+
+/** Stores the match's team names and line-up flag for the screens that follow. */
+async function storeMatch(match: CricketMatch): Promise<void> {
+  const prefs = AppPreference.instance;
+  await prefs.clearTeamNames();
+  await prefs.saveMatchLineUp(match.lineup ?? 0);
+  await prefs.saveTeamNames(match.team1display ?? "", match.team2display ?? "");
+}
+
+async function openUpcoming(match: CricketMatch): Promise<void> {
+  const prefs = AppPreference.instance;
+  await prefs.clearTeamNames();
+  await prefs.isLiveMatch(false);
+  await prefs.saveMatchLineUp(match.lineup ?? 0);
+  await prefs.saveTeamNames(match.team1display ?? "", match.team2display ?? "");
+  void NavigationService.navigator.push("/contestBottomBar", matchAndLeague(match, noLeague));
+}
+
+async function askReminder(home: HomeProvider, match: CricketMatch): Promise<void> {
+  if (match.isAlert === 1) return;
+  const save = await confirm(
+    "Set Reminder",
+    "Do you want to set reminder for this match?",
+    "Cancel",
+    "Save",
+  );
+  if (save) await home.remindMatch(match.id, match.matchkey);
+}
+
+async function askExit(): Promise<void> {
+  if (await confirm("Exit App", "Are you sure you want to exit?", "Cancel", "Exit")) exitApp();
+}
+
+/** The first tab of the main screen: joined matches, banners and the upcoming matches. */
+export function HomeScreen() {
+  return (
+    <RetryWhenOffline>
+      <HomeBody />
+    </RetryWhenOffline>
+  );
+}
+
+function HomeBody() {
+  const home = useWatch(HomeProvider);
+  const account = useRead(AccountProvider);
+  const main = useRead(MainProvider);
+  const shown = useRef(false);
+
+  const getData = useCallback(async () => {
+    await account.getBalance();
+    if (shown.current) await home.init();
+  }, [account, home]);
+
+  useEffect(() => {
+    shown.current = true;
+    void getData();
+    return () => {
+      shown.current = false;
+    };
+  }, [getData]);
+
+  useBackHandler(() => {
+    void askExit();
+    return true;
+  });
+
+  const openJoined = async (match: CricketMatch) => {
+    await storeMatch(match);
+    const prefs = AppPreference.instance;
+    if (match.matchStatus === "Upcoming") {
+      await prefs.isLiveMatch(false);
+      main.changeIndex(1);
+      return;
+    }
+    await prefs.isLiveMatch(true);
+    const live = match.matchStatus === "Live" || match.matchStatus === "Under Review";
+    void NavigationService.navigator.push(
+      "/liveMatchDetails",
+      matchAndLeague(match, noLeague, { isLive: live, isCompleted: !live }),
+    );
+  };
+
+  const toggleSecondInning = () => {
+    home.setSecondInning(!home.isSecondInning);
+    if (home.isSecondInning) void home.getSecondInningsAllMatch();
+    else void getData();
+  };
+
+  const refresh = () =>
+    home.isSecondInning ? home.getSecondInningsAllMatch() : home.getAllMatch({ isLoder: true });
+
+  return (
+    <HomeCountdownScope>
+      <div className={styles.screen}>
+        <AppHeaderWidget
+          onNotificationTap={() => void NavigationService.navigator.push("/notifications")}
+          onWalletTap={() => void NavigationService.navigator.push("/myBalance")}
+        />
+        <div className={styles.body}>
+          {home.initLoading ? (
+            <AppLoaderWidget />
+          ) : (
+            <PullToRefresh onRefresh={refresh}>
+              {home.myMatches.length > 0 && (
+                <>
+                  <div className={styles.titleRow}>
+                    <h2 className={styles.title}>My Matches</h2>
+                    <button
+                      type="button"
+                      className={styles.viewAll}
+                      onClick={() => main.changeIndex(1)}
+                    >
+                      View All <span aria-hidden="true">›</span>
+                    </button>
+                  </div>
+                  <div className={styles.strip}>
+                    {home.myMatches.map((match) => (
+                      <div key={matchKey(match)} className={styles.stripPage}>
+                        <MyMatchWidget match={match} onTap={() => void openJoined(match)} />
+                      </div>
+                    ))}
+                  </div>
+                </>
+              )}
+              <BannerWidget />
+              <h2 className={`${styles.title} ${styles.listTitle}`}>
+                {home.isSecondInning ? "2nd Inning Upcoming Matches" : "Upcoming Matches"}
+              </h2>
+              {!home.isLoading &&
+                (home.upcomingMatches.length === 0 ? (
+                  <img
+                    className={styles.empty}
+                    src={assetUrl("assets/images/svg/no_contest_found.svg")}
+                    alt="No upcoming matches"
+                  />
+                ) : (
+                  <ul className={styles.list} aria-label="Upcoming matches">
+                    {home.upcomingMatches.map((match) => (
+                      <li key={matchKey(match)}>
+                        <MatchWidget
+                          match={match}
+                          matchType={MatchType.upcoming}
+                          isHome
+                          onTap={() => void openUpcoming(match)}
+                          onAlertTap={() => void askReminder(home, match)}
+                        />
+                      </li>
+                    ))}
+                  </ul>
+                ))}
+            </PullToRefresh>
+          )}
+          {home.isLoading && !home.initLoading && (
+            <div className={styles.cover}>
+              <AppLoaderWidget />
+            </div>
+          )}
+        </div>
+        {home.secondInningAvailable !== 0 && (
+          <button
+            type="button"
+            className={styles.inning}
+            aria-label={home.isSecondInning ? "Show all matches" : "Show second-innings matches"}
+            aria-pressed={home.isSecondInning}
+            onClick={toggleSecondInning}
+          >
+            <img
+              src={assetUrl(
+                home.isSecondInning
+                  ? "assets/images/png/full_inning.png"
+                  : "assets/images/png/second_inning.png",
+              )}
+              alt=""
+            />
+          </button>
+        )}
+      </div>
+    </HomeCountdownScope>
+  );
+}
