@@ -7,6 +7,9 @@ import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { MainProvider } from "../provider/main_provider";
 import { MainScreen } from "./main_screen";
 
+// The tabs' own screens have tests of their own; here each is its name.
+vi.mock("../../home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen</h1> }));
+
 afterEach(() => vi.restoreAllMocks());
 
 function renderMain(main = new MainProvider()) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { OneLinePage } from "../../../core/route/one_line_page";
+import { HomeScreen } from "../../home/view/home_screen";
 
 export interface MainTab {
   label: string;
@@ -12,7 +13,7 @@ export const mainTabs: (MainTab | null)[] = [
   {
     label: "Home",
     icon: "/assets/images/svg/home_tab.svg",
-    page: () => <OneLinePage name="HomeScreen" />,
+    page: () => <HomeScreen />,
   },
   {
     label: "My Contest",
