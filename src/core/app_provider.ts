@@ -5,7 +5,13 @@ import { AuthApiService } from "../feature/auth/service/auth_api_service";
 import { ContestProvider } from "../feature/contest/provider/contest_provider";
 import { ContestRepository } from "../feature/contest/repository/contest_repository";
 import { ContestApiService } from "../feature/contest/service/contest_api_service";
+import { HomeProvider } from "../feature/home/provider/home_provider";
+import { HomeRepository } from "../feature/home/repository/home_repository";
+import { HomeApiService } from "../feature/home/service/home_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
+import { AccountProvider } from "../feature/my_account/provider/account_provider";
+import { AccountRepository } from "../feature/my_account/repository/account_repository";
+import { AccountApiService } from "../feature/my_account/service/account_api_service";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
 import { ConnectivityService } from "./internet_service/connectivity_service";
@@ -21,9 +27,14 @@ export const AppProviders = {
       provider(AuthProvider, () => new AuthProvider(new AuthRepository(new AuthApiService()))),
       provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
       provider(MainProvider, () => new MainProvider()),
+      provider(HomeProvider, () => new HomeProvider(new HomeRepository(new HomeApiService()))),
       provider(
         ContestProvider,
         () => new ContestProvider(new ContestRepository(new ContestApiService())),
+      ),
+      provider(
+        AccountProvider,
+        () => new AccountProvider(new AccountRepository(new AccountApiService())),
       ),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),
