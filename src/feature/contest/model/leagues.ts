@@ -149,3 +149,8 @@ export const Leagues: JsonRecord<Leagues> = {
 export function emptyLeagues(): Leagues {
   return Leagues.fromJson({});
 }
+
+/** Spots left in a contest; an absent count of spots or of joined users counts as 1. */
+export function spotsLeft(league: Leagues): number {
+  return (league.maximumUser ?? 1) - (league.joinedusers ?? 1);
+}

@@ -5,16 +5,11 @@ import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import type { Categories } from "../model/contest_league_model";
 import { ContestRequestModel } from "../model/contest_request_model";
-import type { Leagues } from "../model/leagues";
+import { type Leagues, spotsLeft } from "../model/leagues";
 import type { ContestRepository } from "../repository/contest_repository";
 
 /** The keys the flat list sorts by. */
 export type ContestSortKey = "prize" | "spots" | "winner" | "entryFee";
-
-/** Spots left in a contest; an absent count of spots or of joined users counts as 1. */
-export function spotsLeft(league: Leagues): number {
-  return (league.maximumUser ?? 1) - (league.joinedusers ?? 1);
-}
 
 const sortValue: Record<ContestSortKey, (league: Leagues) => number> = {
   prize: (l) => l.firstRankPrize ?? 0,

@@ -1,0 +1,412 @@
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { AppToast } from "../../../core/app_toast";
+import { AppStrings } from "../../../core/constants/app_strings";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { matchAndLeague } from "../../../core/model/match_and_league";
+import { NavigationService } from "../../../core/navigation_service";
+import { AppUtils } from "../../../core/utils/app_utils";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { NetworkImage } from "../../../core/widgets/network_image";
+import type { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { DigitsOnlyFormatter } from "../../../core/widgets/text_input_formatter";
+import { w } from "../../../platform/screen";
+import type { CricketMatch } from "../../home/model/cricket_match";
+import { type Leagues, spotsLeft } from "../model/leagues";
+import type { ContestProvider } from "../provider/contest_provider";
+import {
+  fillFraction,
+  groupedAmount,
+  isFull,
+  joinedLabel,
+  prizeTitle,
+  showsEntryLimit,
+} from "./prize_pool_card_data";
+import styles from "./prize_pool_widget.module.css";
+
+const TOOLTIP_MS = 2000;
+const digitsOnly = [new DigitsOnlyFormatter()];
+
+/** A footer figure whose tooltip opens on a tap and closes two seconds later. */
+function FooterItem({
+  icon,
+  tooltip,
+  className,
+  children,
+}: {
+  icon: string;
+  tooltip: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => setOpen(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.item} ${className}` : styles.item}
+      aria-label={tooltip}
+      onClick={() => setOpen(true)}
+    >
+      <img src={assetUrl(icon)} alt="" />
+      {children}
+      {open && (
+        <span className={styles.tooltip} role="tooltip">
+          {tooltip}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The fill bar, the spots row and the footer facts. */
+function SpotsAndFooter({ contest, narrow }: { contest: Leagues; narrow: boolean }) {
+  const fill = fillFraction(contest);
+  const firstPrize = groupedAmount(contest.firstRankPrize);
+  // The joined card's tooltip shows the first prize without digit grouping.
+  const firstPrizeTip = narrow
+    ? `${AppStrings.formatAmountSymbol}${contest.firstRankPrize ?? ""}`
+    : firstPrize;
+  const winners = contest.totalwinners ?? "";
+  return (
+    <>
+      <div className={narrow ? `${styles.bar} ${styles.narrowBar}` : styles.bar}>
+        <div
+          className={styles.track}
+          role="progressbar"
+          aria-label="Spots filled"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fill * 100)}
+        >
+          <div className={styles.fill} style={{ width: `${fill * 100}%` }} data-fill={fill} />
+        </div>
+      </div>
+      <div className={styles.spots}>
+        <span className={styles.spotsLeft}>{spotsLeft(contest)} Spots Left</span>
+        <span className={styles.spotsTotal}>{contest.maximumUser ?? 1} Spots</span>
+      </div>
+      <div className={styles.footer}>
+        <FooterItem
+          icon="assets/images/svg/first_prize.svg"
+          tooltip={`First Prize = ${firstPrizeTip}`}
+          className={styles.firstPrize}
+        >
+          {firstPrize}
+        </FooterItem>
+        <FooterItem icon="assets/images/svg/winner_cup.svg" tooltip={`${winners} win this contest`}>
+          {winners}
+        </FooterItem>
+        {showsEntryLimit(contest) && (
+          <FooterItem
+            icon="assets/images/svg/upto.svg"
+            tooltip={`Max ${contest.maxMultiEntryUser} entries per user in this contest`}
+          >
+            Upto {contest.maxMultiEntryUser}
+          </FooterItem>
+        )}
+        {contest.isFlexible === 1 && (
+          <FooterItem
+            icon="assets/images/svg/flexible.svg"
+            tooltip="Takes place even if 2 spots fill and the prize pool depend on how many spots are filled"
+            className={styles.flexible}
+          >
+            Flexible
+          </FooterItem>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** The title above the prize: an amount, or the prize item's picture. */
+function PrizeBlock({ contest }: { contest: Leagues }) {
+  return (
+    <div className={styles.prizeBlock}>
+      <span className={styles.title}>{prizeTitle(contest)}</span>
+      {contest.isGadget === 1 ? (
+        <span className={styles.gadget}>
+          <NetworkImage
+            url={contest.gadgetImage ?? ""}
+            placeholder="assets/images/png/app_logo.png"
+            width={w(60)}
+            height={w(60)}
+          />
+        </span>
+      ) : (
+        <span className={styles.prize}>{groupedAmount(contest.winAmount)}</span>
+      )}
+    </div>
+  );
+}
+
+/** The entry button: the entry fee of a contest not joined, else "Invite" or "Joined+". */
+function EntryButton({
+  contest,
+  hidden,
+  onJoinedTap,
+}: {
+  contest: Leagues;
+  hidden: boolean;
+  onJoinedTap: (label: "Invite" | "Joined+") => void;
+}) {
+  if (!contest.isjoined) {
+    // No tap of its own: a tap here is the list's tap on the card.
+    return (
+      <span className={styles.entry}>
+        {AppStrings.formatAmountSymbol}
+        {contest.entryfee ?? ""}
+      </span>
+    );
+  }
+  if (hidden || isFull(contest)) return null;
+  const label = joinedLabel(contest);
+  return (
+    <button
+      type="button"
+      className={label === "Invite" ? styles.invite : styles.joinedPlus}
+      onClick={() => onJoinedTap(label)}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The card frame: the list's tap underneath, the content above it. */
+function CardFrame({
+  contest,
+  onTap,
+  cardRef,
+  children,
+}: {
+  contest: Leagues;
+  onTap?: () => void;
+  cardRef: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
+  return (
+    <article
+      className={styles.card}
+      ref={cardRef}
+      aria-label={contest.name ?? "Contest"}
+      data-contest-id={contest.id ?? undefined}
+    >
+      {onTap && (
+        <button
+          type="button"
+          className={styles.cardButton}
+          aria-label={`Open ${contest.name ?? "contest"}`}
+          onClick={onTap}
+        />
+      )}
+      <div className={styles.content}>{children}</div>
+    </article>
+  );
+}
+
+/** Shares the stored invite code, the sheet pointing at the card. */
+async function shareInvite(card: Element | null): Promise<void> {
+  const code = await AppPreference.instance.getInviteCode();
+  await AppUtils.onShareContest(card, code);
+}
+
+/** Opens the contest detail for another entry. */
+function openDetail(match: CricketMatch, contest: Leagues, fromMyContests: boolean): void {
+  match.challengeId = contest.id;
+  void NavigationService.navigator.push(
+    "/contestScoreCard",
+    matchAndLeague(match, contest, { fromMyContests }),
+  );
+}
+
+export interface PrizePoolWidgetProps {
+  contest: Leagues;
+  match?: CricketMatch | null;
+  onOpenPicker?: () => void;
+  onTyping?: () => void;
+  provider: ContestProvider;
+  controller?: TextEditingController;
+  onTypedCount?: (text: string) => void;
+  /** The list's tap on the card. */
+  onTap?: () => void;
+}
+
+/** The card of the contest lists, with the count picker of joint multi-entries. */
+export function PrizePoolWidget({
+  contest,
+  match,
+  onOpenPicker,
+  onTyping,
+  provider,
+  controller,
+  onTypedCount,
+  onTap,
+}: PrizePoolWidgetProps) {
+  const cardRef = useRef<HTMLElement>(null);
+  const counts = provider.generateMultipliers(contest.multiJoinedLimit ?? 0);
+  const largest = counts.at(-1) ?? 1;
+  const id = contest.id ?? 0;
+  const chosen = provider.getSelectedMultiplier(id);
+
+  const onTyped = (text: string) => {
+    if (/^\d+$/.test(text) && Number(text) > largest) {
+      AppToast.showErrorToast(`You can only join up to ${largest} teams.`);
+      if (controller) controller.text = String(largest);
+      return;
+    }
+    onTypedCount?.(text);
+  };
+
+  const onJoinedTap = (label: "Invite" | "Joined+") => {
+    if (label === "Invite") {
+      void shareInvite(cardRef.current);
+      return;
+    }
+    if (!match) return;
+    const typed = provider.typedMultiplier;
+    match.multipleContestCount = typed !== null && /^\d+$/.test(typed) ? Number(typed) : chosen;
+    openDetail(match, contest, false);
+  };
+
+  return (
+    <CardFrame contest={contest} onTap={onTap} cardRef={cardRef}>
+      <div className={styles.header}>
+        <PrizeBlock contest={contest} />
+        <span className={styles.gap} />
+        {!contest.isjoined && contest.isMultiJoined === 1 && (
+          <CountBox
+            contest={contest}
+            chosen={chosen}
+            controller={controller}
+            onOpenPicker={onOpenPicker}
+            onTyped={onTyped}
+          />
+        )}
+        <EntryButton contest={contest} hidden={false} onJoinedTap={onJoinedTap} />
+      </div>
+      {contest.multiJoinOpen ? (
+        <div className={styles.picker}>
+          <p className={styles.caption}>Select no of contest</p>
+          <div className={styles.chipRow}>
+            <div className={styles.chips}>
+              {counts.map((n) => (
+                <button
+                  key={n}
+                  type="button"
+                  className={n === chosen ? styles.chosen : styles.chip}
+                  aria-pressed={n === chosen}
+                  onClick={() => {
+                    provider.disableAllEditFlags();
+                    provider.selectMultiplierForLeague(id, n);
+                  }}
+                >
+                  {n}x
+                </button>
+              ))}
+            </div>
+            <button
+              type="button"
+              className={styles.editButton}
+              aria-label="Type the number of contests"
+              onClick={onTyping}
+            >
+              <img src={assetUrl("assets/images/svg/edit_pencil.svg")} alt="" />
+            </button>
+          </div>
+        </div>
+      ) : (
+        <SpotsAndFooter contest={contest} narrow={false} />
+      )}
+    </CardFrame>
+  );
+}
+
+/** The chosen count with its arrow, or the typed count while the card is being typed into. */
+function CountBox({
+  contest,
+  chosen,
+  controller,
+  onOpenPicker,
+  onTyped,
+}: {
+  contest: Leagues;
+  chosen: number;
+  controller?: TextEditingController;
+  onOpenPicker?: () => void;
+  onTyped: (text: string) => void;
+}) {
+  if (contest.edit && controller) {
+    return (
+      <span className={styles.countBox}>
+        <CustomTextField
+          controller={controller}
+          hintText="Number of contests"
+          iconPath=""
+          borderRadius={0}
+          keyboardType="number"
+          inputFormatters={digitsOnly}
+          onChanged={onTyped}
+          textInputAction="done"
+        />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.countBox}
+      aria-label={`Number of contests: ${chosen}`}
+      aria-expanded={contest.multiJoinOpen}
+      onClick={onOpenPicker}
+    >
+      {chosen}
+      <img
+        className={contest.multiJoinOpen ? undefined : styles.up}
+        src={assetUrl("assets/images/svg/arrow_down.svg")}
+        alt=""
+      />
+    </button>
+  );
+}
+
+export interface PrizePoolWidget2Props {
+  contest: Leagues;
+  match?: CricketMatch | null;
+  /** The match's "matchopenstatus"; "closed" hides the card's button. */
+  matchOpenStatus?: string | null;
+  /** The list's tap on the card. */
+  onTap?: () => void;
+}
+
+/** The card of a contest the user has joined. */
+export function PrizePoolWidget2({
+  contest,
+  match,
+  matchOpenStatus,
+  onTap,
+}: PrizePoolWidget2Props) {
+  const cardRef = useRef<HTMLElement>(null);
+  const onJoinedTap = async (label: "Invite" | "Joined+") => {
+    const code = await AppPreference.instance.getInviteCode();
+    if (label === "Invite") await AppUtils.onShareContest(cardRef.current, code);
+    else if (match) openDetail(match, contest, true);
+  };
+  return (
+    <CardFrame contest={contest} onTap={onTap} cardRef={cardRef}>
+      <div className={styles.header}>
+        <PrizeBlock contest={contest} />
+        <span className={styles.gap} />
+        <EntryButton
+          contest={contest}
+          hidden={matchOpenStatus === "closed"}
+          onJoinedTap={(label) => void onJoinedTap(label)}
+        />
+      </div>
+      <SpotsAndFooter contest={contest} narrow />
+    </CardFrame>
+  );
+}
