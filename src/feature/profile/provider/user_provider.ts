@@ -1,0 +1,242 @@
+import { AppToast } from "../../../core/app_toast";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import type { User } from "../../../core/model/user";
+import { NavigationService } from "../../../core/navigation_service";
+import { handleError } from "../../../core/utils/utils";
+import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { Validate } from "../../../core/widgets/validate";
+import { ChangeNotifier } from "../../../platform/change_notifier";
+import {
+  type ImageSource,
+  imagePicker,
+  type PickedImage,
+  UnreadablePictureError,
+} from "../../../platform/image_picker";
+import { logger } from "../../../platform/logger";
+import type { AuthRequest } from "../../auth/model/auth_request";
+import type { ScreenContext } from "../../auth/provider/auth_provider";
+import type { UserRepository } from "../repository/user_repository";
+
+/** The quality the picked picture is encoded at. */
+export const pictureQuality = 70;
+
+/** The largest picture the server stores. */
+export const maxPictureBytes = 10 * 1024 * 1024;
+
+/** The signed-in user's profile form, its picture, and the e-mail change. */
+export class UserProvider extends ChangeNotifier {
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly dobController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly pinCodeController = new TextEditingController();
+
+  isLoading = false;
+  /** The user of the last full-details reply. */
+  userData: User | null = null;
+  selectedGender: string | null = null;
+  selectedState: string | null = null;
+  selectedCountry: string | null = null;
+  profileImage: string | null = null;
+  /** The code typed on the e-mail code screen. */
+  otp: string | null = null;
+
+  constructor(private readonly _repository: UserRepository) {
+    super();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  async getUserInfo(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.getUserInfo();
+      if (reply.status === 1) {
+        this.userData = reply.result?.value ?? null;
+        void this.setUserInfo(this.userData);
+      } else {
+        AppToast.showErrorToast(String(reply.status));
+      }
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Fills the form from the user (blank without one) and keeps three values on the device. */
+  async setUserInfo(user: User | null): Promise<void> {
+    this.nameController.text = user?.username ?? "";
+    this.emailController.text = user?.email ?? "";
+    this.mobileController.text = user?.mobile ?? "";
+    this.profileImage = user?.image ?? "";
+    this.selectedGender = user?.gender || "Male";
+    this.selectedState = user?.state || "Rajasthan";
+    this.selectedCountry = user?.country ?? null;
+    this.dobController.text = user?.dob ?? "";
+    this.cityController.text = user?.city ?? "";
+    this.pinCodeController.text = user?.pincode ?? "";
+    const prefs = AppPreference.instance;
+    await prefs.saveUserProfilePic(this.profileImage);
+    await prefs.saveUserName(user?.username ?? "");
+    await prefs.saveUserTeamName(user?.team ?? "");
+    this.notifyListeners();
+  }
+
+  /** Whether the form may be sent; otherwise says why. */
+  validate(): boolean {
+    const email = this.emailController.text;
+    let problem: string | null = null;
+    if (this.nameController.text === "") problem = "Please enter User Name";
+    else if (email === "") problem = "Email cannot be empty";
+    else if (!Validate.isValidEmail(email)) problem = "Please enter a valid email address";
+    if (problem) AppToast.showInfoToast(problem);
+    return problem === null;
+  }
+
+  /** Sends the form; on success reloads it and closes the screen with true. */
+  async updateProfile(screen: ScreenContext): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      const userId = await AppPreference.instance.getUserId();
+      const reply = await this._repository.updateProfile({
+        address: "",
+        city: this.cityController.text.trim(),
+        dob: this.dobController.text,
+        email: this.emailController.text.trim(),
+        gender: this.selectedGender ?? "",
+        userId,
+        mobile: this.mobileController.text.trim(),
+        pincode: this.pinCodeController.text.trim(),
+        state: this.selectedState ?? "",
+        team: null,
+        username: this.nameController.text,
+      });
+      if (reply.status === 1) {
+        await this.getUserInfo();
+        AppToast.showSuccessToast(reply.message ?? "");
+        if (screen.mounted) NavigationService.navigator.pop(true);
+      } else {
+        AppToast.showErrorToast(reply.message ?? "");
+      }
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Picks a picture and uploads it; a cancelled or refused pick sends nothing. */
+  async pickImage(source: ImageSource): Promise<void> {
+    let picked: PickedImage | null = null;
+    try {
+      picked = await imagePicker().pickImage(source, pictureQuality);
+    } catch (error) {
+      if (error instanceof UnreadablePictureError) {
+        AppToast.showErrorToast("This picture could not be read.");
+      } else {
+        logger.debug("Picture not picked:", String(error));
+      }
+    }
+    if (picked) await this.uploadImage(picked);
+    this.notifyListeners();
+  }
+
+  async uploadImage(picture: PickedImage): Promise<void> {
+    if (this.isLoading) return;
+    if (picture.file.size > maxPictureBytes) {
+      AppToast.showErrorToast("The picture must be 10 MB or smaller.");
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.uploadUserImage(picture);
+      if (reply.status === 1) {
+        this.profileImage = reply.file;
+        await AppPreference.instance.saveUserProfilePic(reply.file ?? "");
+      } else {
+        AppToast.showInfoToast(reply.message ?? "Image upload failed");
+      }
+      this.notifyListeners();
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  updateGender(value: string): void {
+    this.selectedGender = value;
+    this.notifyListeners();
+  }
+
+  setStateValue(value: string): void {
+    this.selectedState = value;
+    this.notifyListeners();
+  }
+
+  setCountryValue(value: string): void {
+    this.selectedCountry = value;
+    this.notifyListeners();
+  }
+
+  setDob(value: string): void {
+    this.dobController.text = value;
+    this.notifyListeners();
+  }
+
+  saveOtp(value: string): void {
+    this.otp = value;
+    this.notifyListeners();
+  }
+
+  /** Sends the new address its code, then opens the code screen with the same request. */
+  async editEmail(request: AuthRequest): Promise<void> {
+    if (await this._sendEmailCode(request)) {
+      void NavigationService.navigator.push("/edit_email_otp", request);
+    }
+  }
+
+  /** Sends the code again; the code screen stays as it is. */
+  async resendEmailOtp(request: AuthRequest): Promise<void> {
+    await this._sendEmailCode(request);
+  }
+
+  private async _sendEmailCode(request: AuthRequest): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.editEmail(request);
+      this.setLoading(false);
+      if (reply.status === 1) return true;
+      AppToast.showErrorToast(reply.message ?? "Registration failed.");
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this.setLoading(false);
+    }
+    return false;
+  }
+
+  /** Checks the code; once accepted, closes the code screen and the e-mail screen. */
+  async verifyEmailRegisterOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.verifyEditEmailOtp(request);
+      if (reply.status !== 1) {
+        AppToast.showErrorToast(reply.message ?? "OTP verification failed.");
+      } else if (screen.mounted) {
+        NavigationService.navigator.pop();
+        NavigationService.navigator.pop();
+      }
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}
