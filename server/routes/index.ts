@@ -4,7 +4,16 @@ import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
 import pages from "./pages.ts";
+import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
-export const featureRoutes: RouteModule[] = [pages, auth, home, account, contest, profile];
+export const featureRoutes: RouteModule[] = [
+  pages,
+  auth,
+  home,
+  account,
+  contest,
+  profile,
+  privateContest,
+];
