@@ -55,6 +55,8 @@ export function OtpInput({
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"
       autoComplete="one-time-code"
+      // No password-manager badge can cover the boxes of a code field.
+      pushPasswordManagerStrategy="none"
       aria-label={label}
       containerClassName={styles.boxes}
       render={({ slots }) => (
