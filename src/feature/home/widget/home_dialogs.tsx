@@ -16,6 +16,12 @@ export interface HomeDialogs {
   welcome(address: string): void;
 }
 
+/**
+ * The confirming green of these buttons: the app green darkened just enough for white text on it
+ * to stay readable (4.5:1).
+ */
+const BUTTON_GREEN = "#007A06";
+
 const LINK = /(https?:\/\/[^\s]+)/gi;
 
 /** The release notes as lines of plain parts and links, each with a stable key. */
@@ -73,11 +79,7 @@ function AccessRestrictedSheet({
       <p className={styles.centred}>
         As per your state law, you are not allowed to play on this app
       </p>
-      <CustomButton
-        text="PLAY FREE CONTEST INSTEAD"
-        color={AppColors.green}
-        onPressed={onPlayFree}
-      />
+      <CustomButton text="PLAY FREE CONTEST INSTEAD" color={BUTTON_GREEN} onPressed={onPlayFree} />
     </div>
   );
 }
@@ -156,7 +158,7 @@ export function ConfirmDialog({
       <p className={styles.text}>{text}</p>
       <div className={styles.buttons}>
         <CustomButton text={cancel} color={AppColors.red} onPressed={onCancel} />
-        <CustomButton text={confirm} color={AppColors.green} onPressed={onConfirm} />
+        <CustomButton text={confirm} color={BUTTON_GREEN} onPressed={onConfirm} />
       </div>
     </section>
   );

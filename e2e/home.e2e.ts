@@ -1,0 +1,126 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support.ts";
+
+const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+
+interface ListedMatch {
+  team1display: string;
+  team2display: string;
+  match_status: string;
+  locktime: string;
+}
+
+/** Signs a fixture user in on the stand-in and starts the app on the main screen, placed in Mumbai. */
+async function signIn(page: Page, request: APIRequestContext, userId = "101"): Promise<string> {
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation(MUMBAI);
+  const login = await request.post("/__test/login", { data: { user_id: userId } });
+  expect(login.ok()).toBe(true);
+  const { token } = (await login.json()) as { token: string };
+  await page.goto("/");
+  await page.evaluate(
+    ([t, id]) => {
+      localStorage.setItem("CapacitorStorage.user_jwt_token", t);
+      localStorage.setItem("CapacitorStorage.user_id", id);
+      localStorage.setItem("CapacitorStorage.userSession", "true");
+    },
+    [token, userId],
+  );
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/);
+  return token;
+}
+
+const upcomingList = (page: Page) => page.getByRole("list", { name: "Upcoming matches" });
+const cards = (page: Page) => upcomingList(page).getByRole("listitem");
+
+test("the upcoming matches come in lock-time order with running countdowns, banners and reminders", async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(page, request);
+  const reply = await request.post("/api/auth/getmatchlist", {
+    headers: { Authorization: token },
+    data: { user_id: "101" },
+  });
+  const { result } = (await reply.json()) as { result: ListedMatch[] };
+  const expected = result
+    .filter((m) => m.match_status === "Upcoming")
+    .sort((a, b) => (a.locktime < b.locktime ? -1 : a.locktime > b.locktime ? 1 : 0))
+    .map((m) => `${m.team1display} vs ${m.team2display}`);
+  expect(expected.length).toBeGreaterThanOrEqual(12);
+
+  await expect(cards(page)).toHaveCount(expected.length);
+  const names = await cards(page)
+    .getByRole("button", { name: / vs / })
+    .evaluateAll((buttons) =>
+      buttons.map((b) => (b.getAttribute("aria-label") ?? "").split(",")[0]),
+    );
+  expect(names).toEqual(expected);
+
+  // The first match starts within minutes: its countdown reads minutes and seconds and moves.
+  const first = cards(page).first();
+  const countdown = first.getByText(/^\d\dM : \d\dS$/);
+  const before = await countdown.textContent();
+  await expect.poll(() => countdown.textContent()).not.toBe(before);
+
+  const offers = page.getByRole("region", { name: "Offers" });
+  await expect(offers.getByTestId("banner")).toHaveCount(3);
+  await expectAccessible(page);
+
+  await first.getByRole("button", { name: "Set match reminder" }).click();
+  const dialog = page.getByRole("dialog", { name: "Set Reminder" });
+  await expect(dialog).toContainText("Do you want to set reminder for this match?");
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(page.locator('[data-toast="success"]')).toHaveText("Alert Added Successfully");
+  await expect(first.getByRole("button", { name: "Match reminder set" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  // A bell already set asks nothing.
+  await first.getByRole("button", { name: "Match reminder set" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a refused location shows the sheet, which only its button closes, signing the user out", async ({
+  page,
+  request,
+}) => {
+  expect((await request.post("/__test/home-config", { data: { refuseLocation: true } })).ok()).toBe(
+    true,
+  );
+  await signIn(page, request);
+  const sheet = page.getByRole("dialog", { name: "Access restricted" });
+  await expect(sheet).toContainText("Our services are currently available only in India.");
+  await expect(sheet).toContainText(
+    "As per your state law, you are not allowed to play on this app",
+  );
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "PLAY FREE CONTEST INSTEAD" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")),
+  );
+  expect(kept).toEqual([]);
+});
+
+test("tapping an upcoming match opens its contest hub", async ({ page, request }) => {
+  await signIn(page, request);
+  await cards(page).first().getByRole("button", { name: / vs / }).click();
+  await expect(page).toHaveURL(/\/contestBottomBar$/);
+  await expect(page.locator('[data-screen="ContestTabBarScreen"]')).toBeVisible();
+});
+
+test("offline, the home tab shows Retry", async ({ page, request }) => {
+  await signIn(page, request);
+  await expect(cards(page).first()).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expectAccessible(page);
+  await page.context().setOffline(false);
+  await expect(cards(page).first()).toBeVisible();
+});
