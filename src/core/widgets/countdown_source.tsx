@@ -22,8 +22,14 @@ export const CountdownSourceContext = createContext<CountdownSource>(noCountdown
 /** The countdown text shown for a match without an entry in the table. */
 export const missingCountdown = "00.00";
 
-/** The match's countdown text ("00.00" without an entry); re-renders only when it changes. */
-export function useCountdownText(matchId: number | null | undefined): string {
+/**
+ * The match's countdown text (`missing`, by default "00.00", without an entry); re-renders only
+ * when it changes.
+ */
+export function useCountdownText(
+  matchId: number | null | undefined,
+  missing: string = missingCountdown,
+): string {
   const source = useContext(CountdownSourceContext);
   const subscribe = useCallback(
     (fn: () => void) => (matchId == null ? () => {} : source.subscribe(matchId, fn)),
@@ -32,10 +38,17 @@ export function useCountdownText(matchId: number | null | undefined): string {
   const text = useSyncExternalStore(subscribe, () =>
     matchId == null ? undefined : source.text(matchId),
   );
-  return text ?? missingCountdown;
+  return text ?? missing;
 }
 
 /** Just the countdown text, as its own view, so that a tick renders this and nothing above it. */
-export function CountdownText({ matchId }: { matchId: number | null | undefined }) {
-  return <>{useCountdownText(matchId)}</>;
+export function CountdownText({
+  matchId,
+  missing,
+}: {
+  matchId: number | null | undefined;
+  /** Shown without an entry; "00.00" unless given. */
+  missing?: string;
+}) {
+  return <>{useCountdownText(matchId, missing)}</>;
 }
