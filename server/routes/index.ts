@@ -6,6 +6,7 @@ import home from "./home.ts";
 import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
+import scoreCard from "./score_card.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -16,4 +17,5 @@ export const featureRoutes: RouteModule[] = [
   contest,
   profile,
   privateContest,
+  scoreCard,
 ];

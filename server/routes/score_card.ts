@@ -1,0 +1,443 @@
+import type { Context } from "hono";
+import { type JsonBody, refuse, text } from "../body.ts";
+import type { RouteModule, ServerEnv } from "../context.ts";
+import { type ContestRecord, contestSlice } from "../fixtures/contests.ts";
+import {
+  outsideCount,
+  outsideEntries,
+  outsidePlace,
+  type PrizeTier,
+  prizeTiers,
+  textReplyContestId,
+} from "../fixtures/leaderboard.ts";
+import { fixtureTeams, type MatchRecord } from "../fixtures/matches.ts";
+import {
+  type FixturePlayer,
+  generatedEleven,
+  matchPlayers,
+  playerPoints,
+  roleNames,
+  seeded,
+  type TeamRecord,
+  teamPoints,
+  teamSlice,
+} from "../fixtures/teams.ts";
+import { userById } from "../session.ts";
+import type { Store } from "../store.ts";
+import { entriesIn, type PrivateContestRecord } from "./contest.ts";
+import { artUrl, findMatch, jsonPost } from "./home.ts";
+import { isCreatedContest } from "./private_contest.ts";
+
+/** A prize band in paise. */
+interface Band {
+  start: number;
+  end: number;
+  pricePaise: number;
+}
+
+/** Paise as the breakups write them: "250000" for whole rupees, else "333.33". */
+const rupees = (paise: number) =>
+  paise % 100 === 0
+    ? String(paise / 100)
+    : `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, "0")}`;
+
+const points = (n: number) => String(Math.round(n * 100) / 100);
+
+const fromTiers = (tiers: PrizeTier[]): Band[] =>
+  tiers.map((t) => ({ start: t.start, end: t.end, pricePaise: t.price * 100 }));
+
+/** The prize bands of a contest when every spot fills. */
+function bands(contest: ContestRecord): Band[] {
+  if (isCreatedContest(contest)) {
+    return contest.prizeRows.map((r, i) => ({
+      start: i + 1,
+      end: i + 1,
+      pricePaise: r.amountPaise,
+    }));
+  }
+  return fromTiers(prizeTiers(contest.winAmount, contest.firstPrize, contest.totalWinners));
+}
+
+/** A flexible contest's bands at its current fill: pool, first prize and winners scaled down. */
+function currentBands(contest: ContestRecord): Band[] {
+  if (contest.joinedUsers === 0) return [];
+  const share = (n: number) => Math.floor((n * contest.joinedUsers) / contest.maxUsers);
+  return fromTiers(
+    prizeTiers(
+      share(contest.winAmount),
+      share(contest.firstPrize),
+      Math.max(1, share(contest.totalWinners)),
+    ),
+  );
+}
+
+const bandCount = (b: Band) => b.end - b.start + 1;
+const startPosition = (b: Band) => (b.start === b.end ? String(b.start) : `${b.start}-${b.end}`);
+
+function prizeAt(contest: ContestRecord, rank: number): number {
+  return bands(contest).find((b) => rank >= b.start && rank <= b.end)?.pricePaise ?? 0;
+}
+
+/** One team on a contest's board. */
+interface BoardEntry {
+  userId: number;
+  teamId: number;
+  joinId: number;
+  teamnumber: number;
+  name: string;
+  eleven: Pick<TeamRecord, "playerIds" | "captainId" | "viceCaptainId">;
+  points: number;
+  rank: number;
+}
+
+// Outside elevens and their points never change, so a contest's are worked out once.
+const outsideBoards = new Map<number, BoardEntry[]>();
+
+/** The fixture users' teams in a contest, then the outside entrants, ranked by points. */
+function board(store: Store, match: MatchRecord, contest: ContestRecord): BoardEntry[] {
+  const { teams } = store.get(teamSlice);
+  const own: BoardEntry[] = store
+    .get(contestSlice)
+    .entries.filter((e) => e.contestId === contest.id)
+    .flatMap((e) => e.teamIds.map((teamId) => ({ userId: e.userId, teamId })))
+    .map(({ userId, teamId }, j) => {
+      const team = teams.get(teamId);
+      const user = userById(store, userId);
+      const teamnumber = team?.teamnumber ?? 1;
+      const eleven = team ?? generatedEleven(match, teamId);
+      return {
+        userId: Number(userId),
+        teamId,
+        // Outside teams take join ids below 50000 within the contest's range; these above.
+        joinId: contest.id * 100_000 + 50_000 + j,
+        teamnumber,
+        name: `${user?.team || user?.username || `User ${userId}`}(T${teamnumber})`,
+        eleven,
+        points: teamPoints(match, eleven),
+        rank: 0,
+      };
+    });
+  const count = outsideCount(contest, own.length);
+  let outside = outsideBoards.get(contest.id);
+  if (!outside || outside.length !== count) {
+    outside = outsideEntries(contest, count).map((o) => {
+      const eleven = generatedEleven(match, o.teamId);
+      return {
+        userId: o.userId,
+        teamId: o.teamId,
+        joinId: o.teamId,
+        teamnumber: 1,
+        name: `${o.teamName}(T1)`,
+        eleven,
+        points: teamPoints(match, eleven),
+        rank: 0,
+      };
+    });
+    outsideBoards.set(contest.id, outside);
+  }
+  const all = [...own, ...outside.map((o) => ({ ...o }))];
+  all.sort((a, b) => b.points - a.points || a.teamId - b.teamId);
+  all.forEach((e, i) => {
+    e.rank = i > 0 && e.points === all[i - 1].points ? all[i - 1].rank : i + 1;
+  });
+  return all;
+}
+
+/** A contest of the match that the signed-in user may look into. */
+function contestFor(store: Store, match: MatchRecord, id: string, userId: string) {
+  const contest = (store.get(contestSlice).contests.get(match.matchkey) ?? []).find(
+    (c) => String(c.id) === id,
+  );
+  if (!contest) return undefined;
+  const creator = (contest as Partial<PrivateContestRecord>).creatorId;
+  const visible =
+    creator === undefined || creator === userId || entriesIn(store, userId, contest.id).length > 0;
+  return visible ? contest : undefined;
+}
+
+const started = (match: MatchRecord) => match.status !== "Upcoming";
+
+/** A player of a team as the team replies write it. */
+export function playerReply(match: MatchRecord, p: FixturePlayer, eleven?: BoardEntry["eleven"]) {
+  const random = seeded(p.id * 31 + match.id);
+  const share = () => (Math.floor(random() * 900) / 10).toFixed(1);
+  return {
+    id: p.id,
+    matchkey: match.matchkey,
+    name: p.name,
+    role: roleNames[p.role],
+    short_role: p.role,
+    display_role: roleNames[p.role],
+    credit: (p.creditTenths / 10).toFixed(1),
+    last_match: 1,
+    last_match_text: "Played last match",
+    team: p.side,
+    teamcode: p.teamcode,
+    teamcolor: fixtureTeams[p.teamcode].color,
+    image: artUrl(`logo-${p.teamcode}.svg`),
+    vicecaptain: eleven?.viceCaptainId === p.id ? 1 : 0,
+    captain: eleven?.captainId === p.id ? 1 : 0,
+    points: playerPoints(match, p.id),
+    is_playing: 1,
+    is_playing_show: match.lineup ? 1 : 0,
+    series_points: points(playerPoints(match, p.id) * 3),
+    selected_by: share(),
+    vice_captain_selected_by: share(),
+    captain_selected_by: share(),
+    selected_player_id: 0,
+  };
+}
+
+/** Contest detail calls: prize breakups, leaderboard, team comparison and a team by role. */
+const registerScoreCard: RouteModule = (app, { store }) => {
+  const post = jsonPost(app);
+
+  type ContestHandler = (
+    c: Context<ServerEnv>,
+    body: JsonBody,
+    match: MatchRecord,
+    contest: ContestRecord,
+  ) => Response;
+  const contestPost = (path: string, handler: ContestHandler) =>
+    post(path, (c, body) => {
+      const matchkey = text(body, "matchkey");
+      if (!matchkey) return refuse(c, "Please choose a match.");
+      const match = findMatch(store, matchkey);
+      if (!match) return refuse(c, "Match not found.");
+      const contest = contestFor(store, match, text(body, "challenge_id"), c.get("userId"));
+      return contest ? handler(c, body, match, contest) : refuse(c, "Contest not found.");
+    });
+
+  contestPost("/api/auth/getscorecards", (c, _, __, contest) => {
+    const gadget = contest.gadget !== undefined;
+    return c.json({
+      status: 1,
+      message: "Winning breakup",
+      result: bands(contest).map((b, i) => ({
+        id: i + 1,
+        pricecard_image: gadget ? artUrl(contest.gadget ?? "") : "",
+        is_pricecard_image: gadget ? "1" : "0",
+        winners: String(bandCount(b)),
+        price: rupees(b.pricePaise),
+        start_position: startPosition(b),
+        total: rupees(b.pricePaise * bandCount(b)),
+        description: b.start === b.end ? `Rank ${b.start}` : `Ranks ${b.start} to ${b.end}`,
+        first_rank_prize: String(contest.firstPrize),
+      })),
+    });
+  });
+
+  contestPost("/api/auth/flaxible-getscore-cards", (c, _, __, contest) => {
+    if (!contest.flexible) return refuse(c, "This contest is not flexible.");
+    const rows = (list: Band[]) =>
+      list.map((b, i) => ({
+        id: String(i + 1),
+        totalwinners: String(bandCount(b)),
+        price: rupees(b.pricePaise),
+        start_position: startPosition(b),
+        total: rupees(b.pricePaise * bandCount(b)),
+        first_rank_prize: rupees(list[0].pricePaise),
+        is_gadget: null,
+        gadget_image: null,
+      }));
+    const current = currentBands(contest);
+    const pool = (list: Band[]) =>
+      rupees(list.reduce((s, b) => s + b.pricePaise * bandCount(b), 0));
+    return c.json({
+      status: 1,
+      message: "Flexible breakup",
+      result: {
+        max_price_pool: String(contest.winAmount),
+        current_price_pool: pool(current),
+        left_spot: String(contest.maxUsers - contest.joinedUsers),
+        total_spot: String(contest.maxUsers),
+        totalwinners: String(contest.totalWinners),
+        totalwinners_percentage: `${Math.round((contest.totalWinners / contest.maxUsers) * 100)}%`,
+        MaxFill: rows(bands(contest)),
+        CurrentFill: rows(current),
+      },
+    });
+  });
+
+  const matchStatuses = new Set(["live", "completed", "upcoming"]);
+
+  contestPost("/api/auth/leaderboard", (c, body, match, contest) => {
+    if (!matchStatuses.has(text(body, "matchStatus"))) return refuse(c, "Invalid match status.");
+    const signedIn = c.get("userId");
+    const userId = Number(signedIn);
+    const entries = board(store, match, contest);
+    // The signed-in user's teams come first, each with its rank.
+    const ordered = [
+      ...entries.filter((e) => e.userId === userId),
+      ...entries.filter((e) => e.userId !== userId),
+    ];
+    const live = match.status === "Live";
+    const done = match.status === "Completed";
+    // The row is read leniently: keys the stand-in has no value for are left out, which keeps
+    // a 20,000-entry board to about half the size.
+    const row = (e: BoardEntry) => {
+      const winning = started(match) && e.rank <= contest.totalWinners;
+      return {
+        id: e.joinId,
+        challenge_id: contest.id,
+        name: e.name,
+        entryfee: String(contest.entryFee),
+        winning_amount: winning ? rupees(prizeAt(contest, e.rank)) : "0",
+        maximum_user: contest.maxUsers,
+        userid: e.userId,
+        ...(started(match) ? { userrank: String(e.rank) } : {}),
+        team_id: e.teamId,
+        join_id: e.joinId,
+        matchkey: match.matchkey,
+        ...(started(match) ? { points: points(e.points) } : {}),
+        totalwinners: contest.totalWinners,
+        user_image: "",
+        Is_winining_zone: live && winning ? "1" : "0",
+        Is_winining_amount: done && winning ? "1" : "0",
+      };
+    };
+    const reply = {
+      status: 1,
+      message: "Leaderboard",
+      result: {
+        contest: ordered.map(row),
+        user_teams: entries.filter((e) => e.userId === userId).length,
+        joinedleauges: new Set(
+          store
+            .get(contestSlice)
+            .entries.filter((e) => e.userId === signedIn && e.matchkey === match.matchkey)
+            .map((e) => e.contestId),
+        ).size,
+      },
+    };
+    // One contest's board comes as a JSON text holding the object, as some servers send it.
+    return c.json(contest.id === textReplyContestId ? JSON.stringify(reply) : reply);
+  });
+
+  const comparePlayer = (match: MatchRecord, entry: BoardEntry, side: FixturePlayer) => {
+    const factor =
+      side.id === entry.eleven.captainId ? 2 : side.id === entry.eleven.viceCaptainId ? 1.5 : 1;
+    return {
+      team: side.side === "team1" ? 1 : 2,
+      playerrole: side.role,
+      playercredit: (side.creditTenths / 10).toFixed(1),
+      role: roleNames[side.role],
+      playerpoints: playerPoints(match, side.id) * factor,
+      playername: side.name,
+      pid: side.id,
+      image: artUrl(`logo-${side.teamcode}.svg`),
+      team_id: String(entry.teamId),
+    };
+  };
+
+  contestPost("/api/auth/compare-teams", (c, body, match, contest) => {
+    if (!started(match)) return refuse(c, "Teams can be compared once the match starts.");
+    const entries = board(store, match, contest);
+    const find = (key: string) => entries.find((e) => String(e.teamId) === text(body, key));
+    const one = find("team1_id");
+    const two = find("team2_id");
+    if (!one || !two) return refuse(c, "Team not found in this contest.");
+    if (one.teamId === two.teamId) return refuse(c, "Please choose two different teams.");
+
+    const players = new Map(matchPlayers(match).map((p) => [p.id, p]));
+    const player = (id: number) => players.get(id) as FixturePlayer;
+    const picked = (e: BoardEntry, id: number) => comparePlayer(match, e, player(id));
+    const cvc = (e: BoardEntry) => new Set([e.eleven.captainId, e.eleven.viceCaptainId]);
+    const rest = (e: BoardEntry) => e.eleven.playerIds.filter((id) => !cvc(e).has(id));
+    const restTwo = new Set(rest(two));
+    const common = rest(one).filter((id) => restTwo.has(id));
+    const onlyOne = rest(one).filter((id) => !restTwo.has(id));
+    const onlyTwo = rest(two).filter((id) => !common.includes(id));
+    const sum = (e: BoardEntry, ids: number[]) =>
+      ids.reduce((s, id) => s + picked(e, id).playerpoints, 0);
+    const lead = (a: number, b: number) =>
+      a === b
+        ? "Both teams level"
+        : `${a > b ? one.name : two.name} leads by ${points(Math.abs(a - b))} pts`;
+    const cvcOne = sum(one, [...cvc(one)]);
+    const cvcTwo = sum(two, [...cvc(two)]);
+    const othersOne = sum(one, onlyOne);
+    const othersTwo = sum(two, onlyTwo);
+    const commonPoints = sum(one, common);
+    return c.json({
+      status: 1,
+      message: "Team comparison",
+      result: {
+        team1_name: one.name,
+        team2_name: two.name,
+        team1_rank: String(one.rank),
+        team2_rank: String(two.rank),
+        team1_image: "",
+        team2_image: "",
+        team1_points: one.points,
+        team2_points: two.points,
+        diff_points: points(Math.abs(one.points - two.points)),
+        diff_text: lead(othersOne, othersTwo),
+        cvc_diff_text: lead(cvcOne, cvcTwo),
+        cvc_diff_points: points(Math.abs(cvcOne - cvcTwo)),
+        others_diff_text: lead(othersOne, othersTwo),
+        others_diff_points: points(Math.abs(othersOne - othersTwo)),
+        common_diff_text: `Common players score ${points(commonPoints)} pts for both`,
+        common_diff_points: points(commonPoints),
+        compare_c_vc: {
+          captain: [picked(one, one.eleven.captainId), picked(two, two.eleven.captainId)],
+          vice_captain: [
+            picked(one, one.eleven.viceCaptainId),
+            picked(two, two.eleven.viceCaptainId),
+          ],
+        },
+        common_players: common.map((id) => picked(one, id)),
+        other_players: onlyOne.map((id, i) => [picked(one, id), picked(two, onlyTwo[i])]),
+      },
+    });
+  });
+
+  // "getteamtoshow": one team by role. Before the start only the owner sees a team; after it,
+  // any team entered in the contest named.
+  post("/api/auth/getteamtoshow", (c, body) => {
+    const match = findMatch(store, text(body, "matchkey"));
+    if (!match) return refuse(c, "Match not found.");
+    const teamId = Number(text(body, "teamid"));
+    const userId = c.get("userId");
+    const own = store.get(teamSlice).teams.get(teamId);
+    let shown: { eleven: BoardEntry["eleven"]; name: string; teamnumber: number } | undefined;
+    if (own && own.userId === userId && own.matchkey === match.matchkey) {
+      const user = userById(store, userId);
+      shown = { eleven: own, name: user?.team || user?.username || "", teamnumber: own.teamnumber };
+    } else if (started(match)) {
+      const contestId = own ? text(body, "challengeid") : String(outsidePlace(teamId).contestId);
+      const contest = contestFor(store, match, contestId, userId);
+      const entry = contest && board(store, match, contest).find((e) => e.teamId === teamId);
+      if (entry) shown = { eleven: entry.eleven, name: entry.name, teamnumber: entry.teamnumber };
+    }
+    if (!shown) {
+      return refuse(
+        c,
+        started(match)
+          ? "Team not found."
+          : "You can preview only your own team before the match starts.",
+      );
+    }
+    const eleven = shown.eleven;
+    const inTeam = matchPlayers(match).filter((p) => eleven.playerIds.includes(p.id));
+    const byRole = (role: FixturePlayer["role"]) =>
+      inTeam.filter((p) => p.role === role).map((p) => playerReply(match, p, eleven));
+    return c.json({
+      status: 1,
+      message: "Team",
+      result: {
+        teamname: shown.name,
+        teamnumber: shown.teamnumber,
+        points: points(teamPoints(match, eleven)),
+        status: 1,
+        lineup: match.lineup ?? 0,
+        bowler: byRole("BOW"),
+        batsman: byRole("BAT"),
+        keeper: byRole("WK"),
+        allrounder: byRole("AR"),
+      },
+    });
+  });
+};
+
+export default registerScoreCard;
