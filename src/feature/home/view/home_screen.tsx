@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
-import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
+import { ConnectivityService } from "../../../core/internet_service/connectivity_service";
+import { RetryScreen } from "../../../core/internet_service/retry_screen";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { MatchType } from "../../../core/model/match_type";
@@ -10,7 +11,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CountdownSourceContext } from "../../../core/widgets/countdown_source";
 import { MatchWidget } from "../../../core/widgets/match_widget";
 import { MyMatchWidget } from "../../../core/widgets/my_match_widget";
-import { useBackHandler } from "../../../platform/navigator";
+import { useBackHandler, usePageActive } from "../../../platform/navigator";
 import { exitApp } from "../../../platform/navigator_back";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { MainProvider } from "../../main/provider/main_provider";
@@ -72,11 +73,12 @@ async function askExit(): Promise<void> {
 
 /** The first tab of the main screen: joined matches, banners and the upcoming matches. */
 export function HomeScreen() {
-  return (
-    <RetryWhenOffline>
-      <HomeBody />
-    </RetryWhenOffline>
-  );
+  const connectivity = useWatch(ConnectivityService);
+  // A page covered by another needs no Retry page of its own; it shows one once it is on top.
+  if (usePageActive() && !connectivity.hasConnection) {
+    return <RetryScreen onRetry={() => void connectivity.checkConnection()} />;
+  }
+  return <HomeBody />;
 }
 
 function HomeBody() {
