@@ -1,30 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createServerApp } from "../app.ts";
 import { fixtureMatches, fixtureSecondInningMatches, matchSlice } from "../fixtures/matches.ts";
-import { issueSession } from "../session.ts";
+import { type Json, testClient } from "../test_client.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
-type Json = Record<string, any>;
-
-function client() {
-  const { app, ctx } = createServerApp({ log: () => {} });
-  const tokens: Record<string, string> = {
-    101: issueSession(ctx.store, 101),
-    102: issueSession(ctx.store, 102),
-  };
-  return {
-    app,
-    store: ctx.store,
-    async call(path: string, body: unknown, user = "101") {
-      const res = await app.request(`/api/auth/${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Authorization: tokens[user] },
-        body: typeof body === "string" ? body : JSON.stringify(body),
-      });
-      return { status: res.status, json: (await res.json()) as Json };
-    },
-  };
-}
+const client = () => testClient();
 
 const request = (matchkey: string, extra: Json = {}) => ({
   matchkey,

@@ -1,25 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createServerApp } from "../app.ts";
-import { issueSession } from "../session.ts";
-
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
-type Json = Record<string, any>;
+import { type Json, testClient } from "../test_client.ts";
 
 function setup(testMode = false) {
-  const { app, ctx } = createServerApp({ log: () => {}, testMode });
-  const tokens: Record<string, string> = {
-    101: issueSession(ctx.store, 101),
-    102: issueSession(ctx.store, 102),
+  const c = testClient({ testMode });
+  return {
+    app: c.app,
+    call: (path: string, body: unknown = {}, user = "101") => c.call(path, body, user),
   };
-  const call = async (path: string, body: unknown = {}, user = "101") => {
-    const res = await app.request(path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: tokens[user] },
-      body: typeof body === "string" ? body : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Json };
-  };
-  return { app, call };
 }
 
 const integerKeys = [

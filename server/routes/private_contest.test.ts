@@ -1,28 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createServerApp } from "../app.ts";
 import { contestSlice } from "../fixtures/contests.ts";
-import { issueSession } from "../session.ts";
+import { type Json, testClient } from "../test_client.ts";
 import { hundredths } from "./private_contest.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
-type Json = Record<string, any>;
-
-function client() {
-  const { app, ctx } = createServerApp({ log: () => {} });
-  const tokens: Record<string, string> = {
-    101: issueSession(ctx.store, 101),
-    102: issueSession(ctx.store, 102),
-  };
-  const call = async (path: string, body: unknown, user = "101") => {
-    const res = await app.request(`/api/auth/${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: tokens[user] },
-      body: typeof body === "string" ? body : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Json };
-  };
-  return { store: ctx.store, call };
-}
+const client = () => testClient();
 
 /** Equal rows as the breakup screen makes them: 100 ÷ n and the pool ÷ n, two decimals. */
 const rows = (n: number, per: string, amount: string) =>

@@ -1,29 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createServerApp } from "../app.ts";
-import { issueSession, userById } from "../session.ts";
+import { userById } from "../session.ts";
+import { type Json, testClient } from "../test_client.ts";
 import { eighteenthBirthday, maxPictureBytes } from "./profile.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
-type Json = Record<string, any>;
-
 function client() {
-  const { app, ctx } = createServerApp({ log: () => {} });
-  const tokens: Record<string, string> = {
-    101: issueSession(ctx.store, 101),
-    102: issueSession(ctx.store, 102),
-  };
-  const send = async (path: string, body: BodyInit | undefined, user: string, json: boolean) => {
-    const headers: Record<string, string> = { Authorization: tokens[user] };
-    if (json) headers["Content-Type"] = "application/json";
-    const res = await app.request(`/api/auth/${path}`, { method: "POST", headers, body });
-    return { status: res.status, json: (await res.json()) as Json };
-  };
+  const c = testClient();
   return {
-    app,
-    store: ctx.store,
-    call: (path: string, body?: unknown, user = "101") =>
-      send(path, body === undefined ? undefined : JSON.stringify(body), user, true),
-    upload: (form: FormData, user = "101") => send("update-profile-image", form, user, false),
+    ...c,
+    upload: (form: FormData, user = "101") => c.upload("update-profile-image", form, user),
   };
 }
 

@@ -1,29 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { createServerApp } from "../app.ts";
 import { contestTemplates } from "../fixtures/contests.ts";
 import { fixtureMatches } from "../fixtures/matches.ts";
 import { generatedEleven, matchPlayers } from "../fixtures/teams.ts";
-import { issueSession } from "../session.ts";
+import { type Json, testClient } from "../test_client.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
-type Json = Record<string, any>;
-
-function client() {
-  const { app, ctx } = createServerApp({ log: () => {} });
-  const tokens: Record<string, string> = {
-    101: issueSession(ctx.store, 101),
-    102: issueSession(ctx.store, 102),
-  };
-  const call = async (path: string, body: unknown, user = "101") => {
-    const res = await app.request(`/api/auth/${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: tokens[user] },
-      body: typeof body === "string" ? body : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Json };
-  };
-  return { call };
-}
+const client = () => testClient();
 
 const contest = (matchkey: string, challenge_id: number | string, extra: Json = {}) => ({
   matchkey,
