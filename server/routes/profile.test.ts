@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userById } from "../session.ts";
-import { type Json, testClient } from "../test_client.ts";
+import { testClient } from "../test_client.ts";
 import { eighteenthBirthday, maxPictureBytes } from "./profile.ts";
 
 function client() {
