@@ -120,13 +120,15 @@ export function OtpVerifyScreen() {
       />
       <p className={styles.question}>Didn’t received the Code?</p>
       <ResendLine onTap={resend} />
-      <CustomButton
-        text="Verify OTP"
-        color={AppColors.green}
-        textColor={AppColors.white}
-        disabled={isLoading}
-        onPressed={submit}
-      />
+      <div className={styles.verify}>
+        <CustomButton
+          text="Verify OTP"
+          color={AppColors.green}
+          textColor={AppColors.white}
+          disabled={isLoading}
+          onPressed={submit}
+        />
+      </div>
     </AuthPage>
   );
 }

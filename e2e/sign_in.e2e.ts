@@ -1,0 +1,140 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support.ts";
+
+test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: ["geolocation"] });
+
+/** The page on top once transitions have settled: the one not made inert. */
+const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
+
+async function codeFor(request: APIRequestContext, to: { mobile: string } | { email: string }) {
+  const reply = await request.get("/__test/otp", { params: to });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { otp: string }).otp;
+}
+
+/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
+async function onScreen(page: Page, name: string) {
+  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function sendCodeTo(page: Page, mobile: string) {
+  await page.goto("/login");
+  await onScreen(page, "LoginScreen");
+  await page.getByLabel("Mobile Number").fill(mobile);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await onScreen(page, "OtpVerifyScreen");
+}
+
+async function typeCode(page: Page, code: string) {
+  await topScreen(page).getByLabel("Enter OTP").pressSequentially(code);
+}
+
+test("returning users sign in with the code and land where their account stands", async ({
+  page,
+  request,
+}) => {
+  for (const [mobile, path, screen, session] of [
+    ["9876543210", /\/main$/, "MainScreen", "true"],
+    ["9123456780", /\/teamUpdate$/, "TeamUpdateScreen", null],
+  ] as const) {
+    await page.evaluate(() => localStorage.clear()).catch(() => {});
+    await sendCodeTo(page, mobile);
+    await expect(page.getByText(`Please enter OTP sent on ${mobile}`)).toBeVisible();
+    await expectAccessible(page);
+    await typeCode(page, await codeFor(request, { mobile }));
+    await expect(page).toHaveURL(path);
+    await onScreen(page, screen);
+    // Only a user with a team is signed in for the next start.
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.userSession"))).toBe(
+      session,
+    );
+  }
+});
+
+test("a new number registers, confirms an e-mail address and reaches the team-name step", async ({
+  page,
+  request,
+}) => {
+  const mobile = "9000000001";
+  await sendCodeTo(page, mobile);
+  await typeCode(page, await codeFor(request, { mobile }));
+
+  await onScreen(page, "VerifyEmailScreen");
+  await expect(page.getByRole("heading", { name: "Verify Email" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByLabel("Email").fill("new.player@example.com");
+  await topScreen(page).getByRole("button", { name: "Send OTP" }).click();
+
+  await onScreen(page, "OtpVerifyScreen");
+  await expect(page.getByText("Please enter OTP sent on new.player@example.com")).toBeVisible();
+  await typeCode(page, await codeFor(request, { email: "new.player@example.com" }));
+  await expect(page).toHaveURL(/\/teamUpdate$/);
+  await expect(page.locator("[data-screen]")).toHaveCount(1);
+});
+
+test("a wrong code shows the server's message and keeps the screen with the code", async ({
+  page,
+  request,
+}) => {
+  const mobile = "9876543210";
+  await sendCodeTo(page, mobile);
+  const right = await codeFor(request, { mobile });
+  const wrong = right === "000000" ? "111111" : "000000";
+  await typeCode(page, wrong);
+  await expect(page.locator('[data-toast="error"]')).toHaveText("Invalid OTP. Please try again.");
+  await onScreen(page, "OtpVerifyScreen");
+  await expect(topScreen(page).getByLabel("Enter OTP")).toHaveValue(wrong);
+  await expectAccessible(page);
+
+  // The right code, typed in place of the wrong one, still signs in.
+  const box = topScreen(page).getByLabel("Enter OTP");
+  for (let i = 0; i < 6; i++) await box.press("Backspace");
+  await expect(box).toHaveValue("");
+  await typeCode(page, right);
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test("resend is refused while the countdown runs and works after it", async ({ page, request }) => {
+  await page.clock.install();
+  const mobile = "9876543210";
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/register_new")) sent.push(r.url());
+  });
+  await sendCodeTo(page, mobile);
+  const resend = page.getByRole("button", { name: /^Resend OTP/ });
+  await expect(resend).toHaveText("Resend OTP");
+
+  await resend.click();
+  await expect(page.locator('[data-toast="success"]')).toHaveText("OTP sent successfully");
+  await expect(resend).toHaveText("Resend OTP 00:60s");
+  await expectAccessible(page);
+  // A tap while it runs sends nothing.
+  await resend.click({ force: true });
+  await expect(resend).toHaveText(/^Resend OTP 00:\d+s$/);
+  await page.clock.runFor(61_000);
+  await expect(resend).toHaveText("Resend OTP");
+  expect(sent).toHaveLength(2);
+
+  await resend.click();
+  await expect(resend).toHaveText("Resend OTP 00:60s");
+  expect(sent).toHaveLength(3);
+  // The last code sent is the one that counts.
+  await typeCode(page, await codeFor(request, { mobile }));
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test("Google sign-in without a configured client says it failed and stays", async ({ page }) => {
+  await page.goto("/login");
+  await onScreen(page, "LoginScreen");
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Sign-in failed. Please try again.");
+  await onScreen(page, "LoginScreen");
+});
