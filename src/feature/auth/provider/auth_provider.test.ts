@@ -93,6 +93,14 @@ const userWith = (fields: Json) => ({
   user: { user_id: 7, custom_user_token: "tok-7", ...fields },
 });
 
+const socialReply = (fields: Json) => {
+  replies["/api/auth/social-login"] = {
+    status: 1,
+    result: { user_id: 55, jwt_token: "jwt", image: "pic", team: "" },
+    ...fields,
+  };
+};
+
 describe("AuthProvider code calls", () => {
   type Op =
     | "register"
@@ -325,6 +333,25 @@ describe("AuthProvider code calls", () => {
   });
 });
 
+describe("AuthProvider diagnostics", () => {
+  it("logs neither the code nor a token of a sign-in", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      replies["/api/login_verify_otp"] = userWith({ team: "T", custom_user_token: "tok-secret-7" });
+      await auth.verifyLoginOtp(mounted, new AuthRequest({ mobile: "9876543210", otp: "482913" }));
+      socialReply({ is_register: 1, result: { user_id: 55, jwt_token: "jwt-secret-55" } });
+      await auth.signInWithGoogle(mounted);
+    } finally {
+      setLogSink(undefined);
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of ["482913", "tok-secret-7", "jwt-secret-55", "fake-token"]) {
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+    }
+  });
+});
+
 describe("AuthProvider.saveUserData", () => {
   const keys = [
     "user_id",
@@ -443,14 +470,6 @@ describe("AuthProvider countdown and resend", () => {
 });
 
 describe("AuthProvider social sign-in", () => {
-  const socialReply = (fields: Json) => {
-    replies["/api/auth/social-login"] = {
-      status: 1,
-      result: { user_id: 55, jwt_token: "jwt", image: "pic", team: "" },
-      ...fields,
-    };
-  };
-
   it.each([
     [
       "a registered user with a team",
