@@ -1,5 +1,6 @@
 import { AuthProvider } from "../feature/auth/provider/auth_provider";
 import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
+import { TeamUpdateProvider } from "../feature/auth/provider/team_update_provider";
 import { AuthRepository } from "../feature/auth/repository/auth_repository";
 import { AuthApiService } from "../feature/auth/service/auth_api_service";
 import { ContestProvider } from "../feature/contest/provider/contest_provider";
@@ -12,6 +13,9 @@ import { MainProvider } from "../feature/main/provider/main_provider";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
+import { UserProvider } from "../feature/profile/provider/user_provider";
+import { UserRepository } from "../feature/profile/repository/user_repository";
+import { UserApiService } from "../feature/profile/service/user_api_service";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
 import { ConnectivityService } from "./internet_service/connectivity_service";
@@ -26,12 +30,17 @@ export const AppProviders = {
     return [
       provider(AuthProvider, () => new AuthProvider(new AuthRepository(new AuthApiService()))),
       provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
+      provider(
+        TeamUpdateProvider,
+        () => new TeamUpdateProvider(new AuthRepository(new AuthApiService())),
+      ),
       provider(MainProvider, () => new MainProvider()),
       provider(HomeProvider, () => new HomeProvider(new HomeRepository(new HomeApiService()))),
       provider(
         ContestProvider,
         () => new ContestProvider(new ContestRepository(new ContestApiService())),
       ),
+      provider(UserProvider, () => new UserProvider(new UserRepository(new UserApiService()))),
       provider(
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),

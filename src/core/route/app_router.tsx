@@ -1,8 +1,12 @@
 import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
+import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
+import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
+import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
@@ -46,20 +50,20 @@ const routes: RouteDefinition[] = [
     path: "/editEmail",
     screen: "EditEmailScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="EditEmailScreen" />,
+    build: () => <EditEmailScreen />,
   },
   {
     path: "/edit_email_otp",
     screen: "EmailOtpVerifyScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="EmailOtpVerifyScreen" />,
+    build: () => <EmailOtpVerifyScreen />,
   },
   {
     path: "/teamUpdate",
     screen: "TeamUpdateScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TeamUpdateScreen" />,
+    build: () => <TeamUpdateScreen />,
   },
   { path: "/main", screen: "MainScreen", transition: "fadeScale", build: () => <MainScreen /> },
   {
@@ -261,7 +265,7 @@ const routes: RouteDefinition[] = [
     path: "/updateProfile",
     screen: "UpdateProfileScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="UpdateProfileScreen" />,
+    build: () => <UpdateProfileScreen />,
   },
   {
     path: "/addCash",

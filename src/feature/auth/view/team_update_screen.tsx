@@ -1,0 +1,69 @@
+import { useEffect } from "react";
+import { LocationService } from "../../../core/location_service";
+import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import { ConfirmButton } from "../../profile/widget/confirm_button";
+import { showDobPicker } from "../../profile/widget/dob_picker_dialog";
+import { StateDropdown } from "../../profile/widget/state_dropdown";
+import { TeamUpdateProvider } from "../provider/team_update_provider";
+import { AuthPage } from "../widget/auth_page";
+import { useScreenContext } from "../widget/screen_context";
+
+/** "Set Profile": the team name and details a new account needs before it can play. */
+export function TeamUpdateScreen() {
+  const provider = useWatch(TeamUpdateProvider);
+  const reader = useRead(TeamUpdateProvider);
+  const screen = useScreenContext();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void reader.getReferCode();
+      void LocationService.getLocationIfNeeded();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [reader]);
+
+  return (
+    <AuthPage
+      showBack
+      title="Set Profile"
+      subtitle="Create Team Name On KAVORA"
+      loading={provider.isLoading}
+    >
+      <CustomTextField
+        controller={provider.nameController}
+        hintText="Name"
+        iconPath="assets/images/svg/user.svg"
+      />
+      <CustomTextField
+        controller={provider.teamNameController}
+        hintText="Team Name"
+        iconPath="assets/images/svg/team.svg"
+      />
+      <StateDropdown
+        value={provider.selectedState}
+        onChanged={(value) => reader.updateState(value)}
+      />
+      <CustomTextField
+        controller={provider.dobController}
+        hintText="Date Of Birth"
+        iconPath="assets/images/svg/dob.svg"
+        readOnly
+        onTap={() => void showDobPicker((dob) => reader.setDob(dob))}
+      />
+      <CustomTextField
+        controller={provider.referCodeController}
+        hintText="Refer Code(Optional)"
+        iconPath="assets/images/svg/referal.svg"
+        textInputAction="done"
+      />
+      <ConfirmButton
+        text="Continue"
+        disabled={provider.isLoading}
+        onPressed={() => {
+          if (reader.isValidate()) void reader.updateTeamName(screen);
+        }}
+      />
+    </AuthPage>
+  );
+}

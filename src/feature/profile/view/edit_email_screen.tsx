@@ -1,0 +1,54 @@
+import { useState } from "react";
+import { AppToast } from "../../../core/app_toast";
+import { AppColors } from "../../../core/constants/app_colors";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { CustomButton } from "../../../core/widgets/custom_button";
+import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import { AuthRequest } from "../../auth/model/auth_request";
+import { AuthPage } from "../../auth/widget/auth_page";
+import { UserProvider } from "../provider/user_provider";
+
+/** The first step of changing the account's e-mail address: the new address gets a code. */
+export function EditEmailScreen() {
+  const provider = useWatch(UserProvider);
+  const reader = useRead(UserProvider);
+  const [email] = useState(() => new TextEditingController());
+
+  const sendOtp = async () => {
+    if (reader.isLoading) return;
+    const address = email.text.trim();
+    if (address === "") {
+      AppToast.showErrorToast("Email");
+      return;
+    }
+    const fcmToken = await AppPreference.instance.getFcmToken();
+    await reader.editEmail(
+      new AuthRequest({ email: address, fcmToken, loginPage: true, isEmail: true }),
+    );
+  };
+
+  return (
+    <AuthPage
+      title="Edit Email"
+      subtitle="Let's Get You Started"
+      showBack
+      loading={provider.isLoading}
+    >
+      <CustomTextField
+        controller={email}
+        hintText="Email"
+        iconPath="assets/images/svg/mail.svg"
+        keyboardType="email"
+        textInputAction="done"
+      />
+      <CustomButton
+        text="Send OTP"
+        color={AppColors.red}
+        disabled={provider.isLoading}
+        onPressed={() => void sendOtp()}
+      />
+    </AuthPage>
+  );
+}
