@@ -1,0 +1,109 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, startSignedIn, test, topScreen } from "./support.ts";
+
+const series = "Kavora T20 Cup 2026";
+
+/** From the home list, opens the contest hub of the match between these two sides. */
+async function openHub(page: Page, sides: string) {
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: `${sides}, ${series}` })
+    .click();
+  await expect(page).toHaveURL(/\/contestBottomBar$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ContestTabBarScreen");
+}
+
+const title = (page: Page) => topScreen(page).getByRole("banner").getByRole("heading");
+const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
+const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
+
+/** A sideways touch swipe over the tab pages, the finger moving by `dx` pixels. */
+async function swipe(page: Page, dx: number) {
+  const box = await page.locator('[role="tabpanel"]:not([inert])').boundingBox();
+  if (!box) throw new Error("no tab page on screen");
+  const client = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    client.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await touch("touchStart", x0);
+  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
+  await touch("touchEnd", x0 + dx);
+}
+
+test("from home, a match opens its hub with the contests by category and the counts on the tabs", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await openHub(page, "ENG vs NZ");
+  await expect(title(page)).toHaveText("Contests");
+  const contests = panel(page, "Contests");
+  await expect(contests.getByRole("heading", { level: 2 })).toHaveText([
+    "Head to Head",
+    "Mega Contest",
+    "Practice Contest",
+    "Small Leagues",
+    "Winner Takes All",
+  ]);
+  const mega = contests.getByRole("region", { name: "Mega Contest" });
+  await expect(mega.getByRole("article")).toHaveCount(3);
+  await expect(mega.getByRole("button", { name: "3 Contest" })).toBeVisible();
+  await expect(tab(page, /^My Contest\(3\)$/)).toBeVisible();
+  await expect(tab(page, /^My Team\(3\)$/)).toBeVisible();
+  await expectAccessible(page);
+});
+
+test("tabs switch by tap and by swipe, and back goes to the main screen", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await openHub(page, "ENG vs NZ");
+  await expect(panel(page, "Contests").getByRole("article").first()).toBeVisible();
+
+  await tab(page, /^My Contest/).click();
+  await expect(title(page)).toHaveText("My Contests");
+  await expect(tab(page, /^My Contest/)).toHaveAttribute("aria-selected", "true");
+  await expect(panel(page, "My Contests").getByRole("article")).toHaveCount(3);
+  await expectAccessible(page);
+
+  await swipe(page, -300);
+  await expect(title(page)).toHaveText("My Teams");
+  await expect(tab(page, /^My Team\(/)).toHaveAttribute("aria-selected", "true");
+  await swipe(page, 300);
+  await expect(title(page)).toHaveText("My Contests");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "MainScreen");
+});
+
+test("a match whose deadline passes while its hub is open shows the deadline-passed sheet", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await startSignedIn(page, request);
+  // The fixture match between India and Australia starts 90 seconds after the reset.
+  await openHub(page, "IND vs AUS");
+  const chip = topScreen(page).getByText(/^\d\dM : \d\dS$/);
+  await expect(chip).toBeVisible();
+  await expect(page.getByText("Deadline Passed!")).toHaveCount(0);
+
+  await page.clock.fastForward("01:40");
+  const sheet = page.getByRole("dialog").filter({ hasText: "Deadline Passed!" });
+  await expect(sheet).toBeVisible();
+  const hub = page.locator('[data-screen="ContestTabBarScreen"]');
+  await expect(hub.getByText("Upcoming", { exact: true })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "View Upcoming Matches" }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(sheet).toHaveCount(0);
+});

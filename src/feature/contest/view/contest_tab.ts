@@ -1,0 +1,58 @@
+import { useEffect, useRef } from "react";
+import { NavigationService } from "../../../core/navigation_service";
+import { deadlinePassedBottomSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
+import { type StackEntry, useBackHandler } from "../../../platform/navigator";
+import { useRead } from "../../../platform/provider_scope";
+import type { CricketMatch } from "../../home/model/cricket_match";
+import { isDeadlinePassed } from "../../home/provider/countdown_table";
+import { HomeProvider } from "../../home/provider/home_provider";
+
+/** The deadline sheet this module opened last; it stays until its button leaves for "/main". */
+let openSheet: StackEntry | undefined;
+
+/** Opens the deadline-passed sheet unless the one opened before is still showing. */
+export function showDeadlinePassedSheet(): void {
+  const navigator = NavigationService.navigator;
+  if (openSheet && navigator.entries.includes(openSheet)) return;
+  deadlinePassedBottomSheet();
+  openSheet = navigator.entries.at(-1);
+}
+
+/**
+ * Shows the deadline-passed sheet when the match's entry of the home countdown table reads
+ * "Upcoming" or "00M : 00S": once the page has been drawn, and again should the deadline pass
+ * while the page is open.
+ */
+function useDeadlineSheet(matchId: number | null | undefined): void {
+  const countdowns = useRead(HomeProvider).countdowns;
+  useEffect(() => {
+    if (matchId == null) return;
+    const check = () => {
+      if (isDeadlinePassed(countdowns.text(matchId))) showDeadlinePassedSheet();
+    };
+    check();
+    return countdowns.subscribe(matchId, check);
+  }, [countdowns, matchId]);
+}
+
+/**
+ * What both contest tabs do around their list: the deadline sheet, a load when the tab opens
+ * (behind the sheet, if one shows), emptying the list when it closes, and back to "/main".
+ */
+export function useContestTab(
+  match: CricketMatch | null,
+  load: (match: CricketMatch) => void,
+  clear: () => void,
+): void {
+  useDeadlineSheet(match?.id);
+  const latest = useRef({ load, clear });
+  latest.current = { load, clear };
+  useEffect(() => {
+    if (match) latest.current.load(match);
+    return () => latest.current.clear();
+  }, [match]);
+  useBackHandler(() => {
+    NavigationService.navigator.go("/main");
+    return true;
+  });
+}

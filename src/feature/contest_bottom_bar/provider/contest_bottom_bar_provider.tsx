@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import type { MatchAndLeague } from "../../../core/model/match_and_league";
+import { OneLinePage } from "../../../core/route/one_line_page";
+import { ChangeNotifier } from "../../../platform/change_notifier";
+import { ContestScreen } from "../../contest/view/contest_screen";
+import { MyContestScreen } from "../../contest/view/my_contest_screen";
+import type { CricketMatch } from "../../home/model/cricket_match";
+
+/** The argument of the contest hub: its match, and the contest (none chosen yet). */
+export type ContestHubArg = MatchAndLeague<CricketMatch, unknown>;
+
+/** The selected tab of one contest hub and its three tab pages. */
+export class ContestBottomBarProvider extends ChangeNotifier {
+  /** 0 Contests, 1 My Contests, 2 My Teams. */
+  index = 0;
+  readonly matchAndLeague: ContestHubArg | null;
+  private readonly _widgetList: readonly ReactNode[];
+
+  constructor({ matchAndLeague = null }: { matchAndLeague?: ContestHubArg | null } = {}) {
+    super();
+    this.matchAndLeague = matchAndLeague;
+    const match = matchAndLeague?.match ?? null;
+    if (matchAndLeague) {
+      if (match) match.fromContest = false;
+      // The team list inside the hub shows no title bar of its own.
+      matchAndLeague.showMyTeamsBar = false;
+    }
+    this._widgetList = [
+      <ContestScreen key="contests" match={match} />,
+      <MyContestScreen key="myContests" match={match} />,
+      <OneLinePage key="myTeams" name="MyTeamScreen" />,
+    ];
+  }
+
+  get widgetList(): readonly ReactNode[] {
+    return this._widgetList;
+  }
+
+  changeIndex(index: number): void {
+    const match = this.matchAndLeague?.match;
+    if (match) match.fromContest = false;
+    this.index = index;
+    this.notifyListeners();
+  }
+}

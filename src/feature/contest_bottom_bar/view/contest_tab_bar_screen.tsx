@@ -1,0 +1,140 @@
+import { type UIEvent, useEffect, useRef, useState } from "react";
+import { NavigationService } from "../../../core/navigation_service";
+import { CountdownText } from "../../../core/widgets/countdown_source";
+import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { MatchChip } from "../../../core/widgets/match_chip";
+import { useBackHandler, useRouteArg } from "../../../platform/navigator";
+import { ProviderScope, provider, useSelect, useWatch } from "../../../platform/provider_scope";
+import { ContestProvider } from "../../contest/provider/contest_provider";
+import { HomeCountdownScope } from "../../home/view/home_screen";
+import {
+  ContestBottomBarProvider,
+  type ContestHubArg,
+} from "../provider/contest_bottom_bar_provider";
+import styles from "./contest_tab_bar_screen.module.css";
+
+const titles = ["Contests", "My Contests", "My Teams"];
+
+/** The contest hub of one match: its contests, the user's joined contests and teams. */
+export function ContestTabBarScreen() {
+  const arg = useRouteArg<ContestHubArg>();
+  const [hub] = useState(() => new ContestBottomBarProvider({ matchAndLeague: arg }));
+  return (
+    <ProviderScope providers={[provider(ContestBottomBarProvider, () => hub)]}>
+      <HomeCountdownScope>
+        <HubBody />
+      </HomeCountdownScope>
+    </ProviderScope>
+  );
+}
+
+/** The page the pager shows at its scroll position. */
+const pageAt = (pager: HTMLElement) =>
+  pager.clientWidth > 0 ? Math.round(pager.scrollLeft / pager.clientWidth) : 0;
+
+function HubBody() {
+  const hub = useWatch(ContestBottomBarProvider);
+  const match = hub.matchAndLeague?.match ?? null;
+  const pager = useRef<HTMLDivElement>(null);
+  // The page a tap is scrolling to; scroll positions on the way there are not tab changes.
+  const target = useRef<number | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useBackHandler(() => {
+    NavigationService.navigator.go("/main");
+    return true;
+  });
+
+  const settle = () => {
+    const el = pager.current;
+    if (!el) return;
+    target.current = null;
+    hub.changeIndex(pageAt(el));
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    if (target.current === null && Math.abs(el.scrollLeft / el.clientWidth - hub.index) >= 1) {
+      hub.changeIndex(pageAt(el));
+    }
+    if (!("onscrollend" in window)) {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, 150);
+    }
+  };
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    el.addEventListener("scrollend", settle);
+    return () => {
+      el.removeEventListener("scrollend", settle);
+      clearTimeout(settleTimer.current);
+    };
+  });
+
+  const onTab = (index: number) => {
+    hub.changeIndex(index);
+    const el = pager.current;
+    if (!el || pageAt(el) === index) return;
+    target.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: "smooth" });
+  };
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppBarWithAction title={titles[hub.index] ?? titles[2]} showNotification showWallet />
+      <div className={styles.band}>
+        <MatchChip
+          team1Name={match?.team1display ?? ""}
+          team1Logo={match?.team1logo ?? ""}
+          team2Name={match?.team2display ?? ""}
+          team2Logo={match?.team2logo ?? ""}
+          team1Color={match?.team1Color ?? ""}
+          team2Color={match?.team2Color ?? ""}
+          centerText={<CountdownText matchId={match?.id} missing="" />}
+        />
+      </div>
+      <TabBar index={hub.index} onTab={onTab} />
+      <div className={styles.pager} ref={pager} onScroll={onScroll}>
+        {hub.widgetList.map((page, i) => (
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs never move
+            key={i}
+            id={`hub-page-${i}`}
+            className={styles.page}
+            role="tabpanel"
+            aria-label={titles[i]}
+            inert={i !== hub.index}
+          >
+            {/* The joined contests load anew each time their tab comes into view. */}
+            {i !== 1 || hub.index === 1 ? page : null}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TabBar({ index, onTab }: { index: number; onTab: (index: number) => void }) {
+  const joined = useSelect(ContestProvider, (c) => c.joinedLeaguesCount);
+  const teams = useSelect(ContestProvider, (c) => c.userTeamsCount);
+  const labels = ["Contests", `My Contest(${joined})`, `My Team(${teams})`];
+  return (
+    <div className={styles.tabBar} role="tablist" aria-label="Contest hub">
+      {labels.map((label, i) => (
+        <button
+          key={label.replace(/\(.*/, "")}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          aria-controls={`hub-page-${i}`}
+          className={i === index ? styles.selectedTab : styles.tab}
+          onClick={() => onTab(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
