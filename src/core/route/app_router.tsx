@@ -2,6 +2,10 @@ import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContestScreen } from "../../feature/contest/view/contest_screen";
+import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
+import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
+import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
@@ -89,7 +93,7 @@ const routes: RouteDefinition[] = [
     screen: "ContestTabBarScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ContestTabBarScreen" />,
+    build: () => <ContestTabBarScreen />,
   },
   {
     path: "/liveMatchDetails",
@@ -110,14 +114,14 @@ const routes: RouteDefinition[] = [
     screen: "ContestScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ContestScreen" />,
+    build: (arg) => <ContestScreen match={arg as CricketMatch} />,
   },
   {
     path: "/myContest",
     screen: "MyContestScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="MyContestScreen" />,
+    build: (arg) => <MyContestScreen match={arg as CricketMatch} />,
   },
   {
     path: "/contestFilter",
