@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -73,6 +73,16 @@ describe("e-mail change screens", () => {
     await userEvent.click(screen.getByRole("button", { name: "Send OTP" }));
     expect(AppToast.current).toMatchObject({ kind: "error", text: "Email" });
     expect(sent).toEqual([]);
+  });
+
+  it("sends the address once for a quick double tap", async () => {
+    open("/editEmail");
+    await userEvent.type(screen.getByRole("textbox", { name: "Email" }), "new@example.com");
+    const send = screen.getByRole("button", { name: "Send OTP" });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await waitFor(() => expect(appNavigator.currentPath()).toBe("/edit_email_otp"));
+    expect(sent).toEqual(["edit-email"]);
   });
 
   it.each(["", "12345"])("refuses the code %j and sends nothing", async (code) => {

@@ -8,6 +8,7 @@ import { TextEditingController } from "../../../core/widgets/text_editing_contro
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { AuthRequest } from "../../auth/model/auth_request";
 import { AuthPage } from "../../auth/widget/auth_page";
+import { useSingleFlight } from "../../auth/widget/screen_context";
 import { UserProvider } from "../provider/user_provider";
 
 /** The first step of changing the account's e-mail address: the new address gets a code. */
@@ -15,6 +16,8 @@ export function EditEmailScreen() {
   const provider = useWatch(UserProvider);
   const reader = useRead(UserProvider);
   const [email] = useState(() => new TextEditingController());
+  // A second tap while the stored push token is read would send the address twice.
+  const singleFlight = useSingleFlight();
 
   const sendOtp = async () => {
     if (reader.isLoading) return;
@@ -47,7 +50,7 @@ export function EditEmailScreen() {
         text="Send OTP"
         color={AppColors.red}
         disabled={provider.isLoading}
-        onPressed={() => void sendOtp()}
+        onPressed={() => singleFlight(sendOtp)}
       />
     </AuthPage>
   );
