@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CapgoSocialLogin, SocialLoginUnavailableError } from "./social_login";
+import {
+  CapgoSocialLogin,
+  finishGoogleRedirect,
+  SocialLoginUnavailableError,
+} from "./social_login";
 
 const plugin = vi.hoisted(() => ({
   initialize: vi.fn(async (_options: unknown) => {}),
@@ -73,5 +77,31 @@ describe("CapgoSocialLogin", () => {
   ])("Facebook rejecting with %j reports %s", async (message, status) => {
     plugin.login.mockRejectedValue(message);
     expect(await configured().facebookLogin(["email"])).toMatchObject({ status });
+  });
+});
+
+describe("finishGoogleRedirect", () => {
+  it("in the popup back from Google makes the plugin with the console quiet, and only there", async () => {
+    const log = console.log;
+    let logsWhileMade: unknown[] = [];
+    plugin.isLoggedIn.mockImplementation(async () => {
+      console.log("handleOAuthRedirect", "#access_token=secret");
+      logsWhileMade = [console.log === log];
+      return { isLoggedIn: false };
+    });
+    await finishGoogleRedirect();
+    expect(plugin.isLoggedIn).not.toHaveBeenCalled();
+
+    vi.stubGlobal("opener", {});
+    window.location.hash = "#access_token=secret&id_token=x";
+    try {
+      await finishGoogleRedirect();
+    } finally {
+      window.location.hash = "";
+      vi.unstubAllGlobals();
+    }
+    expect(plugin.isLoggedIn).toHaveBeenCalledOnce();
+    expect(logsWhileMade).toEqual([false]);
+    expect(console.log).toBe(log);
   });
 });

@@ -5,7 +5,11 @@
  * Android uses too), VITE_FACEBOOK_APP_ID and VITE_FACEBOOK_CLIENT_TOKEN. A provider without its
  * settings is unavailable: its sign-in fails with SocialLoginUnavailableError (Google) or
  * reports "failed" (Facebook), and nothing is loaded for it.
+ *
+ * In the browser, Google's consent page runs in a popup that comes back to this app with the
+ * tokens in the address; see finishGoogleRedirect. Android signs in natively.
  */
+import { Capacitor } from "@capacitor/core";
 import type { SocialLoginPlugin } from "@capgo/capacitor-social-login";
 
 export class SocialLoginUnavailableError extends Error {
@@ -183,6 +187,33 @@ export class FakeSocialLogin implements SocialLogin {
     return this.facebookFields;
   }
 }
+
+/** Whether this window is the sign-in popup, back from Google with the tokens in its address. */
+function isGoogleRedirect(): boolean {
+  if (Capacitor.isNativePlatform() || typeof window === "undefined" || !window.opener) return false;
+  return /(^#|&)(id_token|access_token)=/.test(window.location.hash);
+}
+
+/**
+ * Hands the tokens of the sign-in popup to the window that opened it: the plugin's browser
+ * part does that, and closes the popup, as soon as it is made. It writes the address to the
+ * console meanwhile, so the console is quiet until it is done: a token reaches no log.
+ */
+export async function finishGoogleRedirect(): Promise<void> {
+  if (!isGoogleRedirect()) return;
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const { SocialLogin } = await import("@capgo/capacitor-social-login");
+    await SocialLogin.isLoggedIn({ provider: "google" });
+  } catch {
+    // Made is all that was needed; the popup closes either way.
+  } finally {
+    console.log = log;
+  }
+}
+
+void finishGoogleRedirect();
 
 let current: SocialLogin | undefined;
 
