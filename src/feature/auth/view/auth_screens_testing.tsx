@@ -47,7 +47,7 @@ export interface AuthWorld {
 const stubs = ["/main", "/teamUpdate", "/webView"];
 
 /** Sets up msw and fresh fakes around every test of the file; returns the world they share. */
-export function useAuthWorld(): AuthWorld {
+export function setUpAuthWorld(): AuthWorld {
   let releases: (() => void)[] = [];
   const world = {
     sent: [],

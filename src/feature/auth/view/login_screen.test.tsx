@@ -2,9 +2,9 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appNavigator } from "../../../platform/navigator";
-import { renderAuthScreen, shownToast, useAuthWorld } from "./auth_screens_testing";
+import { renderAuthScreen, setUpAuthWorld, shownToast } from "./auth_screens_testing";
 
-const world = useAuthWorld();
+const world = setUpAuthWorld();
 
 async function fill(number: string, tick: boolean) {
   renderAuthScreen(world, "/login");

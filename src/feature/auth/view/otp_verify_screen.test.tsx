@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../../platform/navigator";
 import { SmsAutofillUnavailableError } from "../../../platform/sms_autofill";
 import { AuthRequest } from "../model/auth_request";
-import { renderAuthScreen, shownToast, useAuthWorld } from "./auth_screens_testing";
+import { renderAuthScreen, setUpAuthWorld, shownToast } from "./auth_screens_testing";
 import { extractOtp } from "./otp_verify_screen";
 
-const world = useAuthWorld();
+const world = setUpAuthWorld();
 
 const loginRequest = () =>
   new AuthRequest({ mobile: "9876543210", loginPage: true, isEmail: true });

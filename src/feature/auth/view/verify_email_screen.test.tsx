@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appNavigator } from "../../../platform/navigator";
 import { AuthRequest } from "../model/auth_request";
-import { renderAuthScreen, shownToast, useAuthWorld } from "./auth_screens_testing";
+import { renderAuthScreen, setUpAuthWorld, shownToast } from "./auth_screens_testing";
 import { isValidEmail } from "./verify_email_screen";
 
-const world = useAuthWorld();
+const world = setUpAuthWorld();
 
 describe("isValidEmail", () => {
   it.each([
