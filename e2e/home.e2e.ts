@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support.ts";
+import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 
@@ -10,26 +10,8 @@ interface ListedMatch {
   locktime: string;
 }
 
-/** Signs a fixture user in on the stand-in and starts the app on the main screen, placed in Mumbai. */
-async function signIn(page: Page, request: APIRequestContext, userId = "101"): Promise<string> {
-  await page.context().grantPermissions(["geolocation"]);
-  await page.context().setGeolocation(MUMBAI);
-  const login = await request.post("/__test/login", { data: { user_id: userId } });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  await page.goto("/");
-  await page.evaluate(
-    ([t, id]) => {
-      localStorage.setItem("CapacitorStorage.user_jwt_token", t);
-      localStorage.setItem("CapacitorStorage.user_id", id);
-      localStorage.setItem("CapacitorStorage.userSession", "true");
-    },
-    [token, userId],
-  );
-  await page.reload();
-  await expect(page).toHaveURL(/\/main$/);
-  return token;
-}
+const signIn = (page: Page, request: APIRequestContext) =>
+  startSignedIn(page, request, { at: MUMBAI });
 
 const upcomingList = (page: Page) => page.getByRole("list", { name: "Upcoming matches" });
 const cards = (page: Page) => upcomingList(page).getByRole("listitem");

@@ -42,9 +42,11 @@ export async function startSignedIn(
   expect(login.ok()).toBe(true);
   const { token } = (await login.json()) as { token: string };
   if (forgetToken) expect((await request.post("/__test/reset")).ok()).toBe(true);
-  await page.goto("/");
-  await page.evaluate(
+  // Seeds the stores before the app's first load, once per tab (not again on a reload).
+  await page.addInitScript(
     ([t, id]) => {
+      if (sessionStorage.getItem("kavora-journey-seeded")) return;
+      sessionStorage.setItem("kavora-journey-seeded", "1");
       // The browser build keeps preferences in localStorage under "CapacitorStorage.<key>".
       localStorage.setItem("CapacitorStorage.user_jwt_token", t);
       localStorage.setItem("CapacitorStorage.user_id", id);
@@ -52,7 +54,7 @@ export async function startSignedIn(
     },
     [token, userId],
   );
-  await page.reload();
+  await page.goto("/");
   await expect(page).toHaveURL(/\/main$/);
   return token;
 }
