@@ -10,7 +10,7 @@ import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { appSettings } from "../../../platform/app_settings";
 import { locationDevice } from "../../../platform/location";
-import { useWatch } from "../../../platform/provider_scope";
+import { useRead, useSelect, useWatch } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
 import { AuthProvider, type ScreenContext } from "../provider/auth_provider";
 import { AuthPage } from "../widget/auth_page";
@@ -59,7 +59,11 @@ function openTerms(): void {
 
 /** Sign-in and registration: mobile number and code, or a Google or Facebook account. */
 export function LoginScreen() {
-  const auth = useWatch(AuthProvider);
+  // The holder's countdown ticks while this page waits under the code screen: only the two
+  // values shown here redraw it.
+  const auth = useRead(AuthProvider);
+  const isLoading = useSelect(AuthProvider, (a) => a.isLoading);
+  const isAgeVerified = useSelect(AuthProvider, (a) => a.isAgeVerified);
   const gate = useWatch(LocationPermissionProvider);
   const screen = useScreenContext();
   const [controller] = useState(() => new TextEditingController());
@@ -78,7 +82,7 @@ export function LoginScreen() {
     <AuthPage
       title="Login/Register"
       subtitle="Let's Get You Started"
-      loading={auth.isLoading || gate.isLoading}
+      loading={isLoading || gate.isLoading}
     >
       <CustomTextField
         controller={controller}
@@ -93,7 +97,7 @@ export function LoginScreen() {
         <input
           type="checkbox"
           className={styles.checkbox}
-          checked={auth.isAgeVerified}
+          checked={isAgeVerified}
           onChange={() => auth.toggleAgeVerified()}
         />
         <span className={styles.ageText}>
@@ -107,7 +111,7 @@ export function LoginScreen() {
         text="Send OTP"
         color={AppColors.red}
         textColor={AppColors.white}
-        disabled={auth.isLoading}
+        disabled={isLoading}
         onPressed={sendOtp}
       />
       <div className={styles.divider}>

@@ -6,7 +6,7 @@ import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRouteArg } from "../../../platform/navigator";
-import { useWatch } from "../../../platform/provider_scope";
+import { useRead, useSelect } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
 import { AuthProvider, type ScreenContext } from "../provider/auth_provider";
 import { AuthPage } from "../widget/auth_page";
@@ -50,7 +50,8 @@ export async function sendOtp(
 /** Asks a newly signed-in user for the contact the account lacks: an e-mail or a mobile number. */
 export function VerifyEmailScreen() {
   const isEmail = useRouteArg<AuthRequest>().isEmail === true;
-  const auth = useWatch(AuthProvider);
+  const auth = useRead(AuthProvider);
+  const isLoading = useSelect(AuthProvider, (a) => a.isLoading);
   const screen = useScreenContext();
   const runOnce = useSingleFlight();
   const [controller] = useState(() => new TextEditingController());
@@ -60,7 +61,7 @@ export function VerifyEmailScreen() {
       title={isEmail ? "Verify Email" : "Phone Number"}
       subtitle="Let's Get You Started"
       showBack
-      loading={auth.isLoading}
+      loading={isLoading}
     >
       {isEmail ? (
         <CustomTextField
@@ -84,7 +85,7 @@ export function VerifyEmailScreen() {
         text="Send OTP"
         color={AppColors.red}
         textColor={AppColors.white}
-        disabled={auth.isLoading}
+        disabled={isLoading}
         onPressed={() => runOnce(() => sendOtp(auth, screen, isEmail, controller))}
       />
     </AuthPage>
