@@ -1,11 +1,17 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { apiUrl } from "../../core/dio/client/api_config";
 import { DioClient } from "../../core/dio/client/dio_client";
+import { ConnectivityService } from "../../core/internet_service/connectivity_service";
 import { AppPreference } from "../../core/local_data_manager/app_preference";
+import { FakeConnectivity, setConnectivity } from "../../platform/connectivity";
 import { installFakeStores } from "../../platform/key_value_store_testing";
 import { setLogSink } from "../../platform/logger";
+import { type ProviderEntry, provider } from "../../platform/provider_scope";
 import { CricketMatch } from "../home/model/cricket_match";
+import { HomeProvider } from "../home/provider/home_provider";
+import type { HomeRepository } from "../home/repository/home_repository";
 import { Leagues } from "./model/leagues";
 import { ContestProvider } from "./provider/contest_provider";
 import { ContestRepository } from "./repository/contest_repository";
@@ -93,4 +99,34 @@ export function testMatch(json: Record<string, unknown> = {}): CricketMatch {
 
 export function league(json: Record<string, unknown> = {}): Leagues {
   return Leagues.fromJson(json);
+}
+
+/**
+ * For screen tests: registers the hooks that run the contest stand-in, a connected device and
+ * a fresh home holder (with its countdown table stopped after each test). The returned object
+ * holds the current home holder and the holders a screen needs.
+ */
+export function contestScreenStandIns() {
+  const stub = contestServer();
+  const standIns = {
+    stub,
+    home: new HomeProvider({} as HomeRepository),
+    /** The home holder, a fresh contest holder and a connectivity service, for a scope. */
+    providers(contests: ContestProvider = contestProvider()): ProviderEntry[] {
+      return [
+        provider(HomeProvider, () => standIns.home),
+        provider(ContestProvider, () => contests),
+        provider(ConnectivityService, () => new ConnectivityService()),
+      ];
+    },
+  };
+  beforeAll(() => stub.listen());
+  afterAll(() => stub.server.close());
+  beforeEach(async () => {
+    await stub.reset();
+    setConnectivity(new FakeConnectivity());
+    standIns.home = new HomeProvider({} as HomeRepository);
+  });
+  afterEach(() => standIns.home.countdowns.clear());
+  return standIns;
 }
