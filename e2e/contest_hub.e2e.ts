@@ -107,3 +107,18 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   await expect(page).toHaveURL(/\/main$/);
   await expect(sheet).toHaveCount(0);
 });
+
+test("offline, the hub's tab shows Retry and comes back with its contests", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await openHub(page, "ENG vs NZ");
+  const contests = panel(page, "Contests");
+  await expect(contests.getByRole("article").first()).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(contests.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expectAccessible(page);
+  await page.context().setOffline(false);
+  await expect(contests.getByRole("article").first()).toBeVisible();
+});

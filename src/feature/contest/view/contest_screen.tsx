@@ -280,16 +280,20 @@ function FlatList({ match }: { match: CricketMatch | null }) {
   if (contests.filterContests.length === 0) {
     return <p className={styles.noContest}>No Contest found</p>;
   }
-  return contests.filterContests.map((contest) => (
-    <PrizePoolWidget
-      key={contest.id ?? contest.name}
-      contest={contest}
-      {...cardInputs(contests, match)}
-      onOpenPicker={() => contests.toggleMultiJoinForLeague(contest.id ?? 0)}
-      onTyping={() => contests.toggleEditForLeague(contest.id ?? 0)}
-      onTap={() => {
-        if (match) openContest(match, contest, contests.getSelectedMultiplier(contest.id ?? 0));
-      }}
-    />
-  ));
+  return (
+    <div className={styles.group}>
+      {contests.filterContests.map((contest) => (
+        <PrizePoolWidget
+          key={contest.id ?? contest.name}
+          contest={contest}
+          {...cardInputs(contests, match)}
+          onOpenPicker={() => contests.toggleMultiJoinForLeague(contest.id ?? 0)}
+          onTyping={() => contests.toggleEditForLeague(contest.id ?? 0)}
+          onTap={() => {
+            if (match) openContest(match, contest, contests.getSelectedMultiplier(contest.id ?? 0));
+          }}
+        />
+      ))}
+    </div>
+  );
 }
