@@ -26,6 +26,14 @@ export class ChangeNotifier {
     return this._listeners.size > 0;
   }
 
+  /**
+   * Called when the holder is dropped (at sign-out) and will not be used again: stop timers
+   * and pending work here. The holder's listeners are forgotten.
+   */
+  dispose(): void {
+    this._listeners.clear();
+  }
+
   /** Grows by one on every notification; lets views tell one state from the next. */
   get version(): number {
     return this._version;

@@ -137,6 +137,15 @@ describe("StackNavigator", () => {
     nav.pop();
     expect(nav.leaving.map((l) => `${l.mode}:${l.entry.path}`)).toEqual(["exit:/b"]);
   });
+
+  it("an instant go leaves nothing behind to draw", () => {
+    nav.animate = true;
+    nav.push("/b", "x");
+    nav.showDialog(() => <p>d</p>);
+    nav.go("/guarded", undefined, { instant: true });
+    expect(paths()).toEqual(["/guarded"]);
+    expect(nav.leaving).toEqual([]);
+  });
 });
 
 describe("NavigatorView", () => {

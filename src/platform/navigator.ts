@@ -132,14 +132,20 @@ export class StackNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  go(path: string, arg?: unknown): void {
+  /**
+   * Replaces the whole stack. With `instant`, what was there is gone at once instead of playing
+   * its way out, so none of it draws again (signing out drops the state it would draw from).
+   */
+  go(path: string, arg?: unknown, { instant = false }: { instant?: boolean } = {}): void {
     const removed = this._stack;
-    this._stack = [this._page(path, arg, removed.length > 0)];
+    this._stack = [this._page(path, arg, removed.length > 0 && !instant)];
     // The page that was showing stays still under the new one while it comes in; overlays over
     // it fade out.
     const pageIndex = removed.findLastIndex((e) => e.kind === "page");
-    if (pageIndex >= 0) this._retire(removed[pageIndex], "under");
-    for (const overlay of removed.slice(pageIndex + 1)) this._retire(overlay, "exit");
+    if (!instant) {
+      if (pageIndex >= 0) this._retire(removed[pageIndex], "under");
+      for (const overlay of removed.slice(pageIndex + 1)) this._retire(overlay, "exit");
+    }
     for (const entry of removed) entry.resolve(undefined);
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./change_notifier";
 import {
+  dropAppProviders,
   ProviderScope,
   provider,
   readProvider,
@@ -68,6 +69,18 @@ describe("ProviderScope", () => {
     expect(readProvider(Counter)).toBe(seen[0]);
     act(() => seen[0].increment());
     expect(screen.getByText("app 1")).toBeInTheDocument();
+  });
+
+  it("drops every app-wide holder at sign-out: each is disposed and made afresh on its next lookup", () => {
+    render(<ProviderScope providers={[provider(Counter, () => new Counter("app"))]} />);
+    const before = readProvider(Counter);
+    before.increment();
+    const dispose = vi.spyOn(before, "dispose");
+    dropAppProviders();
+    expect(dispose).toHaveBeenCalledOnce();
+    const after = readProvider(Counter);
+    expect(after).not.toBe(before);
+    expect(after.count).toBe(0);
   });
 
   it("lets a nearer scope provide its own instance of a type", () => {

@@ -58,6 +58,13 @@ export class ProviderContainer {
     return instance as T;
   }
 
+  /** Disposes every holder made in this scope; the next lookup of a type makes a new one. */
+  dropAll(): void {
+    const made = [...this._instances.values()];
+    this._instances.clear();
+    for (const holder of made) holder.dispose();
+  }
+
   /** Whether a holder of this type has been made in this scope (not looking upwards). */
   isCreated(type: HolderType<ChangeNotifier>): boolean {
     return this._instances.has(type);
@@ -132,4 +139,12 @@ export function useSelect<T extends ChangeNotifier, V>(
 export function readProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
   if (!appContainer) throw new Error(`No app scope mounted to read ${type.name}`);
   return appContainer.read(type);
+}
+
+/**
+ * Drops every app-wide holder, so that no data of the user who signed out reaches the next
+ * one: each is made afresh on its next lookup.
+ */
+export function dropAppProviders(): void {
+  appContainer?.dropAll();
 }

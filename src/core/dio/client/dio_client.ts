@@ -7,6 +7,7 @@ import axios, {
 import { createElement } from "react";
 import { getIt } from "../../../platform/get_it.ts";
 import { logger } from "../../../platform/logger.ts";
+import { signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
@@ -115,9 +116,8 @@ export class DioClient {
         (close) =>
           createElement(SessionExpiredDialog, {
             onLogin: async () => {
-              await AppPreference.instance.clearUserData();
+              await signOutToLogin();
               close();
-              navigator.go("/login");
             },
           }),
         { barrierDismissible: false, backDismissible: false },

@@ -1,3 +1,4 @@
+import { signOutToLogin } from "../../../core/app_session";
 import { AppToast } from "../../../core/app_toast";
 import { setAppUserId } from "../../../core/constants/app_strings";
 import { initPackageInfo } from "../../../core/device_info";
@@ -43,6 +44,11 @@ export class HomeProvider extends ChangeNotifier {
   ) {
     super();
     this.countdowns = new CountdownTable(now);
+  }
+
+  override dispose(): void {
+    this.countdowns.clear();
+    super.dispose();
   }
 
   setLoading(value: boolean): void {
@@ -191,7 +197,7 @@ export class HomeProvider extends ChangeNotifier {
       message || "Our services are currently available only in India.",
       async () => {
         this._location().resetLocationData();
-        await AppPreference.instance.clearUserData();
+        await signOutToLogin();
       },
     );
   }

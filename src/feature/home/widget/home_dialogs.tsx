@@ -192,7 +192,6 @@ export const homeDialogs: HomeDialogs = {
           onPlayFree={async () => {
             await onPlayFree();
             close();
-            navigator.go("/login");
           }}
         />
       ),
