@@ -143,7 +143,7 @@ describe("StackNavigator", () => {
     nav.push("/b", "x");
     nav.showDialog(() => <p>d</p>);
     nav.go("/guarded", undefined, { instant: true });
-    expect(paths()).toEqual(["/guarded"]);
+    expect(paths()).toEqual(["page:/guarded"]);
     expect(nav.leaving).toEqual([]);
   });
 });
