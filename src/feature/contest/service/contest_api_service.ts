@@ -1,6 +1,6 @@
 import type { AxiosInstance } from "axios";
-import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
+import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
 import { ContestLeagueModel } from "../model/contest_league_model";
@@ -20,10 +20,8 @@ export class ContestApiService extends ContestService {
   }
 
   /** Only 200 and 201 are read; any other 2xx fails. */
-  private async _post<T>(path: string, request: ContestRequestModel, reply: JsonRecord<T>) {
-    const response = await this._dio.post(apiUrl(path), dropNulls(request.toJson()));
-    if (response.status !== 200 && response.status !== 201) throw new Error(failureText);
-    return reply.fromJson(response.data);
+  private _post<T>(path: string, request: ContestRequestModel, reply: JsonRecord<T>) {
+    return postForReply(this._dio, path, dropNulls(request.toJson()), reply.fromJson, failureText);
   }
 
   getContest(request: ContestRequestModel) {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from "axios";
-import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
+import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { AlertModelClass } from "../../../core/model/alert_model_class";
 import { BaseRequest } from "../../../core/model/base_request";
@@ -9,22 +9,6 @@ import { getIt } from "../../../platform/get_it";
 import { BannerResponseModel } from "../model/banner_response_model";
 import { CricketMatchModel } from "../model/cricket_match";
 import { HomeService } from "./home_service";
-
-/**
- * Posts a JSON body to an API call and reads the reply with `read`; a 2xx status other than 200
- * and 201 fails with `failureText`.
- */
-export async function postForReply<T>(
-  dio: AxiosInstance,
-  path: string,
-  body: Record<string, unknown>,
-  read: (json: unknown) => T,
-  failureText: string,
-): Promise<T> {
-  const response = await dio.post(apiUrl(path), body);
-  if (response.status !== 200 && response.status !== 201) throw new Error(failureText);
-  return read(response.data);
-}
 
 const failure = "Something went wrong";
 

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from "axios";
 import { DioClient } from "../../../core/dio/client/dio_client";
+import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { getIt } from "../../../platform/get_it";
-import { postForReply } from "../../home/service/home_api_service";
 import { MyBalanceResponse } from "../model/my_balance_response";
 import { AccountService } from "./account_service";
 

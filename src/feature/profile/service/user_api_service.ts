@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
-import { apiUrl } from "../../../core/dio/client/api_config";
+import axios, { type AxiosInstance } from "axios";
 import { DioClient } from "../../../core/dio/client/dio_client";
+import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
@@ -20,16 +20,6 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-function read<T>(
-  response: AxiosResponse,
-  reply: JsonRecord<T>,
-  accepted: readonly number[],
-  failureText: string,
-): T {
-  if (!accepted.includes(response.status)) throw new Error(failureText);
-  return reply.fromJson(response.data);
-}
-
 /**
  * The profile calls. JSON calls go through the shared client; the picture upload goes through
  * a plain client of its own, which carries only the content type and the session token.
@@ -44,14 +34,13 @@ export class UserApiService extends UserService {
     this._uploadDio = axios.create();
   }
 
-  private async _post<T>(
+  private _post<T>(
     path: string,
     body: Record<string, unknown> | undefined,
     reply: JsonRecord<T>,
     failureText: string,
   ): Promise<T> {
-    const response = await this._dio.post(apiUrl(path), body);
-    return read(response, reply, [200, 201], failureText);
+    return postForReply(this._dio, path, body, reply.fromJson, failureText);
   }
 
   getUserInfo() {
@@ -88,7 +77,13 @@ export class UserApiService extends UserService {
     headers.Authorization = await AppPreference.instance.getJwtToken();
     const form = new FormData();
     form.append("file", file, fileNameOf(path));
-    const response = await this._uploadDio.post(apiUrl("/api/auth/update-profile-image"), form);
-    return read(response, UserImageUploadResponse, [200], upperFailure);
+    return postForReply(
+      this._uploadDio,
+      "/api/auth/update-profile-image",
+      form,
+      UserImageUploadResponse.fromJson,
+      upperFailure,
+      [200],
+    );
   }
 }

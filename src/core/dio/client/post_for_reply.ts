@@ -1,0 +1,20 @@
+import type { AxiosInstance } from "axios";
+import { apiUrl } from "./api_config";
+
+/**
+ * Posts a JSON body (or none) to an API call through `dio` and reads the reply with `read`. A
+ * reply outside 2xx already fails in the client; of the rest only `accepted` (200 and 201 unless
+ * a call says otherwise) are read, any other fails with `failureText`.
+ */
+export async function postForReply<T>(
+  dio: AxiosInstance,
+  path: string,
+  body: unknown,
+  read: (json: unknown) => T,
+  failureText: string,
+  accepted: readonly number[] = [200, 201],
+): Promise<T> {
+  const response = await dio.post(apiUrl(path), body);
+  if (!accepted.includes(response.status)) throw new Error(failureText);
+  return read(response.data);
+}
