@@ -420,6 +420,14 @@ describe("AuthProvider countdown and resend", () => {
     expect(seen).toHaveLength(62);
   });
 
+  it("stops the countdown when the holder is dropped at sign-out", async () => {
+    vi.useFakeTimers();
+    auth.startTimer();
+    auth.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([auth.secondsRemaining, auth.isTimerRunning]).toEqual([60, false]);
+  });
+
   it("resetTimer stops the countdown without notifying", async () => {
     vi.useFakeTimers();
     auth.startTimer();

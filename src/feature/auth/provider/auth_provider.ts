@@ -97,6 +97,12 @@ export class AuthProvider extends ChangeNotifier {
     this.isTimerRunning = false;
   }
 
+  /** Dropped at sign-out: the countdown stops with it. */
+  override dispose(): void {
+    this.resetTimer();
+    super.dispose();
+  }
+
   // The frame of every code call
 
   private _setLoading(value: boolean): void {
