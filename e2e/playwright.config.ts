@@ -8,6 +8,7 @@ const port = Number(process.env.KAVORA_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 // A build of its own per run, so that runs side by side do not overwrite each other's files.
 const outDir = `test-results/e2e-dist-${port}`;
+export const e2eBuildDir = () => new URL(`../${outDir}`, import.meta.url).pathname;
 
 export default defineConfig({
   testDir: ".",
@@ -19,6 +20,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   outputDir: `../test-results/e2e-${port}`,
+  globalTeardown: "./global_teardown.ts",
   reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
   use: {
     baseURL,
