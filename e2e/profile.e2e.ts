@@ -1,16 +1,6 @@
 import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test, topScreen } from "./support.ts";
-
-/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
-async function onScreen(page: Page, name: string) {
-  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
+import { codeFor, expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
 
 const toast = (page: Page, kind: string) => page.locator(`[data-toast="${kind}"]`);
 
@@ -168,8 +158,7 @@ test.describe("signed in", () => {
     await page.getByRole("button", { name: "Resend OTP" }).click();
     await resent;
     await expect(page.locator('[data-screen="EmailOtpVerifyScreen"]')).toHaveCount(1);
-    const sent = await request.get("/__test/otp?email=arjun.new@example.com");
-    const { otp } = (await sent.json()) as { otp: string };
+    const otp = await codeFor(request, { email: "arjun.new@example.com" });
     await code.clear();
     await code.fill(otp);
     await page.getByRole("button", { name: "Verify OTP" }).click();

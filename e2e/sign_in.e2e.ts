@@ -1,26 +1,7 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support.ts";
+import type { Page } from "@playwright/test";
+import { codeFor, expect, expectAccessible, onScreen, test, topScreen } from "./support.ts";
 
 test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: ["geolocation"] });
-
-/** The page on top once transitions have settled: the one not made inert. */
-const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
-
-async function codeFor(request: APIRequestContext, to: { mobile: string } | { email: string }) {
-  const reply = await request.get("/__test/otp", { params: to });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { otp: string }).otp;
-}
-
-/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
-async function onScreen(page: Page, name: string) {
-  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 async function sendCodeTo(page: Page, mobile: string) {
   await page.goto("/login");

@@ -59,6 +59,26 @@ export async function startSignedIn(
   return token;
 }
 
+/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
+export async function onScreen(page: Page, name: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The last one-time code the stand-in sent to a mobile number or an e-mail address. */
+export async function codeFor(
+  request: APIRequestContext,
+  to: { mobile: string } | { email: string },
+): Promise<string> {
+  const reply = await request.get("/__test/otp", { params: to });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { otp: string }).otp;
+}
+
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
