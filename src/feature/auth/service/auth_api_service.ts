@@ -1,6 +1,6 @@
 import type { AxiosInstance } from "axios";
-import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
+import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
 import {
@@ -32,16 +32,14 @@ export class AuthApiService extends AuthService {
     this._dio = dio;
   }
 
-  /** Sends the body without its null keys; only 200 and 201 are read, any other 2xx fails. */
-  private async _post<T>(
+  /** Sends the body without its null keys. */
+  private _post<T>(
     path: string,
     json: Record<string, unknown>,
     reply: JsonRecord<T>,
     failureText: string,
   ): Promise<T> {
-    const response = await this._dio.post(apiUrl(path), dropNulls(json));
-    if (response.status !== 200 && response.status !== 201) throw new Error(failureText);
-    return reply.fromJson(response.data);
+    return postForReply(this._dio, path, dropNulls(json), reply.fromJson, failureText);
   }
 
   register(request: AuthRequest) {
