@@ -20,4 +20,24 @@ export class ContestRepository {
   myJoinedContest(request: ContestRequestModel) {
     return this._service.myJoinedContest(request);
   }
+
+  getContestScoreCard(request: ContestRequestModel) {
+    return this._service.getContestScoreCard(request);
+  }
+
+  getFlexibleContestScoreCard(request: ContestRequestModel) {
+    return this._service.getFlexibleContestScoreCard(request);
+  }
+
+  getLeaderboard(request: ContestRequestModel) {
+    return this._service.getLeaderBoard(request);
+  }
+
+  compareTeams(request: ContestRequestModel) {
+    return this._service.compareTeams(request);
+  }
+
+  downloadPdf(address: string) {
+    return this._service.downloadPdf(address);
+  }
 }

@@ -1,0 +1,32 @@
+import {
+  integer,
+  jsonRecord,
+  lenientText,
+  listOf,
+  type RecordOf,
+} from "../../../core/model/json_fields";
+
+const winningBreakupFields = {
+  id: integer,
+  pricecard_image: lenientText,
+  is_pricecard_image: lenientText,
+  winners: lenientText,
+  price: lenientText,
+  start_position: lenientText,
+  total: lenientText,
+  description: lenientText,
+  first_rank_prize: lenientText,
+} as const;
+
+/** One prize row of a contest: the ranks from "start_position" win "price" each. */
+export type WinningBreakup = RecordOf<typeof winningBreakupFields>;
+export const WinningBreakup = jsonRecord("WinningBreakup", winningBreakupFields);
+
+const winningBreakupModelFields = {
+  status: integer,
+  result: listOf(WinningBreakup),
+} as const;
+
+/** The reply of "getscorecards": a contest's standard prize breakup. */
+export type WinningBreakupModel = RecordOf<typeof winningBreakupModelFields>;
+export const WinningBreakupModel = jsonRecord("WinningBreakupModel", winningBreakupModelFields);
