@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
 import styles from "./pull_to_refresh.module.css";
 
 const TRIGGER_PX = 64;
@@ -7,11 +7,15 @@ const TRIGGER_PX = 64;
 export function PullToRefresh({
   onRefresh,
   children,
+  areaRef,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** Receives the scrolling area, for a long list that draws only the rows in view. */
+  areaRef?: RefObject<HTMLDivElement | null>;
 }) {
-  const area = useRef<HTMLDivElement>(null);
+  const ownArea = useRef<HTMLDivElement>(null);
+  const area = areaRef ?? ownArea;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
