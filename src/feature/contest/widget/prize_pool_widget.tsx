@@ -64,7 +64,7 @@ function FooterItem({
 }
 
 /** The fill bar, the spots row and the footer facts. */
-function SpotsAndFooter({ contest, narrow }: { contest: Leagues; narrow: boolean }) {
+export function SpotsAndFooter({ contest, narrow }: { contest: Leagues; narrow: boolean }) {
   const fill = fillFraction(contest);
   const firstPrize = groupedAmount(contest.firstRankPrize);
   // The joined card's tooltip shows the first prize without digit grouping.
