@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
+
+const series = "Kavora T20 Cup 2026";
+
+/** From the home list, opens the hub of the match and then the named contest's detail. */
+async function openDetail(page: Page, sides: string, contest: string) {
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: `${sides}, ${series}` })
+    .click();
+  await onScreen(page, "ContestTabBarScreen");
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: `Open ${contest}`, exact: true })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/contestScoreCard$/);
+  await onScreen(page, "ContestScoreCardScreen");
+}
+
+const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
+
+test("a contest from the hub shows its winnings breakup, then its 20,000-entry leaderboard to the last row", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await openDetail(page, "ENG vs NZ", "Mega Contest");
+  const winnings = panel(page, "Winnings Breakup");
+  await expect(winnings.getByText("#1", { exact: true })).toBeVisible();
+  await expect(winnings.getByText("₹200000", { exact: true })).toBeVisible();
+  await expect(topScreen(page).getByText("Prize Pool", { exact: true })).toBeVisible();
+  await expectAccessible(page);
+
+  await topScreen(page).getByRole("tab", { name: "Leaderboard" }).click();
+  const board = panel(page, "Leaderboard");
+  await expect(board.getByText("All Teams(20000)")).toBeVisible();
+  const teams = board.getByRole("list", { name: "Teams" });
+  await expect(teams.getByRole("listitem").first()).toBeVisible();
+  // Only the rows in view are drawn.
+  expect(await teams.getByRole("listitem").count()).toBeLessThan(60);
+  await expectAccessible(page);
+
+  await teams.evaluate((list) => {
+    const area = list.parentElement as HTMLElement;
+    area.scrollTop = area.scrollHeight;
+  });
+  await expect(teams.locator('[aria-posinset="20000"]')).toBeVisible();
+  expect(await teams.getByRole("listitem").count()).toBeLessThan(60);
+});

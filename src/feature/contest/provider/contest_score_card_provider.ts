@@ -1,0 +1,214 @@
+import { AppToast } from "../../../core/app_toast";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { leaderboardState, type MatchAndLeague } from "../../../core/model/match_and_league";
+import { handleError } from "../../../core/utils/utils";
+import { ChangeNotifier } from "../../../platform/change_notifier";
+import { fileStore } from "../../../platform/file_store";
+import type { CricketMatch } from "../../home/model/cricket_match";
+import { ContestRequestModel } from "../model/contest_request_model";
+import type { MaxFill } from "../model/flexible_score_card_response";
+import type { LeaderboardContest } from "../model/leaderboard_contest_model";
+import type { Leagues } from "../model/leagues";
+import type { Player, TeamCompareResult } from "../model/team_compare_result";
+import type { WinningBreakup } from "../model/winning_breakup_model";
+import type { ContestRepository } from "../repository/contest_repository";
+
+/** The argument of the contest detail. */
+export type ContestDetailArg = MatchAndLeague<CricketMatch, Leagues>;
+
+/** The file every contest document is saved as; a later download replaces it. */
+export const contestDocumentName = "SamplePDF.pdf";
+
+/**
+ * The contest detail of one contest at a time: its prize breakups, its leaderboard with the
+ * user's own team ids, the comparison of two of its teams, its document, and the small view
+ * choices of the detail screen.
+ */
+export class ContestScoreCardProvider extends ChangeNotifier {
+  isLoading = false;
+  isCurrentFill = false;
+  selectedTab = 0;
+  winningBreakups: WinningBreakup[] = [];
+  flexibleBreakups: MaxFill[] = [];
+  leaderboardRows: LeaderboardContest[] = [];
+  myTeamIds: number[] = [];
+  currentUserId: string | null = null;
+  /** The answer of the first storage request of this run, kept for the run. */
+  storagePermission: boolean | null = null;
+  isCompareMode = false;
+  compareResult: TeamCompareResult | null = null;
+  sharedPlayers: Player[] = [];
+  differingPairs: Player[][] = [];
+  showScore = false;
+
+  /** The storage request under way; a second caller waits for the same one. */
+  private _permissionRequest: Promise<boolean> | null = null;
+
+  constructor(private readonly _repository: ContestRepository) {
+    super();
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** The request of the detail calls: the match and its opened contest, from the stored user. */
+  private async _request(match: CricketMatch): Promise<ContestRequestModel> {
+    return new ContestRequestModel({
+      matchkey: match.matchkey,
+      challenge_id: match.challengeId == null ? null : String(match.challengeId),
+      sport_key: match.sportKey,
+      user_id: await AppPreference.instance.getUserId(),
+    });
+  }
+
+  /** Loads the breakups and the leaderboard of the argument's contest. */
+  async init(arg: ContestDetailArg): Promise<void> {
+    const status = leaderboardState(arg);
+    const flexible = arg.league.isFlexible === 1;
+    this.isCurrentFill = false;
+    this.isCompareMode = false;
+    this.showScore = false;
+    // Nothing of the contest shown before stays on screen, even when a load fails.
+    this.winningBreakups = [];
+    this.flexibleBreakups = [];
+    this.leaderboardRows = [];
+    this.myTeamIds = [];
+    this.currentUserId = await AppPreference.instance.getUserId();
+    this._setLoading(true);
+    try {
+      await this._fetchOriginalBreakup(arg.match);
+      await this.fetchLeaderBoard(arg.match, status);
+      if (flexible) await this._fetchFlexibleBreakup(arg.match);
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private async _fetchOriginalBreakup(match: CricketMatch): Promise<void> {
+    this.selectedTab = 0;
+    this.winningBreakups = [];
+    const reply = await this._repository.getContestScoreCard(await this._request(match));
+    if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
+    this.notifyListeners();
+  }
+
+  private async _fetchFlexibleBreakup(match: CricketMatch): Promise<void> {
+    this.flexibleBreakups = [];
+    const reply = await this._repository.getFlexibleContestScoreCard(await this._request(match));
+    if (reply.status === 1) {
+      const current = reply.result?.currentFill;
+      this.flexibleBreakups = [
+        ...(current && current.length > 0 ? current : (reply.result?.maxFill ?? [])),
+      ];
+    }
+    this.notifyListeners();
+  }
+
+  /** Reloads the leaderboard and the ids of the user's own teams in it. */
+  async fetchLeaderBoard(
+    match: CricketMatch,
+    matchStatus: "live" | "completed" | "upcoming",
+  ): Promise<void> {
+    this.myTeamIds = [];
+    this.leaderboardRows = [];
+    const request = await this._request(match);
+    request.showLeaderBoard = true;
+    request.matchStatus = matchStatus;
+    const userId = Number(request.user_id);
+    const reply = await this._repository.getLeaderboard(request);
+    if (reply.status === 1) {
+      const rows = reply.result?.contest ?? [];
+      this.leaderboardRows = [...rows];
+      this.myTeamIds = rows.filter((r) => r.userid === userId).map((r) => r.teamId ?? 0);
+    } else {
+      AppToast.showErrorToast(reply.message || "Something went wrong");
+    }
+    this.notifyListeners();
+  }
+
+  /** Fetches the comparison of the two teams the request names, for the signed-in user. */
+  async compareTeam(request: ContestRequestModel): Promise<void> {
+    this._setLoading(true);
+    this.differingPairs = [];
+    this.sharedPlayers = [];
+    try {
+      request.user_id = await AppPreference.instance.getUserId();
+      const reply = await this._repository.compareTeams(request);
+      if (reply.status === 1 && reply.result) {
+        this.compareResult = reply.result;
+        this.sharedPlayers = [...reply.result.commonPlayers];
+        this.differingPairs = reply.result.otherPlayers.map((pair) => [...pair]);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      handleError(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  compareTeamUpdate(): void {
+    this.isCompareMode = !this.isCompareMode;
+    this.notifyListeners();
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.notifyListeners();
+  }
+
+  updateShowScore(value: boolean): void {
+    this.showScore = value;
+    this.notifyListeners();
+  }
+
+  setCurrentFill(value: boolean): void {
+    this.isCurrentFill = value;
+    this.notifyListeners();
+  }
+
+  /** Downloads the contest's document and saves it on the phone. */
+  async downloadPDF(address: string): Promise<void> {
+    if (this.isLoading) {
+      AppToast.showToast("Download already in progress");
+      return;
+    }
+    this._setLoading(true);
+    try {
+      if (!(await this._requestStoragePermission())) {
+        AppToast.showToast("Storage permission not granted");
+        return;
+      }
+      // Any accepted reply (200 or 201) carries the document.
+      const document = await this._repository.downloadPdf(address);
+      const saved = await fileStore().saveDocument(
+        contestDocumentName,
+        document.bytes,
+        "application/pdf",
+      );
+      AppToast.showToast(saved ? "PDF downloaded successfully" : "Could not access storage");
+    } catch (error) {
+      AppToast.showToast(`Download failed: ${error instanceof Error ? error.message : error}`);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Asks for storage once per run; callers that ask at the same time share the one request. */
+  private _requestStoragePermission(): Promise<boolean> {
+    if (this.storagePermission !== null) return Promise.resolve(this.storagePermission);
+    this._permissionRequest ??= fileStore()
+      .requestAccess()
+      .catch(() => false)
+      .then((granted) => {
+        this.storagePermission = granted;
+        this._permissionRequest = null;
+        return granted;
+      });
+    return this._permissionRequest;
+  }
+}

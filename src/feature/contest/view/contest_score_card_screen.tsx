@@ -1,0 +1,378 @@
+import { type TouchEvent, useEffect, useRef, useState } from "react";
+import { AppStrings } from "../../../core/constants/app_strings";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { webViewRequestModel } from "../../../core/model/web_view_request_model";
+import { NavigationService } from "../../../core/navigation_service";
+import { AppUtils } from "../../../core/utils/app_utils";
+import { cssColor, fromHex } from "../../../core/utils/utils";
+import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CountdownText } from "../../../core/widgets/countdown_source";
+import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { MatchChip } from "../../../core/widgets/match_chip";
+import { NetworkImage } from "../../../core/widgets/network_image";
+import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_row";
+import { TeamLogo } from "../../../core/widgets/team_logo";
+import { useRouteArg } from "../../../platform/navigator";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import { w } from "../../../platform/screen";
+import { HomeCountdownScope } from "../../home/view/home_screen";
+import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { ScoreCardWebViewScreen2 } from "../../webview/view/score_card_web_view_screen";
+import type { Leagues } from "../model/leagues";
+import { ContestProvider } from "../provider/contest_provider";
+import {
+  type ContestDetailArg,
+  ContestScoreCardProvider,
+} from "../provider/contest_score_card_provider";
+import { LeaderboardTab } from "../widget/leaderboard_tab";
+import { joinedLabel, prizeTitle } from "../widget/prize_pool_card_data";
+import { SpotsAndFooter } from "../widget/prize_pool_widget";
+import styles from "./contest_score_card_screen.module.css";
+
+const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
+const SWIPE_PX = 60;
+
+/** The text with a line break before its first "&", so a second innings goes on its own line. */
+export function buildFormattedScoreText(text: string): string {
+  const at = text.indexOf("&");
+  return at < 0 ? text : `${text.slice(0, at)}\n${text.slice(at)}`;
+}
+
+/** The join button's label: the entry fee until joined, then "Invite" or "Joined+". */
+export function getButtonText(contest: Leagues): string {
+  if (contest.isjoined) return joinedLabel(contest);
+  return `Join ${AppStrings.formatAmountSymbol}${contest.entryfee ?? 0}`;
+}
+
+/** Shares the invite code, or opens the user's teams (or a new team) to join with. */
+export async function handleButtonTap(
+  arg: ContestDetailArg,
+  myTeamIds: readonly number[],
+  userTeamsCount: number,
+  card: Element | null,
+): Promise<void> {
+  const contest = arg.league;
+  const count = contest.userJoinedCount ?? 0;
+  const multi = contest.multiEntry ?? 0;
+  const limit = contest.maxMultiEntryUser || 1;
+  arg.match.fromContest = true;
+  const navigator = NavigationService.navigator;
+  if ((multi === 0 && arg.fromMyContests) || count === limit) {
+    await AppUtils.onShareContest(card, await AppPreference.instance.getInviteCode());
+  } else if (userTeamsCount !== 0) {
+    arg.joinedTeamIds = [...myTeamIds];
+    arg.isSwitchTeam = false;
+    arg.isPrivateJoin = false;
+    await navigator.push("/myTeam", arg);
+  } else {
+    await navigator.push("/createTeam", arg);
+  }
+}
+
+/** One contest: its match, its prize pool, its winnings breakup and its leaderboard. */
+export function ContestScoreCardScreen() {
+  const arg = useRouteArg<ContestDetailArg>();
+  return (
+    <HomeCountdownScope>
+      <ScoreCardBody arg={arg} />
+    </HomeCountdownScope>
+  );
+}
+
+function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
+  const holder = useWatch(ContestScoreCardProvider);
+  const [ownUserId, setOwnUserId] = useState(Number.NaN);
+  const [shownTab, setShownTab] = useState(0);
+  const swipeX = useRef<number | null>(null);
+  const started = arg.match.matchopenstatus === "closed" || arg.isLive || arg.isCompleted;
+
+  const getData = async () => {
+    void holder.init(arg);
+    setOwnUserId(Number(await AppPreference.instance.getUserId()));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the contest loads once per opening
+  useEffect(() => {
+    void getData();
+  }, []);
+
+  const onTab = (index: number) => {
+    holder.selectTab(index);
+    setShownTab(index);
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    swipeX.current = e.touches[0].clientX;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    if (swipeX.current === null) return;
+    const dx = e.changedTouches[0].clientX - swipeX.current;
+    swipeX.current = null;
+    if (Math.abs(dx) >= SWIPE_PX) setShownTab(dx < 0 ? 1 : 0);
+  };
+
+  const tabBar = (
+    <div className={styles.tabBar} role="tablist" aria-label="Contest detail">
+      {tabTitles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={shownTab === i}
+          aria-controls={`detail-page-${i}`}
+          className={`${shownTab === i ? styles.selectedTab : styles.tab} ${
+            holder.selectedTab === i ? "" : i === 0 ? styles.atStart : styles.atEnd
+          }`}
+          onClick={() => onTab(i)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppBarWithAction title="" showHelp showWallet />
+      <div className={styles.band}>
+        {started ? (
+          <LiveStrip
+            arg={arg}
+            showTab={!holder.showScore}
+            onOpen={() => holder.updateShowScore(true)}
+          />
+        ) : (
+          <MatchChip
+            team1Name={arg.match.team1display ?? ""}
+            team1Logo={arg.match.team1logo ?? ""}
+            team2Name={arg.match.team2display ?? ""}
+            team2Logo={arg.match.team2logo ?? ""}
+            team1Color={arg.match.team1Color ?? ""}
+            team2Color={arg.match.team2Color ?? ""}
+            centerText={
+              <CountdownText matchId={arg.match.id} missing={arg.match.shortName ?? ""} />
+            }
+          />
+        )}
+      </div>
+      {!started && <PoolCard arg={arg} myTeamIds={holder.myTeamIds} />}
+      <div className={styles.tabs}>
+        <div
+          className={holder.showScore ? `${styles.tabSection} ${styles.faded}` : styles.tabSection}
+          inert={holder.showScore}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
+          {tabBar}
+          <section
+            id="detail-page-0"
+            role="tabpanel"
+            aria-label={tabTitles[0]}
+            className={styles.page}
+            hidden={shownTab !== 0}
+          >
+            <WinningsTab arg={arg} holder={holder} onRefresh={getData} />
+          </section>
+          <section
+            id="detail-page-1"
+            role="tabpanel"
+            aria-label={tabTitles[1]}
+            className={styles.page}
+            hidden={shownTab !== 1}
+          >
+            {shownTab === 1 && (
+              <LeaderboardTab arg={arg} holder={holder} ownUserId={ownUserId} onRefresh={getData} />
+            )}
+          </section>
+        </div>
+        {started && (
+          <div
+            className={holder.showScore ? `${styles.panel} ${styles.panelOpen}` : styles.panel}
+            inert={!holder.showScore}
+          >
+            <div className={styles.web}>
+              {holder.showScore && (
+                <ScoreCardWebViewScreen2 request={webViewRequestModel("", "")} />
+              )}
+            </div>
+            <button
+              type="button"
+              className={styles.handle}
+              aria-label="Close score card"
+              onClick={() => holder.updateShowScore(false)}
+            >
+              <img src={assetUrl("assets/images/svg/scorecard_dropdown.svg")} alt="" />
+            </button>
+            {tabBar}
+          </div>
+        )}
+      </div>
+      {holder.isLoading && (
+        <div className={styles.cover}>
+          <AppLoaderWidget />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The match after its start. The live score comes from the match centre; until it has loaded a
+ * match, the strip shows the teams with "0" and the match's own status.
+ */
+function LiveStrip({
+  arg,
+  showTab,
+  onOpen,
+}: {
+  arg: ContestDetailArg;
+  showTab: boolean;
+  onOpen: () => void;
+}) {
+  const match = arg.match;
+  const side = (n: 1 | 2) => {
+    const color = cssColor(fromHex(n === 1 ? match.team1Color : match.team2Color));
+    return (
+      <div className={n === 1 ? styles.teamSide : `${styles.teamSide} ${styles.teamSide2}`}>
+        <span
+          className={styles.sidePicture}
+          style={{
+            backgroundColor: color,
+            maskImage: `url(${assetUrl(`assets/images/svg/${n === 1 ? "left" : "right"}_side.svg`)})`,
+          }}
+        />
+        <span
+          className={styles.fade}
+          style={{
+            background: `linear-gradient(to ${n === 1 ? "right" : "left"}, color-mix(in srgb, ${color} 40%, transparent), transparent)`,
+          }}
+        />
+        <TeamLogo logoUrl={(n === 1 ? match.team1logo : match.team2logo) ?? ""} />
+        <span className={styles.score}>
+          <span className={styles.teamName}>
+            {(n === 1 ? match.team1display : match.team2display) ?? ""}
+          </span>
+          <span className={styles.scoreText}>{buildFormattedScoreText("0")}</span>
+        </span>
+      </div>
+    );
+  };
+  return (
+    <div className={styles.liveWrap}>
+      <div className={styles.liveCard}>
+        <span className={styles.badge}>
+          <img src={assetUrl("assets/images/svg/leaderboard_available.svg")} alt="" />
+          {arg.isLive ? "Live" : "Completed"}
+        </span>
+        <div className={styles.sides}>
+          {side(1)}
+          <span className={styles.divider} />
+          {side(2)}
+        </div>
+        <div className={styles.status}>{match.matchStatus ?? ""}</div>
+      </div>
+      {showTab && (
+        <button type="button" className={styles.scorecardTab} onClick={onOpen}>
+          Scorecard
+          <img src={assetUrl("assets/images/svg/scorecard_dropdown.svg")} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The contest's prize pool, entry fee, spots and join button, before the start. */
+function PoolCard({ arg, myTeamIds }: { arg: ContestDetailArg; myTeamIds: readonly number[] }) {
+  const contests = useRead(ContestProvider);
+  const card = useRef<HTMLDivElement>(null);
+  const contest = arg.league;
+  const sign = AppStrings.formatAmountSymbol;
+  const full = (contest.maximumUser ?? 1) === (contest.joinedusers ?? 0);
+  return (
+    <div className={styles.pool} ref={card}>
+      <div className={styles.poolTop}>
+        <span className={styles.poolFigure}>
+          <span>{prizeTitle(contest)}</span>
+          {contest.isGadget === 1 ? (
+            <NetworkImage
+              url={contest.gadgetImage ?? ""}
+              placeholder="assets/images/png/app_logo.png"
+              width={w(60)}
+              height={w(60)}
+            />
+          ) : (
+            <strong>
+              {sign}
+              {contest.winAmount ?? ""}
+            </strong>
+          )}
+        </span>
+        <span className={`${styles.poolFigure} ${styles.fee}`}>
+          <span>Entry Fee</span>
+          <strong>
+            {sign}
+            {contest.entryfee ?? ""}
+          </strong>
+        </span>
+      </div>
+      {!full && (
+        <button
+          type="button"
+          className={styles.join}
+          onClick={() =>
+            void handleButtonTap(arg, myTeamIds, contests.userTeamsCount, card.current)
+          }
+        >
+          {getButtonText(contest)}
+        </button>
+      )}
+      <SpotsAndFooter contest={contest} narrow={false} />
+    </div>
+  );
+}
+
+function WinningsTab({
+  arg,
+  holder,
+  onRefresh,
+}: {
+  arg: ContestDetailArg;
+  holder: ContestScoreCardProvider;
+  onRefresh: () => Promise<void>;
+}) {
+  const rows = holder.isCurrentFill ? holder.flexibleBreakups : holder.winningBreakups;
+  const sign = AppStrings.formatAmountSymbol;
+  return (
+    <div className={styles.card}>
+      {arg.league.isFlexible !== 0 && (
+        <div className={styles.pill}>
+          {(["Max Fill", "Current Fill"] as const).map((label, i) => {
+            const chosen = holder.isCurrentFill === (i === 1);
+            return (
+              <button
+                key={label}
+                type="button"
+                aria-pressed={chosen}
+                className={chosen ? styles.chosen : styles.choice}
+                onClick={() => holder.setCurrentFill(i === 1)}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <RankPrizeHeader />
+      <PullToRefresh onRefresh={onRefresh}>
+        {rows.map((row, i) => (
+          <RankPrizeRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a breakup's rows keep their order
+            key={i}
+            rank={`#${row.startPosition ?? ""}`}
+            prize={`${sign}${row.price ?? ""}`}
+          />
+        ))}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,234 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
+import { AppToast } from "../../../core/app_toast";
+import { AppColors } from "../../../core/constants/app_colors";
+import { AppStrings } from "../../../core/constants/app_strings";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { leaderboardState } from "../../../core/model/match_and_league";
+import { NavigationService } from "../../../core/navigation_service";
+import { assetUrl } from "../../../core/widgets/asset";
+import { NetworkImage } from "../../../core/widgets/network_image";
+import { w } from "../../../platform/screen";
+import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { ContestRequestModel } from "../model/contest_request_model";
+import type { LeaderboardContest } from "../model/leaderboard_contest_model";
+import type {
+  ContestDetailArg,
+  ContestScoreCardProvider,
+} from "../provider/contest_score_card_provider";
+import styles from "./leaderboard_tab.module.css";
+
+/** Every row has the same height, so the list can place rows it has not drawn. */
+export const leaderboardRowPx = 64;
+
+/** The four role lists a team preview opens with; filled by the team builder's holder. */
+const emptyPlayerList = () => ({ wicketKeepers: [], bowlers: [], batters: [], allRounders: [] });
+
+export interface LeaderboardTabProps {
+  arg: ContestDetailArg;
+  holder: ContestScoreCardProvider;
+  /** The signed-in user's id as the screen read it at its last load. */
+  ownUserId: number;
+  onRefresh: () => Promise<void>;
+}
+
+/** The contest's entries, one row per team, with compare and download once the match runs. */
+export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: LeaderboardTabProps) {
+  const liveOrCompleted = arg.isLive || arg.isCompleted;
+  const rows = holder.leaderboardRows;
+
+  const onCompare = () => {
+    holder.compareTeamUpdate();
+    if (holder.isCompareMode) {
+      AppToast.showSnackBar("Please select any team to compare", { background: AppColors.red });
+    }
+  };
+
+  const onDownload = () => {
+    if (arg.league.isPdf !== 1) {
+      AppToast.showErrorToast("No PDF available for download.");
+      return;
+    }
+    const pdf = arg.league.pdf;
+    if (!holder.isLoading && pdf) void holder.downloadPDF(pdf);
+  };
+
+  const onRowTap = async (row: LeaderboardContest) => {
+    const storedId = await AppPreference.instance.getUserId();
+    const own = row.userid === Number(storedId);
+    if (!liveOrCompleted && !own) {
+      AppToast.showInfoToast("You can preview only your own team before the match starts.");
+      return;
+    }
+    const navigator = NavigationService.navigator;
+    if (!holder.isCompareMode) {
+      void navigator.push("/teamPreview", { playerList: emptyPlayerList(), teamName: row.name });
+      return;
+    }
+    if (own) return;
+    const match = arg.match;
+    void navigator.push(
+      "/compareTeam",
+      new ContestRequestModel({
+        matchkey: match.matchkey,
+        challenge_id: String(match.challengeId ?? 0),
+        sport_key: match.sportKey,
+        user_id: storedId,
+        team1_id: String(holder.leaderboardRows[0]?.teamId ?? 0),
+        team2_id: String(row.teamId ?? 0),
+      }),
+    );
+  };
+
+  const onSwitch = async (row: LeaderboardContest) => {
+    arg.match.joinId = row.joinId;
+    arg.joinedTeamIds = [...holder.myTeamIds];
+    arg.isSwitchTeam = true;
+    arg.isPrivateJoin = false;
+    const switched = await NavigationService.navigator.push<boolean>("/myTeam", arg);
+    if (switched === true) void holder.fetchLeaderBoard(arg.match, leaderboardState(arg));
+  };
+
+  const compareColor = holder.isCompareMode ? AppColors.green : AppColors.red;
+  return (
+    <div className={styles.card}>
+      {liveOrCompleted && (
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.compare}
+            style={{
+              color: compareColor,
+              backgroundImage: `url(${assetUrl("assets/images/svg/compare_bg_color.svg")})`,
+            }}
+            aria-pressed={holder.isCompareMode}
+            onClick={onCompare}
+          >
+            <span
+              className={styles.icon}
+              style={{
+                backgroundColor: compareColor,
+                maskImage: `url(${assetUrl("assets/images/svg/compare_team.svg")})`,
+              }}
+            />
+            Compare Team
+          </button>
+          <button type="button" className={styles.download} onClick={onDownload}>
+            <img src={assetUrl("assets/images/svg/download.svg")} alt="" />
+            Download
+          </button>
+        </div>
+      )}
+      <div className={styles.titles}>
+        <span className={styles.count}>All Teams({rows.length})</span>
+        {liveOrCompleted && (
+          <>
+            <span className={styles.pointsTitle}>Points</span>
+            <span className={styles.rankTitle}>Rank</span>
+          </>
+        )}
+      </div>
+      {rows.length === 0 ? (
+        <div className={styles.empty}>
+          <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="No teams yet" />
+        </div>
+      ) : (
+        <RowList
+          rows={rows}
+          onRefresh={onRefresh}
+          renderRow={(row) => {
+            const winning = winningLine(row, arg, holder.currentUserId);
+            return (
+              <div
+                className={String(row.userid) === holder.currentUserId ? styles.ownRow : styles.row}
+              >
+                <button
+                  type="button"
+                  className={styles.rowTap}
+                  aria-label={`Team ${row.name ?? ""}`}
+                  onClick={() => void onRowTap(row)}
+                />
+                <NetworkImage
+                  url={row.userImage ?? ""}
+                  placeholder="assets/images/png/defaultimage.png"
+                  width={w(36)}
+                  height={w(36)}
+                />
+                <span className={styles.nameBlock}>
+                  <span className={styles.name}>{(row.name ?? "").toLowerCase()}</span>
+                  {winning && <span className={styles.winning}>{winning}</span>}
+                </span>
+                {liveOrCompleted ? (
+                  <>
+                    <span className={styles.points}>{row.points ?? ""}</span>
+                    <span className={styles.rank}>#{row.userrank ?? ""}</span>
+                  </>
+                ) : (
+                  row.userid === ownUserId && (
+                    <button
+                      type="button"
+                      className={styles.switch}
+                      aria-label="Switch team"
+                      onClick={() => void onSwitch(row)}
+                    >
+                      ⇄
+                    </button>
+                  )
+                )}
+              </div>
+            );
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The green line under the user's own row: in the winning zone while live, or the amount won. */
+export function winningLine(
+  row: LeaderboardContest,
+  arg: ContestDetailArg,
+  currentUserId: string | null,
+): string | null {
+  if (String(row.userid) !== currentUserId) return null;
+  const amount = `${AppStrings.formatAmountSymbol}${row.winningAmount}`;
+  if (arg.isLive && row.isWininingZone === "1") return `In Winning Zone ${amount}`;
+  if (arg.isCompleted && row.isWininingAmount === "1") return `You Won ${amount}`;
+  return null;
+}
+
+/** Draws only the rows in view (and a few around them), however long the board. */
+function RowList({
+  rows,
+  onRefresh,
+  renderRow,
+}: {
+  rows: readonly LeaderboardContest[];
+  onRefresh: () => Promise<void>;
+  renderRow: (row: LeaderboardContest) => ReactNode;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => area.current,
+    estimateSize: () => leaderboardRowPx,
+    overscan: 8,
+  });
+  return (
+    <PullToRefresh onRefresh={onRefresh} areaRef={area}>
+      <ul aria-label="Teams" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <li
+            key={item.key}
+            aria-posinset={item.index + 1}
+            aria-setsize={rows.length}
+            className={styles.slot}
+            style={{ height: leaderboardRowPx, transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(rows[item.index])}
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}
