@@ -4,6 +4,7 @@ import { TeamUpdateProvider } from "../feature/auth/provider/team_update_provide
 import { AuthRepository } from "../feature/auth/repository/auth_repository";
 import { AuthApiService } from "../feature/auth/service/auth_api_service";
 import { ContestProvider } from "../feature/contest/provider/contest_provider";
+import { ContestScoreCardProvider } from "../feature/contest/provider/contest_score_card_provider";
 import { ContestRepository } from "../feature/contest/repository/contest_repository";
 import { ContestApiService } from "../feature/contest/service/contest_api_service";
 import { HomeProvider } from "../feature/home/provider/home_provider";
@@ -39,6 +40,10 @@ export const AppProviders = {
       provider(
         ContestProvider,
         () => new ContestProvider(new ContestRepository(new ContestApiService())),
+      ),
+      provider(
+        ContestScoreCardProvider,
+        () => new ContestScoreCardProvider(new ContestRepository(new ContestApiService())),
       ),
       provider(UserProvider, () => new UserProvider(new UserRepository(new UserApiService()))),
       provider(

@@ -2,6 +2,7 @@ import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
 import { ContestScreen } from "../../feature/contest/view/contest_screen";
 import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
@@ -135,7 +136,7 @@ const routes: RouteDefinition[] = [
     screen: "ContestScoreCardScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ContestScoreCardScreen" />,
+    build: () => <ContestScoreCardScreen />,
   },
   {
     path: "/promoteApp",
