@@ -4,7 +4,7 @@
  * their state. Arguments live in memory with their entry; the address bar only shows the path
  * of the top page.
  */
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
 import { ChangeNotifier } from "./change_notifier";
 
 /** How a page comes in and goes out: the shared fade-and-scale, or the platform's default. */
@@ -341,6 +341,15 @@ export function useRouteArg<T>(): T {
 export function usePageActive(): boolean {
   const { entry, navigator } = useEntry();
   return navigator.isTopPage(entry);
+}
+
+/**
+ * A function telling, whenever it is called, whether the page is still the top page: for work
+ * a page starts from a timer or subscription, which must stop once the page is covered or gone.
+ */
+export function useIsTopPage(): () => boolean {
+  const { entry, navigator } = useEntry();
+  return useCallback(() => navigator.isTopPage(entry), [navigator, entry]);
 }
 
 /**

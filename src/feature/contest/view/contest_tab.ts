@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { NavigationService } from "../../../core/navigation_service";
 import { deadlinePassedBottomSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
-import { type StackEntry, useBackHandler } from "../../../platform/navigator";
+import { type StackEntry, useBackHandler, useIsTopPage } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { isDeadlinePassed } from "../../home/provider/countdown_table";
@@ -25,14 +25,16 @@ export function showDeadlinePassedSheet(): void {
  */
 function useDeadlineSheet(matchId: number | null | undefined): void {
   const countdowns = useRead(HomeProvider).countdowns;
+  // A hub on its way out (the sheet's own button leaves for "/main") must not open another.
+  const isTopPage = useIsTopPage();
   useEffect(() => {
     if (matchId == null) return;
     const check = () => {
-      if (isDeadlinePassed(countdowns.text(matchId))) showDeadlinePassedSheet();
+      if (isTopPage() && isDeadlinePassed(countdowns.text(matchId))) showDeadlinePassedSheet();
     };
     check();
     return countdowns.subscribe(matchId, check);
-  }, [countdowns, matchId]);
+  }, [countdowns, matchId, isTopPage]);
 }
 
 /**
