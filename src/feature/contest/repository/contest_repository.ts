@@ -1,4 +1,5 @@
 import type { ContestRequestModel } from "../model/contest_request_model";
+import type { CreatePrivateContestRequest } from "../model/create_private_contest_request";
 import type { ContestService } from "../service/contest_service";
 
 /** Forwards each contest call to the service. */
@@ -19,6 +20,10 @@ export class ContestRepository {
 
   myJoinedContest(request: ContestRequestModel) {
     return this._service.myJoinedContest(request);
+  }
+
+  createPrivateContest(request: CreatePrivateContestRequest) {
+    return this._service.createPrivateContest(request);
   }
 
   getContestScoreCard(request: ContestRequestModel) {

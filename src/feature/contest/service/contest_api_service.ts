@@ -7,6 +7,10 @@ import { getIt } from "../../../platform/get_it";
 import { isWebAddress } from "../../../platform/web_view";
 import { ContestLeagueModel } from "../model/contest_league_model";
 import type { ContestRequestModel } from "../model/contest_request_model";
+import {
+  CreatePrivateContestRequest,
+  PrivateContestResponse,
+} from "../model/create_private_contest_request";
 import { FilterContestModel } from "../model/filter_contest_model";
 import { FlexibleScoreCardResponse } from "../model/flexible_score_card_response";
 import { LeaderboardContestModel } from "../model/leaderboard_contest_model";
@@ -64,6 +68,16 @@ export class ContestApiService extends ContestService {
 
   myJoinedContest(request: ContestRequestModel) {
     return this._post("/api/auth/myjoinedleauges", request, FilterContestModel);
+  }
+
+  createPrivateContest(request: CreatePrivateContestRequest) {
+    return postForReply(
+      this._dio,
+      "/api/auth/create-challenge",
+      dropNulls(CreatePrivateContestRequest.toJson(request)),
+      PrivateContestResponse.fromJson,
+      failureText,
+    );
   }
 
   getContestScoreCard(request: ContestRequestModel) {

@@ -1,5 +1,9 @@
 import type { ContestLeagueModel } from "../model/contest_league_model";
 import type { ContestRequestModel } from "../model/contest_request_model";
+import type {
+  CreatePrivateContestRequest,
+  PrivateContestResponse,
+} from "../model/create_private_contest_request";
 import type { FilterContestModel } from "../model/filter_contest_model";
 import type { FlexibleScoreCardResponse } from "../model/flexible_score_card_response";
 import type { LeaderboardContestModel } from "../model/leaderboard_contest_model";
@@ -20,6 +24,9 @@ export abstract class ContestService {
     request: ContestRequestModel,
   ): Promise<FilterContestModel>;
   abstract myJoinedContest(request: ContestRequestModel): Promise<FilterContestModel>;
+  abstract createPrivateContest(
+    request: CreatePrivateContestRequest,
+  ): Promise<PrivateContestResponse>;
   abstract getContestScoreCard(request: ContestRequestModel): Promise<WinningBreakupModel>;
   abstract getFlexibleContestScoreCard(
     request: ContestRequestModel,
