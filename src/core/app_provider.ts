@@ -5,6 +5,8 @@ import { AuthRepository } from "../feature/auth/repository/auth_repository";
 import { AuthApiService } from "../feature/auth/service/auth_api_service";
 import { ContestProvider } from "../feature/contest/provider/contest_provider";
 import { ContestScoreCardProvider } from "../feature/contest/provider/contest_score_card_provider";
+import { CreateContestProvider } from "../feature/contest/provider/create_contest_provider";
+import { FilterProvider } from "../feature/contest/provider/filter_provider";
 import { ContestRepository } from "../feature/contest/repository/contest_repository";
 import { ContestApiService } from "../feature/contest/service/contest_api_service";
 import { HomeProvider } from "../feature/home/provider/home_provider";
@@ -45,11 +47,16 @@ export const AppProviders = {
         ContestScoreCardProvider,
         () => new ContestScoreCardProvider(new ContestRepository(new ContestApiService())),
       ),
+      provider(
+        CreateContestProvider,
+        () => new CreateContestProvider(new ContestRepository(new ContestApiService())),
+      ),
       provider(UserProvider, () => new UserProvider(new UserRepository(new UserApiService()))),
       provider(
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
       ),
+      provider(FilterProvider, () => new FilterProvider()),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),
       provider(ConnectivityService, () => new ConnectivityService()),

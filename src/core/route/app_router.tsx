@@ -1,10 +1,15 @@
+import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
 import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
+import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
 import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
 import { ContestScreen } from "../../feature/contest/view/contest_screen";
+import { CreatePrivateContestScreen } from "../../feature/contest/view/create_private_contest_screen";
 import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
+import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning_breakup_private_contest";
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
@@ -129,7 +134,7 @@ const routes: RouteDefinition[] = [
     screen: "ContestFilterScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ContestFilterScreen" />,
+    build: (arg) => <ContestFilterScreen match={arg as CricketMatch} />,
   },
   {
     path: "/contestScoreCard",
@@ -202,14 +207,14 @@ const routes: RouteDefinition[] = [
     screen: "CreatePrivateContestScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CreatePrivateContestScreen" />,
+    build: (arg) => <CreatePrivateContestScreen match={arg as CricketMatch} />,
   },
   {
     path: "/winningBreakupPrivateContest",
     screen: "WinningBreakupPrivateContest",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="WinningBreakupPrivateContest" />,
+    build: (arg) => <WinningBreakupPrivateContest request={arg as CreatePrivateContestRequest} />,
   },
   {
     path: "/playerInfo",
@@ -343,7 +348,7 @@ const routes: RouteDefinition[] = [
     path: "/filterContest",
     screen: "AllFilterContestScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AllFilterContestScreen" />,
+    build: () => <AllFilterContestScreen match={null} close={() => appNavigator.pop()} />,
   },
   {
     path: "/affiliateDashboard",
