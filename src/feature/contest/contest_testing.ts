@@ -14,6 +14,7 @@ import { HomeProvider } from "../home/provider/home_provider";
 import type { HomeRepository } from "../home/repository/home_repository";
 import { Leagues } from "./model/leagues";
 import { ContestProvider } from "./provider/contest_provider";
+import { FilterProvider } from "./provider/filter_provider";
 import { ContestRepository } from "./repository/contest_repository";
 import { ContestApiService } from "./service/contest_api_service";
 
@@ -111,11 +112,13 @@ export function contestScreenStandIns() {
   const standIns = {
     stub,
     home: new HomeProvider({} as HomeRepository),
+    filters: new FilterProvider(),
     /** The home holder, a fresh contest holder and a connectivity service, for a scope. */
     providers(contests: ContestProvider = contestProvider()): ProviderEntry[] {
       return [
         provider(HomeProvider, () => standIns.home),
         provider(ContestProvider, () => contests),
+        provider(FilterProvider, () => standIns.filters),
         provider(ConnectivityService, () => new ConnectivityService()),
       ];
     },
@@ -126,6 +129,7 @@ export function contestScreenStandIns() {
     await stub.reset();
     setConnectivity(new FakeConnectivity());
     standIns.home = new HomeProvider({} as HomeRepository);
+    standIns.filters = new FilterProvider();
   });
   afterEach(() => standIns.home.countdowns.clear());
   return standIns;

@@ -1,18 +1,19 @@
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { NavigationService } from "../../../core/navigation_service";
-import { OneLinePage } from "../../../core/route/one_line_page";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
+import { AllFilterContestScreen } from "../../all_filter_contest/view/all_filter_contest_screen";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import type { Categories } from "../model/contest_league_model";
 import { emptyLeagues, type Leagues } from "../model/leagues";
 import { ContestProvider } from "../provider/contest_provider";
+import { FilterProvider } from "../provider/filter_provider";
 import { PrizePoolWidget } from "../widget/prize_pool_widget";
 import styles from "./contest_screen.module.css";
 import { useContestTab } from "./contest_tab";
@@ -58,9 +59,13 @@ function clearFilterTexts(match: CricketMatch): void {
 /** The first tab of the contest hub: the match's contests by category, sorting and filters. */
 export function ContestScreen({ match }: { match: CricketMatch | null }) {
   const contests = useRead(ContestProvider);
+  const filters = useRead(FilterProvider);
   useContestTab(
     match,
-    (m) => void contests.getAllContest(m),
+    (m) => {
+      filters.clearAll();
+      void contests.getAllContest(m);
+    },
     () => contests.clearAllContestList(),
   );
 
@@ -88,11 +93,7 @@ function ContestBody({ match }: { match: CricketMatch | null }) {
   const openFilter = async () => {
     if (!match) return;
     const applied = await NavigationService.navigator.showModalBottomSheet<boolean>(
-      () => (
-        <div className={styles.filterSheet}>
-          <OneLinePage name="AllFilterContestScreen" />
-        </div>
-      ),
+      (close) => <AllFilterContestScreen match={match} close={close} />,
       { isScrollControlled: true, label: "Filter" },
     );
     if (applied !== true) return;
