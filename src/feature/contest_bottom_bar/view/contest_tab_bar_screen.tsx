@@ -1,10 +1,9 @@
 import { type UIEvent, useEffect, useRef, useState } from "react";
 import { NavigationService } from "../../../core/navigation_service";
-import { CountdownText } from "../../../core/widgets/countdown_source";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { MatchChip } from "../../../core/widgets/match_chip";
 import { useBackHandler, useRouteArg } from "../../../platform/navigator";
 import { ProviderScope, provider, useSelect, useWatch } from "../../../platform/provider_scope";
+import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import { ContestProvider } from "../../contest/provider/contest_provider";
 import { HomeCountdownScope } from "../../home/view/home_screen";
 import {
@@ -84,17 +83,7 @@ function HubBody() {
   return (
     <div className={styles.screen}>
       <CustomAppBarWithAction title={titles[hub.index] ?? titles[2]} showNotification showWallet />
-      <div className={styles.band}>
-        <MatchChip
-          team1Name={match?.team1display ?? ""}
-          team1Logo={match?.team1logo ?? ""}
-          team2Name={match?.team2display ?? ""}
-          team2Logo={match?.team2logo ?? ""}
-          team1Color={match?.team1Color ?? ""}
-          team2Color={match?.team2Color ?? ""}
-          centerText={<CountdownText matchId={match?.id} missing="" />}
-        />
-      </div>
+      <MatchBand match={match} />
       <TabBar index={hub.index} onTab={onTab} />
       <div className={styles.pager} ref={pager} onScroll={onScroll}>
         {hub.widgetList.map((page, i) => (
