@@ -203,7 +203,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
             >
               <img src={assetUrl("assets/images/svg/scorecard_dropdown.svg")} alt="" />
             </button>
-            {tabBar}
+            {holder.showScore && tabBar}
           </div>
         )}
       </div>

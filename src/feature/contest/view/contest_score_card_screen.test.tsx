@@ -1,0 +1,265 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AppToast, ToastHost } from "../../../core/app_toast";
+import { matchAndLeague } from "../../../core/model/match_and_league";
+import { appNavigator, type RouteDefinition } from "../../../platform/navigator";
+import { NavigatorView } from "../../../platform/navigator_view";
+import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { contestScreenStandIns, league, testMatch } from "../contest_testing";
+import type { ContestRequestModel } from "../model/contest_request_model";
+import { ContestScoreCardProvider } from "../provider/contest_score_card_provider";
+import {
+  boardReply,
+  boardRow,
+  detailCalls,
+  scoreCardProvider,
+} from "../provider/contest_score_card_testing";
+import { buildFormattedScoreText, ContestScoreCardScreen } from "./contest_score_card_screen";
+
+const standIns = contestScreenStandIns();
+const calls = detailCalls(standIns.stub.server);
+
+// jsdom lays nothing out; the list is given a phone's size so that it draws its rows.
+const sizes = ["clientHeight", "clientWidth"] as const;
+beforeAll(() => {
+  for (const size of sizes) {
+    Object.defineProperty(HTMLElement.prototype, size, {
+      configurable: true,
+      get: () => (size === "clientHeight" ? 800 : 440),
+    });
+  }
+});
+afterAll(() => {
+  for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
+});
+afterEach(() => AppToast.dismissForTests());
+
+const pushedTo = ["/compareTeam", "/teamPreview", "/myTeam", "/createTeam"];
+
+/** Opens the detail of a contest over the test's holders; the pages it opens show their path. */
+function open(
+  contest: Record<string, unknown> = {},
+  flags = {},
+  match: Record<string, unknown> = {},
+) {
+  const holder = scoreCardProvider();
+  const arg = matchAndLeague(
+    testMatch({ challenge_id: 101, ...match }),
+    league({
+      id: 101,
+      maximum_user: 10,
+      joinedusers: 4,
+      win_amount: 500,
+      entryfee: 49,
+      ...contest,
+    }),
+    flags,
+  );
+  const routes: RouteDefinition[] = [
+    { path: "/", screen: "Home", transition: "plain", build: () => <p>home</p> },
+    {
+      path: "/contestScoreCard",
+      screen: "ContestScoreCardScreen",
+      transition: "plain",
+      build: () => (
+        <ProviderScope
+          providers={[...standIns.providers(), provider(ContestScoreCardProvider, () => holder)]}
+        >
+          <ContestScoreCardScreen />
+        </ProviderScope>
+      ),
+    },
+    ...pushedTo.map((path) => ({
+      path,
+      screen: path,
+      transition: "plain" as const,
+      build: () => <p>{`page ${path}`}</p>,
+    })),
+  ];
+  appNavigator.animate = false;
+  appNavigator.setRoutes(routes);
+  act(() => {
+    appNavigator.go("/");
+    void appNavigator.push("/contestScoreCard", arg);
+  });
+  render(
+    <>
+      <NavigatorView />
+      <ToastHost />
+    </>,
+  );
+  return { holder, arg };
+}
+
+const top = () => appNavigator.entries.at(-1);
+const winnings = () => screen.getByRole("tabpanel", { name: "Winnings Breakup" });
+
+const breakup = () =>
+  HttpResponse.json({ status: 1, result: [{ id: 1, start_position: "1", price: "300" }] });
+const flexibleBreakup = () =>
+  HttpResponse.json({
+    status: 1,
+    result: { CurrentFill: [{ start_position: "1", price: "120" }] },
+  });
+
+describe("the winnings tab", () => {
+  it("of a fixed contest shows the standard rows without the fill choice", async () => {
+    calls.replies.set("getscorecards", breakup);
+    open();
+    expect(await within(winnings()).findByText("₹300")).toBeInTheDocument();
+    expect(within(winnings()).getByText("#1")).toBeInTheDocument();
+    expect(screen.getByText("Prize Pool")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Current Fill" })).toBeNull();
+    expect(screen.queryByText("Flexible")).toBeNull();
+  });
+
+  it("of a flexible contest switches between the max and the current fill", async () => {
+    calls.replies.set("getscorecards", breakup);
+    calls.replies.set("flaxible-getscore-cards", flexibleBreakup);
+    open({ is_flexible: 1 });
+    await waitFor(() => expect(calls.seen).toHaveLength(3));
+    expect(screen.getByText("Max Prize Pool")).toBeInTheDocument();
+    expect(screen.getByText("Flexible")).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Current Fill" }));
+    expect(within(winnings()).getByText("₹120")).toBeInTheDocument();
+    expect(within(winnings()).queryByText("₹300")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Max Fill" }));
+    expect(within(winnings()).getByText("₹300")).toBeInTheDocument();
+  });
+});
+
+describe("the pool card", () => {
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ["a full contest", { maximum_user: 10, joinedusers: 10 }, null, "0 Spots Left"],
+    [
+      "a contest without counts",
+      { maximum_user: null, joinedusers: null },
+      "Join ₹49",
+      "0 Spots Left",
+    ],
+    ["an open contest", {}, "Join ₹49", "6 Spots Left"],
+    [
+      "a joined multi-entry contest",
+      { isjoined: true, multi_entry: 1, max_multi_entry_user: 3, user_joined_count: 1 },
+      "Joined+",
+      "6 Spots Left",
+    ],
+  ])("of %s", async (_, contest, button, spots) => {
+    open(contest);
+    expect(await screen.findByText(spots)).toBeInTheDocument();
+    const join = screen.queryByRole("button", { name: /^(Join|Invite|Joined)/ });
+    expect(join?.textContent ?? null).toBe(button);
+  });
+
+  it("is left out once the match has closed, and the header shows the match as completed", async () => {
+    open({}, {}, { matchopenstatus: "closed" });
+    expect(await screen.findByText("Completed")).toBeInTheDocument();
+    expect(screen.queryByText("Entry Fee")).toBeNull();
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Leaderboard" }));
+    expect(screen.queryByRole("button", { name: "Compare Team" })).toBeNull();
+  });
+});
+
+describe("the leaderboard tab", () => {
+  const rows = [
+    boardRow(12, 11302, { points: 300, userrank: 1 }),
+    boardRow(500, 7),
+    boardRow(501, 8),
+  ];
+  const board = () => screen.getByRole("tabpanel", { name: "Leaderboard" });
+
+  async function openBoard(flags = {}, contest = {}) {
+    calls.replies.set("leaderboard", () => boardReply(rows));
+    const opened = open(contest, flags);
+    await waitFor(() => expect(opened.holder.leaderboardRows).toHaveLength(3));
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Leaderboard" }));
+    expect(within(board()).getByText("All Teams(3)")).toBeInTheDocument();
+    return opened;
+  }
+
+  it("in compare mode compares the first row's team with the tapped row's team", async () => {
+    await openBoard({ isLive: true });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Compare Team" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Please select any team to compare");
+
+    await user.click(screen.getByRole("button", { name: "Team Team11302" }));
+    expect(top()?.path).toBe("/contestScoreCard");
+
+    await user.click(screen.getByRole("button", { name: "Team Team8" }));
+    expect(top()?.path).toBe("/compareTeam");
+    const request = top()?.arg as ContestRequestModel;
+    expect(request).toMatchObject({
+      matchkey: "kav-m01",
+      challenge_id: "101",
+      user_id: "12",
+      team1_id: "11302",
+      team2_id: "8",
+    });
+  });
+
+  it("turns compare mode off without a message, and then a tap previews the team", async () => {
+    const { holder } = await openBoard({ isCompleted: true });
+    const user = userEvent.setup();
+    const compare = screen.getByRole("button", { name: "Compare Team" });
+    await user.click(compare);
+    act(() => AppToast.dismissForTests());
+    await user.click(compare);
+    expect(holder.isCompareMode).toBe(false);
+    expect(screen.getByRole("alert")).toBeEmptyDOMElement();
+    await user.click(screen.getByRole("button", { name: "Team Team7" }));
+    expect(top()).toMatchObject({ path: "/teamPreview", arg: { teamName: "Team7" } });
+  });
+
+  it("before the start previews only the user's own team, and offers a switch on it", async () => {
+    await openBoard();
+    const user = userEvent.setup();
+    expect(within(board()).queryByText("Points")).toBeNull();
+    expect(within(board()).getAllByRole("button", { name: "Switch team" })).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "Team Team7" }));
+    expect(AppToast.current).toMatchObject({
+      kind: "info",
+      text: "You can preview only your own team before the match starts.",
+    });
+    await user.click(screen.getByRole("button", { name: "Team Team11302" }));
+    expect(top()?.path).toBe("/teamPreview");
+  });
+
+  it("reloads the board after a switch that was made, not after one closed without", async () => {
+    const { arg } = await openBoard();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Switch team" }));
+    expect(top()?.path).toBe("/myTeam");
+    expect(arg).toMatchObject({ isSwitchTeam: true, joinedTeamIds: [11302] });
+    expect(arg.match.joinId).toBe(113020);
+    const before = calls.seen.length;
+    act(() => appNavigator.pop());
+    await user.click(screen.getByRole("button", { name: "Switch team" }));
+    act(() => appNavigator.pop(true));
+    await waitFor(() => expect(calls.seen.length).toBe(before + 1));
+    expect(calls.seen.at(-1)?.call).toBe("leaderboard");
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["no document", { is_pdf: 0, pdf: "/x.pdf" }, "No PDF available for download."],
+    ["an empty address", { is_pdf: 1, pdf: "" }, null],
+  ])("with %s does not download", async (_, contest, toast) => {
+    await openBoard({ isLive: true }, contest);
+    await userEvent.setup().click(screen.getByRole("button", { name: "Download" }));
+    expect(AppToast.current?.text ?? null).toBe(toast);
+    expect(calls.files.files.size).toBe(0);
+  });
+});
+
+describe("buildFormattedScoreText", () => {
+  it.each([
+    ["180/4 (20)", "180/4 (20)"],
+    ["210 & 145/3 (40)", "210 \n& 145/3 (40)"],
+    ["1 & 2 & 3", "1 \n& 2 & 3"],
+  ])("turns %j into %j", (text, formatted) => {
+    expect(buildFormattedScoreText(text)).toBe(formatted);
+  });
+});
