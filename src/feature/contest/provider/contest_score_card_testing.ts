@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import type { SetupServerApi } from "msw/node";
+import type { SetupServer } from "msw/node";
 import { afterEach, beforeEach } from "vitest";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
@@ -34,7 +34,7 @@ export const boardReply = (rows: object[]) =>
  * (status 1 and nothing in it unless told), every call is kept in `seen`, the document is
  * served, and a fake file store takes the saved files.
  */
-export function detailCalls(server: SetupServerApi) {
+export function detailCalls(server: SetupServer) {
   const calls = {
     seen: [] as { call: DetailCall; body: Record<string, unknown> }[],
     replies: new Map<DetailCall, Reply>(),
