@@ -1,17 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test, topScreen } from "./support.ts";
-
-const series = "Kavora T20 Cup 2026";
-
-/** From the home list, opens the contest hub of the match between these two sides. */
-async function openHub(page: Page, sides: string) {
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, ${series}` })
-    .click();
-  await expect(page).toHaveURL(/\/contestBottomBar$/);
-  await expect(topScreen(page)).toHaveAttribute("data-screen", "ContestTabBarScreen");
-}
+import { expect, expectAccessible, openHub, startSignedIn, test, topScreen } from "./support.ts";
 
 const title = (page: Page) => topScreen(page).getByRole("banner").getByRole("heading");
 const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });

@@ -87,3 +87,13 @@ export async function expectAccessible(page: Page): Promise<void> {
     bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`),
   ).toEqual([]);
 }
+
+/** From the home list, opens the contest hub of the match between these two sides ("ENG vs NZ"). */
+export async function openHub(page: Page, sides: string): Promise<void> {
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
+    .click();
+  await expect(page).toHaveURL(/\/contestBottomBar$/);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ContestTabBarScreen");
+}
