@@ -1,15 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
-
-const series = "Kavora T20 Cup 2026";
-
-async function openHub(page: Page, sides: string) {
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, ${series}` })
-    .click();
-  await onScreen(page, "ContestTabBarScreen");
-}
+import {
+  expect,
+  expectAccessible,
+  onScreen,
+  openHub,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 /** The contest names of the cards on the top screen, in order. */
 const names = (page: Page) =>
