@@ -1,0 +1,132 @@
+/**
+ * Prints a JSON line on the contest leaderboard with 20,000 entries (the mega contest of a
+ * fixture match), in Chromium at 4x CPU throttling:
+ *  - time from tapping the contest in the hub to the leaderboard's first rows on screen (the
+ *    Leaderboard tab is tapped as soon as the detail screen shows), median over the runs;
+ *  - time from tapping the Leaderboard tab again, with the board loaded, to its first rows;
+ *  - the number of row elements in the page at the top of the board and at its bottom.
+ */
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { build, preview } from "vite";
+import { findChromium } from "../scripts/find_chromium.ts";
+
+process.env.KAVORA_TEST = "1";
+const { startServer } = await import("../server/main.ts");
+
+const root = resolve(import.meta.dirname, "..");
+const outDir = join(root, "bench/out/leaderboard");
+const runs = 3;
+const entries = 20_000;
+
+// Passed as text: tsx would wrap a function's inner names in a helper the page lacks.
+const markTaps = `document.addEventListener("click", () => { window.__tapAt = performance.now(); }, true);`;
+const firstRowsAt = `new Promise((done) => {
+  const check = () => {
+    if (document.querySelector('[aria-label="Teams"] > li')) done(performance.now() - window.__tapAt);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+const rowElements = `document.querySelectorAll('[aria-label="Teams"] > li').length`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function openHub(page: Page) {
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: /^ENG vs NZ,/ })
+    .click();
+  await page.getByRole("button", { name: "Open Mega Contest", exact: true }).first().waitFor();
+}
+
+async function main() {
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const api = await startServer(0);
+  process.env.KAVORA_API_TARGET = api.url;
+  const appServer = await preview({
+    root,
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1" },
+    logLevel: "warn",
+  });
+  const address = appServer.httpServer.address();
+  const appUrl = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const login = await fetch(`${api.url}/__test/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ user_id: "101" }),
+  });
+  const { token } = (await login.json()) as { token: string };
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu"],
+  });
+  const openMs: number[] = [];
+  const tabMs: number[] = [];
+  let atTop = 0;
+  let atBottom = 0;
+  let lastRow = 0;
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
+      await context.addInitScript(
+        `localStorage.setItem("CapacitorStorage.user_jwt_token", ${JSON.stringify(token)});` +
+          `localStorage.setItem("CapacitorStorage.user_id", "101");` +
+          `localStorage.setItem("CapacitorStorage.userSession", "true");`,
+      );
+      await context.addInitScript(markTaps);
+      const page = await context.newPage();
+      await page.goto(`${appUrl}/`);
+      await openHub(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+      await page.getByRole("button", { name: "Open Mega Contest", exact: true }).first().click();
+      const openedAt = (await page.evaluate("window.__tapAt")) as number;
+      await page.getByRole("tab", { name: "Leaderboard" }).click();
+      const sinceTab = (await page.evaluate(firstRowsAt)) as number;
+      const tabbedAt = (await page.evaluate("window.__tapAt")) as number;
+      openMs.push(tabbedAt - openedAt + sinceTab);
+      await page.getByText(`All Teams(${entries})`).waitFor({ timeout: 60_000 });
+      atTop = (await page.evaluate(rowElements)) as number;
+
+      await page.getByRole("tab", { name: "Winnings Breakup" }).click();
+      await page.getByRole("tab", { name: "Leaderboard" }).click();
+      tabMs.push((await page.evaluate(firstRowsAt)) as number);
+
+      await page.evaluate(`(() => {
+        const area = document.querySelector('[aria-label="Teams"]').parentElement;
+        area.scrollTop = area.scrollHeight;
+      })()`);
+      await page.locator(`[aria-label="Teams"] > li[aria-posinset="${entries}"]`).waitFor();
+      atBottom = (await page.evaluate(rowElements)) as number;
+      lastRow = Number(
+        await page.locator('[aria-label="Teams"] > li').last().getAttribute("aria-posinset"),
+      );
+      await context.close();
+    }
+    console.log(
+      JSON.stringify({
+        metric: "contest_leaderboard",
+        entries,
+        runs,
+        open_to_first_rows_ms_median: Number(median(openMs).toFixed(1)),
+        tab_to_first_rows_ms_median: Number(median(tabMs).toFixed(1)),
+        row_elements_at_top: atTop,
+        row_elements_at_bottom: atBottom,
+        last_row_drawn: lastRow,
+      }),
+    );
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await api.close();
+  }
+}
+
+await main();
