@@ -53,28 +53,6 @@ export const CreatePrivateContestRequest = {
       sport_key: r.sportKey,
     };
   },
-
-  /** The diagnostic text form, for the debug log. */
-  toText(r: CreatePrivateContestRequest): string {
-    const rows = r.priceCards?.map(
-      (p) =>
-        `WinnerBreakUpData{winningPercentage: ${p.winningPercentage}, winningAmount: ${p.winningAmount}}`,
-    );
-    const fields = {
-      entryFee: r.entryFee,
-      priceCards: rows ? `[${rows.join(", ")}]` : null,
-      matchKey: r.matchKey,
-      name: r.name,
-      isPublic: r.isPublic,
-      multiEntry: r.multiEntry,
-      winAmount: r.winAmount,
-      userId: r.userId,
-      maximumUser: r.maximumUser,
-      sportKey: r.sportKey,
-    };
-    const parts = Object.entries(fields).map(([k, v]) => `${k}: ${v}`);
-    return `CreatePrivateContestRequest{${parts.join(", ")}}`;
-  },
 };
 
 const privateContestResultFields = {
