@@ -7,6 +7,7 @@ import { matchAndLeague } from "../../../core/model/match_and_league";
 import { appNavigator, type RouteDefinition } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { WebViewProvider2 } from "../../webview/provider/web_view_provider";
 import { contestScreenStandIns, league, testMatch } from "../contest_testing";
 import type { ContestRequestModel } from "../model/contest_request_model";
 import { ContestScoreCardProvider } from "../provider/contest_score_card_provider";
@@ -65,7 +66,11 @@ function open(
       transition: "plain",
       build: () => (
         <ProviderScope
-          providers={[...standIns.providers(), provider(ContestScoreCardProvider, () => holder)]}
+          providers={[
+            ...standIns.providers(),
+            provider(ContestScoreCardProvider, () => holder),
+            provider(WebViewProvider2, () => new WebViewProvider2()),
+          ]}
         >
           <ContestScoreCardScreen />
         </ProviderScope>
@@ -160,6 +165,20 @@ describe("the pool card", () => {
     expect(screen.queryByText("Entry Fee")).toBeNull();
     await userEvent.setup().click(screen.getByRole("tab", { name: "Leaderboard" }));
     expect(screen.queryByRole("button", { name: "Compare Team" })).toBeNull();
+  });
+});
+
+describe("the score-card panel", () => {
+  it("opens from the live strip's Scorecard tab and closes from its handle", async () => {
+    const { holder } = open({}, { isLive: true });
+    expect(await screen.findByText("Live")).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Scorecard" }));
+    expect(holder.showScore).toBe(true);
+    expect(screen.queryByRole("button", { name: "Scorecard" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Close score card" }));
+    expect(holder.showScore).toBe(false);
+    expect(screen.getByRole("button", { name: "Scorecard" })).toBeInTheDocument();
   });
 });
 
