@@ -260,6 +260,11 @@ describe("the leaderboard tab", () => {
     act(() => appNavigator.pop(true));
     await waitFor(() => expect(calls.seen.length).toBe(before + 1));
     expect(calls.seen.at(-1)?.call).toBe("leaderboard");
+
+    calls.replies.set("leaderboard", () => new HttpResponse(null, { status: 204 }));
+    await user.click(await screen.findByRole("button", { name: "Switch team" }));
+    act(() => appNavigator.pop(true));
+    await waitFor(() => expect(AppToast.current?.text).toContain("Something went wrong: 204"));
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([

@@ -6,6 +6,7 @@ import { AppStrings } from "../../../core/constants/app_strings";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { leaderboardState } from "../../../core/model/match_and_league";
 import { NavigationService } from "../../../core/navigation_service";
+import { handleError } from "../../../core/utils/utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { w } from "../../../platform/screen";
@@ -86,7 +87,10 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
     arg.isSwitchTeam = true;
     arg.isPrivateJoin = false;
     const switched = await NavigationService.navigator.push<boolean>("/myTeam", arg);
-    if (switched === true) void holder.fetchLeaderBoard(arg.match, leaderboardState(arg));
+    // Not awaited, so a failure is shown here rather than lost.
+    if (switched === true) {
+      holder.fetchLeaderBoard(arg.match, leaderboardState(arg)).catch(handleError);
+    }
   };
 
   const compareColor = holder.isCompareMode ? AppColors.green : AppColors.red;
