@@ -7,9 +7,12 @@ import styles from "./match_band.module.css";
 /** The red block under the app bar of a match's contest screens: the match chip and its countdown. */
 export function MatchBand({
   match,
+  missing = "",
   children,
 }: {
   match: CricketMatch | null;
+  /** The centre text while the countdown table has no entry for the match. */
+  missing?: string;
   children?: React.ReactNode;
 }) {
   return (
@@ -22,7 +25,7 @@ export function MatchBand({
           team2Logo={match?.team2logo ?? ""}
           team1Color={match?.team1Color ?? ""}
           team2Color={match?.team2Color ?? ""}
-          centerText={<CountdownText matchId={match?.id} missing="" />}
+          centerText={<CountdownText matchId={match?.id} missing={missing} />}
         />
       </HomeCountdownScope>
       {children}
