@@ -112,8 +112,10 @@ const flexibleBreakup = () =>
 describe("the winnings tab", () => {
   it("of a fixed contest shows the standard rows without the fill choice", async () => {
     calls.replies.set("getscorecards", breakup);
-    open();
+    open({}, {}, { short_name: "IND vs AUS T20" });
     expect(await within(winnings()).findByText("₹300")).toBeInTheDocument();
+    // Without a countdown entry the chip shows the match's short name.
+    expect(screen.getByText("IND vs AUS T20")).toBeInTheDocument();
     expect(within(winnings()).getByText("#1")).toBeInTheDocument();
     expect(screen.getByText("Prize Pool")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Current Fill" })).toBeNull();

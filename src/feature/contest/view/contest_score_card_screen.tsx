@@ -7,16 +7,14 @@ import { AppUtils } from "../../../core/utils/app_utils";
 import { cssColor, fromHex } from "../../../core/utils/utils";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
-import { CountdownText } from "../../../core/widgets/countdown_source";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { MatchChip } from "../../../core/widgets/match_chip";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_row";
 import { TeamLogo } from "../../../core/widgets/team_logo";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
-import { HomeCountdownScope } from "../../home/view/home_screen";
+import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { ScoreCardWebViewScreen2 } from "../../webview/view/score_card_web_view_screen";
 import type { Leagues } from "../model/leagues";
@@ -72,12 +70,7 @@ export async function handleButtonTap(
 
 /** One contest: its match, its prize pool, its winnings breakup and its leaderboard. */
 export function ContestScoreCardScreen() {
-  const arg = useRouteArg<ContestDetailArg>();
-  return (
-    <HomeCountdownScope>
-      <ScoreCardBody arg={arg} />
-    </HomeCountdownScope>
-  );
+  return <ScoreCardBody arg={useRouteArg<ContestDetailArg>()} />;
 }
 
 function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
@@ -134,27 +127,17 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
   return (
     <div className={styles.screen}>
       <CustomAppBarWithAction title="" showHelp showWallet />
-      <div className={styles.band}>
-        {started ? (
+      {started ? (
+        <div className={styles.band}>
           <LiveStrip
             arg={arg}
             showTab={!holder.showScore}
             onOpen={() => holder.updateShowScore(true)}
           />
-        ) : (
-          <MatchChip
-            team1Name={arg.match.team1display ?? ""}
-            team1Logo={arg.match.team1logo ?? ""}
-            team2Name={arg.match.team2display ?? ""}
-            team2Logo={arg.match.team2logo ?? ""}
-            team1Color={arg.match.team1Color ?? ""}
-            team2Color={arg.match.team2Color ?? ""}
-            centerText={
-              <CountdownText matchId={arg.match.id} missing={arg.match.shortName ?? ""} />
-            }
-          />
-        )}
-      </div>
+        </div>
+      ) : (
+        <MatchBand match={arg.match} missing={arg.match.shortName ?? ""} />
+      )}
       {!started && <PoolCard arg={arg} myTeamIds={holder.myTeamIds} />}
       <div className={styles.tabs}>
         <div
