@@ -95,5 +95,6 @@ export async function openHub(page: Page, sides: string): Promise<void> {
     .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
     .click();
   await expect(page).toHaveURL(/\/contestBottomBar$/);
-  await expect(topScreen(page)).toHaveAttribute("data-screen", "ContestTabBarScreen");
+  // Settled first: scrolling a card into view while the hub still scales in can move its pager.
+  await onScreen(page, "ContestTabBarScreen");
 }
