@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
 
 declare global {
   var __kavoraJourney: { post(path: string): Promise<void> };
   var __kavoraGate: { check(): Promise<void> };
-  var __kavoraWebView: { open(title: string, url: string): void };
 }
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
@@ -32,19 +31,17 @@ test("the gate refuses a position in Assam with its toast", async ({ page, reque
   await expectAccessible(page);
 });
 
-test("a server page opens in the web view and gives way to Retry while offline", async ({
+test("Help opens the server's page in the web view, which gives way to Retry while offline", async ({
   page,
   context,
-  request,
 }) => {
-  await startSignedIn(page, request, { at: MUMBAI });
-  await page.evaluate(() =>
-    globalThis.__kavoraWebView.open("How to Play", `${location.origin}/app/how-to-play`),
-  );
+  await page.goto("/");
+  await onScreen(page, "LoginScreen");
+  await topScreen(page).getByRole("button", { name: "Help" }).click();
   const screen = page.locator('[data-screen="WebViewScreen"]');
-  await expect(screen.getByRole("heading", { name: "How to Play" })).toBeVisible();
-  const frame = page.frameLocator('iframe[title="How to Play"]');
-  await expect(frame.getByRole("heading", { name: "How to Play" })).toBeVisible();
+  await expect(screen.getByRole("heading", { name: "Help" })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Help"]');
+  await expect(frame.getByRole("heading", { name: "Help" })).toBeVisible();
   await expectAccessible(page);
 
   await context.setOffline(true);
@@ -57,6 +54,6 @@ test("a server page opens in the web view and gives way to Retry while offline",
 
   // Back online, the change event brings the page back (Retry's own re-check is a unit test).
   await context.setOffline(false);
-  await expect(frame.getByRole("heading", { name: "How to Play" })).toBeVisible();
+  await expect(frame.getByRole("heading", { name: "Help" })).toBeVisible();
   await expect(retry).toBeHidden();
 });

@@ -1,9 +1,5 @@
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen.tsx";
-import {
-  type WebViewRequestModel,
-  webViewRequestModel,
-} from "../../../core/model/web_view_request_model.ts";
-import { NavigationService } from "../../../core/navigation_service.ts";
+import type { WebViewRequestModel } from "../../../core/model/web_view_request_model.ts";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action.tsx";
 import { useRouteArg } from "../../../platform/navigator.ts";
 import { type WebViewCallbacks, WebViewProvider } from "../provider/web_view_provider.ts";
@@ -42,17 +38,4 @@ const paymentCallbacks: WebViewCallbacks = {};
 
 export function AddCashWebViewScreen() {
   return <TitledWebView callbacks={paymentCallbacks} />;
-}
-
-/**
- * An automated browser (a journey) may open a page in the web view, as a link in a screen not
- * built yet would. It offers nothing a script in the page could not already do.
- */
-if (typeof navigator !== "undefined" && navigator.webdriver) {
-  Object.assign(globalThis, {
-    __kavoraWebView: {
-      open: (title: string, url: string): void =>
-        void NavigationService.navigator.push("/webView", webViewRequestModel(title, url)),
-    },
-  });
 }
