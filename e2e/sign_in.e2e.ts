@@ -75,8 +75,11 @@ test("a wrong code shows the server's message and keeps the screen with the code
 
   // The right code, typed in place of the wrong one, still signs in.
   const box = topScreen(page).getByLabel("Enter OTP");
-  for (let i = 0; i < 6; i++) await box.press("Backspace");
-  await expect(box).toHaveValue("");
+  // One digit at a time, each gone before the next key, as a thumb would.
+  for (let left = 5; left >= 0; left--) {
+    await box.press("Backspace");
+    await expect(box).toHaveValue(wrong.slice(0, left));
+  }
   await typeCode(page, right);
   await expect(page).toHaveURL(/\/main$/);
 });
