@@ -6,16 +6,8 @@
  *    in separate ticks, so that counting does not weigh on the timing). Only commits made
  *    during a tick count; the banner carousel's page changes re-render the screen apart.
  */
-import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
-import { findChromium } from "../scripts/find_chromium.ts";
+import { launchChromium, median, serveBuiltApp, signedInScript } from "./support.ts";
 
-process.env.KAVORA_TEST = "1";
-const { startServer } = await import("../server/main.ts");
-
-const root = resolve(import.meta.dirname, "..");
-const outDir = join(root, "bench/out/home-tick");
 const extraMatches = 200;
 const timedTicks = 30;
 const countedTicks = 5;
@@ -74,28 +66,13 @@ const instrument = `(() => {
   };
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function percentile90(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))];
 }
 
 async function main() {
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const api = await startServer(0);
-  process.env.KAVORA_API_TARGET = api.url;
-  const appServer = await preview({
-    root,
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-    logLevel: "warn",
-  });
-  const address = appServer.httpServer.address();
-  const appUrl = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const { api, appUrl, close } = await serveBuiltApp("home-tick");
 
   const added = await fetch(`${api.url}/__test/many-matches`, {
     method: "POST",
@@ -103,28 +80,16 @@ async function main() {
     body: JSON.stringify({ count: extraMatches }),
   });
   if (!added.ok) throw new Error(`adding matches failed: ${added.status}`);
-  const login = await fetch(`${api.url}/__test/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ user_id: "101" }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const signedIn = await signedInScript(api.url);
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu"],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 440, height: 956 },
       permissions: ["geolocation"],
       geolocation: { latitude: 19.076, longitude: 72.8777 },
     });
-    await context.addInitScript(
-      `localStorage.setItem("CapacitorStorage.user_jwt_token", ${JSON.stringify(token)});` +
-        `localStorage.setItem("CapacitorStorage.user_id", "101");` +
-        `localStorage.setItem("CapacitorStorage.userSession", "true");`,
-    );
+    await context.addInitScript(signedIn);
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
@@ -172,8 +137,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await appServer.close();
-    await api.close();
+    await close();
   }
 }
 

@@ -6,16 +6,9 @@
  *  - time from tapping the Leaderboard tab again, with the board loaded, to its first rows;
  *  - the number of row elements in the page at the top of the board and at its bottom.
  */
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { build, preview } from "vite";
-import { findChromium } from "../scripts/find_chromium.ts";
+import type { Page } from "@playwright/test";
+import { launchChromium, median, serveBuiltApp, signedInScript } from "./support.ts";
 
-process.env.KAVORA_TEST = "1";
-const { startServer } = await import("../server/main.ts");
-
-const root = resolve(import.meta.dirname, "..");
-const outDir = join(root, "bench/out/leaderboard");
 const runs = 3;
 const entries = 20_000;
 
@@ -30,11 +23,6 @@ const firstRowsAt = `new Promise((done) => {
 })`;
 const rowElements = `document.querySelectorAll('[aria-label="Teams"] > li').length`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function openHub(page: Page) {
   await page
     .getByRole("list", { name: "Upcoming matches" })
@@ -44,28 +32,10 @@ async function openHub(page: Page) {
 }
 
 async function main() {
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const api = await startServer(0);
-  process.env.KAVORA_API_TARGET = api.url;
-  const appServer = await preview({
-    root,
-    build: { outDir },
-    preview: { port: 0, host: "127.0.0.1" },
-    logLevel: "warn",
-  });
-  const address = appServer.httpServer.address();
-  const appUrl = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-  const login = await fetch(`${api.url}/__test/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ user_id: "101" }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { api, appUrl, close } = await serveBuiltApp("leaderboard");
+  const signedIn = await signedInScript(api.url);
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu"],
-  });
+  const browser = await launchChromium();
   const openMs: number[] = [];
   const tabMs: number[] = [];
   let atTop = 0;
@@ -74,11 +44,7 @@ async function main() {
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
-      await context.addInitScript(
-        `localStorage.setItem("CapacitorStorage.user_jwt_token", ${JSON.stringify(token)});` +
-          `localStorage.setItem("CapacitorStorage.user_id", "101");` +
-          `localStorage.setItem("CapacitorStorage.userSession", "true");`,
-      );
+      await context.addInitScript(signedIn);
       await context.addInitScript(markTaps);
       const page = await context.newPage();
       await page.goto(`${appUrl}/`);
@@ -124,8 +90,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await appServer.close();
-    await api.close();
+    await close();
   }
 }
 

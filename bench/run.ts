@@ -5,14 +5,12 @@
  *    for the app and for an empty React page built the same way (the floor).
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
 import { build, preview } from "vite";
-import { findChromium } from "../scripts/find_chromium.ts";
 import { startServer } from "../server/main.ts";
+import { launchChromium, median, root } from "./support.ts";
 
-const root = resolve(import.meta.dirname, "..");
 const appDist = join(root, "dist");
 const floorDist = join(root, "dist-floor");
 const runs = 5;
@@ -49,15 +47,7 @@ function sizes() {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeToFirstScreen(
-  url: string,
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-) {
+async function timeToFirstScreen(url: string, browser: Awaited<ReturnType<typeof launchChromium>>) {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
@@ -107,10 +97,7 @@ async function main() {
     return `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
   };
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu"],
-  });
+  const browser = await launchChromium();
   try {
     const floor = await timeToFirstScreen(urlOf(floorServer), browser);
     const app = await timeToFirstScreen(urlOf(appServer), browser);
