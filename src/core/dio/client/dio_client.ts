@@ -120,7 +120,7 @@ export class DioClient {
               close();
             },
           }),
-        { barrierDismissible: false, backDismissible: false },
+        { barrierDismissible: false, backDismissible: false, label: "Session Expired" },
       );
     } finally {
       if (showsDialog) this._sessionDialogOpen = false;

@@ -1,19 +1,11 @@
-import { useEffect, useId, useRef } from "react";
+import { useId } from "react";
 import styles from "./session_expired_dialog.module.css";
 
 /** The blocking dialog of a forced logout; its only way out is "Login". */
 export function SessionExpiredDialog({ onLogin }: { onLogin: () => void }) {
   const titleId = useId();
-  const body = useRef<HTMLElement>(null);
-  useEffect(() => {
-    // The navigator's dialog frame carries no name of its own; it takes this dialog's title.
-    const frame = body.current?.closest('[role="dialog"]');
-    if (frame && !frame.hasAttribute("aria-label") && !frame.hasAttribute("aria-labelledby")) {
-      frame.setAttribute("aria-labelledby", titleId);
-    }
-  }, [titleId]);
   return (
-    <section ref={body} className={styles.dialog} aria-labelledby={titleId}>
+    <section className={styles.dialog} aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.title}>
         Session Expired
       </h2>
