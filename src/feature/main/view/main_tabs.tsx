@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { OneLinePage } from "../../../core/route/one_line_page";
 import { HomeScreen } from "../../home/view/home_screen";
+import { MyAccountScreen } from "../../my_account/view/my_account";
 
 export interface MainTab {
   label: string;
@@ -24,7 +25,7 @@ export const mainTabs: (MainTab | null)[] = [
   {
     label: "Accounts",
     icon: "/assets/images/svg/accountTab.svg",
-    page: () => <OneLinePage name="MyAccountScreen" />,
+    page: () => <MyAccountScreen />,
   },
   {
     label: "More",

@@ -1,0 +1,160 @@
+import type { RouteModule } from "../context.ts";
+import {
+  type FixtureTransaction,
+  fixturePlayHistory,
+  fixtureTds,
+  fixtureTdsEntries,
+  fixtureTransactions,
+  transactionTabs,
+} from "../fixtures/wallet.ts";
+import { defineSlice, type Store } from "../store.ts";
+import { jsonPost, localDateTime } from "./home.ts";
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+export interface WalletTransaction {
+  transaction_type: string;
+  paymentstatus: string;
+  amount: string;
+  color_code: string;
+  transaction_id: string;
+  createdMs: number;
+}
+
+/** user id → the transactions, newest first; deposits and withdrawals add to them. */
+export const transactionSlice = defineSlice<Map<string, WalletTransaction[]>>(
+  "transactions",
+  () => {
+    const now = Date.now();
+    const seeded = (list: FixtureTransaction[]) =>
+      list
+        .map(({ minutesAgo, ...t }) => ({ ...t, createdMs: now - minutesAgo * MINUTE_MS }))
+        .sort((a, b) => b.createdMs - a.createdMs);
+    return new Map(Object.entries(fixtureTransactions).map(([id, list]) => [id, seeded(list)]));
+  },
+);
+
+/** Adds a transaction at the top of a user's list. */
+export function recordTransaction(
+  store: Store,
+  userId: string,
+  t: Omit<WalletTransaction, "createdMs">,
+): void {
+  const lists = store.get(transactionSlice);
+  lists.set(userId, [{ ...t, createdMs: Date.now() }, ...(lists.get(userId) ?? [])]);
+}
+
+interface TdsEntry {
+  text: string;
+  tds_amount: string;
+  dateMs: number;
+}
+
+/** user id → the tax entries; withdrawals add to them. */
+export const tdsEntrySlice = defineSlice<Map<string, TdsEntry[]>>("tdsEntries", () => {
+  const now = Date.now();
+  return new Map(
+    Object.entries(fixtureTdsEntries).map(([id, list]) => [
+      id,
+      list.map(({ daysAgo, ...e }) => ({ ...e, dateMs: now - daysAgo * DAY_MS })),
+    ]),
+  );
+});
+
+export function recordTdsEntry(store: Store, userId: string, text: string, amount: string): void {
+  const lists = store.get(tdsEntrySlice);
+  lists.set(userId, [
+    { text, tds_amount: amount, dateMs: Date.now() },
+    ...(lists.get(userId) ?? []),
+  ]);
+}
+
+/** "yyyy/MM/dd" as the local day it names, or undefined. */
+function readRangeDate(text: unknown, endOfDay: boolean): number | undefined {
+  if (typeof text !== "string") return undefined;
+  const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return endOfDay ? day.getTime() + DAY_MS - 1 : day.getTime();
+}
+
+/** The playing totals, the transaction list and the tax statement of the signed-in user. */
+const registerWallet: RouteModule = (app, { store }) => {
+  jsonPost(app)("/api/auth/my-play-history", (c) => {
+    const totals = fixturePlayHistory[Number(c.get("userId"))];
+    return c.json({
+      status: 1,
+      message: "Play history",
+      result: totals ?? {
+        total_match_play: 0,
+        total_league_play: 0,
+        total_winning: "0",
+        total_contest_win: 0,
+      },
+    });
+  });
+
+  // The app sends no body: the user comes from the token.
+  app.post("/api/auth/mytransaction", (c) => {
+    const list = store.get(transactionSlice).get(c.get("userId")) ?? [];
+    return c.json({
+      status: 1,
+      message: "Transactions",
+      result: {
+        data: list.map((t, i) => ({
+          id: i + 1,
+          color_code: t.color_code,
+          transaction_by: "wallet",
+          transaction_type: t.transaction_type,
+          add_amount: t.color_code === "Green" ? t.amount : "0",
+          deduct_amount: t.color_code === "Green" ? "0" : t.amount,
+          amount: t.amount,
+          paymentstatus: t.paymentstatus,
+          available: null,
+          transaction_id: t.transaction_id,
+          teamname: null,
+          username: null,
+          created: localDateTime(t.createdMs),
+          tour: null,
+          matchname: null,
+          date: null,
+          challengename: null,
+        })),
+        current_page: 1,
+        per_page: list.length,
+        total: list.length,
+        transaction_tabs: transactionTabs,
+      },
+    });
+  });
+
+  jsonPost(app)("/api/auth/tds-new-api", (c) => {
+    const tds = fixtureTds[Number(c.get("userId"))];
+    return c.json({ status: 1, message: "TDS", result: { tdsdata: tds ?? null } });
+  });
+
+  jsonPost(app)("/api/auth/all-tds-list", (c, body) => {
+    const start = readRangeDate(body.start_date, false);
+    const end = readRangeDate(body.end_date, true);
+    if (start === undefined || end === undefined || start > end) {
+      return c.json({ status: 0, message: "Please choose a valid date range." });
+    }
+    const entries = (store.get(tdsEntrySlice).get(c.get("userId")) ?? []).filter(
+      (e) => e.dateMs >= start && e.dateMs <= end,
+    );
+    return c.json({
+      status: 1,
+      message: "TDS list",
+      result: {
+        trasaction_list: entries.map((e) => ({
+          text: e.text,
+          tds_date: localDateTime(e.dateMs),
+          tds_amount: e.tds_amount,
+        })),
+      },
+    });
+  });
+};
+
+export default registerWallet;
