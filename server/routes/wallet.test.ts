@@ -45,3 +45,42 @@ describe("wallet calls of the stand-in", () => {
     expect(b.pan_details[0]).toMatchObject({ pannumber: "BKVPV5678L", pan_confirm: 1 });
   });
 });
+
+describe("deposits on the stand-in", () => {
+  it.each([0, -100, 12.5, "300"])("refuses an amount of %j", async (amount) => {
+    const { json } = await testClient().call("add-cash-call", { amount }, "103");
+    expect(json.status).toBe(0);
+  });
+
+  it("gives a upi link and credits a successful deposit once per reference", async () => {
+    const c = testClient({ testMode: true });
+    const total = async () => (await c.call("mybalance", {}, "103")).json.result[0].totalamount;
+    const before = await total();
+    const { json } = await c.call("add-cash-call", { amount: 300 }, "103");
+    expect(json.upi_link).toMatch(/^upi:\/\/pay\?.*am=300\.00/);
+    const ask = () => c.call("add-cash-response", { collect_ref: json.collect_ref }, "103");
+    expect((await ask()).json.transaction_status).toBe("SUCCESS");
+    await ask();
+    expect(Number(await total())).toBe(Number(before) + 300);
+    // Another user cannot ask about it.
+    expect((await c.call("add-cash-response", { collect_ref: json.collect_ref })).json.status).toBe(
+      0,
+    );
+  });
+
+  it.each([
+    ["initiated", "Initiated"],
+    ["failed", "pending"],
+  ])("answers %s when the journeys ask for it, and credits nothing", async (outcome, status) => {
+    const c = testClient({ testMode: true });
+    await c.app.request("/__test/payment-outcome", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ outcome }),
+    });
+    const { json } = await c.call("add-cash-call", { amount: 50 }, "103");
+    const reply = await c.call("add-cash-response", { collect_ref: json.collect_ref }, "103");
+    expect(reply.json.transaction_status).toBe(status);
+    expect((await c.call("mybalance", {}, "103")).json.result[0].totalamount).toBe("2625.00");
+  });
+});

@@ -8,6 +8,7 @@ import {
   transactionTabs,
 } from "../fixtures/wallet.ts";
 import { defineSlice, type Store } from "../store.ts";
+import { walletOf } from "./account.ts";
 import { jsonPost, localDateTime } from "./home.ts";
 
 const MINUTE_MS = 60_000;
@@ -79,8 +80,96 @@ function readRangeDate(text: unknown, endOfDay: boolean): number | undefined {
   return endOfDay ? day.getTime() + DAY_MS - 1 : day.getTime();
 }
 
+export type PaymentOutcome = "success" | "initiated" | "failed";
+
+interface PaymentRequest {
+  userId: string;
+  rupees: number;
+  credited: boolean;
+}
+
+/** The deposits asked for, by collect reference; and what the next status checks answer. */
+const depositSlice = defineSlice("deposits", () => ({
+  requests: new Map<string, PaymentRequest>(),
+  next: 1,
+  outcome: "success" as PaymentOutcome,
+}));
+
+const transactionStatus: Record<PaymentOutcome, string> = {
+  success: "SUCCESS",
+  initiated: "Initiated",
+  failed: "pending",
+};
+
 /** The playing totals, the transaction list and the tax statement of the signed-in user. */
-const registerWallet: RouteModule = (app, { store }) => {
+const registerWallet: RouteModule = (app, { store, testMode }) => {
+  jsonPost(app)("/api/auth/add-cash-call", (c, body) => {
+    const amount = body.amount;
+    if (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount < 1) {
+      return c.json({ status: 0, message: "Please enter a valid amount." });
+    }
+    const deposits = store.get(depositSlice);
+    const collectRef = `KVCR${String(deposits.next++).padStart(6, "0")}`;
+    deposits.requests.set(collectRef, { userId: c.get("userId"), rupees: amount, credited: false });
+    const query = new URLSearchParams({
+      pa: "kavora@rbl",
+      pn: "Kavora",
+      am: `${amount}.00`,
+      cu: "INR",
+      tr: collectRef,
+    });
+    return c.json({
+      status: 1,
+      message: "Payment request created",
+      collect_ref: collectRef,
+      upi_link: `upi://pay?${query}`,
+    });
+  });
+
+  // Credits a successful deposit once, however often its outcome is asked for.
+  jsonPost(app)("/api/auth/add-cash-response", (c, body) => {
+    const deposits = store.get(depositSlice);
+    const ref = typeof body.collect_ref === "string" ? body.collect_ref : "";
+    const request = deposits.requests.get(ref);
+    if (!request || request.userId !== c.get("userId")) {
+      return c.json({ status: 0, message: "No such payment request." });
+    }
+    const outcome = deposits.outcome;
+    if (outcome === "success" && !request.credited) {
+      request.credited = true;
+      walletOf(store, request.userId).deposit += request.rupees * 100;
+      recordTransaction(store, request.userId, {
+        transaction_type: "deposit",
+        paymentstatus: "success",
+        amount: `${request.rupees}.00`,
+        color_code: "Green",
+        transaction_id: ref,
+      });
+    }
+    return c.json({
+      status: 1,
+      message: outcome === "success" ? "Payment received" : "Payment not completed",
+      collect_ref: ref,
+      crn: null,
+      transaction_status: transactionStatus[outcome],
+      log: null,
+    });
+  });
+
+  if (testMode) {
+    // Journeys choose what the next status checks answer.
+    app.post("/__test/payment-outcome", async (c) => {
+      const body = await c.req
+        .json<{ outcome?: string }>()
+        .catch(() => ({}) as { outcome?: string });
+      if (body.outcome !== "success" && body.outcome !== "initiated" && body.outcome !== "failed") {
+        return c.json({ message: "outcome must be success, initiated or failed" }, 400);
+      }
+      store.get(depositSlice).outcome = body.outcome;
+      return c.json({ status: 1 });
+    });
+  }
+
   jsonPost(app)("/api/auth/my-play-history", (c) => {
     const totals = fixturePlayHistory[Number(c.get("userId"))];
     return c.json({

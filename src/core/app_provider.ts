@@ -1,3 +1,4 @@
+import { AddCashProvider } from "../feature/add_cash/provider/add_cash_provider";
 import { TransactionProvider } from "../feature/add_cash/provider/transaction_provider";
 import { TransactionRepository } from "../feature/add_cash/repository/transaction_repository";
 import { TransactionApiService } from "../feature/add_cash/service/transaction_api_service";
@@ -61,6 +62,10 @@ export const AppProviders = {
       provider(
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
+      ),
+      provider(
+        AddCashProvider,
+        () => new AddCashProvider(new TransactionRepository(new TransactionApiService())),
       ),
       provider(
         TransactionProvider,

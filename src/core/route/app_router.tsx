@@ -1,4 +1,5 @@
 import type { PaymentType } from "../../feature/add_cash/model/payment_type";
+import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
 import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
 import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
 import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
@@ -17,6 +18,7 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import type { Balance } from "../../feature/my_account/model/my_balance_response";
 import { MyAccountScreen } from "../../feature/my_account/view/my_account";
 import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
@@ -289,7 +291,7 @@ const routes: RouteDefinition[] = [
     screen: "AddCashScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddCashScreen" />,
+    build: (arg) => <AddCashScreen balance={arg as Balance} />,
   },
   {
     path: "/paymentOptions",

@@ -27,25 +27,36 @@ export const accountDialogs: AccountDialogs = {
     );
   },
 
-  async accessRestricted(dismissible) {
-    await NavigationService.navigator.showDialog<void>(
-      (close) => (
-        <section className={styles.dialog}>
-          <h2 className={dismissible ? styles.title : `${styles.title} ${styles.bold}`}>
-            Access Restricted
-          </h2>
-          <p className={styles.text}>
-            We’re sorry! This service is currently not available in your state due to legal
-            restrictions or regulatory requirements.
-          </p>
-          <div className={styles.actions}>
-            <button type="button" className={styles.action} onClick={() => close()}>
-              OK
-            </button>
-          </div>
-        </section>
-      ),
-      { barrierDismissible: dismissible, label: "Access Restricted" },
+  accessRestricted(dismissible) {
+    return messageDialog(
+      "Access Restricted",
+      "We’re sorry! This service is currently not available in your state due to legal restrictions or regulatory requirements.",
+      { dismissible, boldTitle: !dismissible },
     );
   },
 };
+
+/**
+ * A dialog with a title, a text (line breaks kept) and one "OK" that closes it. `dismissible`
+ * lets a tap outside close it too.
+ */
+export async function messageDialog(
+  title: string,
+  text: string,
+  { dismissible = true, boldTitle = false }: { dismissible?: boolean; boldTitle?: boolean } = {},
+): Promise<void> {
+  await NavigationService.navigator.showDialog<void>(
+    (close) => (
+      <section className={styles.dialog}>
+        <h2 className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>{title}</h2>
+        <p className={styles.text}>{text}</p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => close()}>
+            OK
+          </button>
+        </div>
+      </section>
+    ),
+    { barrierDismissible: dismissible, label: title },
+  );
+}
