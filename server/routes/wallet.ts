@@ -1,6 +1,8 @@
 import type { RouteModule } from "../context.ts";
+import { withdrawLimits } from "../fixtures/balances.ts";
 import {
   type FixtureTransaction,
+  fixturePans,
   fixturePlayHistory,
   fixtureTds,
   fixtureTdsEntries,
@@ -8,7 +10,7 @@ import {
   transactionTabs,
 } from "../fixtures/wallet.ts";
 import { defineSlice, type Store } from "../store.ts";
-import { walletOf } from "./account.ts";
+import { rupees, walletOf } from "./account.ts";
 import { jsonPost, localDateTime } from "./home.ts";
 
 const MINUTE_MS = 60_000;
@@ -101,6 +103,13 @@ const transactionStatus: Record<PaymentOutcome, string> = {
   failed: "pending",
 };
 
+/** The parts of a withdrawal in paise: TDS 2%, the instant charge 1% (halves up), the rest. */
+function withdrawalParts(paise: number, withCharge = true) {
+  const tds = Math.round((paise * 2) / 100);
+  const charge = withCharge ? Math.round(paise / 100) : 0;
+  return { tds, charge, net: paise - tds - charge };
+}
+
 /** The playing totals, the transaction list and the tax statement of the signed-in user. */
 const registerWallet: RouteModule = (app, { store, testMode }) => {
   jsonPost(app)("/api/auth/add-cash-call", (c, body) => {
@@ -154,6 +163,76 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
       transaction_status: transactionStatus[outcome],
       log: null,
     });
+  });
+
+  // The tax preview: TDS 2% and the instant charge 1% of the amount, worked out in paise.
+  jsonPost(app)("/api/auth/request-withdraw-details", (c, body) => {
+    const amount = typeof body.amount === "string" ? body.amount.trim() : "";
+    if (!/^\d{1,9}$/.test(amount)) return c.json({ status: 0, data: {} });
+    const { tds, charge, net } = withdrawalParts(Number(amount) * 100);
+    return c.json({
+      status: 1,
+      data: {
+        requested_amount: amount,
+        tds_amount: rupees(tds),
+        withdrawal_amount: rupees(net),
+        imps_charges: rupees(charge),
+      },
+    });
+  });
+
+  // Checks the amount against the limits and the winnings, and lowers them once per request.
+  jsonPost(app)("/api/auth/request-withdraw", (c, body) => {
+    const amount = typeof body.amount === "string" ? body.amount.trim() : "";
+    const instant = body.payment_type === "bank_instant";
+    if (!/^\d{1,9}$/.test(amount))
+      return c.json({ status: 0, message: "Please enter a valid amount." });
+    const rupeesAsked = Number(amount);
+    const max = instant ? withdrawLimits.instantMax : withdrawLimits.generalMax;
+    const min = instant ? withdrawLimits.instantMin : withdrawLimits.generalMin;
+    if (rupeesAsked < min)
+      return c.json({ status: 0, message: `Minimum withdrawal amount is ₹${min}` });
+    if (rupeesAsked > max) return c.json({ status: 0, message: `You can withdraw up to ₹${max}` });
+    const userId = c.get("userId");
+    const wallet = walletOf(store, userId);
+    const paise = rupeesAsked * 100;
+    if (paise > wallet.winning) return c.json({ status: 0, message: "Insufficient winnings." });
+    wallet.winning -= paise;
+    const { tds, charge, net } = withdrawalParts(paise, instant);
+    const id = `KVWDR${String(store.get(depositSlice).next++).padStart(6, "0")}`;
+    recordTransaction(store, userId, {
+      transaction_type: "withdraw",
+      paymentstatus: "pending",
+      amount: rupees(paise),
+      color_code: "Red",
+      transaction_id: id,
+    });
+    recordTdsEntry(store, userId, `TDS on withdrawal ${id}`, rupees(tds));
+    return c.json({
+      status: 1,
+      message: "Withdrawal request placed successfully.",
+      data: {
+        withdraw_id: id,
+        requested_amount: rupees(paise),
+        charge_amount: rupees(charge),
+        amount_after_charge: rupees(net),
+        remaining_balance: rupees(wallet.winning),
+        payout_ref: null,
+        user_ref: userId,
+      },
+    });
+  });
+
+  // A name or PAN that does not match answers status 1 with a "not found " message, as the
+  // real server may.
+  jsonPost(app)("/api/auth/request-pan-confirm", (c, body) => {
+    const pan = fixturePans[Number(c.get("userId"))];
+    const name = typeof body.pan_name === "string" ? body.pan_name.trim().toLowerCase() : "";
+    const number = typeof body.pan_number === "string" ? body.pan_number.trim().toUpperCase() : "";
+    if (!pan || name !== pan.panname.toLowerCase() || number !== pan.pannumber) {
+      return c.json({ status: 1, message: "PAN details not found for this account" });
+    }
+    return c.json({ status: 1, message: "PAN details confirmed" });
   });
 
   if (testMode) {

@@ -1,5 +1,6 @@
 import { AddCashProvider } from "../feature/add_cash/provider/add_cash_provider";
 import { TransactionProvider } from "../feature/add_cash/provider/transaction_provider";
+import { WithdrawProvider } from "../feature/add_cash/provider/withdraw_provider";
 import { TransactionRepository } from "../feature/add_cash/repository/transaction_repository";
 import { TransactionApiService } from "../feature/add_cash/service/transaction_api_service";
 import { AuthProvider } from "../feature/auth/provider/auth_provider";
@@ -70,6 +71,10 @@ export const AppProviders = {
       provider(
         TransactionProvider,
         () => new TransactionProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
+        WithdrawProvider,
+        () => new WithdrawProvider(new TransactionRepository(new TransactionApiService())),
       ),
       provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
       provider(FilterProvider, () => new FilterProvider()),

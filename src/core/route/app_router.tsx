@@ -2,6 +2,7 @@ import type { PaymentType } from "../../feature/add_cash/model/payment_type";
 import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
 import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
 import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
+import { WithdrawScreen } from "../../feature/add_cash/view/withdraw_screen";
 import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
 import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
@@ -331,7 +332,7 @@ const routes: RouteDefinition[] = [
     screen: "WithdrawScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="WithdrawScreen" />,
+    build: (arg) => <WithdrawScreen balance={arg as Balance} />,
   },
   {
     path: "/playerPoint",
