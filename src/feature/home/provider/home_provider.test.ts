@@ -246,6 +246,19 @@ describe("the app configuration", () => {
     ]);
   });
 
+  it.each([
+    ["no postal code", "", "0"],
+    ["a postal code", "400001", "400001"],
+  ])("sends get_pin from a gate with %s", async (_, pincode, sent) => {
+    Object.assign(location, { country: "India", state: "Maharashtra", pincode });
+    await home.getBanner();
+    expect(bodies.get("get-banners")?.[0]).toMatchObject({
+      get_country: "India",
+      get_state: "Maharashtra",
+      get_pin: sent,
+    });
+  });
+
   it("refuses the location with the sheet, whose button forgets the place and every stored key", async () => {
     await home.getBanner();
     bannerReply = { status: 0, location: 1 };

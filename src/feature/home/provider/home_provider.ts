@@ -170,7 +170,8 @@ export class HomeProvider extends ChangeNotifier {
       isPlaystoreBuild: 0,
       getCountry: location.country,
       getState: location.state,
-      getPin: location.pincode ?? "0",
+      // The place look-up names an unknown postal code with an empty text.
+      getPin: location.pincode || "0",
     };
     const welcomeShown = await prefs.getWelcomeImage();
     try {
