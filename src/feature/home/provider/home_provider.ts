@@ -8,6 +8,7 @@ import { LocationPermissionProvider } from "../../../core/provider/location_perm
 import { handleError } from "../../../core/utils/utils";
 import { appInstaller } from "../../../platform/app_installer";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import { LatestLoads } from "../../../platform/latest_loads";
 import { logger } from "../../../platform/logger";
 import { readProvider } from "../../../platform/provider_scope";
 import type { BannerResponseModel } from "../model/banner_response_model";
@@ -34,6 +35,9 @@ export class HomeProvider extends ChangeNotifier {
   dotIndex = 0;
   /** The received fraction of the update package while it downloads. */
   downloadProgress = 0;
+
+  /** Both lists fill the same fields, so a load of either makes the one before stale. */
+  private readonly _loads = new LatestLoads<"list" | "init">();
 
   constructor(
     private readonly _repository: HomeRepository,
@@ -63,15 +67,20 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Start-up of the Home tab: the configuration, the match list and the package information together. */
   async init(): Promise<void> {
+    const latestInit = this._loads.begin("init");
     this.initLoading = true;
     this.notifyListeners();
     this.setLoading(true);
     this.isSecondInning = false;
     this.userId = await AppPreference.instance.getUserId();
     setAppUserId(this.userId);
-    await Promise.all([this.getBanner(), this.getAllMatch(), this.initPackageInfo()]);
+    const steps = [this.getBanner(), this.getAllMatch(), this.initPackageInfo()];
+    const latestList = this._loads.watch("list");
+    await Promise.all(steps);
+    // A later start-up or list load owns the loaders now.
+    if (!latestInit()) return;
     this.initLoading = false;
-    this.setLoading(false);
+    if (latestList()) this.setLoading(false);
     this.notifyListeners();
   }
 
@@ -84,20 +93,25 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   private async _loadList(loader: boolean, load: () => Promise<CricketMatchModel>): Promise<void> {
+    const latest = this._loads.begin("list");
     if (loader) this.setLoading(true);
     this.countdowns.clear();
     try {
       const reply = await load();
+      if (!latest()) return;
       if (reply.status === 1) {
-        this.updateMatches(reply.result ?? []);
+        // Set first: a bad upcoming entry fails the upcoming list only.
         this.myMatches = reply.usersMatches ?? [];
+        this.updateMatches(reply.result ?? []);
       }
     } catch (error) {
-      handleError(error);
+      if (latest()) handleError(error);
     } finally {
-      // A refused or failed load keeps the lists it had; their countdowns run on.
-      if (this.countdowns.entries.size === 0) this._restartCountdowns();
-      this.setLoading(false);
+      if (latest()) {
+        // A refused or failed load keeps the lists it had; their countdowns run on.
+        if (this.countdowns.entries.size === 0) this._restartCountdowns();
+        this.setLoading(false);
+      }
     }
   }
 
