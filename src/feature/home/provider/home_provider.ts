@@ -5,10 +5,10 @@ import { initPackageInfo } from "../../../core/device_info";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { BaseRequest } from "../../../core/model/base_request";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { appInstaller } from "../../../platform/app_installer";
 import { ChangeNotifier } from "../../../platform/change_notifier";
-import { LatestLoads } from "../../../platform/latest_loads";
 import { logger } from "../../../platform/logger";
 import { readProvider } from "../../../platform/provider_scope";
 import type { BannerResponseModel } from "../model/banner_response_model";
@@ -37,7 +37,7 @@ export class HomeProvider extends ChangeNotifier {
   downloadProgress = 0;
 
   /** Both lists fill the same fields, so a load of either makes the one before stale. */
-  private readonly _loads = new LatestLoads<"list" | "init">();
+  private readonly _loads = new LatestLoad<"list" | "init">();
 
   constructor(
     private readonly _repository: HomeRepository,
@@ -67,16 +67,18 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Start-up of the Home tab: the configuration, the match list and the package information together. */
   async init(): Promise<void> {
-    const latestInit = this._loads.begin("init");
+    const latestInit = this._loads.start("init");
     this.initLoading = true;
     this.notifyListeners();
     this.setLoading(true);
     this.isSecondInning = false;
     this.userId = await AppPreference.instance.getUserId();
     setAppUserId(this.userId);
-    const steps = [this.getBanner(), this.getAllMatch(), this.initPackageInfo()];
-    const latestList = this._loads.watch("list");
-    await Promise.all(steps);
+    const banner = this.getBanner();
+    // The list as `getAllMatch` loads it, keeping the load's check for the end.
+    const latestList = this._loads.start("list");
+    const matches = this._loadList(false, () => this._repository.getAllMatches(), latestList);
+    await Promise.all([banner, matches, this.initPackageInfo()]);
     // A later start-up or list load owns the loaders now.
     if (!latestInit()) return;
     this.initLoading = false;
@@ -92,8 +94,11 @@ export class HomeProvider extends ChangeNotifier {
     return this._loadList(true, () => this._repository.getSecondInningAllMatches());
   }
 
-  private async _loadList(loader: boolean, load: () => Promise<CricketMatchModel>): Promise<void> {
-    const latest = this._loads.begin("list");
+  private async _loadList(
+    loader: boolean,
+    load: () => Promise<CricketMatchModel>,
+    latest = this._loads.start("list"),
+  ): Promise<void> {
     if (loader) this.setLoading(true);
     this.countdowns.clear();
     try {
