@@ -1,7 +1,15 @@
 import { readdirSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { e2eBuildDir } from "./playwright.config.ts";
-import { expect, expectAccessible, startSignedIn, test, topScreen } from "./support.ts";
+import {
+  expect,
+  expectAccessible,
+  onScreen,
+  openHub,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 async function signedInStart(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request);
@@ -151,6 +159,14 @@ test("every text is drawn in the app's own OpenSans, from its woff2 files only",
   expect(await textsWithoutAppFont(page)).toEqual([]);
   await signedInStart(page, request);
   await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  await openHub(page, "ENG vs NZ");
+  const contests = topScreen(page).getByRole("tabpanel", { name: "Contests" });
+  await expect(contests.getByRole("article").first()).toBeVisible();
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  await contests.getByRole("button", { name: "Open Mega Contest", exact: true }).first().click();
+  await onScreen(page, "ContestScoreCardScreen");
+  await expect(topScreen(page).getByText("Prize Pool", { exact: true })).toBeVisible();
   expect(await textsWithoutAppFont(page)).toEqual([]);
   expect(fontFiles.length).toBeGreaterThan(0);
   for (const file of fontFiles) expect(file).toMatch(/^\/assets\/open-sans-latin-.*\.woff2$/);
