@@ -11,6 +11,7 @@ import {
   lenientInteger,
   lenientText,
   looseReal,
+  messageText,
   real,
   realOrZero,
   text,
@@ -33,6 +34,7 @@ describe("field readers", () => {
     lenientText,
     realOrZero,
     looseReal,
+    messageText,
   };
   // [reader, JSON value, read value or FAILS]
   const cases: [keyof typeof readers, unknown, unknown][] = [
@@ -79,6 +81,12 @@ describe("field readers", () => {
     ["realOrZero", -1.25, -1.25],
     ["realOrZero", "12", 0],
     ["realOrZero", undefined, 0],
+    ["messageText", "Invalid OTP", "Invalid OTP"],
+    ["messageText", "m".repeat(300), "m".repeat(300)],
+    ["messageText", "m".repeat(301), null],
+    ["messageText", 42, FAILS],
+    ["messageText", { mobile: ["taken"] }, FAILS],
+    ["messageText", undefined, null],
   ];
 
   it.each(cases)("%s reads %j", (reader, value, expected) => {

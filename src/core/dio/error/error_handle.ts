@@ -1,4 +1,5 @@
 import { AxiosError } from "axios";
+import { shownMessage } from "../../model/json_fields.ts";
 
 /** The kinds of HTTP failure that get a text of their own. */
 export type FailureKind =
@@ -73,18 +74,16 @@ export function statusText(status: number | undefined): string {
   return statusTexts[status] ?? `Unexpected error: ${status}`;
 }
 
-function serverMessage(data: unknown): string | undefined {
-  if (data === null || typeof data !== "object" || Array.isArray(data)) return undefined;
-  const message = (data as Record<string, unknown>).message;
-  if (message === null || message === undefined) return undefined;
-  return typeof message === "object" ? JSON.stringify(message) : String(message);
+function serverMessage(data: unknown): string | null {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
+  return shownMessage((data as Record<string, unknown>).message);
 }
 
 export const ErrorHandle = {
   /** The text to show for a failed call: the server's "message", else one for its kind. */
   handleDioError(error: AxiosError): string {
     const message = serverMessage(error.response?.data);
-    if (message !== undefined) return message;
+    if (message !== null) return message;
     const kind = failureKind(error);
     return kind === "badResponse" ? statusText(error.response?.status) : failureTexts[kind];
   },

@@ -201,6 +201,14 @@ describe("AuthProvider code calls", () => {
       ["error", "Invalid OTP. Please try again."],
     ],
     [
+      "verifyLoginOtp refused with a message too long to show",
+      "verifyLoginOtp",
+      "/api/login_verify_otp",
+      { status: 0, message: `Exception in OtpController: ${"at line 42; ".repeat(40)}` },
+      [],
+      ["error", "OTP verification failed."],
+    ],
+    [
       "verifyMobileRegisterOtp refused",
       "verifyMobileRegisterOtp",
       "/api/register_mobile_otp",
