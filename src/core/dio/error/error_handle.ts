@@ -1,5 +1,9 @@
 import { AxiosError } from "axios";
+import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
 import { shownMessage } from "../../model/json_fields.ts";
+
+/** The code of a call stopped because the screen that made it was closed. */
+export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
 
 /** The kinds of HTTP failure that get a text of their own. */
 export type FailureKind =
@@ -59,7 +63,8 @@ export function failureKind(error: AxiosError): FailureKind {
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
     return "connectionTimeout";
   }
-  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (code === RECEIVE_TIMEOUT_CODE) return "receiveTimeout";
+  if (code === AxiosError.ERR_CANCELED || code === PAGE_CLOSED_CODE) return "cancel";
   if (CERTIFICATE_CODES.has(code)) return "badCertificate";
   if (code === AxiosError.ERR_NETWORK || code === "ECONNREFUSED" || code === "ECONNRESET") {
     return "connectionError";
