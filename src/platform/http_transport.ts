@@ -88,14 +88,15 @@ export async function nativeTransport(
   init?: RequestInit,
 ): Promise<Response> {
   const request = new Request(input, init);
-  const body = init?.body ?? (request.body ? await request.clone().text() : undefined);
-  if (body != null && typeof body !== "string") return globalThis.fetch(input, init);
+  const type = request.headers.get("content-type") ?? "";
+  if (request.body && !/json|text/i.test(type)) return globalThis.fetch(request);
+  const body = request.body ? await request.text() : undefined;
   const signal = init?.signal ?? request.signal;
   const options: HttpOptions = {
     url: request.url,
     method: request.method,
     headers: Object.fromEntries(request.headers.entries()),
-    data: body ?? undefined,
+    data: body,
     disableRedirects: true,
     connectTimeout: NATIVE_TIMEOUT_MS,
     readTimeout: NATIVE_TIMEOUT_MS,

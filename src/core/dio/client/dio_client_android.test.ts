@@ -103,6 +103,15 @@ describe("DioClient on Android", () => {
     expect(native.sent[0]).toMatchObject({ connectTimeout: 15_000, readTimeout: 15_000 });
   });
 
+  it("leaves a form body to the WebView's fetch, which can send it", async () => {
+    const form = new FormData();
+    form.append("file", new Blob(["x"]), "a.png");
+    await client.dio.post(apiUrl("/api/auth/x"), form, {
+      headers: { "Content-Type": "multipart/form-data" },
+    });
+    expect(native.sent).toEqual([]);
+  });
+
   it.each([
     [
       "the plugin's connect time-out",
