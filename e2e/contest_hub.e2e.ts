@@ -83,8 +83,10 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   await expect(page.getByText("Deadline Passed!")).toHaveCount(0);
 
   await page.clock.fastForward("01:40");
-  const sheet = page.getByRole("dialog").filter({ hasText: "Deadline Passed!" });
+  const sheet = page.getByRole("dialog", { name: "Deadline Passed!" });
   await expect(sheet).toBeVisible();
+  // Nothing but its button closes it, so assistive technology is offered no Close.
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
   const hub = page.locator('[data-screen="ContestTabBarScreen"]');
   await expect(hub.getByText("Upcoming", { exact: true })).toBeVisible();
   await expectAccessible(page);
