@@ -79,8 +79,9 @@ export function shownMessage(value: unknown): string | null {
 }
 
 /** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
-export const messageText = text.transform((v) =>
-  v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v,
+const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
+export const messageText = withFast(text.transform(fitToShow), (v) =>
+  nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
 );
 
 /** Any number or null; any other kind fails the record. */
