@@ -2,9 +2,9 @@
  * How the shared HTTP client's requests leave the device, as a `fetch`.
  *
  * Browser: the page's own fetch, with redirects left to the caller. Android: the native HTTP
- * plugin called directly, with its redirects turned off and its own time-outs; the WebView's
- * fetch that Capacitor patches to go through that plugin follows every redirect and cannot be
- * told otherwise, so a 302 would arrive as the page it leads to.
+ * plugin called directly, told whether to follow redirects and given its own time-outs; the
+ * WebView's fetch that Capacitor patches to go through that plugin follows every redirect and
+ * cannot be told otherwise, so the API server's 302 would arrive as the page it leads to.
  */
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
 
@@ -80,8 +80,9 @@ function transportFailure(error: unknown): Error {
 }
 
 /**
- * Android: the native HTTP plugin with redirects off. Only text bodies go this way (the
- * client sends JSON); anything else is left to the WebView's fetch.
+ * Android: the native HTTP plugin, following redirects only where fetch would ("manual" keeps
+ * them for the caller). Only text bodies go this way (the client sends JSON); anything else
+ * is left to the WebView's fetch.
  */
 export async function nativeTransport(
   input: RequestInfo | URL,
@@ -97,7 +98,8 @@ export async function nativeTransport(
     method: request.method,
     headers: Object.fromEntries(request.headers.entries()),
     data: body,
-    disableRedirects: true,
+    // The caller's choice, as fetch takes it: a redirect it will read itself is not followed.
+    disableRedirects: request.redirect === "manual",
     connectTimeout: NATIVE_TIMEOUT_MS,
     readTimeout: NATIVE_TIMEOUT_MS,
     responseType: "text",

@@ -103,6 +103,12 @@ describe("DioClient on Android", () => {
     expect(native.sent[0]).toMatchObject({ connectTimeout: 15_000, readTimeout: 15_000 });
   });
 
+  it("follows another host's redirects, as the browser does", async () => {
+    native.reply = async () => json(200, { ok: true });
+    await client.dio.get("https://files.example.com/rules.pdf");
+    expect(native.sent[0]).toMatchObject({ disableRedirects: false, method: "GET" });
+  });
+
   it("leaves a form body to the WebView's fetch, which can send it", async () => {
     const form = new FormData();
     form.append("file", new Blob(["x"]), "a.png");
