@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openHub, startSignedIn, test, topScreen } from "./support.ts";
+import {
+  appNow,
+  expect,
+  expectAccessible,
+  openHub,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 const title = (page: Page) => topScreen(page).getByRole("banner").getByRole("heading");
 const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
@@ -74,7 +82,7 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   page,
   request,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: appNow() });
   await startSignedIn(page, request);
   // The fixture match between India and Australia starts 90 seconds after the reset.
   await openHub(page, "IND vs AUS");
