@@ -556,6 +556,17 @@ describe("AuthProvider social sign-in", () => {
     expect(await AppPreference.instance.getJwtToken()).toBe("jwt");
   });
 
+  it.each([
+    ["no token", { user_id: 55, image: "pic", team: "T" }],
+    ["an empty token", { user_id: 55, jwt_token: "", image: "pic", team: "T" }],
+  ])("refuses a sign-in reply with %s and stores nothing", async (_, result) => {
+    socialReply({ is_register: 0, is_mobile_verify: 1, message: "No session", result });
+    await auth.signInWithGoogle(mounted);
+    expect(where()).toEqual([]);
+    expect(toast()).toEqual(["error", "No session"]);
+    expect([stored("userSession"), stored("user_id")]).toEqual([undefined, undefined]);
+  });
+
   it("hands the mobile entry screen type 1 only when the number is unconfirmed", async () => {
     socialReply({ is_register: 0 });
     await auth.signInWithGoogle(mounted);

@@ -370,8 +370,13 @@ export class AuthProvider extends ChangeNotifier {
     this._setLoading(true);
     try {
       const reply = await this.repository.socialRequest(request);
-      if (reply.status === 1) await this._socialSignedIn(screen, reply);
-      else AppToast.showErrorToast(reply.message ?? "Registration failed.");
+      // A reply that signs the user straight in must carry the session token to sign in with.
+      const signsIn = reply.isRegister === 0 && reply.isMobileVerify === 1;
+      if (reply.status === 1 && (!signsIn || textOf(reply.result?.jwtToken) !== "")) {
+        await this._socialSignedIn(screen, reply);
+      } else {
+        AppToast.showErrorToast(reply.message ?? "Registration failed.");
+      }
     } catch (error) {
       handleError(error);
     } finally {
