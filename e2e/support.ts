@@ -77,14 +77,19 @@ export async function startSignedIn(
   return token;
 }
 
-/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
-export async function onScreen(page: Page, name: string): Promise<void> {
-  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+/** Every page, sheet and dialog transition has finished (endless animations aside). */
+async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
+export async function onScreen(page: Page, name: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+  await transitionsSettled(page);
 }
 
 /** The last one-time code the stand-in sent to a mobile number or an e-mail address. */
@@ -99,6 +104,8 @@ export async function codeFor(
 
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours read mid-fade (a dialog on its way in) are not the ones the user sees.
+  await transitionsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(
