@@ -14,6 +14,8 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
+import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -174,14 +176,14 @@ const routes: RouteDefinition[] = [
     screen: "CreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CreateTeamScreen" />,
+    build: () => <CreateTeamScreen />,
   },
   {
     path: "/editCreateTeam",
     screen: "EditCreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="EditCreateTeamScreen" />,
+    build: () => <EditCreateTeamScreen />,
   },
   {
     path: "/chooseCVc",
