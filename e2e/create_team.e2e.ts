@@ -88,7 +88,84 @@ test("a new eleven within the rules: a full side dims, the budget refuses, NEXT 
   await pick(page, /^WK/, afg(0));
   await expect(topScreen(page).getByRole("button", { name: "NEXT" })).toBeEnabled();
   await topScreen(page).getByRole("button", { name: "NEXT" }).click();
-  await expect(page).toHaveURL(/\/chooseCVc$/);
+  await onScreen(page, "ChooseCaptainViceCaptainScreen");
+
+  // Captain and vice-captain, then the save closes both builder pages, back to the hub.
+  const captainScreen = topScreen(page);
+  const next = captainScreen.getByRole("button", { name: "NEXT" });
+  await expect(next).toBeDisabled();
+  await captainScreen
+    .getByTestId(`cvc-row-${wi(0)}`)
+    .getByRole("button", { name: /^Captain/ })
+    .click();
+  await captainScreen
+    .getByTestId(`cvc-row-${afg(6)}`)
+    .getByRole("button", { name: /^Vice-captain/ })
+    .click();
+  await expect(
+    captainScreen.getByTestId(`cvc-row-${wi(0)}`).getByRole("button", { name: /^Captain/ }),
+  ).toHaveText("2x");
+  await expectAccessible(page);
+  await next.click();
+  await expect(toast(page)).toHaveText("Team Created Successfully");
+  await onScreen(page, "ContestTabBarScreen");
+  await expect(topScreen(page).getByRole("tab", { name: "My Team(1)" })).toBeVisible();
+});
+
+/** Picks a valid eleven of 99.5 credits: seven of side 1 and four of side 2 (ids from `base1`, `base2`). */
+async function pickEleven(page: Page, base1: number, base2: number) {
+  await pick(page, /^WK/, base1);
+  for (const i of [2, 3, 4]) await pick(page, /^BAT/, base1 + i);
+  await pick(page, /^AR/, base1 + 6);
+  for (const i of [8, 9]) await pick(page, /^BOWL/, base1 + i);
+  await pick(page, /^AR/, base2 + 6);
+  await pick(page, /^BOWL/, base2 + 10);
+  await pick(page, /^BAT/, base2 + 5);
+  await pick(page, /^WK/, base2);
+}
+
+test("with the line-ups out, the batting-order sheet numbers the announced players and saves", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, { userId: "102" });
+  await openHub(page, "IND vs AUS");
+  await openCreateTeam(page);
+  await pickEleven(page, 1001, 1021);
+  // The preview shows the eleven by role with the credits left.
+  await topScreen(page).getByRole("button", { name: "PREVIEW" }).click();
+  await onScreen(page, "TeamPreviewScreen");
+  await expect(topScreen(page).getByTestId("credit-left")).toHaveText("0.5/100");
+  await expect(
+    topScreen(page)
+      .getByRole("region", { name: "BATTERS" })
+      .getByTestId(/^preview-player-/),
+  ).toHaveCount(4);
+  await expectAccessible(page);
+  await topScreen(page).getByRole("button", { name: "Back" }).click();
+  await onScreen(page, "CreateTeamScreen");
+  await topScreen(page).getByRole("button", { name: "NEXT" }).click();
+  await onScreen(page, "ChooseCaptainViceCaptainScreen");
+  const screen = topScreen(page);
+  await screen
+    .getByTestId("cvc-row-1001")
+    .getByRole("button", { name: /^Captain/ })
+    .click();
+  await screen
+    .getByTestId("cvc-row-1003")
+    .getByRole("button", { name: /^Vice-captain/ })
+    .click();
+  await screen.getByRole("button", { name: "LINEUP" }).click();
+  const sheet = page.getByRole("dialog", { name: "Lineups - Batting Order" });
+  await expect(sheet.getByRole("region", { name: "Announced", exact: true })).toBeVisible();
+  await expect(sheet.getByTestId("batting-card-1001").getByTestId("batting-number")).toHaveText(
+    "1",
+  );
+  await expectAccessible(page);
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toast(page)).toHaveText("Team Created Successfully");
+  await onScreen(page, "ContestTabBarScreen");
 });
 
 test("the line-up tab pairs both sides and a new statistic reloads it, keeping the picks", async ({

@@ -14,8 +14,10 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
+import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -169,7 +171,7 @@ const routes: RouteDefinition[] = [
     screen: "TeamPreviewScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="TeamPreviewScreen" />,
+    build: () => <TeamPreviewScreen />,
   },
   {
     path: "/createTeam",
@@ -190,7 +192,7 @@ const routes: RouteDefinition[] = [
     screen: "ChooseCaptainViceCaptainScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ChooseCaptainViceCaptainScreen" />,
+    build: () => <ChooseCaptainViceCaptainScreen />,
   },
   {
     path: "/contactUs",

@@ -451,6 +451,10 @@ export class CreateTeamProvider extends ChangeNotifier {
   }
 }
 
+/** Whether a captain and a vice-captain are chosen (a chosen one has a name). */
+export const bothChosen = (holder: CreateTeamProvider) =>
+  holder.captain.name != null && holder.viceCaptain.name != null;
+
 /**
  * How many pages a saved team closes: the captain screen and the builder (and, outside one
  * contest's join, the team list the builder came from).

@@ -5,10 +5,7 @@ import type { Players } from "../../../core/model/teams";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
-import barStyles from "../../../core/widgets/bar.module.css";
-import { CountdownText } from "../../../core/widgets/countdown_source";
 import dialogStyles from "../../../core/widgets/dialog_parts.module.css";
-import { openHelpPage } from "../../../core/widgets/help_page";
 import { IconButton } from "../../../core/widgets/icon_button";
 import { MarqueeText } from "../../../core/widgets/marquee_text";
 import { TeamLogo } from "../../../core/widgets/team_logo";
@@ -24,12 +21,14 @@ import {
   type RoleTitle,
   type TeamBuilderArg,
 } from "../provider/create_team_provider";
+import { BuilderAppBar } from "../widget/builder_app_bar";
 import { DashLineVertical } from "../widget/dash_line_vertical";
 import { PlayerStatWidget, PlayerStatWidget2 } from "../widget/player_stat_widget";
 import { showPlayerStatsBottomSheet } from "../widget/player_stats_bottom_sheet";
 import { PreviewLineupButtons } from "../widget/preview_lineup_buttons";
 import { StepperWidget } from "../widget/stepper_widget";
 import styles from "./create_team_screen.module.css";
+import { openTeamPreview } from "./team_preview";
 
 const green = "#009C08";
 const red = "#DF0100";
@@ -165,18 +164,7 @@ function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {
     holder.togglePlayerSelection(player);
   };
 
-  const preview = () => {
-    const of = (role: string) => holder.selectedPlayers.filter((p) => p.shortRole === role);
-    void NavigationService.navigator.push("/teamPreview", {
-      playerList: {
-        wicketKeepers: of("WK"),
-        bowlers: of("BOW"),
-        batters: of("BAT"),
-        allRounders: of("AR"),
-      },
-      teamName: "",
-    });
-  };
+  const preview = () => openTeamPreview(holder.selectedPlayers);
 
   const next = () => {
     if (edit) match.teamid = arg.team?.teamid ?? null;
@@ -192,21 +180,7 @@ function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {
   ];
   return (
     <div className={styles.screen}>
-      <header className={barStyles.bar} style={{ background: "#000000" }}>
-        <IconButton
-          icon="assets/images/svg/back_arrow.svg"
-          label="Back"
-          onTap={() => NavigationService.navigator.pop()}
-        />
-        <div className={styles.titles}>
-          <h1 className={barStyles.title}>Create Team</h1>
-          <span className={styles.subtitle} data-testid="countdown">
-            <CountdownText matchId={match.id} missing="" />
-          </span>
-        </div>
-        <span className={barStyles.gap} />
-        <IconButton icon="assets/images/svg/question.svg" label="Help" onTap={openHelpPage} large />
-      </header>
+      <BuilderAppBar matchId={match.id} />
       <TeamInfoHeader holder={holder} arg={arg} />
       {holder.lineupText !== "" && (
         <div
