@@ -5,6 +5,7 @@ import {
   onScreen,
   openHub,
   startSignedIn,
+  swipe,
   test,
   topScreen,
 } from "./support.ts";
@@ -194,6 +195,43 @@ test("the line-up tab pairs both sides and a new statistic reloads it, keeping t
   ).toHaveAttribute("aria-pressed", "true");
   await expect(picked(page)).toHaveText("1/11");
   await expectAccessible(page);
+
+  // A swipe to the left shows the next tab, one to the right the one before.
+  await swipe(page, -200, screen.getByRole("tabpanel"));
+  await expect(screen.getByRole("tab", { name: "WK(1)" })).toHaveAttribute("aria-selected", "true");
+  await swipe(page, 200, screen.getByRole("tabpanel"));
+  await expect(screen.getByRole("tab", { name: "Lineup" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+});
+
+test("from a contest's join button, a first eleven is saved and the contest page comes back", async ({
+  page,
+  request,
+}) => {
+  // User 102 has no team, so the join button leads to the create screen.
+  await startSignedIn(page, request, { userId: "102" });
+  await openHub(page, "WI vs AFG");
+  await topScreen(page).getByRole("article").first().click();
+  await onScreen(page, "ContestScoreCardScreen");
+  await topScreen(page).getByRole("button", { name: /^Join/ }).first().click();
+  await onScreen(page, "CreateTeamScreen");
+  await pickEleven(page, wi(0), afg(0));
+  await topScreen(page).getByRole("button", { name: "NEXT" }).click();
+  await onScreen(page, "ChooseCaptainViceCaptainScreen");
+  const screen = topScreen(page);
+  await screen
+    .getByTestId(`cvc-row-${wi(2)}`)
+    .getByRole("button", { name: /^Captain/ })
+    .click();
+  await screen
+    .getByTestId(`cvc-row-${afg(0)}`)
+    .getByRole("button", { name: /^Vice-captain/ })
+    .click();
+  await screen.getByRole("button", { name: "NEXT" }).click();
+  await expect(toast(page)).toHaveText("Team Created Successfully");
+  await onScreen(page, "ContestScoreCardScreen");
 });
 
 test("a match whose deadline has passed opens the create screen under the deadline-passed sheet", async ({

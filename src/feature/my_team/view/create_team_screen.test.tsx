@@ -20,7 +20,7 @@ import {
   teamMatch,
 } from "../my_team_testing";
 import { CreateTeamProvider, type TeamBuilderArg } from "../provider/create_team_provider";
-import { CreateTeamScreen, lineupGroups, pairPlayers } from "./create_team_screen";
+import { CreateTeamScreen, lineupGroups, pairPlayers, swipedTab } from "./create_team_screen";
 import { EditCreateTeamScreen } from "./edit_create_team";
 
 const stub = myTeamServer();
@@ -130,6 +130,19 @@ describe("tabs and counts", () => {
     await user.click(screen.getByRole("tab", { name: "BAT" }));
     expect(within(screen.getByRole("tabpanel")).queryByText("Unannounced")).toBeNull();
     expect(screen.getByTestId("player-row-1")).toHaveTextContent("Last Match Played");
+  });
+});
+
+describe("swiping between tabs", () => {
+  it.each([
+    ["left to the next tab", 0, -80, 0, 1],
+    ["right to the tab before", 2, 80, 10, 1],
+    ["too short", 2, -40, 0, 2],
+    ["more up than sideways", 2, -80, 60, 2],
+    ["left past the last tab", 4, -120, 0, 4],
+    ["right past the first tab", 0, 120, 0, 0],
+  ])("%s", (_, tab, dx, dy, next) => {
+    expect(swipedTab(tab, dx, dy, 5)).toBe(next);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useState } from "react";
+import { Fragment, useEffect, useMemo, useRef, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { Players } from "../../../core/model/teams";
@@ -106,6 +106,15 @@ export function tabLabels(holder: CreateTeamProvider, lineUp: number): string[] 
   ];
 }
 
+/** How far a finger must travel sideways, in pixels, for a swipe to change the tab. */
+const swipeDistance = 50;
+
+/** The tab a sideways swipe leads to: a swipe to the left shows the next tab, to the right the one before. */
+export function swipedTab(tab: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return tab;
+  return Math.min(count - 1, Math.max(0, tab + (dx < 0 ? 1 : -1)));
+}
+
 /** The create-team screen ("/createTeam"): a new eleven for the argument's match. */
 export function CreateTeamScreen() {
   return <TeamBuilderScreen edit={false} />;
@@ -128,6 +137,7 @@ function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {
   const home = useRead(HomeProvider);
   const [lineUp, setLineUp] = useState(0);
   const [tab, setTab] = useState(0);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const active = usePageActive();
   const match = arg.match;
 
@@ -212,7 +222,23 @@ function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {
           </button>
         ))}
       </div>
-      <div className={styles.views} role="tabpanel" aria-label={labels[tab]}>
+      <div
+        className={styles.views}
+        role="tabpanel"
+        aria-label={labels[tab]}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipeStart.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const start = swipeStart.current;
+          const t = e.changedTouches[0];
+          swipeStart.current = null;
+          if (!start || !t) return;
+          const next = swipedTab(tab, t.clientX - start.x, t.clientY - start.y, labels.length);
+          if (next !== tab) setTab(next);
+        }}
+      >
         {tab === 0 ? (
           <LineupTab holder={holder} arg={arg} lineUp={lineUp} toggle={toggle} />
         ) : (
