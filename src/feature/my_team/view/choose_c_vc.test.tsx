@@ -199,6 +199,12 @@ describe("batting-order sheet", () => {
   });
 });
 
+/** Notes the card holder it finds above it. */
+function HolderSpy({ seen }: { seen: Set<MyPlayerProvider> }) {
+  seen.add(useRead(MyPlayerProvider));
+  return null;
+}
+
 describe("saved-team card", () => {
   const team = (json: Record<string, unknown> = {}) =>
     Teams.fromJson({
@@ -246,7 +252,9 @@ describe("saved-team card", () => {
     const top = appNavigator.entries.at(-1);
     expect(top?.path).toBe("/teamPreview");
     expect(
-      (top?.arg as ReturnType<typeof teamPreviewArg>).playerList?.batters?.map((p) => p.id),
+      (top?.arg as ReturnType<typeof teamPreviewArg> | undefined)?.playerList?.batters?.map(
+        (p) => p.id,
+      ),
     ).toEqual([2, 3]);
     expect(onTap).not.toHaveBeenCalled();
     rerender(<></>);
@@ -254,26 +262,22 @@ describe("saved-team card", () => {
 
   it("keeps one holder per team record and its players, and makes a new one for new players", () => {
     const seen = new Set<MyPlayerProvider>();
-    function Spy() {
-      seen.add(useRead(MyPlayerProvider));
-      return null;
-    }
     const t = team();
     const { rerender } = render(
       <MyPlayerScope team={t}>
-        <Spy />
+        <HolderSpy seen={seen} />
       </MyPlayerScope>,
     );
     rerender(
       <MyPlayerScope team={t}>
-        <Spy />
+        <HolderSpy seen={seen} />
       </MyPlayerScope>,
     );
     expect(seen.size).toBe(1);
     t.players = [player(7, "AR", "team1")];
     rerender(
       <MyPlayerScope team={t}>
-        <Spy />
+        <HolderSpy seen={seen} />
       </MyPlayerScope>,
     );
     expect(seen.size).toBe(2);
