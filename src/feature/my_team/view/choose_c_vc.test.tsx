@@ -242,7 +242,7 @@ describe("saved-team card", () => {
   it("shows no band before the line-up, points when live, and previews by the eye", async () => {
     const onTap = vi.fn();
     const onCopy = vi.fn();
-    const { rerender } = card(team(), { lineUp: 0, isLive: true, onTap, onCopy });
+    card(team(), { lineUp: 0, isLive: true, onTap, onCopy });
     expect(screen.queryByTestId("unannounced-band")).toBeNull();
     expect(screen.getByTestId("team-points")).toHaveTextContent(/^120$/);
     const user = userEvent.setup();
@@ -257,7 +257,6 @@ describe("saved-team card", () => {
       ),
     ).toEqual([2, 3]);
     expect(onTap).not.toHaveBeenCalled();
-    rerender(<></>);
   });
 
   it("keeps one holder per team record and its players, and makes a new one for new players", () => {
