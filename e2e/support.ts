@@ -1,5 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
-import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import {
+  type APIRequestContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import { daysAheadFromEnv } from "../server/clock.ts";
 
 const daysAhead = daysAheadFromEnv();
@@ -122,4 +128,28 @@ export async function openHub(page: Page, sides: string): Promise<void> {
   await expect(page).toHaveURL(/\/contestBottomBar$/);
   // Settled first: scrolling a card into view while the hub still scales in can move its pager.
   await onScreen(page, "ContestTabBarScreen");
+}
+
+/**
+ * A sideways touch swipe over the tab pages shown (or over `area`), the finger moving by `dx`
+ * pixels.
+ */
+export async function swipe(
+  page: Page,
+  dx: number,
+  area: Locator = page.locator('[role="tabpanel"]:not([inert])'),
+): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error("no tab page on screen");
+  const client = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    client.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await touch("touchStart", x0);
+  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
+  await touch("touchEnd", x0 + dx);
 }
