@@ -8,6 +8,7 @@ import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 import scoreCard from "./score_card.ts";
 import team from "./team.ts";
+import wallet from "./wallet.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -20,4 +21,5 @@ export const featureRoutes: RouteModule[] = [
   privateContest,
   scoreCard,
   team,
+  wallet,
 ];

@@ -1,3 +1,8 @@
+import { AddCashProvider } from "../feature/add_cash/provider/add_cash_provider";
+import { TransactionProvider } from "../feature/add_cash/provider/transaction_provider";
+import { WithdrawProvider } from "../feature/add_cash/provider/withdraw_provider";
+import { TransactionRepository } from "../feature/add_cash/repository/transaction_repository";
+import { TransactionApiService } from "../feature/add_cash/service/transaction_api_service";
 import { AuthProvider } from "../feature/auth/provider/auth_provider";
 import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
 import { TeamUpdateProvider } from "../feature/auth/provider/team_update_provider";
@@ -22,6 +27,9 @@ import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
+import { TdsProvider } from "../feature/tds/provider/tds_provider";
+import { TdsRepository } from "../feature/tds/repository/tds_repository";
+import { TdsApiService } from "../feature/tds/service/tds_api_service";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
 import { ConnectivityService } from "./internet_service/connectivity_service";
@@ -59,6 +67,19 @@ export const AppProviders = {
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
       ),
+      provider(
+        AddCashProvider,
+        () => new AddCashProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
+        TransactionProvider,
+        () => new TransactionProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
+        WithdrawProvider,
+        () => new WithdrawProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
       provider(FilterProvider, () => new FilterProvider()),
       provider(
         CreateTeamProvider,
