@@ -1,26 +1,18 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openHub, startSignedIn, test, topScreen } from "./support.ts";
+import {
+  appNow,
+  expect,
+  expectAccessible,
+  openHub,
+  startSignedIn,
+  swipe,
+  test,
+  topScreen,
+} from "./support.ts";
 
 const title = (page: Page) => topScreen(page).getByRole("banner").getByRole("heading");
 const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
 const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
-
-/** A sideways touch swipe over the tab pages, the finger moving by `dx` pixels. */
-async function swipe(page: Page, dx: number) {
-  const box = await page.locator('[role="tabpanel"]:not([inert])').boundingBox();
-  if (!box) throw new Error("no tab page on screen");
-  const client = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    client.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", x0);
-  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
-  await touch("touchEnd", x0 + dx);
-}
 
 test("from home, a match opens its hub with the contests by category and the counts on the tabs", async ({
   page,
@@ -74,7 +66,7 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   page,
   request,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: appNow() });
   await startSignedIn(page, request);
   // The fixture match between India and Australia starts 90 seconds after the reset.
   await openHub(page, "IND vs AUS");
@@ -83,8 +75,10 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   await expect(page.getByText("Deadline Passed!")).toHaveCount(0);
 
   await page.clock.fastForward("01:40");
-  const sheet = page.getByRole("dialog").filter({ hasText: "Deadline Passed!" });
+  const sheet = page.getByRole("dialog", { name: "Deadline Passed!" });
   await expect(sheet).toBeVisible();
+  // Nothing but its button closes it, so assistive technology is offered no Close.
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
   const hub = page.locator('[data-screen="ContestTabBarScreen"]');
   await expect(hub.getByText("Upcoming", { exact: true })).toBeVisible();
   await expectAccessible(page);

@@ -7,6 +7,7 @@ import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 import scoreCard from "./score_card.ts";
+import team from "./team.ts";
 import wallet from "./wallet.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
@@ -19,5 +20,6 @@ export const featureRoutes: RouteModule[] = [
   profile,
   privateContest,
   scoreCard,
+  team,
   wallet,
 ];

@@ -21,6 +21,9 @@ import { MainProvider } from "../feature/main/provider/main_provider";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
+import { CreateTeamProvider } from "../feature/my_team/provider/create_team_provider";
+import { MyTeamRepository } from "../feature/my_team/repository/my_team_repository";
+import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service";
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
@@ -78,6 +81,10 @@ export const AppProviders = {
       ),
       provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
       provider(FilterProvider, () => new FilterProvider()),
+      provider(
+        CreateTeamProvider,
+        () => new CreateTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+      ),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),
       provider(ConnectivityService, () => new ConnectivityService()),

@@ -17,11 +17,16 @@ import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
 import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning_breakup_private_contest";
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
+import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import type { Balance } from "../../feature/my_account/model/my_balance_response";
 import { MyAccountScreen } from "../../feature/my_account/view/my_account";
 import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
+import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
+import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
+import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
+import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -90,7 +95,7 @@ const routes: RouteDefinition[] = [
     path: "/home",
     screen: "HomeScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="HomeScreen" />,
+    build: () => <HomeScreen />,
   },
   {
     path: "/leaderboard",
@@ -177,28 +182,28 @@ const routes: RouteDefinition[] = [
     screen: "TeamPreviewScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="TeamPreviewScreen" />,
+    build: () => <TeamPreviewScreen />,
   },
   {
     path: "/createTeam",
     screen: "CreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CreateTeamScreen" />,
+    build: () => <CreateTeamScreen />,
   },
   {
     path: "/editCreateTeam",
     screen: "EditCreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="EditCreateTeamScreen" />,
+    build: () => <EditCreateTeamScreen />,
   },
   {
     path: "/chooseCVc",
     screen: "ChooseCaptainViceCaptainScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ChooseCaptainViceCaptainScreen" />,
+    build: () => <ChooseCaptainViceCaptainScreen />,
   },
   {
     path: "/contactUs",

@@ -94,7 +94,7 @@ function BalanceRow({ label, tip, value }: { label: string; tip: string; value: 
             timer.current = setTimeout(() => setShowTip(false), TOOLTIP_MS);
           }}
         >
-          <img src={assetUrl("assets/images/svg/info.svg")} alt="" />
+          <img src={assetUrl("assets/images/svg/info_red.svg")} alt="" />
         </button>
         {showTip && (
           <span role="tooltip" className={styles.tooltip}>

@@ -208,7 +208,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
                 tipTimer.current = setTimeout(() => setTip(false), TOOLTIP_MS);
               }}
             >
-              <img src={assetUrl("assets/images/svg/info.svg")} alt="" />
+              <img src={assetUrl("assets/images/svg/info_red.svg")} alt="" />
             </button>
             {tip && (
               <span role="tooltip" className={screenStyles.tooltip}>
