@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
+import { promoterIds } from "../fixtures/affiliate.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
@@ -156,7 +157,7 @@ function bannerReply(store: Store, userId: string) {
     popup_image: artUrl("welcome.svg"),
     is_second_inning_match_available: switches.secondInningAvailable ? 1 : 0,
     is_visible_affiliate: 0,
-    is_visible_promote: 1,
+    is_visible_promote: promoterIds.has(userId) ? 1 : 0,
     is_visible_promoter_requested: 0,
     refer_earn_invite_text: appConfig.inviteText,
     invite_code: user?.refercode ?? "",

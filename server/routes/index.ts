@@ -3,6 +3,7 @@ import account from "./account.ts";
 import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
+import more from "./more.ts";
 import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
@@ -18,4 +19,5 @@ export const featureRoutes: RouteModule[] = [
   profile,
   privateContest,
   scoreCard,
+  more,
 ];

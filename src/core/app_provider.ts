@@ -13,6 +13,9 @@ import { HomeProvider } from "../feature/home/provider/home_provider";
 import { HomeRepository } from "../feature/home/repository/home_repository";
 import { HomeApiService } from "../feature/home/service/home_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
+import { MoreProvider } from "../feature/more/provider/more_provider";
+import { MoreRepository } from "../feature/more/repositiry/more_repository";
+import { MoreApiService } from "../feature/more/service/more_api_service";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
@@ -56,6 +59,7 @@ export const AppProviders = {
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
       ),
+      provider(MoreProvider, () => new MoreProvider(new MoreRepository(new MoreApiService()))),
       provider(FilterProvider, () => new FilterProvider()),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),

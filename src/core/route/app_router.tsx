@@ -3,6 +3,7 @@ import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContactUsScreen } from "../../feature/contact_us/view/contact_us_screen";
 import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
 import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
 import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
@@ -14,6 +15,7 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -194,7 +196,7 @@ const routes: RouteDefinition[] = [
     path: "/contactUs",
     screen: "ContactUsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ContactUsScreen" />,
+    build: () => <ContactUsScreen />,
   },
   {
     path: "/referAndEarn",
@@ -354,7 +356,7 @@ const routes: RouteDefinition[] = [
     path: "/affiliateDashboard",
     screen: "AffiliateDashboard",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AffiliateDashboard" />,
+    build: () => <AffiliateDashboard />,
   },
   {
     path: "/webView",

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { OneLinePage } from "../../../core/route/one_line_page";
 import { HomeScreen } from "../../home/view/home_screen";
+import { MoreScreen } from "../../more/view/more_screen";
 
 export interface MainTab {
   label: string;
@@ -29,6 +30,6 @@ export const mainTabs: (MainTab | null)[] = [
   {
     label: "More",
     icon: "/assets/images/svg/more_tab.svg",
-    page: () => <OneLinePage name="MoreScreen" />,
+    page: () => <MoreScreen />,
   },
 ];
