@@ -7,6 +7,7 @@ import more from "./more.ts";
 import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
+import referrals from "./referrals.ts";
 import scoreCard from "./score_card.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
@@ -20,4 +21,5 @@ export const featureRoutes: RouteModule[] = [
   privateContest,
   scoreCard,
   more,
+  referrals,
 ];

@@ -16,9 +16,14 @@ import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
+import { PromoteApp } from "../../feature/more/view/promote_app";
+import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
+import { NotificationScreen } from "../../feature/notification/view/notification_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { ReferScreen } from "../../feature/refer/view/refer_screen";
+import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
@@ -149,13 +154,13 @@ const routes: RouteDefinition[] = [
     path: "/promoteApp",
     screen: "PromoteApp",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteApp" />,
+    build: () => <PromoteApp />,
   },
   {
     path: "/promoteAppDetails",
     screen: "PromoteAppDetails",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteAppDetails" />,
+    build: () => <PromoteAppDetails />,
   },
   {
     path: "/myTeam",
@@ -202,7 +207,7 @@ const routes: RouteDefinition[] = [
     path: "/referAndEarn",
     screen: "ReferAndEarnScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferAndEarnScreen" />,
+    build: () => <ReferAndEarnScreen />,
   },
   {
     path: "/createContest",
@@ -317,7 +322,7 @@ const routes: RouteDefinition[] = [
     path: "/refer",
     screen: "ReferScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferScreen" />,
+    build: () => <ReferScreen />,
   },
   {
     path: "/withdraw",
@@ -344,7 +349,7 @@ const routes: RouteDefinition[] = [
     path: "/notifications",
     screen: "NotificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="NotificationScreen" />,
+    build: () => <NotificationScreen />,
   },
   {
     path: "/filterContest",

@@ -5,6 +5,7 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { expectErrorToast, heldReply } from "../../../core/utils/load_testing";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { MoreRepository } from "../repositiry/more_repository";
@@ -105,49 +106,32 @@ describe("MoreProvider.getAffiliateDashboardData", () => {
     await more.getAffiliateDashboardData("", "");
     expect(more.affiliateResult?.totalReferUsers).toBe("4");
     expect(more.isLoading).toBe(false);
-    if (toast === null) expect(AppToast.current).toBeNull();
-    else
-      expect(AppToast.current).toMatchObject({
-        kind: "error",
-        text: expect.stringContaining(toast),
-      });
+    expectErrorToast(toast);
   });
 
   it("drops the reply of a load overtaken by a later one, which alone ends the loading", async () => {
-    let releaseFirst = () => {};
-    const firstHeld = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
+    const old = heldReply(() =>
+      HttpResponse.json({ status: 1, result: { ...figures, total_refer_users: "1" } }),
+    );
     replies = [
-      async () => {
-        await firstHeld;
-        return HttpResponse.json({ status: 1, result: { ...figures, total_refer_users: "1" } });
-      },
+      old.reply,
       () => HttpResponse.json({ status: 1, result: { ...figures, total_refer_users: "2" } }),
     ];
-    let lateSecond = () => {};
-    const secondHeld = new Promise<void>((resolve) => {
-      lateSecond = resolve;
-    });
     const first = more.getAffiliateDashboardData("", "01/01/2026");
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     const second = more.getAffiliateDashboardData("", "01/03/2026");
     await second;
     expect(more.affiliateResult?.totalReferUsers).toBe("2");
     // A third load is under way when the first one's reply finally comes.
-    replies = [
-      async () => {
-        await secondHeld;
-        return HttpResponse.json({ status: 1, result: figures });
-      },
-    ];
-    const third = more.getAffiliateDashboardData("", "01/02/2026");
-    releaseFirst();
+    const third = heldReply(() => HttpResponse.json({ status: 1, result: figures }));
+    replies = [third.reply];
+    const thirdLoad = more.getAffiliateDashboardData("", "01/02/2026");
+    old.release();
     await first;
     expect(more.affiliateResult?.totalReferUsers).toBe("2");
     expect(more.isLoading).toBe(true);
-    lateSecond();
-    await third;
+    third.release();
+    await thirdLoad;
     expect(more.affiliateResult?.totalReferUsers).toBe("4");
     expect(more.isLoading).toBe(false);
   });
