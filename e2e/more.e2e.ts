@@ -3,7 +3,9 @@ import {
   codeFor,
   expect,
   expectAccessible,
+  moreMenu,
   onScreen,
+  openMoreTab,
   startSignedIn,
   test,
   topScreen,
@@ -11,23 +13,10 @@ import {
 
 test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: ["geolocation"] });
 
-const menu = (page: Page) => page.getByRole("list", { name: "More" });
-
-/** Signed in as `userId`, on the More tab once the home screen has stored the configuration. */
+/** Signed in as `userId`, on the More tab. */
 async function openMore(page: Page, request: APIRequestContext, userId = "101") {
   await startSignedIn(page, request, { userId });
   await openMoreTab(page);
-}
-
-async function openMoreTab(page: Page) {
-  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
-  // The home screen's configuration load stores the promoter flag the menu reads.
-  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.isPromoter") !== null);
-  await page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name: "More" })
-    .click();
-  await expect(menu(page)).toBeVisible();
 }
 
 const storedKeys = (page: Page) =>
@@ -38,7 +27,7 @@ test("the More tab lists its rows, and About Us opens in the web view", async ({
   request,
 }) => {
   await openMore(page, request);
-  await expect(menu(page).getByRole("button")).toHaveText([
+  await expect(moreMenu(page).getByRole("button")).toHaveText([
     "Profile",
     "Refer & Earn",
     "Refer List",
@@ -60,7 +49,7 @@ test("the More tab lists its rows, and About Us opens in the web view", async ({
   await expect(page.getByText("App Version: 1.1.7+19")).toBeVisible();
   await expectAccessible(page);
 
-  await menu(page).getByRole("button", { name: "About Us" }).click();
+  await moreMenu(page).getByRole("button", { name: "About Us" }).click();
   await onScreen(page, "WebViewScreen");
   await expect(topScreen(page).getByRole("heading", { name: "About Us" })).toBeVisible();
   const frame = page.frameLocator('iframe[title="About Us"]');
@@ -69,7 +58,7 @@ test("the More tab lists its rows, and About Us opens in the web view", async ({
 
   await topScreen(page).getByRole("button", { name: "Back" }).click();
   await onScreen(page, "MainScreen");
-  await expect(menu(page)).toBeVisible();
+  await expect(moreMenu(page)).toBeVisible();
   // Back on the More tab leads to Home, and the app stays open.
   await page.goBack();
   await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
@@ -79,7 +68,7 @@ test("the More tab lists its rows, and About Us opens in the web view", async ({
 test("a promoter loads the affiliate figures of a chosen range", async ({ page, request }) => {
   await page.clock.setFixedTime(new Date("2026-03-20T10:00:00"));
   await openMore(page, request);
-  await menu(page).getByRole("button", { name: "Affiliate Dashboard" }).click();
+  await moreMenu(page).getByRole("button", { name: "Affiliate Dashboard" }).click();
   await onScreen(page, "AffiliateDashboard");
   const figures = page.getByRole("list", { name: "Affiliate figures" });
   const fields = page.getByRole("textbox", { name: "Select Date" });
@@ -126,7 +115,7 @@ test("Contact Us writes a mail to support with its subject", async ({ page, requ
     };
   });
   await openMore(page, request);
-  await menu(page).getByRole("button", { name: "Contact Us" }).click();
+  await moreMenu(page).getByRole("button", { name: "Contact Us" }).click();
   await onScreen(page, "ContactUsScreen");
   await expect(page.getByText("Our Customer Support is Available 24*7")).toBeVisible();
   await expectAccessible(page);
@@ -146,7 +135,7 @@ test("Log Out leads to /login, and the next user sees none of the last one's dat
   request,
 }) => {
   await openMore(page, request);
-  await menu(page).getByRole("button", { name: "Log Out" }).click();
+  await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
   const dialog = page.getByRole("dialog", { name: "Are you sure?" });
   await expect(dialog).toContainText("Do you really want to log out?");
   await expectAccessible(page);
@@ -154,7 +143,7 @@ test("Log Out leads to /login, and the next user sees none of the last one's dat
   await expect(dialog).toBeHidden();
   expect(await storedKeys(page)).toContain("CapacitorStorage.userSession");
 
-  await menu(page).getByRole("button", { name: "Log Out" }).click();
+  await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page).toHaveURL(/\/login$/);
   await onScreen(page, "LoginScreen");
@@ -175,8 +164,8 @@ test("Log Out leads to /login, and the next user sees none of the last one's dat
     page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }),
   ).toHaveAttribute("aria-current", "page");
   await openMoreTab(page);
-  await expect(menu(page).getByRole("button", { name: "Affiliate Dashboard" })).toHaveCount(0);
-  await menu(page).getByRole("button", { name: "Profile" }).click();
+  await expect(moreMenu(page).getByRole("button", { name: "Affiliate Dashboard" })).toHaveCount(0);
+  await moreMenu(page).getByRole("button", { name: "Profile" }).click();
   await onScreen(page, "UpdateProfileScreen");
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Rahul Verma");
 });

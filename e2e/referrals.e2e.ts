@@ -1,19 +1,21 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
+import {
+  expect,
+  expectAccessible,
+  moreMenu,
+  onScreen,
+  openMoreTab,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
-const menu = (page: Page) => page.getByRole("list", { name: "More" });
 const toast = (page: Page, kind: string) => page.locator(`[data-toast="${kind}"]`);
 
-/** Signed in as 101, on the More tab once the home screen has stored the configuration. */
+/** Signed in as 101, on the More tab. */
 async function openMore(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request);
-  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
-  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.refercode") !== null);
-  await page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name: "More" })
-    .click();
-  await expect(menu(page)).toBeVisible();
+  await openMoreTab(page);
 }
 
 test("a promote request with two channels is sent, and the landing page then says so", async ({
@@ -21,7 +23,7 @@ test("a promote request with two channels is sent, and the landing page then say
   request,
 }) => {
   await openMore(page, request);
-  await menu(page).getByRole("button", { name: "Promote App" }).click();
+  await moreMenu(page).getByRole("button", { name: "Promote App" }).click();
   await onScreen(page, "PromoteApp");
   await expect(
     page.getByRole("heading", { name: "Do you want to collaborate with us?" }),
@@ -67,9 +69,9 @@ test("a promote request with two channels is sent, and the landing page then say
   });
   await expect(toast(page, "success")).toHaveText("Updated Successfully");
   await onScreen(page, "MainScreen");
-  await expect(menu(page)).toBeVisible();
+  await expect(moreMenu(page)).toBeVisible();
 
-  await menu(page).getByRole("button", { name: "Promote App" }).click();
+  await moreMenu(page).getByRole("button", { name: "Promote App" }).click();
   await onScreen(page, "PromoteApp");
   await expect(page.getByText(/Your request has been submitted/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Connect Now" })).toHaveCount(0);
@@ -79,7 +81,7 @@ test("a promote request with two channels is sent, and the landing page then say
 test("the referral list, and Refer & Earn copies the code", async ({ page, request }) => {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await openMore(page, request);
-  await menu(page).getByRole("button", { name: "Refer List" }).click();
+  await moreMenu(page).getByRole("button", { name: "Refer List" }).click();
   await onScreen(page, "ReferScreen");
   await expect(page.getByRole("list", { name: "Referred users" }).getByRole("listitem")).toHaveText(
     ["kabir_k", "meera11", "Unknown"],
@@ -88,7 +90,7 @@ test("the referral list, and Refer & Earn copies the code", async ({ page, reque
   await expectAccessible(page);
   await topScreen(page).getByRole("button", { name: "Back" }).click();
 
-  await menu(page).getByRole("button", { name: "Refer & Earn" }).click();
+  await moreMenu(page).getByRole("button", { name: "Refer & Earn" }).click();
   await onScreen(page, "ReferAndEarnScreen");
   await expect(page.getByText("KAV101", { exact: true })).toBeVisible();
   await expect(page.getByText(/^Join me on Kavora/)).toBeVisible();

@@ -98,3 +98,20 @@ export async function openHub(page: Page, sides: string): Promise<void> {
   // Settled first: scrolling a card into view while the hub still scales in can move its pager.
   await onScreen(page, "ContestTabBarScreen");
 }
+
+/** The rows of the More tab. */
+export const moreMenu = (page: Page) => page.getByRole("list", { name: "More" });
+
+/**
+ * From the Home tab, once its configuration load has stored the settings the More tab reads
+ * (the promoter flag, the refer code), opens the More tab.
+ */
+export async function openMoreTab(page: Page): Promise<void> {
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.isPromoter") !== null);
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "More" })
+    .click();
+  await expect(moreMenu(page)).toBeVisible();
+}
