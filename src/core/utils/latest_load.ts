@@ -1,13 +1,14 @@
 /**
- * Tells the latest of overlapping loads from the ones it overtook. `begin` marks a new load and
- * gives a test that stays true only while no later load has begun: a load whose test turns
- * false drops its reply and leaves the loading flag to the newer one.
+ * Counts the loads of each kind a state holder runs. Starting a load makes every earlier load
+ * of the same kind stale: its reply is dropped, and it never ends the newer load's loader.
  */
-export class LatestLoad {
-  private _current = 0;
+export class LatestLoad<K extends string> {
+  private readonly _started = new Map<K, number>();
 
-  begin(): () => boolean {
-    const load = ++this._current;
-    return () => load === this._current;
+  /** Starts a load of `kind`; the check it gives stays true until the next load of that kind. */
+  start(kind: K): () => boolean {
+    const load = (this._started.get(kind) ?? 0) + 1;
+    this._started.set(kind, load);
+    return () => this._started.get(kind) === load;
   }
 }

@@ -16,7 +16,7 @@ export class MoreProvider extends ChangeNotifier {
   isLoading = false;
   affiliateResult: AffiliateResult | null = null;
 
-  private readonly _loads = new LatestLoad();
+  private readonly _loads = new LatestLoad<"affiliate">();
 
   constructor(private readonly _repository: MoreRepository) {
     super();
@@ -32,7 +32,7 @@ export class MoreProvider extends ChangeNotifier {
    * end today). A load started later overtakes this one: its reply is dropped.
    */
   async getAffiliateDashboardData(endDate: string, startDate: string): Promise<void> {
-    const isLatest = this._loads.begin();
+    const isLatest = this._loads.start("affiliate");
     this.setLoading(true);
     const start = startDate === "" ? earliestAffiliateDate : startDate;
     const end = endDate === "" ? format(new Date(), affiliateDatePattern) : endDate;

@@ -150,17 +150,6 @@ describe("MoreScreen rows", () => {
     expect(values.length).toBeGreaterThan(10);
     expect(values.filter(([, v]) => v !== null)).toEqual([]);
   });
-
-  it("back goes to the Home tab and is consumed", async () => {
-    await renderMore();
-    let handled = false;
-    act(() => {
-      handled = appNavigator.back();
-    });
-    expect(handled).toBe(true);
-    expect(main.index).toBe(0);
-    expect(appNavigator.currentPath()).toBe("/main");
-  });
 });
 
 describe("Log Out", () => {

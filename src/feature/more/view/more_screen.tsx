@@ -5,7 +5,6 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { useBackHandler } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import { MainProvider } from "../../main/provider/main_provider";
 import { emptyBalance } from "../../my_account/model/my_balance_response";
@@ -107,7 +106,8 @@ function rows(isPromoter: number): (Row | null)[] {
 
 /** The More tab: profile, referrals, verification, legal pages, support, log-out. */
 export function MoreScreen() {
-  const main = useWatch(MainProvider);
+  // Redrawn whenever the selected tab changes.
+  useWatch(MainProvider);
   const [isPromoter, setIsPromoter] = useState(0);
 
   useEffect(() => {
@@ -119,13 +119,6 @@ export function MoreScreen() {
       mounted = false;
     };
   }, []);
-
-  // Back on any tab but Home goes to Home; on Home it goes on to the router.
-  useBackHandler(() => {
-    if (main.index === 0) return false;
-    main.changeIndex(0);
-    return true;
-  });
 
   return (
     <div className={styles.screen}>

@@ -11,7 +11,7 @@ export class NotificationsProvider extends ChangeNotifier {
   isLoading = false;
   notificationList: NotificationItem[] = [];
 
-  private readonly _loads = new LatestLoad();
+  private readonly _loads = new LatestLoad<"notifications">();
 
   constructor(private readonly _repository: NotificationsRepository) {
     super();
@@ -19,7 +19,7 @@ export class NotificationsProvider extends ChangeNotifier {
 
   /** Loads the list afresh; a load started later overtakes this one. Never fails. */
   async getNotifications(): Promise<void> {
-    const isLatest = this._loads.begin();
+    const isLatest = this._loads.start("notifications");
     try {
       this.notificationList = [];
       this.isLoading = true;

@@ -10,7 +10,7 @@ export class ReferProvider extends ChangeNotifier {
   referList: ReferListItem[] = [];
   totalUser = "0";
 
-  private readonly _loads = new LatestLoad();
+  private readonly _loads = new LatestLoad<"referList">();
 
   constructor(private readonly _repository: ReferRepository) {
     super();
@@ -18,7 +18,7 @@ export class ReferProvider extends ChangeNotifier {
 
   /** Loads the list afresh; a load started later overtakes this one. Never fails. */
   async getReferList(): Promise<void> {
-    const isLatest = this._loads.begin();
+    const isLatest = this._loads.start("referList");
     this.isLoading = true;
     this.notifyListeners();
     try {
