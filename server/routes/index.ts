@@ -3,9 +3,11 @@ import account from "./account.ts";
 import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
+import more from "./more.ts";
 import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
+import referrals from "./referrals.ts";
 import scoreCard from "./score_card.ts";
 import team from "./team.ts";
 import wallet from "./wallet.ts";
@@ -22,4 +24,6 @@ export const featureRoutes: RouteModule[] = [
   scoreCard,
   team,
   wallet,
+  more,
+  referrals,
 ];

@@ -18,15 +18,25 @@ import { HomeProvider } from "../feature/home/provider/home_provider";
 import { HomeRepository } from "../feature/home/repository/home_repository";
 import { HomeApiService } from "../feature/home/service/home_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
+import { MoreProvider } from "../feature/more/provider/more_provider";
+import { PromoteAppDetailsProvider } from "../feature/more/provider/promote_app_provider";
+import { MoreRepository } from "../feature/more/repositiry/more_repository";
+import { MoreApiService } from "../feature/more/service/more_api_service";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
 import { CreateTeamProvider } from "../feature/my_team/provider/create_team_provider";
 import { MyTeamRepository } from "../feature/my_team/repository/my_team_repository";
 import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service";
+import { NotificationsProvider } from "../feature/notification/provider/notifications_provider";
+import { NotificationsRepository } from "../feature/notification/repository/notifications_repository";
+import { NotificationApiService } from "../feature/notification/service/notifications_api_service";
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
+import { ReferProvider } from "../feature/refer/provider/refer_provider";
+import { ReferRepository } from "../feature/refer/repository/refer_repository";
+import { ReferApiService } from "../feature/refer/service/refer_api_service";
 import { TdsProvider } from "../feature/tds/provider/tds_provider";
 import { TdsRepository } from "../feature/tds/repository/tds_repository";
 import { TdsApiService } from "../feature/tds/service/tds_api_service";
@@ -80,6 +90,13 @@ export const AppProviders = {
         () => new WithdrawProvider(new TransactionRepository(new TransactionApiService())),
       ),
       provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
+      provider(MoreProvider, () => new MoreProvider(new MoreRepository(new MoreApiService()))),
+      provider(PromoteAppDetailsProvider, () => new PromoteAppDetailsProvider()),
+      provider(ReferProvider, () => new ReferProvider(new ReferRepository(new ReferApiService()))),
+      provider(
+        NotificationsProvider,
+        () => new NotificationsProvider(new NotificationsRepository(new NotificationApiService())),
+      ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(
         CreateTeamProvider,

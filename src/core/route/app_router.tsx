@@ -8,6 +8,7 @@ import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContactUsScreen } from "../../feature/contact_us/view/contact_us_screen";
 import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
 import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
 import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
@@ -20,6 +21,9 @@ import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
+import { PromoteApp } from "../../feature/more/view/promote_app";
+import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
 import type { Balance } from "../../feature/my_account/model/my_balance_response";
 import { MyAccountScreen } from "../../feature/my_account/view/my_account";
 import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
@@ -27,9 +31,12 @@ import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choos
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
 import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
+import { NotificationScreen } from "../../feature/notification/view/notification_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { ReferScreen } from "../../feature/refer/view/refer_screen";
+import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
 import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
 import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
@@ -162,13 +169,13 @@ const routes: RouteDefinition[] = [
     path: "/promoteApp",
     screen: "PromoteApp",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteApp" />,
+    build: () => <PromoteApp />,
   },
   {
     path: "/promoteAppDetails",
     screen: "PromoteAppDetails",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteAppDetails" />,
+    build: () => <PromoteAppDetails />,
   },
   {
     path: "/myTeam",
@@ -209,13 +216,13 @@ const routes: RouteDefinition[] = [
     path: "/contactUs",
     screen: "ContactUsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ContactUsScreen" />,
+    build: () => <ContactUsScreen />,
   },
   {
     path: "/referAndEarn",
     screen: "ReferAndEarnScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferAndEarnScreen" />,
+    build: () => <ReferAndEarnScreen />,
   },
   {
     path: "/createContest",
@@ -330,7 +337,7 @@ const routes: RouteDefinition[] = [
     path: "/refer",
     screen: "ReferScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferScreen" />,
+    build: () => <ReferScreen />,
   },
   {
     path: "/withdraw",
@@ -357,7 +364,7 @@ const routes: RouteDefinition[] = [
     path: "/notifications",
     screen: "NotificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="NotificationScreen" />,
+    build: () => <NotificationScreen />,
   },
   {
     path: "/filterContest",
@@ -369,7 +376,7 @@ const routes: RouteDefinition[] = [
     path: "/affiliateDashboard",
     screen: "AffiliateDashboard",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AffiliateDashboard" />,
+    build: () => <AffiliateDashboard />,
   },
   {
     path: "/webView",
