@@ -19,6 +19,9 @@ import { AccountApiService } from "../feature/my_account/service/account_api_ser
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
+import { VerificationProvider } from "../feature/verified/provider/verification_provider";
+import { VerificationRepository } from "../feature/verified/repository/verification_repository";
+import { VerificationApiService } from "../feature/verified/service/verification_api_service";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
 import { ConnectivityService } from "./internet_service/connectivity_service";
@@ -55,6 +58,10 @@ export const AppProviders = {
       provider(
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
+      ),
+      provider(
+        VerificationProvider,
+        () => new VerificationProvider(new VerificationRepository(new VerificationApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(WebViewProvider, () => new WebViewProvider()),

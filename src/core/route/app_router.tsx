@@ -17,6 +17,10 @@ import { MainScreen } from "../../feature/main/view/main_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
+import { BankVerificationScreen } from "../../feature/verified/view/bank_account_verification_screen";
+import { PanVerificationScreen } from "../../feature/verified/view/pan_verification_screen";
+import { VerifiedScreen } from "../../feature/verified/view/verified_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
@@ -251,25 +255,25 @@ const routes: RouteDefinition[] = [
     path: "/verifiedAccount",
     screen: "VerifiedScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="VerifiedScreen" />,
+    build: () => <VerifiedScreen />,
   },
   {
     path: "/addressVerification",
     screen: "AadhaarVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AadhaarVerificationScreen" />,
+    build: () => <AadhaarVerificationScreen />,
   },
   {
     path: "/panVerification",
     screen: "PanVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PanVerificationScreen" />,
+    build: () => <PanVerificationScreen />,
   },
   {
     path: "/bankVerification",
     screen: "BankVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="BankVerificationScreen" />,
+    build: () => <BankVerificationScreen />,
   },
   {
     path: "/updateProfile",
