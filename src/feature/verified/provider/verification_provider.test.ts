@@ -11,7 +11,7 @@ import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { PanVerificationRequestModel } from "../model/pan_verification_request";
 import { VerificationRepository } from "../repository/verification_repository";
-import { VerificationApiService } from "../service/verification_api_service";
+import { documentFileName, VerificationApiService } from "../service/verification_api_service";
 import { VerificationProvider, waitForUploadText } from "./verification_provider";
 
 interface Seen {
@@ -424,5 +424,23 @@ describe("VerificationProvider stored details", () => {
     expect(toast()).toMatchObject({ kind: "info", text: "Not found" });
     expect(holder.panDetails).toBeNull();
     expect(holder.isLoading).toBe(false);
+  });
+});
+
+describe("VerificationApiService uploads", () => {
+  it("sends the picture under a neutral JPEG name, never the picked file's own", async () => {
+    const service = new VerificationApiService(new DioClient().dio);
+    let form: FormData | undefined;
+    service.uploadClient.post = (async (_url: string, body: FormData) => {
+      form = body;
+      return { status: 200, data: { status: 1 } };
+    }) as typeof service.uploadClient.post;
+    await service.uploadImage(picture(), { isBankImage: true });
+    const part = form?.get("bank_image") as File;
+    expect(part.name).toBe(documentFileName);
+    expect(part.name).not.toContain("IMG_1");
+    expect(service.uploadClient.defaults.headers.common["Content-Type"]).toBe(
+      "multipart/form-data",
+    );
   });
 });
