@@ -19,7 +19,9 @@ export class JsonDecodeError extends Error {
     readonly record: string,
     readonly issues: readonly string[],
   ) {
-    super(`${record}: ${issues.join("; ")}`);
+    // Only the first reason: the others (a bad list repeats one per row) would fill a toast.
+    const more = issues.length > 1 ? ` (+${issues.length - 1} more)` : "";
+    super(`${record}: ${issues[0] ?? "unreadable"}${more}`);
   }
 }
 
@@ -61,6 +63,25 @@ export const text = withFast(
     .nullish()
     .transform((v) => v ?? null),
   (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
+);
+
+/** The longest server "message" shown to the user: anything longer is a dump, not a sentence. */
+export const MAX_MESSAGE_LENGTH = 300;
+
+/**
+ * A server "message" fit to show: a text of at most `MAX_MESSAGE_LENGTH` characters, or a
+ * number as its text; anything else (a list, an object, a page of text) is no message, so the
+ * caller's own text is shown instead.
+ */
+export function shownMessage(value: unknown): string | null {
+  const shown = typeof value === "number" ? String(value) : value;
+  return typeof shown === "string" && shown.length <= MAX_MESSAGE_LENGTH ? shown : null;
+}
+
+/** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
+const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
+export const messageText = withFast(text.transform(fitToShow), (v) =>
+  nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
 );
 
 /** Any number or null; any other kind fails the record. */

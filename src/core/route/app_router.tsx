@@ -12,6 +12,7 @@ import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
 import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning_breakup_private_contest";
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
+import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
@@ -84,7 +85,7 @@ const routes: RouteDefinition[] = [
     path: "/home",
     screen: "HomeScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="HomeScreen" />,
+    build: () => <HomeScreen />,
   },
   {
     path: "/leaderboard",
