@@ -1,14 +1,18 @@
+import { render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppProviders } from "../../../core/app_provider";
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { maxPictureBytes } from "../../../core/utils/picture";
+import { getIt } from "../../../platform/get_it";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
+import { dropAppProviders, ProviderScope, readProvider } from "../../../platform/provider_scope";
 import { PanVerificationRequestModel } from "../model/pan_verification_request";
 import { VerificationRepository } from "../repository/verification_repository";
 import { documentFileName, VerificationApiService } from "../service/verification_api_service";
@@ -442,5 +446,23 @@ describe("VerificationApiService uploads", () => {
     expect(service.uploadClient.defaults.headers.common["Content-Type"]).toBe(
       "multipart/form-data",
     );
+  });
+});
+
+describe("VerificationProvider at sign-out", () => {
+  it("is one of the app-wide holders dropped, so the next user sees none of its data", () => {
+    getIt.registerLazySingleton(DioClient, () => new DioClient());
+    render(<ProviderScope providers={AppProviders.getProviders()} />);
+    const before = readProvider(VerificationProvider);
+    before.updateAadharFrontImage("/front.jpg", "/back.jpg");
+    before.panDetails = { panname: "Meera" } as VerificationProvider["panDetails"];
+    dropAppProviders();
+    const after = readProvider(VerificationProvider);
+    expect(after).not.toBe(before);
+    expect([after.aadharFrontImage, after.aadharBackImage, after.panDetails]).toEqual([
+      "",
+      "",
+      null,
+    ]);
   });
 });
