@@ -173,6 +173,7 @@ describe("submissions and the reviewer", () => {
   it("offers the reviewer switch only to the journeys", async () => {
     const res = await testClient().app.request("/__test/verification", {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: "{}",
     });
     expect(res.status).toBe(404);

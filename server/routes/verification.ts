@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
-import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
+import type { RouteModule, ServerApp, ServerContext, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
 import {
   type BankRecord,
@@ -97,7 +97,13 @@ const mayResubmit = (value: CheckValue) => value === -1 || value === 2;
 
 const tooLarge = (c: Context) => refuse(c, "The picture must be 10 MB or smaller.");
 
-function registerUpload(app: ServerApp, store: Store, path: string, field: string): void {
+function registerUpload(
+  app: ServerApp,
+  { store, uploadPaths }: ServerContext,
+  path: string,
+  field: string,
+): void {
+  uploadPaths.add(`/api/auth/${path}`);
   app.post(
     `/api/auth/${path}`,
     // Room for the multipart framing around a picture of the largest size.
@@ -138,7 +144,8 @@ const validIfsc = (ifsc: string) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc);
 type Check = (body: JsonBody, state: FixtureVerification, userId: string) => string | undefined;
 
 /** Identity verification: the status, the document pictures and the three submissions. */
-const registerVerification: RouteModule = (app, { store, testMode }) => {
+const registerVerification: RouteModule = (app, ctx) => {
+  const { store, testMode } = ctx;
   const post = jsonPost(app);
   const signedIn = (c: Context<ServerEnv>) => userById(store, c.get("userId"));
 
@@ -153,10 +160,10 @@ const registerVerification: RouteModule = (app, { store, testMode }) => {
     });
   });
 
-  registerUpload(app, store, "upload-aadhar-front-image-android", "file");
-  registerUpload(app, store, "upload-aadhar-back-image-android", "file");
-  registerUpload(app, store, "upload-pan-image-android", "pan_image");
-  registerUpload(app, store, "upload-bank-image-android", "bank_image");
+  registerUpload(app, ctx, "upload-aadhar-front-image-android", "file");
+  registerUpload(app, ctx, "upload-aadhar-back-image-android", "file");
+  registerUpload(app, ctx, "upload-pan-image-android", "pan_image");
+  registerUpload(app, ctx, "upload-bank-image-android", "bank_image");
 
   app.get(`${picturePath}:name`, (c) => {
     const picture = store.get(verificationSlice).pictures.get(c.req.param("name"));
