@@ -44,7 +44,7 @@ async function upload(page: Page, form: Locator, box: string): Promise<void> {
 
 test.describe("identity verification", () => {
   test("a new user passes Aadhaar, PAN and bank one after another", async ({ page, request }) => {
-    await startSignedIn(page, request);
+    const token = await startSignedIn(page, request);
     let rows = await openVerified(page);
     await expect(row(rows, "Aadhaar Proof").getByText("Verify")).toBeVisible();
     await expect(row(rows, "PAN Card").getByText(/Verify|Review|Rejected/)).toHaveCount(0);
@@ -105,6 +105,13 @@ test.describe("identity verification", () => {
     await expect(rows.getByText("234567890101")).toHaveCount(0);
     await expect(row(rows, "PAN Card").getByText("ABCPM1234K")).toBeVisible();
     await expect(row(rows, "Bank").getByText("XXXXXXXX7890")).toBeVisible();
+
+    // The balance that the wallet's money buttons read now counts the account as verified.
+    const balance = await request.post("/api/auth/mybalance", {
+      headers: { Authorization: token },
+      data: {},
+    });
+    expect((await balance.json()).result[0]).toMatchObject({ pan_verify: 1, bank_verify: 1 });
   });
 
   test("the bank form names a mismatched account number and a malformed IFSC", async ({
