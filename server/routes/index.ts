@@ -10,6 +10,7 @@ import profile from "./profile.ts";
 import referrals from "./referrals.ts";
 import scoreCard from "./score_card.ts";
 import team from "./team.ts";
+import verification from "./verification.ts";
 import wallet from "./wallet.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
@@ -26,4 +27,5 @@ export const featureRoutes: RouteModule[] = [
   wallet,
   more,
   referrals,
+  verification,
 ];

@@ -40,6 +40,9 @@ import { ReferApiService } from "../feature/refer/service/refer_api_service";
 import { TdsProvider } from "../feature/tds/provider/tds_provider";
 import { TdsRepository } from "../feature/tds/repository/tds_repository";
 import { TdsApiService } from "../feature/tds/service/tds_api_service";
+import { VerificationProvider } from "../feature/verified/provider/verification_provider";
+import { VerificationRepository } from "../feature/verified/repository/verification_repository";
+import { VerificationApiService } from "../feature/verified/service/verification_api_service";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
 import { ConnectivityService } from "./internet_service/connectivity_service";
@@ -96,6 +99,10 @@ export const AppProviders = {
       provider(
         NotificationsProvider,
         () => new NotificationsProvider(new NotificationsRepository(new NotificationApiService())),
+      ),
+      provider(
+        VerificationProvider,
+        () => new VerificationProvider(new VerificationRepository(new VerificationApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(

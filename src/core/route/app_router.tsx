@@ -39,6 +39,10 @@ import { ReferScreen } from "../../feature/refer/view/refer_screen";
 import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
 import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
 import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
+import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
+import { BankVerificationScreen } from "../../feature/verified/view/bank_account_verification_screen";
+import { PanVerificationScreen } from "../../feature/verified/view/pan_verification_screen";
+import { VerifiedScreen } from "../../feature/verified/view/verified_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
@@ -273,25 +277,25 @@ const routes: RouteDefinition[] = [
     path: "/verifiedAccount",
     screen: "VerifiedScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="VerifiedScreen" />,
+    build: () => <VerifiedScreen />,
   },
   {
     path: "/addressVerification",
     screen: "AadhaarVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AadhaarVerificationScreen" />,
+    build: () => <AadhaarVerificationScreen />,
   },
   {
     path: "/panVerification",
     screen: "PanVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PanVerificationScreen" />,
+    build: () => <PanVerificationScreen />,
   },
   {
     path: "/bankVerification",
     screen: "BankVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="BankVerificationScreen" />,
+    build: () => <BankVerificationScreen />,
   },
   {
     path: "/updateProfile",
