@@ -12,6 +12,9 @@ import { ContestApiService } from "../feature/contest/service/contest_api_servic
 import { HomeProvider } from "../feature/home/provider/home_provider";
 import { HomeRepository } from "../feature/home/repository/home_repository";
 import { HomeApiService } from "../feature/home/service/home_api_service";
+import { LeaderboardProvider } from "../feature/leaderboard/provider/leaderboard_provider";
+import { LeaderBoardRepository } from "../feature/leaderboard/repository/leaderboard_repository";
+import { LeaderboardApiService } from "../feature/leaderboard/service/leaderboard_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
@@ -55,6 +58,10 @@ export const AppProviders = {
       provider(
         AccountProvider,
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
+      ),
+      provider(
+        LeaderboardProvider,
+        () => new LeaderboardProvider(new LeaderBoardRepository(new LeaderboardApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(WebViewProvider, () => new WebViewProvider()),

@@ -1,5 +1,6 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { CricketMatch } from "../../home/model/cricket_match";
@@ -18,7 +19,7 @@ const sortValue: Record<ContestSortKey, (league: Leagues) => number> = {
   entryFee: (l) => l.entryfee ?? 0,
 };
 
-/** The lists a load replaces; each counts its loads so that only the latest one's reply is kept. */
+/** The lists a load replaces; only the latest load of each keeps its reply. */
 type ListName = "categories" | "filter" | "joined";
 
 /**
@@ -40,7 +41,11 @@ export class ContestProvider extends ChangeNotifier {
   isAscending = true;
   activeSortKey = "";
 
-  private readonly _loads: Record<ListName, number> = { categories: 0, filter: 0, joined: 0 };
+  private readonly _loads: Record<ListName, LatestLoad> = {
+    categories: new LatestLoad(),
+    filter: new LatestLoad(),
+    joined: new LatestLoad(),
+  };
 
   constructor(private readonly _repository: ContestRepository) {
     super();
@@ -60,12 +65,12 @@ export class ContestProvider extends ChangeNotifier {
     send: () => Promise<T>,
     apply: (reply: T) => void,
   ): Promise<void> {
-    const load = ++this._loads[list];
+    const latest = this._loads[list].start();
     try {
       const reply = await send();
-      if (load === this._loads[list]) apply(reply);
+      if (latest()) apply(reply);
     } catch (error) {
-      if (load === this._loads[list]) handleError(error);
+      if (latest()) handleError(error);
     } finally {
       this.setLoading(false);
     }
