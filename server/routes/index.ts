@@ -7,6 +7,7 @@ import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 import scoreCard from "./score_card.ts";
+import seriesLeaderboard from "./series_leaderboard.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -18,4 +19,5 @@ export const featureRoutes: RouteModule[] = [
   profile,
   privateContest,
   scoreCard,
+  seriesLeaderboard,
 ];
