@@ -13,7 +13,10 @@ import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
+import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_screen";
+import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -86,13 +89,14 @@ const routes: RouteDefinition[] = [
     path: "/leaderboard",
     screen: "LeaderBoardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="LeaderBoardScreen" />,
+    build: () => <LeaderBoardScreen />,
   },
   {
     path: "/userStatsPage",
     screen: "UserStatsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="UserStatsScreen" />,
+    needsArg: true,
+    build: () => <UserStatsScreen />,
   },
   {
     path: "/contestBottomBar",
@@ -113,7 +117,7 @@ const routes: RouteDefinition[] = [
     screen: "CompareTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CompareTeamScreen" />,
+    build: () => <CompareTeamScreen />,
   },
   {
     path: "/contest",
