@@ -1,12 +1,20 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 
-/** Every journey starts from the fixtures and an empty device store. */
+/**
+ * Every journey starts from the fixtures and an empty device store, and fails when the page
+ * broke its Content-Security-Policy.
+ */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     const reset = await request.post("/__test/reset");
     expect(reset.ok()).toBe(true);
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
     await use(page);
+    expect(violations, "Content-Security-Policy violations").toEqual([]);
   },
 });
 

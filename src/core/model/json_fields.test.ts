@@ -8,6 +8,7 @@ import {
   formatReal,
   integer,
   JsonDecodeError,
+  jsonRecord,
   lenientInteger,
   lenientText,
   looseReal,
@@ -83,10 +84,14 @@ describe("field readers", () => {
 
   it.each(cases)("%s reads %j", (reader, value, expected) => {
     const result = readers[reader].safeParse(value);
+    // A record reads its fields through their plain path first.
+    const probe = jsonRecord("Probe", { v: readers[reader] });
     if (expected === FAILS) {
       expect(result.success).toBe(false);
+      expect(() => probe.fromJson({ v: value })).toThrow(JsonDecodeError);
     } else {
       expect(result.success && result.data).toStrictEqual(expected);
+      expect(probe.fromJson({ v: value })).toStrictEqual({ v: expected });
     }
   });
 });
@@ -178,6 +183,21 @@ describe("record readers on arbitrary JSON", () => {
             reader.fromJson(json);
           } catch (error) {
             if (!(error instanceof JsonDecodeError)) throw error;
+          }
+        }
+      }),
+    );
+  });
+
+  it("read exactly what their detailed reader reads, and fail where it fails", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), objectWithKnownKeys), (json) => {
+        for (const reader of readers) {
+          const detailed = reader.schema.safeParse(json);
+          if (detailed.success) {
+            expect(reader.fromJson(json)).toStrictEqual(detailed.data);
+          } else {
+            expect(() => reader.fromJson(json)).toThrow(JsonDecodeError);
           }
         }
       }),
