@@ -19,6 +19,9 @@ import { MainProvider } from "../feature/main/provider/main_provider";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
+import { PlayerInfoProvider } from "../feature/player_info/provider/player_info_provider";
+import { PlayerInfoRepository } from "../feature/player_info/repository/player_info_repository";
+import { PlayerInfoApiService } from "../feature/player_info/service/player_info_api_service";
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
@@ -62,6 +65,10 @@ export const AppProviders = {
       provider(
         LeaderboardProvider,
         () => new LeaderboardProvider(new LeaderBoardRepository(new LeaderboardApiService())),
+      ),
+      provider(
+        PlayerInfoProvider,
+        () => new PlayerInfoProvider(new PlayerInfoRepository(new PlayerInfoApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(WebViewProvider, () => new WebViewProvider()),

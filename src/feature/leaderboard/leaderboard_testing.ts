@@ -1,9 +1,5 @@
-import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { apiUrl } from "../../core/dio/client/api_config";
+import { apiStandIn } from "../../core/dio/client/api_stand_in";
 import { DioClient } from "../../core/dio/client/dio_client";
-import { signedInStores } from "../../core/local_data_manager/app_preference_testing";
-import { setLogSink } from "../../platform/logger";
 import { LeaderboardProvider } from "./provider/leaderboard_provider";
 import { LeaderBoardRepository } from "./repository/leaderboard_repository";
 import { LeaderboardApiService } from "./service/leaderboard_api_service";
@@ -25,8 +21,6 @@ const allCalls: LeaderboardCall[] = [
   "get-match-leaderboard",
   "get-timebased-match-leaderboard",
 ];
-
-type Reply = (body: Record<string, unknown>) => Response | Promise<Response>;
 
 /** A board row as the server writes it. */
 export const row = (userId: number | string, more: object = {}) => ({
@@ -59,60 +53,10 @@ export const page = (list: object[], more: object = {}) => ({
   ...more,
 });
 
-/** A reply the test lets go when it chooses. */
-export function held() {
-  let release!: () => void;
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  return {
-    release,
-    after:
-      (reply: Reply): Reply =>
-      async (body) => {
-        await gate;
-        return reply(body);
-      },
-  };
-}
+/** A stand-in for the leaderboard calls, user 42 signed in; an empty success unless told. */
+export { held } from "../../core/dio/client/api_stand_in";
 
-/**
- * A stand-in for the leaderboard calls: each answers what the test sets in `replies` (an
- * empty success unless told) and every body sent is kept in `seen`.
- */
-export function leaderboardServer() {
-  const seen: { call: LeaderboardCall; body: Record<string, unknown> }[] = [];
-  const replies = new Map<LeaderboardCall, Reply>();
-  const server = setupServer(
-    ...allCalls.map((call) =>
-      http.post(apiUrl(`/api/auth/${call}`), async ({ request }) => {
-        const body = (await request.json()) as Record<string, unknown>;
-        seen.push({ call, body });
-        return (replies.get(call) ?? (() => HttpResponse.json({ status: 1, result: [] })))(body);
-      }),
-    ),
-  );
-  return {
-    server,
-    seen,
-    replies,
-    /** Answers a call with this JSON every time. */
-    answer(call: LeaderboardCall, json: object) {
-      replies.set(call, () => HttpResponse.json(json));
-    },
-    calls: () => seen.map((s) => s.call),
-    listen() {
-      setLogSink(undefined);
-      server.listen({ onUnhandledRequest: "error" });
-    },
-    /** Fresh stores with user 42 signed in, nothing seen, default replies. */
-    async reset() {
-      seen.length = 0;
-      replies.clear();
-      await signedInStores("42");
-    },
-  };
-}
+export const leaderboardServer = () => apiStandIn(allCalls, { status: 1, result: [] }, "42");
 
 export function leaderboardProvider(): LeaderboardProvider {
   return new LeaderboardProvider(
