@@ -17,6 +17,7 @@ import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_s
 import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
+import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -225,7 +226,7 @@ const routes: RouteDefinition[] = [
     screen: "PlayerInfoScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerInfoScreen" />,
+    build: () => <PlayerInfoRoute />,
   },
   {
     path: "/myAccount",
