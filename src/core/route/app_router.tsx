@@ -18,6 +18,8 @@ import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
 import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
+import { PlayerPointsRoute } from "../../feature/player_info/view/player_points_screen";
+import { PointsBreakupRoute } from "../../feature/player_info/view/points_breakup";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -334,14 +336,14 @@ const routes: RouteDefinition[] = [
     screen: "PlayerPointsScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerPointsScreen" />,
+    build: () => <PlayerPointsRoute />,
   },
   {
     path: "/pointsBreakup",
     screen: "PointsBreakup",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PointsBreakup" />,
+    build: () => <PointsBreakupRoute />,
   },
   {
     path: "/notifications",
