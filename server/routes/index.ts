@@ -4,6 +4,7 @@ import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
 import pages from "./pages.ts";
+import playerInfo from "./player_info.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 import scoreCard from "./score_card.ts";
@@ -20,4 +21,5 @@ export const featureRoutes: RouteModule[] = [
   privateContest,
   scoreCard,
   seriesLeaderboard,
+  playerInfo,
 ];

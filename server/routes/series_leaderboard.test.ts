@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { UserStatsLeaderboardDetailsResponseModel } from "../../src/feature/leaderboard/model/leader_board_userstats.ts";
+import { SeriesLeaderboardNewModel } from "../../src/feature/leaderboard/model/series_leaderboard_model.ts";
 import { type Json, testClient } from "../test_client.ts";
 
 const pageOf = async (call: string, series_id: string, page = 0) =>
@@ -17,6 +19,7 @@ describe("leaderboard boards", () => {
   it("serves the 20,000-entry series board in pages of 50, in rank order", async () => {
     const first = await pageOf("get-series-leaderboard-new", "1");
     expect(first.total_pages).toBe(400);
+    expect(SeriesLeaderboardNewModel.fromJson(first).result?.leaderboard).toHaveLength(50);
     const rows: Json[] = first.result.leaderboard;
     expect(rows.map((r) => r.rank)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(rows[6]).toMatchObject({ user_id: "101", team: "ArjunXI", is_user: 1 });
@@ -50,6 +53,7 @@ describe("user stats", () => {
     expect(json.status).toBe(1);
     expect(json.result).toMatchObject(expected);
     expect(json.result.match_list.length).toBeGreaterThan(0);
+    expect(UserStatsLeaderboardDetailsResponseModel.fromJson(json).status).toBe(1);
   });
 
   it("refuses a user who is not on the board", async () => {
