@@ -75,6 +75,7 @@ test("a refused location shows the sheet, which only its button closes, signing 
   await signIn(page, request);
   const sheet = page.getByRole("dialog", { name: "Access restricted" });
   await expect(sheet).toContainText("Our services are currently available only in India.");
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
   await expect(sheet).toContainText(
     "As per your state law, you are not allowed to play on this app",
   );

@@ -1,5 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import { daysAheadFromEnv } from "../server/clock.ts";
+
+const daysAhead = daysAheadFromEnv();
+
+/**
+ * The time the app reads now: the machine's, or with KAVORA_DAYS_AHEAD that many days later
+ * (the stand-in then runs ahead by the same days).
+ */
+export const appNow = () => Date.now() + daysAhead * 24 * 60 * 60 * 1000;
 
 /**
  * Every journey starts from the fixtures and an empty device store, and fails when the page
@@ -13,6 +22,7 @@ export const test = base.extend({
     page.on("console", (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
+    if (daysAhead !== 0) await page.clock.install({ time: appNow() });
     await use(page);
     expect(violations, "Content-Security-Policy violations").toEqual([]);
   },

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { serverNow } from "./clock.ts";
 import { firstNewUserId, fixtureUsers, type ServerUser } from "./fixtures/users.ts";
 import { defineSlice, type Store } from "./store.ts";
 
@@ -63,7 +64,7 @@ export function sendOtp(store: Store, destination: string, log: (line: string) =
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   store
     .get(sessionSlice)
-    .otps.set(destination, { code, expiresAt: Date.now() + otpLifetimeMs, wrongAttempts: 0 });
+    .otps.set(destination, { code, expiresAt: serverNow() + otpLifetimeMs, wrongAttempts: 0 });
   const shown = destination.includes("@")
     ? destination
     : `the number ending ${destination.slice(-4)}`;
@@ -86,7 +87,7 @@ export function checkOtp(store: Store, destination: string, code: string | undef
   const sent = otps.get(destination);
   if (!sent) return "none";
   if (sent.wrongAttempts >= maxWrongAttempts) return "locked";
-  if (Date.now() > sent.expiresAt) return "expired";
+  if (serverNow() > sent.expiresAt) return "expired";
   if (code !== sent.code) {
     sent.wrongAttempts++;
     return sent.wrongAttempts >= maxWrongAttempts ? "locked" : "wrong";

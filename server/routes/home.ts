@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
+import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
@@ -36,7 +37,7 @@ export function findMatch(store: Store, matchkey: string): MatchRecord | undefin
 }
 
 /** Entries still open: an upcoming match whose start has not passed. */
-export function isOpen(match: MatchRecord, now = Date.now()): boolean {
+export function isOpen(match: MatchRecord, now = serverNow()): boolean {
   return match.status === "Upcoming" && match.startAt > now;
 }
 
@@ -265,7 +266,7 @@ const registerHome: RouteModule = (app, ctx) => {
       if (!match || typeof seconds !== "number") {
         return c.json({ message: "Give a known matchkey and seconds" }, 400);
       }
-      match.startAt = Date.now() + seconds * 1000;
+      match.startAt = serverNow() + seconds * 1000;
       return c.json({ status: 1, start_date: localDateTime(match.startAt) });
     });
 
@@ -278,7 +279,7 @@ const registerHome: RouteModule = (app, ctx) => {
       }
       const codes = Object.keys(fixtureTeams);
       const { main } = store.get(matchSlice);
-      const now = Date.now();
+      const now = serverNow();
       for (let i = 0; i < count; i++) {
         const startsIn = (5 + i) * 60;
         main.push({

@@ -5,6 +5,7 @@ import type { Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { type JsonBody, refuse, text } from "../body.ts";
+import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
 import { findUser, userById } from "../session.ts";
@@ -65,7 +66,7 @@ export function eighteenthBirthday([y, m, d]: [number, number, number]): string 
   return `${year}-${pad2(m)}-${pad2(d)}`;
 }
 
-const today = (now = new Date()) =>
+const today = (now = new Date(serverNow())) =>
   `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 
 /** Why a date of birth is refused, or undefined when it is fine. */

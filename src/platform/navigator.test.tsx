@@ -192,4 +192,56 @@ describe("NavigatorView", () => {
     await expect(result).resolves.toBe("yes");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  const titled = () => (
+    <section>
+      <h2>Deadline Passed!</h2>
+      <h3>Later heading</h3>
+    </section>
+  );
+  it.each<[string, () => void, string]>([
+    ["a sheet by its title", () => void nav.showModalBottomSheet(titled), "Deadline Passed!"],
+    ["a dialog by its title", () => void nav.showDialog(titled), "Deadline Passed!"],
+    [
+      "a sheet by the name it was given",
+      () => void nav.showModalBottomSheet(titled, { label: "Deadline" }),
+      "Deadline",
+    ],
+    [
+      "an untitled sheet as a sheet",
+      () => void nav.showModalBottomSheet(() => <p>rows</p>),
+      "Sheet",
+    ],
+  ])("names %s", (_, show, name) => {
+    render(<NavigatorView navigator={nav} />);
+    act(show);
+    expect(screen.getByRole("dialog")).toHaveAccessibleName(name);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["a dialog closed by a tap outside", () => void nav.showDialog(titled), true],
+    [
+      "a blocking dialog",
+      () => void nav.showDialog(titled, { barrierDismissible: false, backDismissible: false }),
+      false,
+    ],
+    [
+      "a blocking sheet",
+      () => void nav.showModalBottomSheet(titled, { isDismissible: false, backDismissible: false }),
+      false,
+    ],
+    [
+      "a dialog that only back closes",
+      () => void nav.showDialog(titled, { barrierDismissible: false }),
+      false,
+    ],
+  ])("gives %s a Close control only where a tap outside closes it", async (_, show, closes) => {
+    render(<NavigatorView navigator={nav} />);
+    act(show);
+    const control = screen.queryByRole("button", { name: "Close", hidden: true });
+    expect(control !== null).toBe(closes);
+    // The barrier still takes the taps that miss the overlay, closing it or not.
+    await userEvent.setup().click(document.querySelector("[data-barrier]") as Element);
+    expect(screen.queryByRole("dialog") === null).toBe(closes);
+  });
 });

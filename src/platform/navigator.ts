@@ -29,7 +29,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back action closes it (default true). */
   backDismissible?: boolean;
-  /** Its name for assistive technology (default "Dialog"). */
+  /** Its name for assistive technology; without one, its first heading names it. */
   label?: string;
 }
 
@@ -42,7 +42,7 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** The sheet's surface colour (default white). */
   backgroundColor?: string;
-  /** Its name for assistive technology (default "Sheet"). */
+  /** Its name for assistive technology; without one, its first heading names it. */
   label?: string;
 }
 
@@ -183,7 +183,7 @@ export class StackNavigator extends ChangeNotifier {
     return this._overlay<T>("dialog", build, {
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
-      label: options.label ?? "Dialog",
+      label: options.label,
     });
   }
 
@@ -197,7 +197,7 @@ export class StackNavigator extends ChangeNotifier {
       {
         barrierDismissible: options.isDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
-        label: options.label ?? "Sheet",
+        label: options.label,
       },
       options,
     );
@@ -288,7 +288,7 @@ export class StackNavigator extends ChangeNotifier {
   private _overlay<T>(
     kind: "dialog" | "sheet",
     build: (close: (value?: T) => void) => ReactNode,
-    dismiss: { barrierDismissible: boolean; backDismissible: boolean; label: string },
+    dismiss: { barrierDismissible: boolean; backDismissible: boolean; label?: string },
     sheet?: SheetOptions,
   ): Promise<T | undefined> {
     let entry: StackEntry | undefined;

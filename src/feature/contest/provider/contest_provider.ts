@@ -41,11 +41,7 @@ export class ContestProvider extends ChangeNotifier {
   isAscending = true;
   activeSortKey = "";
 
-  private readonly _loads: Record<ListName, LatestLoad> = {
-    categories: new LatestLoad(),
-    filter: new LatestLoad(),
-    joined: new LatestLoad(),
-  };
+  private readonly _loads = new LatestLoad<ListName>();
 
   constructor(private readonly _repository: ContestRepository) {
     super();
@@ -58,21 +54,22 @@ export class ContestProvider extends ChangeNotifier {
 
   /**
    * Runs one load of a list: a load started later makes this one's reply stale, and a stale
-   * reply (or failure) is dropped, so overlapping loads never add their contests twice.
+   * reply (or failure) is dropped, so overlapping loads never add their contests twice, and
+   * only the latest load ends the loader.
    */
   private async _load<T>(
     list: ListName,
     send: () => Promise<T>,
     apply: (reply: T) => void,
   ): Promise<void> {
-    const latest = this._loads[list].start();
+    const current = this._loads.start(list);
     try {
       const reply = await send();
-      if (latest()) apply(reply);
+      if (current()) apply(reply);
     } catch (error) {
-      if (latest()) handleError(error);
+      if (current()) handleError(error);
     } finally {
-      this.setLoading(false);
+      if (current()) this.setLoading(false);
     }
   }
 

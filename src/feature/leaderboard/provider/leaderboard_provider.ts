@@ -53,9 +53,8 @@ export class LeaderboardProvider extends ChangeNotifier {
   private _statsLoading = false;
   /** Whether a board is shown: none after a list load that found none. */
   private _hasBoard = false;
-  private readonly _lists = new LatestLoad();
-  private readonly _board = new LatestLoad();
-  private readonly _stats = new LatestLoad();
+  /** A list load or a board pick makes every page of the board before stale. */
+  private readonly _loads = new LatestLoad<"list" | "board" | "stats">();
 
   constructor(private readonly _repository: LeaderBoardRepository) {
     super();
@@ -104,8 +103,8 @@ export class LeaderboardProvider extends ChangeNotifier {
 
   /** Loads the boards of a mode, selects the first and loads its first page. */
   private async _loadList(tournament: boolean): Promise<void> {
-    const latest = this._lists.start();
-    this._board.start();
+    const latest = this._loads.start("list");
+    this._loads.start("board");
     this.selectedSeriesName = null;
     this.topThreeList = [];
     this.leaderboardList = [];
@@ -159,13 +158,13 @@ export class LeaderboardProvider extends ChangeNotifier {
   async getSeriesLeaderboard({ isPagination = false } = {}): Promise<void> {
     let latest: () => boolean;
     if (isPagination) {
-      latest = this._board.current();
+      latest = this._loads.current("board");
     } else {
       this.reset();
       this.topThreeList = [];
       this.leaderboardList = [];
       this._hasBoard = true;
-      latest = this._board.start();
+      latest = this._loads.start("board");
     }
     if (this.isFetching || this.isLastPage) return;
     this.isFetching = true;
@@ -213,7 +212,7 @@ export class LeaderboardProvider extends ChangeNotifier {
     this.topThreeList = [];
     this.leaderboardList = [];
     this._hasBoard = true;
-    const latest = this._board.start();
+    const latest = this._loads.start("board");
     this.isFetching = true;
     this._boardLoading = true;
     this.notifyListeners();
@@ -272,7 +271,7 @@ export class LeaderboardProvider extends ChangeNotifier {
 
   /** Nothing of the user shown before stays while the next user's stats load, or after a refusal. */
   private async _loadStats(userId: unknown, timeBased: boolean): Promise<void> {
-    const latest = this._stats.start();
+    const latest = this._loads.start("stats");
     this._statsLoading = true;
     this.matchList = [];
     this.leaderboardDetails = null;

@@ -21,8 +21,7 @@ export class PlayerInfoProvider extends ChangeNotifier {
   tourStats: CurrentTourStats | null = null;
   matches: Matches[] | null = [];
 
-  private readonly _points = new LatestLoad();
-  private readonly _fullInfo = new LatestLoad();
+  private readonly _loads = new LatestLoad<"points" | "fullInfo">();
 
   constructor(private readonly _repository: PlayerInfoRepository) {
     super();
@@ -30,7 +29,7 @@ export class PlayerInfoProvider extends ChangeNotifier {
 
   /** Loads the points of every player of the argument's match. */
   async getPlayerPoints(arg: MatchAndLeague<CricketMatch, unknown>): Promise<void> {
-    const latest = this._points.start();
+    const latest = this._loads.start("points");
     this.playerStatsList.length = 0;
     try {
       const reply = await this._repository.getPlayerPoints({
@@ -55,7 +54,7 @@ export class PlayerInfoProvider extends ChangeNotifier {
    * never shows one player's figures beside another's picture, nor after a failed load.
    */
   async playerFullInfo(request: ContestRequestModel): Promise<void> {
-    const latest = this._fullInfo.start();
+    const latest = this._loads.start("fullInfo");
     this.playerInfo = null;
     this.tourStats = null;
     this.matches = [];
