@@ -200,10 +200,10 @@ export class LeaderboardProvider extends ChangeNotifier {
     }
   }
 
+  /** Counts a page in; the load's end tells the listeners, with its flags cleared. */
   private _advance(): void {
     this.currentPage += 1;
     if (this.currentPage >= this.totalPages) this.isLastPage = true;
-    this.notifyListeners();
   }
 
   /** Loads the selected time-based board: page 0 only, with a podium from four rows up. */
