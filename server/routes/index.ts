@@ -9,6 +9,7 @@ import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 import scoreCard from "./score_card.ts";
 import seriesLeaderboard from "./series_leaderboard.ts";
+import team from "./team.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -22,4 +23,5 @@ export const featureRoutes: RouteModule[] = [
   scoreCard,
   seriesLeaderboard,
   playerInfo,
+  team,
 ];

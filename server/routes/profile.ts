@@ -117,7 +117,7 @@ function callerAddress(c: Context): string | undefined {
 }
 
 /** Team-name set-up, the profile with its picture, and the what-is-my-IP service. */
-const registerProfile: RouteModule = (app, { store }) => {
+const registerProfile: RouteModule = (app, { store, uploadPaths }) => {
   const post = jsonPost(app);
   const signedIn = (c: Context<ServerEnv>) => userById(store, c.get("userId"));
 
@@ -223,8 +223,10 @@ const registerProfile: RouteModule = (app, { store }) => {
   });
 
   const tooLarge = (c: Context) => refuse(c, "The picture must be 10 MB or smaller.");
+  const imagePath = "/api/auth/update-profile-image";
+  uploadPaths.add(imagePath);
   app.post(
-    "/api/auth/update-profile-image",
+    imagePath,
     // Room for the multipart framing around a picture of the largest size.
     bodyLimit({ maxSize: maxPictureBytes + 64 * 1024, onError: tooLarge }),
     async (c) => {

@@ -19,6 +19,9 @@ import { MainProvider } from "../feature/main/provider/main_provider";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
+import { CreateTeamProvider } from "../feature/my_team/provider/create_team_provider";
+import { MyTeamRepository } from "../feature/my_team/repository/my_team_repository";
+import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service";
 import { PlayerInfoProvider } from "../feature/player_info/provider/player_info_provider";
 import { PlayerInfoRepository } from "../feature/player_info/repository/player_info_repository";
 import { PlayerInfoApiService } from "../feature/player_info/service/player_info_api_service";
@@ -71,6 +74,10 @@ export const AppProviders = {
         () => new PlayerInfoProvider(new PlayerInfoRepository(new PlayerInfoApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
+      provider(
+        CreateTeamProvider,
+        () => new CreateTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+      ),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),
       provider(ConnectivityService, () => new ConnectivityService()),

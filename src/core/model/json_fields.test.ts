@@ -12,6 +12,7 @@ import {
   lenientInteger,
   lenientText,
   looseReal,
+  messageText,
   real,
   realOrZero,
   text,
@@ -34,6 +35,7 @@ describe("field readers", () => {
     lenientText,
     realOrZero,
     looseReal,
+    messageText,
   };
   // [reader, JSON value, read value or FAILS]
   const cases: [keyof typeof readers, unknown, unknown][] = [
@@ -80,6 +82,12 @@ describe("field readers", () => {
     ["realOrZero", -1.25, -1.25],
     ["realOrZero", "12", 0],
     ["realOrZero", undefined, 0],
+    ["messageText", "Invalid OTP", "Invalid OTP"],
+    ["messageText", "m".repeat(300), "m".repeat(300)],
+    ["messageText", "m".repeat(301), null],
+    ["messageText", 42, FAILS],
+    ["messageText", { mobile: ["taken"] }, FAILS],
+    ["messageText", undefined, null],
   ];
 
   it.each(cases)("%s reads %j", (reader, value, expected) => {

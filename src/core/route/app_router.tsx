@@ -12,11 +12,16 @@ import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
 import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning_breakup_private_contest";
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
+import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_screen";
 import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
+import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
+import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
+import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
+import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
 import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
 import { PlayerPointsRoute } from "../../feature/player_info/view/player_points_screen";
 import { PointsBreakupRoute } from "../../feature/player_info/view/points_breakup";
@@ -86,7 +91,7 @@ const routes: RouteDefinition[] = [
     path: "/home",
     screen: "HomeScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="HomeScreen" />,
+    build: () => <HomeScreen />,
   },
   {
     path: "/leaderboard",
@@ -174,28 +179,28 @@ const routes: RouteDefinition[] = [
     screen: "TeamPreviewScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="TeamPreviewScreen" />,
+    build: () => <TeamPreviewScreen />,
   },
   {
     path: "/createTeam",
     screen: "CreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CreateTeamScreen" />,
+    build: () => <CreateTeamScreen />,
   },
   {
     path: "/editCreateTeam",
     screen: "EditCreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="EditCreateTeamScreen" />,
+    build: () => <EditCreateTeamScreen />,
   },
   {
     path: "/chooseCVc",
     screen: "ChooseCaptainViceCaptainScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ChooseCaptainViceCaptainScreen" />,
+    build: () => <ChooseCaptainViceCaptainScreen />,
   },
   {
     path: "/contactUs",

@@ -4,6 +4,7 @@ import {
   type JsonRecord,
   jsonRecord,
   lenientText,
+  messageText,
   type NestedField,
   type RecordOf,
   text,
@@ -133,7 +134,7 @@ export const Balance = jsonRecord(
 
 const myBalanceResponseFields = {
   status: integer,
-  message: text,
+  message: messageText,
   result: z
     .array(Balance.schema, { error: "expected a list" })
     .nullish()
