@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { serverNow } from "./clock.ts";
 import { firstNewUserId, fixtureUsers, type ServerUser } from "./fixtures/users.ts";
+import { verificationUsers } from "./fixtures/verifications.ts";
 import { defineSlice, type Store } from "./store.ts";
 
 const otpLifetimeMs = 5 * 60 * 1000;
@@ -30,7 +31,7 @@ interface SessionState {
 }
 
 export const sessionSlice = defineSlice<SessionState>("session", () => ({
-  users: new Map(fixtureUsers.map((u) => [String(u.id), { ...u }])),
+  users: new Map([...fixtureUsers, ...verificationUsers].map((u) => [String(u.id), { ...u }])),
   nextUserId: firstNewUserId,
   sessions: new Map(),
   otps: new Map(),

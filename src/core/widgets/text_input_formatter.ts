@@ -101,3 +101,30 @@ export class ExpiryDateFormatter implements TextInputFormatter {
     return textValue(text);
   }
 }
+
+/** Keeps only the characters that match `allowed` (a one-character pattern such as /[a-zA-Z ]/). */
+export class AllowCharactersFormatter implements TextInputFormatter {
+  private readonly _allowed: RegExp;
+
+  constructor(allowed: RegExp) {
+    this._allowed = new RegExp(`^(?:${allowed.source})$`, allowed.flags.replace("g", ""));
+  }
+
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const keep = (s: string) =>
+      Array.from(s)
+        .filter((c) => this._allowed.test(c))
+        .join("");
+    const text = keep(newValue.text);
+    if (text === newValue.text) return newValue;
+    return textValue(text, keep(newValue.text.slice(0, newValue.selectionEnd)).length);
+  }
+}
+
+/** Turns letters into capitals, keeping the caret where it was. */
+export class UpperCaseFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.toUpperCase();
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
+}

@@ -1,6 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { heldReply, transactionRepository, walletServer } from "../wallet_testing";
 import { WITHDRAW_CONFIRM_DELAY_MS, WithdrawProvider } from "./withdraw_provider";
 
@@ -13,13 +14,12 @@ function holder(onWait: (ms: number) => Promise<void> = async () => {}) {
 const preview = (net: number) => () =>
   HttpResponse.json({ status: 1, data: { withdrawal_amount: net, tds_amount: 1 } });
 
-const pan = {
-  image: null,
+const pan = new PanVerificationRequestModel({
   pan_dob: "1990-08-21",
   pan_name: "Rohan Verma",
   pan_number: "BKVPV5678L",
   user_id: "103",
-};
+});
 
 describe("WithdrawProvider preview", () => {
   it("keeps the preview of the amount typed last, whichever reply comes last", async () => {
