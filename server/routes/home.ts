@@ -3,9 +3,11 @@ import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
+import { promoterIds } from "../fixtures/affiliate.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
+import { hasPromoteRequest } from "../fixtures/referrals.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 
@@ -157,8 +159,8 @@ function bannerReply(store: Store, userId: string) {
     popup_image: artUrl("welcome.svg"),
     is_second_inning_match_available: switches.secondInningAvailable ? 1 : 0,
     is_visible_affiliate: 0,
-    is_visible_promote: 1,
-    is_visible_promoter_requested: 0,
+    is_visible_promote: promoterIds.has(userId) ? 1 : 0,
+    is_visible_promoter_requested: hasPromoteRequest(store, userId) ? 1 : 0,
     refer_earn_invite_text: appConfig.inviteText,
     invite_code: user?.refercode ?? "",
     refer_code: user?.refercode ?? "",
