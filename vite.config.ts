@@ -1,13 +1,14 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { serverProxy } from "./scripts/server_paths.ts";
 
 // KAVORA_API_TARGET is set by scripts/serve.ts to the stand-in server it started.
 const target = process.env.KAVORA_API_TARGET;
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
   server: target ? { proxy: serverProxy(target) } : undefined,
   preview: target ? { proxy: serverProxy(target) } : undefined,
   build: { target: "es2022", sourcemap: false },
-});
+}));

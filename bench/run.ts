@@ -1,21 +1,27 @@
 /**
  * Prints JSON lines:
- *  - gzip size of the JS and CSS loaded before the first screen, and of the whole build;
- *  - time from navigation to the first screen's content in Chromium at 4x CPU throttling,
- *    for the app and for an empty React page built the same way (the floor).
+ *  - gzip size of the JS and CSS of the whole build, of what index.html links, and of every
+ *    JS and CSS file the browser fetched before the login screen showed (linked and lazily
+ *    loaded alike);
+ *  - start-up in Chromium at 4x CPU throttling, from navigation start: the splash's first
+ *    content against an empty React page built the same way (the floor), in interleaved pairs
+ *    after a discarded warm-up pair, as the median of the per-pair ratios with their range;
+ *    and the login screen that follows the splash.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser } from "@playwright/test";
 import { build, preview } from "vite";
 import { startServer } from "../server/main.ts";
 import { launchChromium, median, root } from "./support.ts";
 
 const appDist = join(root, "dist");
 const floorDist = join(root, "dist-floor");
-const runs = 5;
+const pairs = 15;
 
 const gz = (path: string) => gzipSync(readFileSync(path)).length;
+const isCode = (path: string) => /\.(m?js|css)$/.test(path);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -24,51 +30,68 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function initialAssets(dist: string): string[] {
+function linkedAssets(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const refs = [
     ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
   ].map((m) => m[1]);
-  return [...new Set(refs)].filter((r) => /\.(m?js|css)$/.test(r)).map((r) => join(dist, r));
+  return [...new Set(refs)].filter(isCode).map((r) => join(dist, r));
 }
 
-function sizes() {
-  const initial = initialAssets(appDist);
-  const all = filesUnder(appDist);
-  const code = all.filter((p) => /\.(m?js|css)$/.test(p));
-  const sum = (paths: string[]) => paths.reduce((n, p) => n + gz(p), 0);
-  return {
-    metric: "bundle_gzip_bytes",
-    initial_js_css: sum(initial),
-    build_js_css: sum(code),
-    build_all_files: sum(all),
+const sum = (paths: string[]) => paths.reduce((n, p) => n + gz(p), 0);
+
+// Passed as text (tsx would wrap a function's inner names in a helper the page lacks). Runs
+// before the page's own scripts and notes, from navigation start, when each screen first shows
+// content.
+const watchScreens = `(() => {
+  window.__shown = {};
+  const look = () => {
+    for (const el of document.querySelectorAll("[data-screen]")) {
+      const name = el.getAttribute("data-screen");
+      if (!(name in window.__shown) && el.textContent && el.textContent.trim()) {
+        window.__shown[name] = performance.now();
+      }
+    }
+    requestAnimationFrame(look);
   };
-}
+  look();
+})()`;
 
-async function timeToFirstScreen(url: string, browser: Awaited<ReturnType<typeof launchChromium>>) {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
+async function shownAt(browser: Browser, url: string, screens: string[]) {
+  const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
+  try {
     const page = await context.newPage();
+    await page.addInitScript(watchScreens);
+    const fetched = new Set<string>();
+    page.on("request", (request) => fetched.add(new URL(request.url()).pathname));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
-    // Passed as text: tsx would wrap a function's inner names in a helper the page lacks.
-    const t = await page.evaluate<number>(`new Promise((done) => {
-      const check = () => {
-        const el = document.querySelector("[data-screen]");
-        if (el?.textContent?.trim()) done(performance.now());
-        else requestAnimationFrame(check);
-      };
-      check();
-    })`);
-    times.push(t);
+    const times = await page.evaluate<number[]>(
+      `new Promise((done) => {
+        const names = ${JSON.stringify(screens)};
+        const check = () => names.every((n) => n in window.__shown)
+          ? done(names.map((n) => window.__shown[n]))
+          : setTimeout(check, 20);
+        check();
+      })`,
+    );
+    return { times, fetched: [...fetched] };
+  } finally {
     await context.close();
   }
-  return times;
 }
+
+const summary = (values: number[], digits: number) => {
+  const round = (n: number) => Number(n.toFixed(digits));
+  return {
+    median: round(median(values)),
+    min: round(Math.min(...values)),
+    max: round(Math.max(...values)),
+  };
+};
 
 async function main() {
   await build({ root, logLevel: "warn" });
@@ -77,7 +100,6 @@ async function main() {
     logLevel: "warn",
     build: { outDir: floorDist, emptyOutDir: true },
   });
-  console.log(JSON.stringify(sizes()));
 
   const api = await startServer(0);
   process.env.KAVORA_API_TARGET = api.url;
@@ -99,19 +121,53 @@ async function main() {
 
   const browser = await launchChromium();
   try {
-    const floor = await timeToFirstScreen(urlOf(floorServer), browser);
-    const app = await timeToFirstScreen(urlOf(appServer), browser);
-    const floorMedian = median(floor);
-    const appMedian = median(app);
+    const app = () => shownAt(browser, urlOf(appServer), ["IntroScreen", "LoginScreen"]);
+    const floor = () => shownAt(browser, urlOf(floorServer), ["floor"]);
+
+    const first = await app();
+    await floor();
+    const beforeLogin = first.fetched
+      .map((path) => join(appDist, path))
+      .filter((path) => isCode(path) && statSync(path, { throwIfNoEntry: false }));
     console.log(
       JSON.stringify({
-        metric: "first_screen_ms_cpu4x",
-        runs,
-        app_median: Math.round(appMedian),
-        floor_median: Math.round(floorMedian),
-        ratio_to_floor: Number((appMedian / floorMedian).toFixed(2)),
+        metric: "bundle_gzip_bytes",
+        before_login_js_css: sum(beforeLogin),
+        html_linked_js_css: sum(linkedAssets(appDist)),
+        build_js_css: sum(filesUnder(appDist).filter(isCode)),
+        build_all_files: sum(filesUnder(appDist)),
+        target_before_login: 120 * 1024,
       }),
     );
+
+    const ratios: number[] = [];
+    const splash: number[] = [];
+    const login: number[] = [];
+    for (let i = 0; i < pairs; i++) {
+      // Alternate which goes first so neither always runs on a warmer machine.
+      let a: Awaited<ReturnType<typeof app>>;
+      let f: Awaited<ReturnType<typeof floor>>;
+      if (i % 2) {
+        a = await app();
+        f = await floor();
+      } else {
+        f = await floor();
+        a = await app();
+      }
+      ratios.push(a.times[0] / f.times[0]);
+      splash.push(a.times[0]);
+      login.push(a.times[1]);
+    }
+    console.log(
+      JSON.stringify({
+        metric: "splash_ratio_to_floor_cpu4x",
+        pairs,
+        ...summary(ratios, 2),
+        target: 1.3,
+      }),
+    );
+    console.log(JSON.stringify({ metric: "splash_ms_cpu4x", pairs, ...summary(splash, 0) }));
+    console.log(JSON.stringify({ metric: "login_screen_ms_cpu4x", pairs, ...summary(login, 0) }));
   } finally {
     await browser.close();
     await appServer.close();

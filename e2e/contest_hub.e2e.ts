@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  appNow,
   expect,
   expectAccessible,
   openHub,
@@ -65,7 +66,7 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   page,
   request,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: appNow() });
   await startSignedIn(page, request);
   // The fixture match between India and Australia starts 90 seconds after the reset.
   await openHub(page, "IND vs AUS");
@@ -74,8 +75,10 @@ test("a match whose deadline passes while its hub is open shows the deadline-pas
   await expect(page.getByText("Deadline Passed!")).toHaveCount(0);
 
   await page.clock.fastForward("01:40");
-  const sheet = page.getByRole("dialog").filter({ hasText: "Deadline Passed!" });
+  const sheet = page.getByRole("dialog", { name: "Deadline Passed!" });
   await expect(sheet).toBeVisible();
+  // Nothing but its button closes it, so assistive technology is offered no Close.
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
   const hub = page.locator('[data-screen="ContestTabBarScreen"]');
   await expect(hub.getByText("Upcoming", { exact: true })).toBeVisible();
   await expectAccessible(page);

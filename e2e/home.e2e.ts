@@ -75,6 +75,7 @@ test("a refused location shows the sheet, which only its button closes, signing 
   await signIn(page, request);
   const sheet = page.getByRole("dialog", { name: "Access restricted" });
   await expect(sheet).toContainText("Our services are currently available only in India.");
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
   await expect(sheet).toContainText(
     "As per your state law, you are not allowed to play on this app",
   );
@@ -97,12 +98,25 @@ test("tapping an upcoming match opens its contest hub", async ({ page, request }
   await expect(page.locator('[data-screen="ContestTabBarScreen"]')).toBeVisible();
 });
 
-test("offline, the home tab shows Retry", async ({ page, request }) => {
+test("offline, the home tab shows Retry, and back online the tab as it was, not loaded again", async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   await expect(cards(page).first()).toBeVisible();
+  const calls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/")) calls.push(new URL(r.url()).pathname);
+  });
+  // Scrolled down: a rebuilt tab would start again at its top.
+  await cards(page).last().scrollIntoViewIfNeeded();
   await page.context().setOffline(true);
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(cards(page).first()).toBeHidden();
   await expectAccessible(page);
   await page.context().setOffline(false);
   await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await expect(cards(page).last()).toBeInViewport();
+  expect(calls).toEqual([]);
 });

@@ -20,6 +20,21 @@ async function startWithoutTeam(page: Page, request: APIRequestContext, path: st
   await page.goto(path);
 }
 
+/**
+ * The same month and day 18 years before the app's today, as "yyyy-MM-dd"; on 29 February,
+ * the 28th.
+ */
+function eighteenYearsBack(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const today = new Date();
+    const year = today.getFullYear() - 18;
+    const month = today.getMonth();
+    const day = Math.min(today.getDate(), new Date(year, month + 1, 0).getDate());
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${year}-${pad(month + 1)}-${pad(day)}`;
+  });
+}
+
 /** Opens the date-of-birth picker from its field and takes the date. */
 async function pickDob(page: Page, field: string, date: string) {
   await page.getByRole("textbox", { name: field }).click();
@@ -45,10 +60,14 @@ test("a new user sets a team name with the offered referral code and lands on /m
   await page.getByRole("textbox", { name: "Name", exact: true }).fill("Priya Nair");
   await page.getByRole("textbox", { name: "Team Name" }).fill("Priya Strikers");
   await page.getByRole("combobox", { name: "State" }).selectOption("Kerala");
+  const latestBefore = await eighteenYearsBack(page);
   await page.getByRole("textbox", { name: "Date Of Birth" }).click();
   const picker = page.getByRole("dialog", { name: "Date of birth" });
-  await expect(picker.getByLabel("Date", { exact: true })).toHaveAttribute("min", "1947-01-01");
-  await expect(picker.getByLabel("Date", { exact: true })).toHaveAttribute("max", "2008-12-21");
+  const dateField = picker.getByLabel("Date", { exact: true });
+  await expect(dateField).toHaveAttribute("min", "1947-01-01");
+  // The latest date is that of someone turning 18 today; midnight may pass while it opens.
+  const latest = await dateField.getAttribute("max");
+  expect([latestBefore, await eighteenYearsBack(page)]).toContain(latest);
   await expectAccessible(page);
   await picker.getByRole("button", { name: "Cancel" }).click();
   await pickDob(page, "Date Of Birth", "1999-08-15");

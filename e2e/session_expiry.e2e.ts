@@ -37,6 +37,8 @@ test("an expired session shows the toast and a dialog that only Login closes", a
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText("You have been logged out due to session expiration.");
   await expect(dialog).toContainText("Please log in again to continue.");
+  await expect(page.getByRole("dialog", { name: "Session Expired" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Close" })).toHaveCount(0);
   await expectAccessible(page);
   expect(await storedKeys(page)).toEqual([]);
 

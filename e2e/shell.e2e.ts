@@ -1,5 +1,15 @@
+import { readdirSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test, topScreen } from "./support.ts";
+import { e2eBuildDir } from "./playwright.config.ts";
+import {
+  expect,
+  expectAccessible,
+  onScreen,
+  openHub,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 async function signedInStart(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request);
@@ -49,13 +59,15 @@ test("the bottom bar switches tabs", async ({ page, request }) => {
   for (const [tab, screen] of [
     ["My Contest", "MyMatchesScreen"],
     ["Accounts", "MyAccountScreen"],
-    ["More", "MoreScreen"],
   ]) {
     await bar.getByRole("button", { name: tab }).click();
     await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("main")).toHaveText(screen);
     await expect(upcoming).toBeHidden();
   }
+  await bar.getByRole("button", { name: "More" }).click();
+  await expect(bar.getByRole("button", { name: "More" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("main").getByRole("heading", { name: "More" })).toBeVisible();
   await bar.getByRole("button", { name: "Home" }).click();
   await expect(upcoming).toBeVisible();
   await expectAccessible(page);
@@ -85,4 +97,88 @@ test("browser back from a pushed page returns to the page below, still mounted",
   await expect(page.locator('[data-screen="MainScreen"]')).toHaveAttribute("data-probe", "kept");
   await expect(bar.getByRole("button", { name: "More" })).toHaveAttribute("aria-current", "page");
   await expect(page.locator('[data-screen="LeaderBoardScreen"]')).toHaveCount(0);
+});
+
+test("back on My Contest, Accounts or More selects Home and stays in the app", async ({
+  page,
+  request,
+}) => {
+  await signedInStart(page, request);
+  const bar = page.getByRole("navigation", { name: "Main" });
+  for (const tab of ["My Contest", "Accounts", "More"]) {
+    await bar.getByRole("button", { name: tab }).click();
+    await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
+    await page.goBack();
+    await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+    await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Exit App" })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/main$/);
+  }
+});
+
+/** The weight and style of every text the page shows that no face of the app's font draws. */
+function textsWithoutAppFont(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const used = new Set<string>();
+    for (const el of document.querySelectorAll("body *")) {
+      const hasText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!hasText) continue;
+      const style = getComputedStyle(el);
+      const family = style.fontFamily.split(",")[0].trim().replaceAll('"', "");
+      used.add(`${family}|${style.fontStyle}|${style.fontWeight}`);
+    }
+    const missing: string[] = [];
+    for (const key of used) {
+      const [family, style, weight] = key.split("|");
+      const faces = await document.fonts.load(`${style} ${weight} 16px "${family}"`);
+      const exact = faces.some(
+        (f) =>
+          f.family.replaceAll('"', "") === "OpenSans" && f.style === style && f.weight === weight,
+      );
+      if (!exact) missing.push(`${family} ${style} ${weight}`);
+    }
+    return missing;
+  });
+}
+
+test("every text is drawn in the app's own OpenSans, from its woff2 files only", async ({
+  page,
+  request,
+}) => {
+  const fontFiles: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "font") fontFiles.push(new URL(r.url()).pathname);
+  });
+  // The splash waits on the clock until the test lets it go on.
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByText("PLAY. WIN.")).toBeVisible();
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  await page.clock.resume();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  await signedInStart(page, request);
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  await openHub(page, "ENG vs NZ");
+  const contests = topScreen(page).getByRole("tabpanel", { name: "Contests" });
+  await expect(contests.getByRole("article").first()).toBeVisible();
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  await contests.getByRole("button", { name: "Open Mega Contest", exact: true }).first().click();
+  await onScreen(page, "ContestScoreCardScreen");
+  await expect(topScreen(page).getByText("Prize Pool", { exact: true })).toBeVisible();
+  expect(await textsWithoutAppFont(page)).toEqual([]);
+  expect(fontFiles.length).toBeGreaterThan(0);
+  for (const file of fontFiles) expect(file).toMatch(/^\/assets\/open-sans-latin-.*\.woff2$/);
+
+  const built = readdirSync(`${e2eBuildDir()}/assets`).filter((f) => /\.(woff2?|ttf|otf)$/.test(f));
+  expect(built.map((f) => f.replace(/-[\w-]{8}\.woff2$/, "")).sort()).toEqual([
+    "open-sans-latin-400-normal",
+    "open-sans-latin-500-normal",
+    "open-sans-latin-600-normal",
+    "open-sans-latin-700-italic",
+    "open-sans-latin-700-normal",
+  ]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { codeFor, expect, expectAccessible, onScreen, test, topScreen } from "./support.ts";
+import { appNow, codeFor, expect, expectAccessible, onScreen, test, topScreen } from "./support.ts";
 
 test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: ["geolocation"] });
 
@@ -75,6 +75,11 @@ test("a wrong code shows the server's message and keeps the screen with the code
 
   // The right code, typed in place of the wrong one, still signs in.
   const box = topScreen(page).getByLabel("Enter OTP");
+  // The full code closed the keyboard. Back in the box, the last digit is the one selected;
+  // a key pressed on an unfocused box would first put the caret before the first digit,
+  // where Backspace deletes nothing until the box selects a digit again.
+  await box.focus();
+  await expect(box).toBeFocused();
   // One digit at a time, each gone before the next key, as a thumb would.
   for (let left = 5; left >= 0; left--) {
     await box.press("Backspace");
@@ -85,7 +90,7 @@ test("a wrong code shows the server's message and keeps the screen with the code
 });
 
 test("resend is refused while the countdown runs and works after it", async ({ page, request }) => {
-  await page.clock.install();
+  await page.clock.install({ time: appNow() });
   const mobile = "9876543210";
   const sent: string[] = [];
   page.on("request", (r) => {

@@ -6,13 +6,31 @@ import {
   type Locator,
   type Page,
 } from "@playwright/test";
+import { daysAheadFromEnv } from "../server/clock.ts";
 
-/** Every journey starts from the fixtures and an empty device store. */
+const daysAhead = daysAheadFromEnv();
+
+/**
+ * The time the app reads now: the machine's, or with KAVORA_DAYS_AHEAD that many days later
+ * (the stand-in then runs ahead by the same days).
+ */
+export const appNow = () => Date.now() + daysAhead * 24 * 60 * 60 * 1000;
+
+/**
+ * Every journey starts from the fixtures and an empty device store, and fails when the page
+ * broke its Content-Security-Policy.
+ */
 export const test = base.extend({
   page: async ({ page, request }, use) => {
     const reset = await request.post("/__test/reset");
     expect(reset.ok()).toBe(true);
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    if (daysAhead !== 0) await page.clock.install({ time: appNow() });
     await use(page);
+    expect(violations, "Content-Security-Policy violations").toEqual([]);
   },
 });
 
@@ -65,14 +83,19 @@ export async function startSignedIn(
   return token;
 }
 
-/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
-export async function onScreen(page: Page, name: string): Promise<void> {
-  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+/** Every page, sheet and dialog transition has finished (endless animations aside). */
+async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
+export async function onScreen(page: Page, name: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+  await transitionsSettled(page);
 }
 
 /** The last one-time code the stand-in sent to a mobile number or an e-mail address. */
@@ -87,6 +110,8 @@ export async function codeFor(
 
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours read mid-fade (a dialog on its way in) are not the ones the user sees.
+  await transitionsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(
@@ -127,4 +152,21 @@ export async function swipe(
   await touch("touchStart", x0);
   for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
   await touch("touchEnd", x0 + dx);
+}
+
+/** The rows of the More tab. */
+export const moreMenu = (page: Page) => page.getByRole("list", { name: "More" });
+
+/**
+ * From the Home tab, once its configuration load has stored the settings the More tab reads
+ * (the promoter flag, the refer code), opens the More tab.
+ */
+export async function openMoreTab(page: Page): Promise<void> {
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.isPromoter") !== null);
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "More" })
+    .click();
+  await expect(moreMenu(page)).toBeVisible();
 }

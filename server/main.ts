@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createServerApp } from "./app.ts";
+import { daysAheadFromEnv, runDaysAhead } from "./clock.ts";
 
 export interface RunningServer {
   port: number;
@@ -9,7 +10,10 @@ export interface RunningServer {
 }
 
 export function startServer(port = 0, host = "127.0.0.1"): Promise<RunningServer> {
-  const { app } = createServerApp({ testMode: process.env.KAVORA_TEST === "1" });
+  const testMode = process.env.KAVORA_TEST === "1";
+  // Journeys may run the whole system on a later day than today, the browser set the same.
+  if (testMode) runDaysAhead(daysAheadFromEnv());
+  const { app } = createServerApp({ testMode });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
       resolve({

@@ -1,10 +1,13 @@
 import type { Context } from "hono";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
+import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
+import { promoterIds } from "../fixtures/affiliate.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
+import { hasPromoteRequest } from "../fixtures/referrals.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 
@@ -36,7 +39,7 @@ export function findMatch(store: Store, matchkey: string): MatchRecord | undefin
 }
 
 /** Entries still open: an upcoming match whose start has not passed. */
-export function isOpen(match: MatchRecord, now = Date.now()): boolean {
+export function isOpen(match: MatchRecord, now = serverNow()): boolean {
   return match.status === "Upcoming" && match.startAt > now;
 }
 
@@ -156,8 +159,8 @@ function bannerReply(store: Store, userId: string) {
     popup_image: artUrl("welcome.svg"),
     is_second_inning_match_available: switches.secondInningAvailable ? 1 : 0,
     is_visible_affiliate: 0,
-    is_visible_promote: 1,
-    is_visible_promoter_requested: 0,
+    is_visible_promote: promoterIds.has(userId) ? 1 : 0,
+    is_visible_promoter_requested: hasPromoteRequest(store, userId) ? 1 : 0,
     refer_earn_invite_text: appConfig.inviteText,
     invite_code: user?.refercode ?? "",
     refer_code: user?.refercode ?? "",
@@ -265,7 +268,7 @@ const registerHome: RouteModule = (app, ctx) => {
       if (!match || typeof seconds !== "number") {
         return c.json({ message: "Give a known matchkey and seconds" }, 400);
       }
-      match.startAt = Date.now() + seconds * 1000;
+      match.startAt = serverNow() + seconds * 1000;
       return c.json({ status: 1, start_date: localDateTime(match.startAt) });
     });
 
@@ -278,7 +281,7 @@ const registerHome: RouteModule = (app, ctx) => {
       }
       const codes = Object.keys(fixtureTeams);
       const { main } = store.get(matchSlice);
-      const now = Date.now();
+      const now = serverNow();
       for (let i = 0; i < count; i++) {
         const startsIn = (5 + i) * 60;
         main.push({

@@ -3,11 +3,15 @@ import account from "./account.ts";
 import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
+import more from "./more.ts";
 import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
+import referrals from "./referrals.ts";
 import scoreCard from "./score_card.ts";
 import team from "./team.ts";
+import verification from "./verification.ts";
+import wallet from "./wallet.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -20,4 +24,8 @@ export const featureRoutes: RouteModule[] = [
   privateContest,
   scoreCard,
   team,
+  wallet,
+  more,
+  referrals,
+  verification,
 ];

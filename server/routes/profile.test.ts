@@ -155,7 +155,7 @@ describe("profile", () => {
     ["a pin code of 5 digits", { pincode: "40001" }],
     ["an unknown gender", { gender: "Robot" }],
     ["a state not on the list", { state: "Nowhere" }],
-    ["a date of birth under 18", { dob: "2020-01-01" }],
+    ["a date of birth under 18", { dob: `${new Date().getFullYear() - 10}-06-15` }],
   ])("refuses %s and keeps the record", async (_, change) => {
     const { call } = client();
     const { json } = await call("edit-profile", { ...loaded, ...change, city: "Pune" });

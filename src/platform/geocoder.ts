@@ -5,7 +5,8 @@
  * reads "India" whatever the phone's language. The browser build has no geocoder service, so it
  * looks the point up offline: the country from @rapideditor/country-coder, the Indian state by
  * point-in-polygon against geocoder_india_states.json (built by scripts/build_india_states.ts);
- * the postal code is always "" there. Both data sets are loaded on the first look-up only.
+ * the postal code is always "" there. The India map is loaded on the first look-up; the world
+ * borders only for a point the map cannot place for certain.
  */
 import { Capacitor } from "@capacitor/core";
 
@@ -102,19 +103,79 @@ export function stateAt(states: StateShape[], longitude: number, latitude: numbe
   return nearest;
 }
 
+/**
+ * States with a land border to another country. There the simplified map cannot tell India from
+ * its neighbour near the border, so a point close to the state's edge is left to the country
+ * look-up; Jammu and Kashmir always is, since the map draws the whole of the disputed region.
+ */
+const BORDER_STATES = new Set([
+  "Arunachal Pradesh",
+  "Assam",
+  "Bihar",
+  "Gujarat",
+  "Himachal Pradesh",
+  "Manipur",
+  "Meghalaya",
+  "Mizoram",
+  "Nagaland",
+  "Punjab",
+  "Rajasthan",
+  "Sikkim",
+  "Tripura",
+  "Uttar Pradesh",
+  "Uttarakhand",
+  "West Bengal",
+]);
+const ALWAYS_LOOKED_UP = new Set(["Jammu and Kashmir"]);
+
+/** How far (in degrees, about 28 km) a point of a border state must lie inside the map. */
+const BORDER_MARGIN = 0.25;
+
+/** The state the point lies in when the India map alone can say so for certain, else null. */
+export function stateSurelyAt(
+  states: StateShape[],
+  longitude: number,
+  latitude: number,
+): string | null {
+  const inside = states.find((s) => insideShape(s, longitude, latitude))?.name ?? null;
+  if (!inside || ALWAYS_LOOKED_UP.has(inside)) return null;
+  if (!BORDER_STATES.has(inside)) return inside;
+  for (let k = 0; k < 8; k++) {
+    const angle = (k * Math.PI) / 4;
+    const x = longitude + BORDER_MARGIN * Math.cos(angle);
+    const y = latitude + BORDER_MARGIN * Math.sin(angle);
+    if (!states.some((s) => insideShape(s, x, y))) return null;
+  }
+  return inside;
+}
+
+type CountryCoder = typeof import("@rapideditor/country-coder");
+
 export class OfflineGeocoder implements Geocoder {
   private _states?: Promise<StateShape[]>;
 
+  /** The world-borders look-up is large: it is loaded only for points the India map cannot place. */
+  constructor(
+    private readonly loadCountryCoder: () => Promise<CountryCoder> = () =>
+      import("@rapideditor/country-coder"),
+  ) {}
+
+  private states(): Promise<StateShape[]> {
+    this._states ??= import("./geocoder_india_states.json").then(
+      (m) => m.default.states as StateShape[],
+    );
+    return this._states;
+  }
+
   async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
-    const countryCoder = await import("@rapideditor/country-coder");
+    const sure = stateSurelyAt(await this.states(), longitude, latitude);
+    if (sure) return [{ administrativeArea: sure, countryName: "India", postalCode: "" }];
+    const countryCoder = await this.loadCountryCoder();
     const country = countryCoder.feature([longitude, latitude], { level: "country" });
     if (!country) return [];
     let administrativeArea = "";
     if (country.properties.iso1A2 === "IN") {
-      this._states ??= import("./geocoder_india_states.json").then(
-        (m) => m.default.states as StateShape[],
-      );
-      administrativeArea = stateAt(await this._states, longitude, latitude) ?? "";
+      administrativeArea = stateAt(await this.states(), longitude, latitude) ?? "";
     }
     return [{ administrativeArea, countryName: country.properties.nameEn, postalCode: "" }];
   }

@@ -123,6 +123,27 @@ describe("StackNavigator", () => {
     expect(paths()).toEqual(expected);
   });
 
+  it("signals a page's close to what it started, and only when the user closes it", async () => {
+    await Promise.resolve();
+    const ofA = nav.topPageSignal();
+    void nav.push("/b", "x");
+    // Asked in the same turn as the push: still the page that was showing.
+    expect(nav.topPageSignal()).toBe(ofA);
+    await Promise.resolve();
+    const ofB = nav.topPageSignal();
+    expect(ofB).not.toBe(ofA);
+    void nav.showDialog(() => <p>dialog</p>);
+    await Promise.resolve();
+    expect(nav.topPageSignal()).toBe(ofB);
+    nav.pop();
+    expect(ofB?.aborted).toBe(false);
+    nav.pop();
+    expect([ofA?.aborted, ofB?.aborted]).toEqual([false, true]);
+    nav.replace("/b", "y");
+    nav.go("/a");
+    expect(ofA?.aborted).toBe(false);
+  });
+
   it("keeps a removed entry drawn until it has played its way out", () => {
     nav.animate = true;
     nav.push("/b", "x");
@@ -191,5 +212,57 @@ describe("NavigatorView", () => {
     await user.click(screen.getByRole("button", { name: "confirm" }));
     await expect(result).resolves.toBe("yes");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  const titled = () => (
+    <section>
+      <h2>Deadline Passed!</h2>
+      <h3>Later heading</h3>
+    </section>
+  );
+  it.each<[string, () => void, string]>([
+    ["a sheet by its title", () => void nav.showModalBottomSheet(titled), "Deadline Passed!"],
+    ["a dialog by its title", () => void nav.showDialog(titled), "Deadline Passed!"],
+    [
+      "a sheet by the name it was given",
+      () => void nav.showModalBottomSheet(titled, { label: "Deadline" }),
+      "Deadline",
+    ],
+    [
+      "an untitled sheet as a sheet",
+      () => void nav.showModalBottomSheet(() => <p>rows</p>),
+      "Sheet",
+    ],
+  ])("names %s", (_, show, name) => {
+    render(<NavigatorView navigator={nav} />);
+    act(show);
+    expect(screen.getByRole("dialog")).toHaveAccessibleName(name);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["a dialog closed by a tap outside", () => void nav.showDialog(titled), true],
+    [
+      "a blocking dialog",
+      () => void nav.showDialog(titled, { barrierDismissible: false, backDismissible: false }),
+      false,
+    ],
+    [
+      "a blocking sheet",
+      () => void nav.showModalBottomSheet(titled, { isDismissible: false, backDismissible: false }),
+      false,
+    ],
+    [
+      "a dialog that only back closes",
+      () => void nav.showDialog(titled, { barrierDismissible: false }),
+      false,
+    ],
+  ])("gives %s a Close control only where a tap outside closes it", async (_, show, closes) => {
+    render(<NavigatorView navigator={nav} />);
+    act(show);
+    const control = screen.queryByRole("button", { name: "Close", hidden: true });
+    expect(control !== null).toBe(closes);
+    // The barrier still takes the taps that miss the overlay, closing it or not.
+    await userEvent.setup().click(document.querySelector("[data-barrier]") as Element);
+    expect(screen.queryByRole("dialog") === null).toBe(closes);
   });
 });

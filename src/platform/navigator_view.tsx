@@ -1,4 +1,13 @@
-import { type AnimationEvent, memo, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type AnimationEvent,
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { appNavigator, EntryContext, type StackEntry, type StackNavigator } from "./navigator";
 import styles from "./navigator.module.css";
 
@@ -122,9 +131,21 @@ function Overlay({
   onAnimationEnd: (event: AnimationEvent) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const [title, setTitle] = useState<string | undefined>();
   useEffect(() => {
     box.current?.focus();
   }, []);
+  // Without a given name the overlay is named by its title, its first heading.
+  useLayoutEffect(() => {
+    if (entry.label) return;
+    const heading = box.current?.querySelector<HTMLElement>(
+      "h1, h2, h3, h4, h5, h6, [role=heading]",
+    );
+    if (!heading) return;
+    if (!heading.id) heading.id = titleId;
+    setTitle(heading.id);
+  }, [entry.label, titleId]);
   const sheet = entry.kind === "sheet";
   let motion = "";
   if (state === "exit") motion = styles.overlayOut;
@@ -137,18 +158,25 @@ function Overlay({
       className={`${styles.overlay} ${sheet ? styles.sheetHolder : styles.dialog} ${motion}`}
       data-overlay={entry.kind}
     >
-      <button
-        type="button"
-        className={styles.barrier}
-        tabIndex={-1}
-        aria-label="Close"
-        onClick={() => navigator.tapBarrier(entry)}
-      />
+      {entry.barrierDismissible ? (
+        <button
+          type="button"
+          className={styles.barrier}
+          data-barrier=""
+          tabIndex={-1}
+          aria-label="Close"
+          onClick={() => navigator.tapBarrier(entry)}
+        />
+      ) : (
+        // Nothing closes it here, so assistive technology is offered no control.
+        <div className={styles.barrier} data-barrier="" aria-hidden="true" />
+      )}
       <div
         ref={box}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.label}
+        aria-labelledby={title}
+        aria-label={entry.label ?? (title ? undefined : sheet ? "Sheet" : "Dialog")}
         tabIndex={-1}
         className={boxClass}
         style={

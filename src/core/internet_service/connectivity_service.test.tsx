@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   type ConnectivityResult,
@@ -57,14 +58,27 @@ describe("ConnectivityService", () => {
   });
 });
 
+let counterBuilds = 0;
+
+/** Content with state of its own, counting how often it is built. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    counterBuilds++;
+  }, []);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      taps {count}
+    </button>
+  );
+}
+
 describe("RetryWhenOffline", () => {
-  function showScreen() {
+  function showScreen(content = <p>the content</p>) {
     const service = new ConnectivityService();
     render(
       <ProviderScope providers={[provider(ConnectivityService, () => service)]}>
-        <RetryWhenOffline>
-          <p>the content</p>
-        </RetryWhenOffline>
+        <RetryWhenOffline>{content}</RetryWhenOffline>
       </ProviderScope>,
     );
     return service;
@@ -94,5 +108,20 @@ describe("RetryWhenOffline", () => {
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
     await act(async () => device.answer());
     expect(await screen.findByText("the content")).toBeInTheDocument();
+  });
+
+  it("back online, shows the content as it was, without building it again", async () => {
+    counterBuilds = 0;
+    device.results = ["wifi"];
+    const service = showScreen(<Counter />);
+    await act(() => service.checkConnection());
+    await userEvent.click(screen.getByRole("button", { name: "taps 0" }));
+    act(() => device.emit(["none"]));
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "taps 1" })).toBeNull();
+    act(() => device.emit(["wifi"]));
+    expect(screen.getByRole("button", { name: "taps 1" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(counterBuilds).toBe(1);
   });
 });

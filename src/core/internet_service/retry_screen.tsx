@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { useWatch } from "../../platform/provider_scope.tsx";
 import { assetUrl } from "../widgets/asset.ts";
 import { ConnectivityService } from "./connectivity_service.ts";
@@ -33,9 +33,30 @@ export function RetryScreen({ onRetry }: RetryScreenProps) {
   );
 }
 
-/** The body of a screen that needs the server: its content while connected, else the Retry page. */
-export function RetryWhenOffline({ children }: { children: ReactNode }) {
+/**
+ * The body of a screen that needs the server: its content while connected, else the Retry page.
+ * Content shown once stays mounted behind the Retry page, so coming back online shows it as it
+ * was, without loading it again. `active` false (a page covered by another) shows no Retry page.
+ */
+export function RetryWhenOffline({
+  children,
+  active = true,
+}: {
+  children: ReactNode;
+  active?: boolean;
+}) {
   const service = useWatch(ConnectivityService);
-  if (service.hasConnection) return children;
-  return <RetryScreen onRetry={() => void service.checkConnection()} />;
+  const offline = active && !service.hasConnection;
+  const [shown, setShown] = useState(!offline);
+  if (!offline && !shown) setShown(true);
+  return (
+    <>
+      {offline && <RetryScreen onRetry={() => void service.checkConnection()} />}
+      {shown && (
+        <div className={styles.kept} hidden={offline}>
+          {children}
+        </div>
+      )}
+    </>
+  );
 }

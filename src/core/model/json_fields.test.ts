@@ -8,9 +8,11 @@ import {
   formatReal,
   integer,
   JsonDecodeError,
+  jsonRecord,
   lenientInteger,
   lenientText,
   looseReal,
+  messageText,
   real,
   realOrZero,
   text,
@@ -33,6 +35,7 @@ describe("field readers", () => {
     lenientText,
     realOrZero,
     looseReal,
+    messageText,
   };
   // [reader, JSON value, read value or FAILS]
   const cases: [keyof typeof readers, unknown, unknown][] = [
@@ -79,14 +82,24 @@ describe("field readers", () => {
     ["realOrZero", -1.25, -1.25],
     ["realOrZero", "12", 0],
     ["realOrZero", undefined, 0],
+    ["messageText", "Invalid OTP", "Invalid OTP"],
+    ["messageText", "m".repeat(300), "m".repeat(300)],
+    ["messageText", "m".repeat(301), null],
+    ["messageText", 42, FAILS],
+    ["messageText", { mobile: ["taken"] }, FAILS],
+    ["messageText", undefined, null],
   ];
 
   it.each(cases)("%s reads %j", (reader, value, expected) => {
     const result = readers[reader].safeParse(value);
+    // A record reads its fields through their plain path first.
+    const probe = jsonRecord("Probe", { v: readers[reader] });
     if (expected === FAILS) {
       expect(result.success).toBe(false);
+      expect(() => probe.fromJson({ v: value })).toThrow(JsonDecodeError);
     } else {
       expect(result.success && result.data).toStrictEqual(expected);
+      expect(probe.fromJson({ v: value })).toStrictEqual({ v: expected });
     }
   });
 });
@@ -178,6 +191,21 @@ describe("record readers on arbitrary JSON", () => {
             reader.fromJson(json);
           } catch (error) {
             if (!(error instanceof JsonDecodeError)) throw error;
+          }
+        }
+      }),
+    );
+  });
+
+  it("read exactly what their detailed reader reads, and fail where it fails", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), objectWithKnownKeys), (json) => {
+        for (const reader of readers) {
+          const detailed = reader.schema.safeParse(json);
+          if (detailed.success) {
+            expect(reader.fromJson(json)).toStrictEqual(detailed.data);
+          } else {
+            expect(() => reader.fromJson(json)).toThrow(JsonDecodeError);
           }
         }
       }),

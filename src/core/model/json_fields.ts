@@ -19,78 +19,149 @@ export class JsonDecodeError extends Error {
     readonly record: string,
     readonly issues: readonly string[],
   ) {
-    super(`${record}: ${issues.join("; ")}`);
+    // Only the first reason: the others (a bad list repeats one per row) would fill a toast.
+    const more = issues.length > 1 ? ` (+${issues.length - 1} more)` : "";
+    super(`${record}: ${issues[0] ?? "unreadable"}${more}`);
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Fast readers. Each field reader below also has a plain function that reads a value in one
+// step, returning FAIL where the zod reader would fail; a record reads through these and asks
+// zod only to explain a reply that does not fit.
+
+const FAIL: unique symbol = Symbol("fail");
+type Fast = (value: unknown) => unknown;
+const fastReaders = new WeakMap<object, Fast>();
+
+function withFast<R extends object>(reader: R, fast: Fast): R {
+  fastReaders.set(reader, fast);
+  return reader;
+}
+
+const isInteger = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+const isReal = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const nullish = (v: unknown) => v === null || v === undefined;
 
 // ---------------------------------------------------------------------------------------------
 // Field readers. Each takes the key's value (undefined when the key is absent).
 
 /** A whole number or null; any other kind fails the record. */
-export const integer = z
-  .number({ error: "expected an integer" })
-  .int({ error: "expected an integer" })
-  .nullish()
-  .transform((v) => v ?? null);
+export const integer = withFast(
+  z
+    .number({ error: "expected an integer" })
+    .int({ error: "expected an integer" })
+    .nullish()
+    .transform((v) => v ?? null),
+  (v) => (nullish(v) ? null : isInteger(v) ? v : FAIL),
+);
 
 /** A text or null; any other kind fails the record. */
-export const text = z
-  .string({ error: "expected a text" })
-  .nullish()
-  .transform((v) => v ?? null);
+export const text = withFast(
+  z
+    .string({ error: "expected a text" })
+    .nullish()
+    .transform((v) => v ?? null),
+  (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
+);
+
+/** The longest server "message" shown to the user: anything longer is a dump, not a sentence. */
+export const MAX_MESSAGE_LENGTH = 300;
+
+/**
+ * A server "message" fit to show: a text of at most `MAX_MESSAGE_LENGTH` characters, or a
+ * number as its text; anything else (a list, an object, a page of text) is no message, so the
+ * caller's own text is shown instead.
+ */
+export function shownMessage(value: unknown): string | null {
+  const shown = typeof value === "number" ? String(value) : value;
+  return typeof shown === "string" && shown.length <= MAX_MESSAGE_LENGTH ? shown : null;
+}
+
+/** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
+const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
+export const messageText = withFast(text.transform(fitToShow), (v) =>
+  nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
+);
 
 /** Any number or null; any other kind fails the record. */
-export const real = z
-  .number({ error: "expected a number" })
-  .nullish()
-  .transform((v) => v ?? null);
+export const real = withFast(
+  z
+    .number({ error: "expected a number" })
+    .nullish()
+    .transform((v) => v ?? null),
+  (v) => (nullish(v) ? null : isReal(v) ? v : FAIL),
+);
 
 /** A JSON boolean or null; any other kind fails the record. */
-export const flag = z
-  .boolean({ error: "expected a boolean" })
-  .nullish()
-  .transform((v) => v ?? null);
+export const flag = withFast(
+  z
+    .boolean({ error: "expected a boolean" })
+    .nullish()
+    .transform((v) => v ?? null),
+  (v) => (nullish(v) ? null : typeof v === "boolean" ? v : FAIL),
+);
 
 /** A whole number that must be present. */
-export const requiredInteger = z
-  .number({ error: "expected an integer" })
-  .int({ error: "expected an integer" });
+export const requiredInteger = withFast(
+  z.number({ error: "expected an integer" }).int({ error: "expected an integer" }),
+  (v) => (isInteger(v) ? v : FAIL),
+);
 
 /** A text that must be present. */
-export const requiredText = z.string({ error: "expected a text" });
+export const requiredText = withFast(z.string({ error: "expected a text" }), (v) =>
+  typeof v === "string" ? v : FAIL,
+);
 
 /** An integer that reads 0 when absent or null; any other kind fails the record. */
-export const flagInteger = integer.transform((v) => v ?? 0);
+export const flagInteger = withFast(
+  integer.transform((v) => v ?? 0),
+  (v) => (nullish(v) ? 0 : isInteger(v) ? v : FAIL),
+);
 
 /** A text that reads `fallback` when absent or null; any other kind fails the record. */
-export const textOr = (fallback: string) => text.transform((v) => v ?? fallback);
+export const textOr = (fallback: string) =>
+  withFast(
+    text.transform((v) => v ?? fallback),
+    (v) => (nullish(v) ? fallback : typeof v === "string" ? v : FAIL),
+  );
 
 /**
  * Any value as its text form (12 → "12", true → "true"); null or absent reads as nothing. Also
  * the reader of keys that take "any value, as text" (amounts sent as numbers or texts).
  */
-export const lenientText = z.unknown().transform((v) => toText(v));
+export const lenientText = withFast(
+  z.unknown().transform((v) => toText(v)),
+  (v) => toText(v),
+);
 
 /**
  * An integer from an integer or from a text holding a decimal integer; anything else
  * (another text, a real, null, absent) reads as nothing. Never fails the record.
  */
-export const lenientInteger = z.unknown().transform((v): number | null => {
+function readLenientInteger(v: unknown): number | null {
   if (typeof v === "number") return Number.isSafeInteger(v) ? v : null;
   const s = toText(v)?.trim();
   if (!s || !/^[+-]?\d+$/.test(s)) return null;
   const n = Number(s);
   return Number.isSafeInteger(n) ? n : null;
-});
+}
+export const lenientInteger = withFast(
+  z.unknown().transform(readLenientInteger),
+  readLenientInteger,
+);
 
 /** Any number, kept as sent; anything else (a text, null, absent) reads as nothing. Never fails the record. */
-export const looseReal = z.unknown().transform((v) => (typeof v === "number" ? v : null));
+const readLooseReal = (v: unknown) => (typeof v === "number" ? v : null);
+export const looseReal = withFast(z.unknown().transform(readLooseReal), readLooseReal);
 
 /** Any number as a real; anything else (null, absent, a text) reads 0. Never fails the record. */
-export const realOrZero = z.unknown().transform((v) => (typeof v === "number" ? v : 0));
+const readRealOrZero = (v: unknown) => (typeof v === "number" ? v : 0);
+export const realOrZero = withFast(z.unknown().transform(readRealOrZero), readRealOrZero);
 
 /** The value exactly as received; absent reads as null. */
-export const anyValue = z.unknown().transform((v) => (v === undefined ? null : v));
+const readAnyValue = (v: unknown) => (v === undefined ? null : v);
+export const anyValue = withFast(z.unknown().transform(readAnyValue), readAnyValue);
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -152,37 +223,69 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
   spec: S,
   appSide?: () => A,
 ): JsonRecord<RecordOf<S> & A> {
-  const fields = Object.entries(spec).map(([key, f]) => ({
-    key,
-    name: fieldName(key),
-    read: isNested(f) ? f.read : f,
-    write: isNested(f) ? f.write : undefined,
-  }));
-
-  const schema = z.unknown().transform((input, ctx) => {
-    if (!isJsonObject(input)) {
-      ctx.addIssue({ code: "custom", message: "expected an object" });
-      return z.NEVER;
-    }
-    const out: Record<string, unknown> = { ...appSide?.() };
-    for (const f of fields) {
-      const value = Object.hasOwn(input, f.key) ? input[f.key] : undefined;
-      const result = f.read.safeParse(value);
-      if (!result.success) {
-        for (const issue of result.error.issues) {
-          ctx.addIssue({ code: "custom", message: issue.message, path: [f.key, ...issue.path] });
-        }
-        return z.NEVER;
-      }
-      out[f.name] = result.data;
-    }
-    return out as RecordOf<S> & A;
+  const fields = Object.entries(spec).map(([key, f]) => {
+    const read = isNested(f) ? f.read : f;
+    return {
+      key,
+      name: fieldName(key),
+      read,
+      fast: fastReaders.get(read) ?? slowReader(read),
+      write: isNested(f) ? f.write : undefined,
+    };
   });
 
-  return {
-    schema,
+  // The plain path: one pass, one object shape.
+  const fastRead = (input: unknown): unknown => {
+    if (!isJsonObject(input)) return FAIL;
+    const out: Record<string, unknown> = appSide ? { ...appSide() } : {};
+    for (const f of fields) {
+      const value = f.fast(Object.hasOwn(input, f.key) ? input[f.key] : undefined);
+      if (value === FAIL) return FAIL;
+      out[f.name] = value;
+    }
+    return out;
+  };
+
+  // The detailed path, built on first use: it says which field failed and why.
+  let detailed: z.ZodType<RecordOf<S> & A, unknown> | undefined;
+  const schema = () => {
+    detailed ??= withFast(
+      z.unknown().transform((input, ctx) => {
+        if (!isJsonObject(input)) {
+          ctx.addIssue({ code: "custom", message: "expected an object" });
+          return z.NEVER;
+        }
+        const out: Record<string, unknown> = { ...appSide?.() };
+        for (const f of fields) {
+          const value = Object.hasOwn(input, f.key) ? input[f.key] : undefined;
+          const result = f.read.safeParse(value);
+          if (!result.success) {
+            for (const issue of result.error.issues) {
+              ctx.addIssue({
+                code: "custom",
+                message: issue.message,
+                path: [f.key, ...issue.path],
+              });
+            }
+            return z.NEVER;
+          }
+          out[f.name] = result.data;
+        }
+        return out as RecordOf<S> & A;
+      }),
+      fastRead,
+    );
+    return detailed;
+  };
+
+  const record: JsonRecord<RecordOf<S> & A> = {
+    get schema() {
+      return schema();
+    },
     fromJson(json) {
-      const result = schema.safeParse(json);
+      const value = fastRead(json);
+      if (value !== FAIL) return value as RecordOf<S> & A;
+      const result = schema().safeParse(json);
       if (!result.success) {
         throw new JsonDecodeError(name, result.error.issues.map(issueText));
       }
@@ -202,15 +305,34 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
       return out;
     },
   };
+  fastReaders.set(record, fastRead);
+  return record;
+}
+
+/** A reader without a plain path: its zod schema, with FAIL for a failure. */
+function slowReader(read: Reader): Fast {
+  return (value) => {
+    const result = read.safeParse(value);
+    return result.success ? result.data : FAIL;
+  };
+}
+
+/** The plain path of a record's reader. */
+function fastOf(record: JsonRecord<unknown>): Fast {
+  return fastReaders.get(record) ?? slowReader(record.schema);
 }
 
 /** A nested record, written only when present; absent or null reads as nothing. */
 export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodType<T | null, unknown>> {
+  const fast = fastOf(record);
   return {
-    read: z
-      .unknown()
-      .pipe(z.union([z.null(), z.undefined(), record.schema]))
-      .transform((v) => v ?? null) as z.ZodType<T | null, unknown>,
+    read: withFast(
+      z
+        .unknown()
+        .pipe(z.lazy(() => z.union([z.null(), z.undefined(), record.schema])))
+        .transform((v) => v ?? null) as z.ZodType<T | null, unknown>,
+      (v) => (nullish(v) ? null : fast(v)),
+    ),
     write: (v) => record.toJson(v),
   };
 }
@@ -220,11 +342,25 @@ export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodType<T | null
  * at all, not an empty one); every element must be an object of the record.
  */
 export function listOf<T>(record: JsonRecord<T>): NestedField<z.ZodType<T[] | undefined, unknown>> {
+  const fast = fastOf(record);
   return {
-    read: z
-      .array(record.schema, { error: "expected a list" })
-      .nullish()
-      .transform((v) => v ?? undefined) as z.ZodType<T[] | undefined, unknown>,
+    read: withFast(
+      z
+        .lazy(() => z.array(record.schema, { error: "expected a list" }))
+        .nullish()
+        .transform((v) => v ?? undefined) as z.ZodType<T[] | undefined, unknown>,
+      (v) => {
+        if (nullish(v)) return undefined;
+        if (!Array.isArray(v)) return FAIL;
+        const out = new Array(v.length);
+        for (let i = 0; i < v.length; i++) {
+          const item = fast(v[i]);
+          if (item === FAIL) return FAIL;
+          out[i] = item;
+        }
+        return out;
+      },
+    ),
     write: (list) => list.map((item) => record.toJson(item)),
   };
 }

@@ -1,8 +1,14 @@
+import type { PaymentType } from "../../feature/add_cash/model/payment_type";
+import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
+import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
+import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
+import { WithdrawScreen } from "../../feature/add_cash/view/withdraw_screen";
 import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
 import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContactUsScreen } from "../../feature/contact_us/view/contact_us_screen";
 import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
 import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
 import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
@@ -12,15 +18,31 @@ import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
 import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning_breakup_private_contest";
 import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
+import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
+import { PromoteApp } from "../../feature/more/view/promote_app";
+import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
+import type { Balance } from "../../feature/my_account/model/my_balance_response";
+import { MyAccountScreen } from "../../feature/my_account/view/my_account";
+import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
 import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
 import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
+import { NotificationScreen } from "../../feature/notification/view/notification_screen";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { ReferScreen } from "../../feature/refer/view/refer_screen";
+import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
+import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
+import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
+import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
+import { BankVerificationScreen } from "../../feature/verified/view/bank_account_verification_screen";
+import { PanVerificationScreen } from "../../feature/verified/view/pan_verification_screen";
+import { VerifiedScreen } from "../../feature/verified/view/verified_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
@@ -84,7 +106,7 @@ const routes: RouteDefinition[] = [
     path: "/home",
     screen: "HomeScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="HomeScreen" />,
+    build: () => <HomeScreen />,
   },
   {
     path: "/leaderboard",
@@ -151,13 +173,13 @@ const routes: RouteDefinition[] = [
     path: "/promoteApp",
     screen: "PromoteApp",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteApp" />,
+    build: () => <PromoteApp />,
   },
   {
     path: "/promoteAppDetails",
     screen: "PromoteAppDetails",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteAppDetails" />,
+    build: () => <PromoteAppDetails />,
   },
   {
     path: "/myTeam",
@@ -198,13 +220,13 @@ const routes: RouteDefinition[] = [
     path: "/contactUs",
     screen: "ContactUsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ContactUsScreen" />,
+    build: () => <ContactUsScreen />,
   },
   {
     path: "/referAndEarn",
     screen: "ReferAndEarnScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferAndEarnScreen" />,
+    build: () => <ReferAndEarnScreen />,
   },
   {
     path: "/createContest",
@@ -231,49 +253,49 @@ const routes: RouteDefinition[] = [
     path: "/myAccount",
     screen: "MyAccountScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="MyAccountScreen" />,
+    build: () => <MyAccountScreen />,
   },
   {
     path: "/myBalance",
     screen: "MyBalanceScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="MyBalanceScreen" />,
+    build: () => <MyBalanceScreen />,
   },
   {
     path: "/tdsDashboard",
     screen: "TDSDashboardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TDSDashboardScreen" />,
+    build: () => <TDSDashboardScreen />,
   },
   {
     path: "/tdsHistory",
     screen: "TdsHistoryScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TdsHistoryScreen" />,
+    build: () => <TdsHistoryScreen />,
   },
   {
     path: "/verifiedAccount",
     screen: "VerifiedScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="VerifiedScreen" />,
+    build: () => <VerifiedScreen />,
   },
   {
     path: "/addressVerification",
     screen: "AadhaarVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AadhaarVerificationScreen" />,
+    build: () => <AadhaarVerificationScreen />,
   },
   {
     path: "/panVerification",
     screen: "PanVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PanVerificationScreen" />,
+    build: () => <PanVerificationScreen />,
   },
   {
     path: "/bankVerification",
     screen: "BankVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="BankVerificationScreen" />,
+    build: () => <BankVerificationScreen />,
   },
   {
     path: "/updateProfile",
@@ -286,7 +308,7 @@ const routes: RouteDefinition[] = [
     screen: "AddCashScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddCashScreen" />,
+    build: (arg) => <AddCashScreen balance={arg as Balance} />,
   },
   {
     path: "/paymentOptions",
@@ -307,26 +329,26 @@ const routes: RouteDefinition[] = [
     screen: "AddWithdrawSuccessScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddWithdrawSuccessScreen" />,
+    build: (arg) => <AddWithdrawSuccessScreen paymentType={arg as PaymentType} />,
   },
   {
     path: "/recentTransaction",
     screen: "RecentTransactionScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="RecentTransactionScreen" />,
+    build: () => <RecentTransactionScreen />,
   },
   {
     path: "/refer",
     screen: "ReferScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferScreen" />,
+    build: () => <ReferScreen />,
   },
   {
     path: "/withdraw",
     screen: "WithdrawScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="WithdrawScreen" />,
+    build: (arg) => <WithdrawScreen balance={arg as Balance} />,
   },
   {
     path: "/playerPoint",
@@ -346,7 +368,7 @@ const routes: RouteDefinition[] = [
     path: "/notifications",
     screen: "NotificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="NotificationScreen" />,
+    build: () => <NotificationScreen />,
   },
   {
     path: "/filterContest",
@@ -358,7 +380,7 @@ const routes: RouteDefinition[] = [
     path: "/affiliateDashboard",
     screen: "AffiliateDashboard",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AffiliateDashboard" />,
+    build: () => <AffiliateDashboard />,
   },
   {
     path: "/webView",

@@ -1,14 +1,14 @@
 /**
- * Tells the latest of overlapping loads of one thing from the older ones: `begin` marks a new
- * load and returns its check, which stays true only until the next load begins. A holder drops
- * the reply (and the failure) of a load whose check is false, and leaves the loading flag to
- * the newer load.
+ * Counts the loads of each kind a state holder runs. Starting a load makes every earlier load
+ * of the same kind stale: its reply is dropped, and it never ends the newer load's loader.
  */
-export class LatestLoad {
-  private _count = 0;
+export class LatestLoad<K extends string> {
+  private readonly _started = new Map<K, number>();
 
-  begin(): () => boolean {
-    const load = ++this._count;
-    return () => load === this._count;
+  /** Starts a load of `kind`; the check it gives stays true until the next load of that kind. */
+  start(kind: K): () => boolean {
+    const load = (this._started.get(kind) ?? 0) + 1;
+    this._started.set(kind, load);
+    return () => this._started.get(kind) === load;
   }
 }

@@ -15,8 +15,9 @@ function openSheet() {
 }
 
 describe("deadlinePassedBottomSheet", () => {
-  it("tells the user the deadline passed", () => {
+  it("tells the user the deadline passed, the sheet named by its title", () => {
     const sheet = openSheet();
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("Deadline Passed!");
     expect(sheet).toHaveTextContent("Deadline Passed!");
     expect(sheet).toHaveTextContent(
       "Oops! You just missed the deadline for this match.But don’t worry — you can still join other contests!",
@@ -28,7 +29,7 @@ describe("deadlinePassedBottomSheet", () => {
     act(() => {
       appNavigator.back();
     });
-    await userEvent.click(screen.getByRole("button", { name: "Close", hidden: true }));
+    await userEvent.click(document.querySelector("[data-barrier]") as Element);
     expect(sheet).toBeInTheDocument();
     expect(appNavigator.entries.map((e) => e.kind)).toStrictEqual(["page", "page", "sheet"]);
   });

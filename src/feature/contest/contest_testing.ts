@@ -142,3 +142,12 @@ export function contestScreenStandIns() {
   afterEach(() => standIns.home.countdowns.clear());
   return standIns;
 }
+
+/** A reply the test releases when it chooses, to make loads overlap. */
+export function held() {
+  let release: (r: Response) => void = () => {};
+  const reply = new Promise<Response>((resolve) => {
+    release = resolve;
+  });
+  return { reply: () => reply, release };
+}

@@ -4,6 +4,7 @@ import { AppToast } from "../../../core/app_toast";
 import {
   contestProvider,
   contestServer,
+  held,
   league,
   testMatch,
   unfilteredBody,
@@ -25,15 +26,6 @@ const categoryReply = (names: string[], extra: Record<string, unknown> = {}) =>
       ...extra,
     },
   });
-
-/** A reply the test releases when it chooses, to make loads overlap. */
-function held() {
-  let release: (r: Response) => void = () => {};
-  const reply = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
-  return { reply: () => reply, release };
-}
 
 describe("getAllContest", () => {
   it("keeps the categories and the two counts of a status-1 reply", async () => {
@@ -97,6 +89,55 @@ describe("getAllContest", () => {
     first.release(await categoryReply(["Earlier", "Old"]));
     await Promise.all([a, b]);
     expect(p.categories.map((c) => c.name)).toEqual(["Later"]);
+  });
+});
+
+describe("a load that a newer one overtook", () => {
+  const lists = [
+    [
+      "getAllContest",
+      "get-challenges-by-category",
+      (p: ContestProvider) => p.getAllContest(testMatch()),
+    ],
+    [
+      "getFilterContest",
+      "get-challenges-new",
+      (p: ContestProvider) => p.getFilterContest(testMatch()),
+    ],
+    ["joinedContest", "myjoinedleauges", (p: ContestProvider) => p.joinedContest(testMatch())],
+  ] as const;
+
+  it.each(lists)("%s: ending first, leaves the newer load's loader on", async (_, call, load) => {
+    const first = held();
+    const second = held();
+    stub.replies.set(call, first.reply);
+    const p = contestProvider();
+    const a = load(p);
+    await waitForSeen(1);
+    stub.replies.set(call, second.reply);
+    const b = load(p);
+    await waitForSeen(2);
+    first.release(HttpResponse.json({ status: 0, message: "Old" }));
+    await a;
+    expect(p.isLoading).toBe(true);
+    expect(AppToast.current).toBeNull();
+    second.release(HttpResponse.json({ status: 1, result: {} }));
+    await b;
+    expect(p.isLoading).toBe(false);
+  });
+
+  it("fails without a toast and without ending the newer load's loader", async () => {
+    const first = held();
+    stub.replies.set("get-challenges-by-category", first.reply);
+    const p = contestProvider();
+    const a = p.getAllContest(testMatch());
+    await waitForSeen(1);
+    stub.replies.set("get-challenges-by-category", held().reply);
+    void p.getAllContest(testMatch());
+    await waitForSeen(2);
+    first.release(new HttpResponse(null, { status: 500 }));
+    await a;
+    expect([p.isLoading, AppToast.current]).toEqual([true, null]);
   });
 });
 

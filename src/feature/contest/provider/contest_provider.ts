@@ -1,5 +1,6 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { CricketMatch } from "../../home/model/cricket_match";
@@ -18,7 +19,7 @@ const sortValue: Record<ContestSortKey, (league: Leagues) => number> = {
   entryFee: (l) => l.entryfee ?? 0,
 };
 
-/** The lists a load replaces; each counts its loads so that only the latest one's reply is kept. */
+/** The lists a load replaces; only the latest load of each keeps its reply. */
 type ListName = "categories" | "filter" | "joined";
 
 /**
@@ -40,7 +41,7 @@ export class ContestProvider extends ChangeNotifier {
   isAscending = true;
   activeSortKey = "";
 
-  private readonly _loads: Record<ListName, number> = { categories: 0, filter: 0, joined: 0 };
+  private readonly _loads = new LatestLoad<ListName>();
 
   constructor(private readonly _repository: ContestRepository) {
     super();
@@ -53,21 +54,22 @@ export class ContestProvider extends ChangeNotifier {
 
   /**
    * Runs one load of a list: a load started later makes this one's reply stale, and a stale
-   * reply (or failure) is dropped, so overlapping loads never add their contests twice.
+   * reply (or failure) is dropped, so overlapping loads never add their contests twice, and
+   * only the latest load ends the loader.
    */
   private async _load<T>(
     list: ListName,
     send: () => Promise<T>,
     apply: (reply: T) => void,
   ): Promise<void> {
-    const load = ++this._loads[list];
+    const current = this._loads.start(list);
     try {
       const reply = await send();
-      if (load === this._loads[list]) apply(reply);
+      if (current()) apply(reply);
     } catch (error) {
-      if (load === this._loads[list]) handleError(error);
+      if (current()) handleError(error);
     } finally {
-      this.setLoading(false);
+      if (current()) this.setLoading(false);
     }
   }
 

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { matchAndLeague } from "../../../core/model/match_and_league";
-import { contestServer, league, testMatch } from "../contest_testing";
+import { contestServer, held, league, testMatch } from "../contest_testing";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { documentAddress } from "../service/contest_api_service";
 import {
@@ -112,6 +112,81 @@ describe("ContestScoreCardProvider.init", () => {
     await holder.init(detail(1));
     expect(holder.flexibleBreakups.map((r) => r.price)).toEqual(prices);
     expect(holder.isCurrentFill).toBe(false);
+  });
+});
+
+describe("ContestScoreCardProvider.init of contest B while contest A still loads", () => {
+  // The hub's one match carries the opened contest's id, as the list screens leave it.
+  const match = testMatch({ challenge_id: 101 });
+  const open = (holder: ReturnType<typeof scoreCardProvider>, id: number, flexible: number) => {
+    match.challengeId = id;
+    return holder.init(matchAndLeague(match, league({ id, is_flexible: flexible })));
+  };
+  let aBreakup = held();
+  let bBreakup = held();
+  beforeEach(() => {
+    aBreakup = held();
+    bBreakup = held();
+  });
+  const breakupOf = (id: string) => HttpResponse.json({ status: 1, result: [{ price: `p${id}` }] });
+  const waitForCalls = async (n: number) => {
+    while (calls.seen.length < n) await new Promise((r) => setTimeout(r, 0));
+  };
+  /** Opens flexible contest A, holds its breakup reply, then opens fixed contest B. */
+  const openAThenB = async (holdB: boolean) => {
+    calls.replies.set("getscorecards", (body) =>
+      body.challenge_id === "101" ? aBreakup.reply() : holdB ? bBreakup.reply() : breakupOf("202"),
+    );
+    calls.replies.set("leaderboard", (body) =>
+      boardReply([boardRow(12, body.challenge_id === "101" ? 1 : 2)]),
+    );
+    const holder = scoreCardProvider();
+    const a = open(holder, 101, 1);
+    await waitForCalls(1);
+    const b = open(holder, 202, 0);
+    await waitForCalls(2);
+    return { holder, a, b };
+  };
+  const sentAfterA = () => calls.seen.slice(1).map((s) => `${s.call} ${s.body.challenge_id}`);
+
+  it("keeps B's rows, breakups and team ids when A's reply comes last", async () => {
+    const { holder, a, b } = await openAThenB(false);
+    await b;
+    aBreakup.release(await breakupOf("101"));
+    await a;
+    expect(holder.winningBreakups.map((r) => r.price)).toEqual(["p202"]);
+    expect(holder.leaderboardRows.map((r) => r.teamId)).toEqual([2]);
+    expect(holder.myTeamIds).toEqual([2]);
+    expect(holder.flexibleBreakups).toEqual([]);
+    expect(sentAfterA()).toEqual(["getscorecards 202", "leaderboard 202"]);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it("leaves B's loader on when A ends first, failing or not", async () => {
+    const { holder, a, b } = await openAThenB(true);
+    aBreakup.release(new HttpResponse(null, { status: 500 }));
+    await a;
+    expect(holder.isLoading).toBe(true);
+    expect(AppToast.current).toBeNull();
+    expect(holder.winningBreakups).toEqual([]);
+    bBreakup.release(await breakupOf("202"));
+    await b;
+    expect(holder.isLoading).toBe(false);
+    expect(holder.winningBreakups.map((r) => r.price)).toEqual(["p202"]);
+    expect(sentAfterA()).toEqual(["getscorecards 202", "leaderboard 202"]);
+  });
+
+  it("drops a leaderboard reload that a newer one overtook", async () => {
+    const first = held();
+    calls.replies.set("leaderboard", first.reply);
+    const holder = scoreCardProvider();
+    const a = holder.fetchLeaderBoard(match, "live");
+    await waitForCalls(1);
+    calls.replies.set("leaderboard", () => boardReply([boardRow(12, 7)]));
+    await holder.fetchLeaderBoard(match, "live");
+    first.release(await boardReply([boardRow(12, 1), boardRow(12, 3)]));
+    await a;
+    expect(holder.myTeamIds).toEqual([7]);
   });
 });
 

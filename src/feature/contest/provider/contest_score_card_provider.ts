@@ -1,6 +1,7 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { leaderboardState, type MatchAndLeague } from "../../../core/model/match_and_league";
+import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { fileStore } from "../../../platform/file_store";
@@ -18,6 +19,14 @@ export type ContestDetailArg = MatchAndLeague<CricketMatch, Leagues>;
 
 /** The file every contest document is saved as; a later download replaces it. */
 export const contestDocumentName = "SamplePDF.pdf";
+
+type MatchStatus = "live" | "completed" | "upcoming";
+
+/** Builds a detail call's request, for the contest that was open when it was made. */
+type RequestOf = () => Promise<ContestRequestModel>;
+
+/** Whether the load a step belongs to is still the latest one. */
+type Current = () => boolean;
 
 /**
  * The contest detail of one contest at a time: its prize breakups, its leaderboard with the
@@ -43,6 +52,7 @@ export class ContestScoreCardProvider extends ChangeNotifier {
 
   /** The storage request under way; a second caller waits for the same one. */
   private _permissionRequest: Promise<boolean> | null = null;
+  private readonly _loads = new LatestLoad<"detail" | "leaderboard">();
 
   constructor(private readonly _repository: ContestRepository) {
     super();
@@ -53,18 +63,28 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The request of the detail calls: the match and its opened contest, from the stored user. */
-  private async _request(match: CricketMatch): Promise<ContestRequestModel> {
-    return new ContestRequestModel({
+  /**
+   * The request of the detail calls for the match's opened contest. The contest is read now:
+   * the list screens put the next opened contest on the same match.
+   */
+  private _requestOf(match: CricketMatch): RequestOf {
+    const contest = {
       matchkey: match.matchkey,
       challenge_id: match.challengeId == null ? null : String(match.challengeId),
       sport_key: match.sportKey,
-      user_id: await AppPreference.instance.getUserId(),
-    });
+    };
+    return async () =>
+      new ContestRequestModel({ ...contest, user_id: await AppPreference.instance.getUserId() });
   }
 
-  /** Loads the breakups and the leaderboard of the argument's contest. */
+  /**
+   * Loads the breakups and the leaderboard of the argument's contest. Opening another contest
+   * makes this load stale: its replies are dropped, its later calls are not made, and it leaves
+   * the loader to the newer load.
+   */
   async init(arg: ContestDetailArg): Promise<void> {
+    const current = this._loads.start("detail");
+    const requestOf = this._requestOf(arg.match);
     const status = leaderboardState(arg);
     const flexible = arg.league.isFlexible === 1;
     this.isCurrentFill = false;
@@ -76,50 +96,60 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     this.leaderboardRows = [];
     this.myTeamIds = [];
     this.currentUserId = await AppPreference.instance.getUserId();
+    if (!current()) return;
     this._setLoading(true);
     try {
-      await this._fetchOriginalBreakup(arg.match);
-      await this.fetchLeaderBoard(arg.match, status);
-      if (flexible) await this._fetchFlexibleBreakup(arg.match);
+      await this._fetchOriginalBreakup(requestOf, current);
+      if (!current()) return;
+      await this._fetchLeaderBoard(requestOf, status, current);
+      if (flexible && current()) await this._fetchFlexibleBreakup(requestOf, current);
     } catch (error) {
-      handleError(error);
+      if (current()) handleError(error);
     } finally {
-      this._setLoading(false);
+      if (current()) this._setLoading(false);
     }
   }
 
-  private async _fetchOriginalBreakup(match: CricketMatch): Promise<void> {
+  private async _fetchOriginalBreakup(requestOf: RequestOf, current: Current): Promise<void> {
     this.selectedTab = 0;
     this.winningBreakups = [];
-    const reply = await this._repository.getContestScoreCard(await this._request(match));
+    const reply = await this._repository.getContestScoreCard(await requestOf());
+    if (!current()) return;
     if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
     this.notifyListeners();
   }
 
-  private async _fetchFlexibleBreakup(match: CricketMatch): Promise<void> {
+  private async _fetchFlexibleBreakup(requestOf: RequestOf, current: Current): Promise<void> {
     this.flexibleBreakups = [];
-    const reply = await this._repository.getFlexibleContestScoreCard(await this._request(match));
+    const reply = await this._repository.getFlexibleContestScoreCard(await requestOf());
+    if (!current()) return;
     if (reply.status === 1) {
-      const current = reply.result?.currentFill;
-      this.flexibleBreakups = [
-        ...(current && current.length > 0 ? current : (reply.result?.maxFill ?? [])),
-      ];
+      const fill = reply.result?.currentFill;
+      this.flexibleBreakups = [...(fill && fill.length > 0 ? fill : (reply.result?.maxFill ?? []))];
     }
     this.notifyListeners();
   }
 
   /** Reloads the leaderboard and the ids of the user's own teams in it. */
-  async fetchLeaderBoard(
-    match: CricketMatch,
-    matchStatus: "live" | "completed" | "upcoming",
+  fetchLeaderBoard(match: CricketMatch, matchStatus: MatchStatus): Promise<void> {
+    return this._fetchLeaderBoard(this._requestOf(match), matchStatus, () => true);
+  }
+
+  /** A leaderboard load; a later one, or a newer load of the detail it is part of, drops it. */
+  private async _fetchLeaderBoard(
+    requestOf: RequestOf,
+    matchStatus: MatchStatus,
+    partOf: Current,
   ): Promise<void> {
+    const latest = this._loads.start("leaderboard");
     this.myTeamIds = [];
     this.leaderboardRows = [];
-    const request = await this._request(match);
+    const request = await requestOf();
     request.showLeaderBoard = true;
     request.matchStatus = matchStatus;
     const userId = Number(request.user_id);
     const reply = await this._repository.getLeaderboard(request);
+    if (!latest() || !partOf()) return;
     if (reply.status === 1) {
       const rows = reply.result?.contest ?? [];
       this.leaderboardRows = [...rows];

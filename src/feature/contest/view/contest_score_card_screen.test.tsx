@@ -1,12 +1,14 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppToast, ToastHost } from "../../../core/app_toast";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { appNavigator, type RouteDefinition } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { FakeShare, setShareService } from "../../../platform/share";
 import { WebViewProvider2 } from "../../webview/provider/web_view_provider";
 import { contestScreenStandIns, league, testMatch } from "../contest_testing";
 import type { ContestRequestModel } from "../model/contest_request_model";
@@ -159,6 +161,73 @@ describe("the pool card", () => {
     expect(await screen.findByText(spots)).toBeInTheDocument();
     const join = screen.queryByRole("button", { name: /^(Join|Invite|Joined)/ });
     expect(join?.textContent ?? null).toBe(button);
+  });
+
+  it("shows the fill bar, the spots line, the join button and the strip in that order", async () => {
+    open({ first_rank_prize: 200 });
+    const parts = [
+      screen.getByRole("progressbar"),
+      await screen.findByText("6 Spots Left"),
+      screen.getByRole("button", { name: "Join ₹49" }),
+      screen.getByRole("button", { name: "First Prize = ₹200" }),
+    ];
+    const follows = parts
+      .slice(1)
+      .map((part, i) =>
+        Boolean(parts[i].compareDocumentPosition(part) & Node.DOCUMENT_POSITION_FOLLOWING),
+      );
+    expect(follows).toEqual([true, true, true]);
+  });
+
+  it("shows the amounts as they stand, without digit grouping", async () => {
+    open({ win_amount: 150000, entryfee: 1000, first_rank_prize: 25000 });
+    expect(await screen.findByText("₹150000")).toBeInTheDocument();
+    expect(screen.getByText("₹1000")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Join ₹1000" })).toBeInTheDocument();
+    const firstPrize = screen.getByRole("button", { name: "First Prize = ₹25000" });
+    expect(firstPrize).toHaveTextContent("₹25000");
+  });
+
+  describe("its button does what it says", () => {
+    let share: FakeShare;
+    beforeEach(async () => {
+      await AppPreference.instance.saveInviteCode("KAV123");
+      share = new FakeShare();
+      setShareService(share);
+    });
+    const joined = { isjoined: true, maximum_user: 10, joinedusers: 4 };
+    const entries = (multi_entry: number, limit: number | null, count: number | null) => ({
+      ...joined,
+      multi_entry,
+      max_multi_entry_user: limit,
+      user_joined_count: count,
+    });
+    it.each<[string, string, string, Record<string, unknown>, object?]>([
+      ["not joined", "Join ₹49", "joins", {}],
+      ["single-entry, joined", "Invite", "shares", entries(0, null, 1)],
+      ["single-entry, joined, without a count", "Invite", "shares", entries(0, null, null)],
+      [
+        "single-entry, from the joined contests",
+        "Invite",
+        "shares",
+        entries(0, null, 1),
+        { fromMyContests: true },
+      ],
+      ["multi-entry with entries left", "Joined+", "joins", entries(1, 3, 1)],
+      ["multi-entry at its limit", "Invite", "shares", entries(1, 3, 3)],
+      ["multi-entry marked 2", "Joined+", "joins", entries(2, 3, 1)],
+      ["multi-entry with a limit of 0", "Joined+", "joins", entries(1, 0, 0)],
+    ])("%s: %s, which %s", async (_, label, does, contest, flags = {}) => {
+      open(contest, flags);
+      await userEvent.setup().click(await screen.findByRole("button", { name: label }));
+      if (does === "shares") {
+        await waitFor(() => expect(share.shared.map((s) => s.text)).toEqual(["KAV123"]));
+        expect(top()?.path).toBe("/contestScoreCard");
+      } else {
+        expect(await screen.findByText("page /createTeam")).toBeInTheDocument();
+        expect(share.shared).toEqual([]);
+      }
+    });
   });
 
   it("is left out once the match has closed, and the header shows the match as completed", async () => {

@@ -24,7 +24,7 @@ import {
   ContestScoreCardProvider,
 } from "../provider/contest_score_card_provider";
 import { LeaderboardTab } from "../widget/leaderboard_tab";
-import { joinedLabel, prizeTitle } from "../widget/prize_pool_card_data";
+import { isFull, plainAmount, prizeTitle } from "../widget/prize_pool_card_data";
 import { SpotsAndFooter } from "../widget/prize_pool_widget";
 import styles from "./contest_score_card_screen.module.css";
 
@@ -37,10 +37,27 @@ export function buildFormattedScoreText(text: string): string {
   return at < 0 ? text : `${text.slice(0, at)}\n${text.slice(at)}`;
 }
 
+/**
+ * The one rule of the join button, for its label and its tap: a joined contest invites once
+ * the user can enter no more teams (a single-entry contest, or all entries used), else offers
+ * another entry ("Joined+"); a contest not joined offers to join for its entry fee.
+ */
+export function joinButton(contest: Leagues): { label: string; invites: boolean } {
+  if (!contest.isjoined) {
+    return {
+      label: `Join ${AppStrings.formatAmountSymbol}${contest.entryfee ?? 0}`,
+      invites: false,
+    };
+  }
+  const count = contest.userJoinedCount ?? 0;
+  const limit = contest.maxMultiEntryUser || 1;
+  const invites = (contest.multiEntry ?? 0) === 0 || count === limit;
+  return { label: invites ? "Invite" : "Joined+", invites };
+}
+
 /** The join button's label: the entry fee until joined, then "Invite" or "Joined+". */
 export function getButtonText(contest: Leagues): string {
-  if (contest.isjoined) return joinedLabel(contest);
-  return `Join ${AppStrings.formatAmountSymbol}${contest.entryfee ?? 0}`;
+  return joinButton(contest).label;
 }
 
 /** Shares the invite code, or opens the user's teams (or a new team) to join with. */
@@ -50,13 +67,9 @@ export async function handleButtonTap(
   userTeamsCount: number,
   card: Element | null,
 ): Promise<void> {
-  const contest = arg.league;
-  const count = contest.userJoinedCount ?? 0;
-  const multi = contest.multiEntry ?? 0;
-  const limit = contest.maxMultiEntryUser || 1;
   arg.match.fromContest = true;
   const navigator = NavigationService.navigator;
-  if ((multi === 0 && arg.fromMyContests) || count === limit) {
+  if (joinButton(arg.league).invites) {
     await AppUtils.onShareContest(card, await AppPreference.instance.getInviteCode());
   } else if (userTeamsCount !== 0) {
     arg.joinedTeamIds = [...myTeamIds];
@@ -269,8 +282,6 @@ function PoolCard({ arg, myTeamIds }: { arg: ContestDetailArg; myTeamIds: readon
   const contests = useRead(ContestProvider);
   const card = useRef<HTMLDivElement>(null);
   const contest = arg.league;
-  const sign = AppStrings.formatAmountSymbol;
-  const full = (contest.maximumUser ?? 1) === (contest.joinedusers ?? 0);
   return (
     <div className={styles.pool} ref={card}>
       <div className={styles.poolTop}>
@@ -284,32 +295,27 @@ function PoolCard({ arg, myTeamIds }: { arg: ContestDetailArg; myTeamIds: readon
               height={w(60)}
             />
           ) : (
-            <strong>
-              {sign}
-              {contest.winAmount ?? ""}
-            </strong>
+            <strong>{plainAmount(contest.winAmount)}</strong>
           )}
         </span>
         <span className={`${styles.poolFigure} ${styles.fee}`}>
           <span>Entry Fee</span>
-          <strong>
-            {sign}
-            {contest.entryfee ?? ""}
-          </strong>
+          <strong>{plainAmount(contest.entryfee)}</strong>
         </span>
       </div>
-      {!full && (
-        <button
-          type="button"
-          className={styles.join}
-          onClick={() =>
-            void handleButtonTap(arg, myTeamIds, contests.userTeamsCount, card.current)
-          }
-        >
-          {getButtonText(contest)}
-        </button>
-      )}
-      <SpotsAndFooter contest={contest} narrow={false} />
+      <SpotsAndFooter contest={contest} narrow={false} plain>
+        {!isFull(contest) && (
+          <button
+            type="button"
+            className={styles.join}
+            onClick={() =>
+              void handleButtonTap(arg, myTeamIds, contests.userTeamsCount, card.current)
+            }
+          >
+            {getButtonText(contest)}
+          </button>
+        )}
+      </SpotsAndFooter>
     </div>
   );
 }

@@ -9,6 +9,11 @@ export function prizeTitle(contest: Leagues): string {
   return contest.isFlexible === 1 ? "Max Prize Pool" : "Prize Pool";
 }
 
+/** An amount with the currency sign, as the number stands. */
+export function plainAmount(amount: number | null | undefined): string {
+  return `${AppStrings.formatAmountSymbol}${amount ?? ""}`;
+}
+
 /** An amount with the currency sign, in Indian digit grouping. */
 export function groupedAmount(amount: number | null): string {
   return `${AppStrings.formatAmountSymbol}${AppUtils.formatIndianAmount(String(amount ?? ""))}`;

@@ -19,6 +19,7 @@ import {
   groupedAmount,
   isFull,
   joinedLabel,
+  plainAmount,
   prizeTitle,
   showsEntryLimit,
 } from "./prize_pool_card_data";
@@ -63,14 +64,27 @@ function FooterItem({
   );
 }
 
-/** The fill bar, the spots row and the footer facts. */
-export function SpotsAndFooter({ contest, narrow }: { contest: Leagues; narrow: boolean }) {
+/**
+ * The fill bar, the spots row and the footer facts, with `children` (a button) between the
+ * spots row and the footer. The list cards show the first prize in digit groups (the joined
+ * card's tooltip not); `plain` shows it as the number stands.
+ */
+export function SpotsAndFooter({
+  contest,
+  narrow,
+  plain = false,
+  children,
+}: {
+  contest: Leagues;
+  narrow: boolean;
+  plain?: boolean;
+  children?: ReactNode;
+}) {
   const fill = fillFraction(contest);
-  const firstPrize = groupedAmount(contest.firstRankPrize);
-  // The joined card's tooltip shows the first prize without digit grouping.
-  const firstPrizeTip = narrow
-    ? `${AppStrings.formatAmountSymbol}${contest.firstRankPrize ?? ""}`
-    : firstPrize;
+  const firstPrize = plain
+    ? plainAmount(contest.firstRankPrize)
+    : groupedAmount(contest.firstRankPrize);
+  const firstPrizeTip = narrow || plain ? plainAmount(contest.firstRankPrize) : firstPrize;
   const winners = contest.totalwinners ?? "";
   return (
     <>
@@ -90,6 +104,7 @@ export function SpotsAndFooter({ contest, narrow }: { contest: Leagues; narrow: 
         <span className={styles.spotsLeft}>{spotsLeft(contest)} Spots Left</span>
         <span className={styles.spotsTotal}>{contest.maximumUser ?? 1} Spots</span>
       </div>
+      {children}
       <div className={styles.footer}>
         <FooterItem
           icon="assets/images/svg/first_prize.svg"

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { expect, it } from "vitest";
@@ -74,4 +74,24 @@ it("back from the hub goes to the main screen", () => {
     appNavigator.back();
   });
   expect(appNavigator.entries.map((e) => e.path)).toEqual(["/main"]);
+});
+
+it("draws the My Contests tab while it is swiped in, and drops it when the swipe goes back", async () => {
+  openHub();
+  const panel = document.getElementById("hub-page-1") as HTMLElement;
+  const pager = panel.parentElement as HTMLElement;
+  Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+  expect(panel).toBeEmptyDOMElement();
+  const swipeTo = (left: number) =>
+    act(() => {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+    });
+  swipeTo(120);
+  expect(screen.getByRole("tab", { name: "Contests" })).toHaveAttribute("aria-selected", "true");
+  expect(
+    await within(panel).findByText(/haven’t joined any upcoming contests/),
+  ).toBeInTheDocument();
+  swipeTo(0);
+  expect(panel).toBeEmptyDOMElement();
 });

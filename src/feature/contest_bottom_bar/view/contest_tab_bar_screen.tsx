@@ -38,6 +38,8 @@ function HubBody() {
   // The page a tap is scrolling to; scroll positions on the way there are not tab changes.
   const target = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The pages a swipe has partly in view, drawn before the swipe ends.
+  const [inView, setInView] = useState<readonly [number, number]>([0, 0]);
 
   useBackHandler(() => {
     NavigationService.navigator.go("/main");
@@ -48,13 +50,17 @@ function HubBody() {
     const el = pager.current;
     if (!el) return;
     target.current = null;
-    hub.changeIndex(pageAt(el));
+    const page = pageAt(el);
+    setInView([page, page]);
+    hub.changeIndex(page);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
-    if (target.current === null && Math.abs(el.scrollLeft / el.clientWidth - hub.index) >= 1) {
-      hub.changeIndex(pageAt(el));
+    const at = el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0;
+    if (target.current === null) {
+      setInView([Math.floor(at), Math.ceil(at)]);
+      if (Math.abs(at - hub.index) >= 1) hub.changeIndex(pageAt(el));
     }
     if (!("onscrollend" in window)) {
       clearTimeout(settleTimer.current);
@@ -97,7 +103,7 @@ function HubBody() {
             inert={i !== hub.index}
           >
             {/* The joined contests load anew each time their tab comes into view. */}
-            {i !== 1 || hub.index === 1 ? page : null}
+            {i !== 1 || hub.index === 1 || (inView[0] <= 1 && 1 <= inView[1]) ? page : null}
           </section>
         ))}
       </div>

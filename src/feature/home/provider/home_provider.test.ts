@@ -34,6 +34,10 @@ const match = (id: number, startsInMs: number, extra: Record<string, unknown> = 
 });
 
 let listReply: Record<string, unknown> = {};
+/** The second-innings list, when it differs from the full one. */
+let secondInningReply: Record<string, unknown> | null = null;
+/** While set, the list replies wait here until the test lets each one go. */
+let heldLists: { call: string; release: () => void }[] | null = null;
 let bannerReply: Record<string, unknown> = {};
 let alertReply: Record<string, unknown> = {};
 const bodies = new Map<string, unknown[]>();
@@ -41,8 +45,12 @@ const server = setupServer(
   http.post(apiUrl("/api/auth/:call"), async ({ request, params }) => {
     const call = String(params.call);
     bodies.set(call, [...(bodies.get(call) ?? []), await request.json()]);
+    if (call === "get-banners") return HttpResponse.json(bannerReply);
+    if (call === "add-match-alerts") return HttpResponse.json(alertReply);
     const reply =
-      call === "get-banners" ? bannerReply : call === "add-match-alerts" ? alertReply : listReply;
+      call === "getmatchlist_second_inning" ? (secondInningReply ?? listReply) : listReply;
+    const held = heldLists;
+    if (held) await new Promise<void>((release) => held.push({ call, release }));
     return HttpResponse.json(reply);
   }),
 );
@@ -90,6 +98,8 @@ beforeEach(async () => {
   });
   Object.assign(location, { country: null, state: null, pincode: null });
   listReply = { status: 1, result: [], users_matches: [] };
+  secondInningReply = null;
+  heldLists = null;
   bannerReply = { status: 1, result: [] };
   alertReply = { status: 1 };
   bodies.clear();
@@ -140,18 +150,71 @@ describe("the match list", () => {
   });
 
   it.each([
-    ["a refused reply", { status: 0, result: [] }],
-    ["a match without a start", { status: 1, result: [match(8, HOUR, { start_date: null })] }],
-    ["a match id given as text", { status: 1, result: [match(8, HOUR, { id: "8" })] }],
-  ])("keeps the lists and their countdowns after %s", async (_, reply) => {
+    ["a refused reply", { status: 0, result: [], users_matches: [match(7, HOUR)] }, [1]],
+    [
+      "a match without a start",
+      {
+        status: 1,
+        result: [match(8, HOUR, { start_date: null })],
+        users_matches: [match(7, HOUR)],
+      },
+      // The joined matches are the new reply's, whatever its upcoming list holds.
+      [7],
+    ],
+    ["a match id given as text", { status: 1, result: [match(8, HOUR, { id: "8" })] }, [1]],
+  ])("keeps the upcoming list and its countdowns after %s", async (_, reply, joined) => {
     listReply = { status: 1, result: [match(1, HOUR)], users_matches: [match(1, HOUR)] };
     await home.getAllMatch();
     listReply = reply;
     await home.getAllMatch({ isLoder: true });
     expect(home.upcomingMatches.map((m) => m.id)).toEqual([1]);
-    expect(home.myMatches.map((m) => m.id)).toEqual([1]);
+    expect(home.myMatches.map((m) => m.id)).toEqual(joined);
     expect(home.countdowns.text(1)).toBe("01H : 00M");
     expect(home.isLoading).toBe(false);
+  });
+
+  /** Waits until `count` list calls are held, and gives them in the order they were sent. */
+  async function held(count: number) {
+    await vi.waitFor(() => expect(heldLists).toHaveLength(count));
+    return heldLists ?? [];
+  }
+
+  it("drops a second-innings list that answers after the full list asked for later", async () => {
+    listReply = { status: 1, result: [match(1, HOUR)], users_matches: [match(9, HOUR)] };
+    secondInningReply = { status: 1, result: [match(2, HOUR)], users_matches: [] };
+    heldLists = [];
+    // Second innings on, then at once off again.
+    home.setSecondInning(true);
+    const second = home.getSecondInningsAllMatch();
+    const init = home.init();
+    const [older, newer] = await held(2);
+    expect([older.call, newer.call]).toEqual(["getmatchlist_second_inning", "getmatchlist"]);
+    newer.release();
+    await init;
+    older.release();
+    await second;
+    expect(home.isSecondInning).toBe(false);
+    expect(home.upcomingMatches.map((m) => m.id)).toEqual([1]);
+    expect(home.myMatches.map((m) => m.id)).toEqual([9]);
+    expect([...home.countdowns.entries.keys()]).toEqual([1]);
+    expect([home.isLoading, home.initLoading]).toEqual([false, false]);
+  });
+
+  it("an older list that answers first changes nothing and leaves the newer load's loader on", async () => {
+    listReply = { status: 1, result: [match(1, HOUR)] };
+    secondInningReply = { status: 1, result: [match(2, HOUR)] };
+    heldLists = [];
+    const older = home.getAllMatch({ isLoder: true });
+    const newer = home.getSecondInningsAllMatch();
+    const [first, second] = await held(2);
+    first.release();
+    await older;
+    expect(home.isLoading).toBe(true);
+    expect(home.upcomingMatches).toEqual([]);
+    second.release();
+    await newer;
+    expect(home.isLoading).toBe(false);
+    expect(home.upcomingMatches.map((m) => m.id)).toEqual([2]);
   });
 
   it("uses 0 as the key of a match without an id", async () => {
@@ -244,6 +307,19 @@ describe("the app configuration", () => {
     expect(bodies.get("get-banners")).toEqual([
       { user_id: "101", build_version: "", version_code: "", is_playstore_build: 0, get_pin: "0" },
     ]);
+  });
+
+  it.each([
+    ["no postal code", "", "0"],
+    ["a postal code", "400001", "400001"],
+  ])("sends get_pin from a gate with %s", async (_, pincode, sent) => {
+    Object.assign(location, { country: "India", state: "Maharashtra", pincode });
+    await home.getBanner();
+    expect(bodies.get("get-banners")?.[0]).toMatchObject({
+      get_country: "India",
+      get_state: "Maharashtra",
+      get_pin: sent,
+    });
   });
 
   it("refuses the location with the sheet, whose button forgets the place and every stored key", async () => {

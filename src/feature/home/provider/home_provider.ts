@@ -5,6 +5,7 @@ import { initPackageInfo } from "../../../core/device_info";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { BaseRequest } from "../../../core/model/base_request";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { appInstaller } from "../../../platform/app_installer";
 import { ChangeNotifier } from "../../../platform/change_notifier";
@@ -35,6 +36,9 @@ export class HomeProvider extends ChangeNotifier {
   /** The received fraction of the update package while it downloads. */
   downloadProgress = 0;
 
+  /** Both lists fill the same fields, so a load of either makes the one before stale. */
+  private readonly _loads = new LatestLoad<"list" | "init">();
+
   constructor(
     private readonly _repository: HomeRepository,
     private readonly _location: () => LocationPermissionProvider = () =>
@@ -63,15 +67,22 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Start-up of the Home tab: the configuration, the match list and the package information together. */
   async init(): Promise<void> {
+    const latestInit = this._loads.start("init");
     this.initLoading = true;
     this.notifyListeners();
     this.setLoading(true);
     this.isSecondInning = false;
     this.userId = await AppPreference.instance.getUserId();
     setAppUserId(this.userId);
-    await Promise.all([this.getBanner(), this.getAllMatch(), this.initPackageInfo()]);
+    const banner = this.getBanner();
+    // The list as `getAllMatch` loads it, keeping the load's check for the end.
+    const latestList = this._loads.start("list");
+    const matches = this._loadList(false, () => this._repository.getAllMatches(), latestList);
+    await Promise.all([banner, matches, this.initPackageInfo()]);
+    // A later start-up or list load owns the loaders now.
+    if (!latestInit()) return;
     this.initLoading = false;
-    this.setLoading(false);
+    if (latestList()) this.setLoading(false);
     this.notifyListeners();
   }
 
@@ -83,21 +94,29 @@ export class HomeProvider extends ChangeNotifier {
     return this._loadList(true, () => this._repository.getSecondInningAllMatches());
   }
 
-  private async _loadList(loader: boolean, load: () => Promise<CricketMatchModel>): Promise<void> {
+  private async _loadList(
+    loader: boolean,
+    load: () => Promise<CricketMatchModel>,
+    latest = this._loads.start("list"),
+  ): Promise<void> {
     if (loader) this.setLoading(true);
     this.countdowns.clear();
     try {
       const reply = await load();
+      if (!latest()) return;
       if (reply.status === 1) {
-        this.updateMatches(reply.result ?? []);
+        // Set first: a bad upcoming entry fails the upcoming list only.
         this.myMatches = reply.usersMatches ?? [];
+        this.updateMatches(reply.result ?? []);
       }
     } catch (error) {
-      handleError(error);
+      if (latest()) handleError(error);
     } finally {
-      // A refused or failed load keeps the lists it had; their countdowns run on.
-      if (this.countdowns.entries.size === 0) this._restartCountdowns();
-      this.setLoading(false);
+      if (latest()) {
+        // A refused or failed load keeps the lists it had; their countdowns run on.
+        if (this.countdowns.entries.size === 0) this._restartCountdowns();
+        this.setLoading(false);
+      }
     }
   }
 
@@ -170,7 +189,8 @@ export class HomeProvider extends ChangeNotifier {
       isPlaystoreBuild: 0,
       getCountry: location.country,
       getState: location.state,
-      getPin: location.pincode ?? "0",
+      // The place look-up names an unknown postal code with an empty text.
+      getPin: location.pincode || "0",
     };
     const welcomeShown = await prefs.getWelcomeImage();
     try {

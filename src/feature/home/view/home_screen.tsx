@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
-import { ConnectivityService } from "../../../core/internet_service/connectivity_service";
-import { RetryScreen } from "../../../core/internet_service/retry_screen";
+import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { MatchType } from "../../../core/model/match_type";
@@ -73,12 +72,12 @@ async function askExit(): Promise<void> {
 
 /** The first tab of the main screen: joined matches, banners and the upcoming matches. */
 export function HomeScreen() {
-  const connectivity = useWatch(ConnectivityService);
   // A page covered by another needs no Retry page of its own; it shows one once it is on top.
-  if (usePageActive() && !connectivity.hasConnection) {
-    return <RetryScreen onRetry={() => void connectivity.checkConnection()} />;
-  }
-  return <HomeBody />;
+  return (
+    <RetryWhenOffline active={usePageActive()}>
+      <HomeBody />
+    </RetryWhenOffline>
+  );
 }
 
 function HomeBody() {

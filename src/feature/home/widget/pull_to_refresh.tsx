@@ -44,6 +44,9 @@ export function PullToRefresh({
     <div
       ref={area}
       className={styles.area}
+      // A scrolling list of text alone: focusable, so the keyboard can scroll it too.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region is scrolled by keyboard once focused
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -1,20 +1,30 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
 import { appNavigator } from "../../../platform/navigator";
+import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { MainProvider } from "../provider/main_provider";
 import { MainScreen } from "./main_screen";
 
 // The tabs' own screens have tests of their own; here each is its name.
 vi.mock("../../home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen</h1> }));
+vi.mock("../../my_account/view/my_account", () => ({
+  MyAccountScreen: () => <h1>MyAccountScreen</h1>,
+}));
+vi.mock("../../more/view/more_screen", () => ({ MoreScreen: () => <h1>MoreScreen</h1> }));
 
 afterEach(() => vi.restoreAllMocks());
 
 function renderMain(main = new MainProvider()) {
   const location = new LocationPermissionProvider();
   const getLocation = vi.spyOn(location, "getLocation").mockResolvedValue();
+  appNavigator.animate = false;
+  appNavigator.setRoutes([
+    { path: "/main", screen: "MainScreen", transition: "plain", build: () => <MainScreen /> },
+  ]);
+  act(() => appNavigator.go("/main"));
   render(
     <ProviderScope
       providers={[
@@ -22,7 +32,7 @@ function renderMain(main = new MainProvider()) {
         provider(LocationPermissionProvider, () => location),
       ]}
     >
-      <MainScreen />
+      <NavigatorView />
     </ProviderScope>,
   );
   return { main, getLocation };
@@ -53,5 +63,24 @@ describe("MainScreen", () => {
     expect(selected()).toHaveTextContent("More");
     await user.click(screen.getByRole("button", { name: "Leaderboard" }));
     expect(push).toHaveBeenCalledExactlyOnceWith("/leaderboard");
+  });
+
+  it.each([
+    ["My Contest", 1],
+    ["Accounts", 3],
+    ["More", 4],
+  ])("back on %s selects Home and stays on the main screen", async (label, index) => {
+    const user = userEvent.setup();
+    const { main } = renderMain();
+    await user.click(screen.getByRole("button", { name: label }));
+    expect(main.index).toBe(index);
+    let handled = false;
+    act(() => {
+      handled = appNavigator.back();
+    });
+    expect(handled).toBe(true);
+    expect(main.index).toBe(0);
+    expect(selected()).toHaveTextContent("Home");
+    expect(appNavigator.entries.map((e) => e.path)).toEqual(["/main"]);
   });
 });

@@ -1,11 +1,30 @@
 import type { ReactNode } from "react";
 import { OneLinePage } from "../../../core/route/one_line_page";
+import { useBackHandler } from "../../../platform/navigator";
+import { useRead } from "../../../platform/provider_scope";
 import { HomeScreen } from "../../home/view/home_screen";
+import { MoreScreen } from "../../more/view/more_screen";
+import { MyAccountScreen } from "../../my_account/view/my_account";
+import { MainProvider } from "../provider/main_provider";
 
 export interface MainTab {
   label: string;
   icon: string;
   page: () => ReactNode;
+}
+
+/** For the pages of the tabs other than Home: back selects Home and the main screen stays. */
+export function useBackToHomeTab(): void {
+  const main = useRead(MainProvider);
+  useBackHandler(() => {
+    main.changeIndex(0);
+    return true;
+  });
+}
+
+function BackToHomeTab({ children }: { children: ReactNode }) {
+  useBackToHomeTab();
+  return children;
 }
 
 /** The main screen's tab pages in bar order; slot 2 is the notch under the centre button. */
@@ -18,17 +37,29 @@ export const mainTabs: (MainTab | null)[] = [
   {
     label: "My Contest",
     icon: "/assets/images/svg/trophy_tab.svg",
-    page: () => <OneLinePage name="MyMatchesScreen" />,
+    page: () => (
+      <BackToHomeTab>
+        <OneLinePage name="MyMatchesScreen" />
+      </BackToHomeTab>
+    ),
   },
   null,
   {
     label: "Accounts",
     icon: "/assets/images/svg/accountTab.svg",
-    page: () => <OneLinePage name="MyAccountScreen" />,
+    page: () => (
+      <BackToHomeTab>
+        <MyAccountScreen />
+      </BackToHomeTab>
+    ),
   },
   {
     label: "More",
     icon: "/assets/images/svg/more_tab.svg",
-    page: () => <OneLinePage name="MoreScreen" />,
+    page: () => (
+      <BackToHomeTab>
+        <MoreScreen />
+      </BackToHomeTab>
+    ),
   },
 ];

@@ -99,7 +99,7 @@ export class CreateTeamProvider extends ChangeNotifier {
   isAscending = true;
   selectedStat = "Credits";
 
-  private readonly _playerLoads = new LatestLoad();
+  private readonly _playerLoads = new LatestLoad<"players">();
 
   constructor(
     readonly repository: MyTeamRepository,
@@ -120,7 +120,7 @@ export class CreateTeamProvider extends ChangeNotifier {
     keepSelection: boolean,
     { isEdit = false, teams = null }: { isEdit?: boolean; teams?: Teams | null } = {},
   ): Promise<void> {
-    const isLatest = this._playerLoads.begin();
+    const isLatest = this._playerLoads.start("players");
     const kept = keepSelection ? [...this.selectedPlayers] : [];
     this.isLoading = true;
     this.sortKey = "";

@@ -1,0 +1,5 @@
+package app.kavora.fantasy;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,68 @@
+/**
+ * Prints a JSON line per page with Lighthouse's mobile scores (performance, accessibility,
+ * best practices) and its largest contentful paint: the login screen, and home signed in.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import lighthouse from "lighthouse";
+import { findChromium } from "../scripts/find_chromium.ts";
+import { freePortSync } from "../scripts/free_port.ts";
+import { serveBuiltApp, signedInScript } from "./support.ts";
+
+const categories = ["performance", "accessibility", "best-practices"];
+
+async function main() {
+  const { api, appUrl, close } = await serveBuiltApp("lighthouse");
+  const port = freePortSync();
+  const profile = mkdtempSync(join(tmpdir(), "kavora-lighthouse-"));
+  // Lighthouse drives the browser's default context over the debugging port, so the storage a
+  // page of that context sets is what its runs see.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ["--disable-gpu", `--remote-debugging-port=${port}`],
+    geolocation: { latitude: 17.385, longitude: 78.4867 },
+    permissions: ["geolocation"],
+  });
+  try {
+    const audit = async (name: string, url: string) => {
+      const result = await lighthouse(
+        url,
+        { port, output: "json", logLevel: "error", onlyCategories: categories },
+        { extends: "lighthouse:default", settings: { disableStorageReset: true } },
+      );
+      if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
+      const { lhr } = result;
+      const score = (id: string) => lhr.categories[id]?.score ?? null;
+      console.log(
+        JSON.stringify({
+          metric: "lighthouse_mobile",
+          page: name,
+          performance: score("performance"),
+          accessibility: score("accessibility"),
+          best_practices: score("best-practices"),
+          lcp_ms: Math.round(lhr.audits["largest-contentful-paint"]?.numericValue ?? 0),
+          failed_audits: Object.values(lhr.audits)
+            .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
+            .map((a) => a.id),
+          targets: { performance: 0.95, accessibility: 1, best_practices: 1 },
+        }),
+      );
+    };
+
+    await audit("login", `${appUrl}/login`);
+
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/healthz`);
+    await page.evaluate(await signedInScript(api.url));
+    await page.close();
+    await audit("home_signed_in", `${appUrl}/`);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await close();
+  }
+}
+
+await main();

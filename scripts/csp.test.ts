@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy } from "./csp.ts";
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split("; ")
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(" ")
+    .slice(1);
+
+describe("the Content-Security-Policy", () => {
+  it("keeps scripts and styles to the app itself and forbids objects", () => {
+    const policy = contentSecurityPolicy({});
+    expect(directive(policy, "script-src")).toEqual(["'self'"]);
+    expect(directive(policy, "style-src")).toEqual([
+      "'self'",
+      "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+    ]);
+    expect(directive(policy, "object-src")).toEqual(["'none'"]);
+    expect(directive(policy, "frame-src")).toEqual(["http:", "https:"]);
+    expect(directive(policy, "img-src")).toEqual(["'self'", "https:", "data:", "blob:"]);
+  });
+
+  it("names the configured API server and allows the Facebook SDK only when configured", () => {
+    const policy = contentSecurityPolicy({
+      VITE_API_BASE_URL: "http://10.0.2.2:8787/base/",
+      VITE_FACEBOOK_APP_ID: "123",
+    });
+    expect(directive(policy, "connect-src")).toEqual(["'self'", "http://10.0.2.2:8787", "https:"]);
+    expect(directive(policy, "img-src")).toContain("http://10.0.2.2:8787");
+    expect(directive(policy, "script-src")).toEqual(["'self'", "https://connect.facebook.net"]);
+  });
+
+  it.each(["/app/help", "javascript:alert(1)", "not a url"])(
+    "adds nothing for the setting %s",
+    (value) => {
+      const policy = contentSecurityPolicy({ VITE_SITE_URL: value, VITE_PUBLIC_IP_URL: value });
+      expect(directive(policy, "connect-src")).toEqual(["'self'", "https:"]);
+    },
+  );
+});

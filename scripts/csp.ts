@@ -1,0 +1,68 @@
+/**
+ * The app's Content-Security-Policy, made at build time from the same settings the app reads.
+ * Scripts and styles come from the app itself (and the Facebook SDK when Facebook sign-in is
+ * configured); connections go to the app, the API server and https hosts (push, sign-in, the
+ * public IP service, update downloads, contest documents); web views frame http(s) pages.
+ */
+import type { Plugin } from "vite";
+
+export type BuildSettings = Record<string, string | undefined>;
+
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : null;
+  } catch {
+    return null; // relative: the app's own origin
+  }
+}
+
+/** The hash of an empty inline style: allows an empty <style> element and nothing more. */
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+export function contentSecurityPolicy(env: BuildSettings): string {
+  const api = originOf(env.VITE_API_BASE_URL);
+  const extra = (...origins: (string | null)[]) => [
+    ...new Set(origins.filter((o): o is string => o !== null)),
+  ];
+  const facebook = env.VITE_FACEBOOK_APP_ID ? ["https://connect.facebook.net"] : [];
+  const directives: Record<string, string[]> = {
+    "default-src": ["'self'"],
+    "script-src": ["'self'", ...facebook],
+    // The code input adds an empty <style> element and fills it through the CSSOM.
+    "style-src": ["'self'", EMPTY_STYLE],
+    "font-src": ["'self'", "data:"],
+    "connect-src": [
+      "'self'",
+      ...extra(api, originOf(env.VITE_PUBLIC_IP_URL), originOf(env.VITE_SITE_URL)),
+      "https:",
+    ],
+    "img-src": ["'self'", ...extra(api), "https:", "data:", "blob:"],
+    "media-src": ["'self'", ...extra(api), "https:"],
+    "frame-src": ["http:", "https:"],
+    "worker-src": ["'self'"],
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}
+
+/** Adds the policy to index.html in builds; the dev server's own inline scripts stay allowed. */
+export function contentSecurityPolicyPlugin(env: BuildSettings): Plugin {
+  return {
+    name: "kavora-content-security-policy",
+    apply: "build",
+    transformIndexHtml: (html) => {
+      const content = contentSecurityPolicy(env).replaceAll("'", "&#39;");
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+      // Right after the charset, before anything the policy governs.
+      const charset = /<meta charset="[^"]*" \/>/;
+      if (!charset.test(html)) throw new Error("index.html needs its charset meta first in <head>");
+      return html.replace(charset, (found) => `${found}\n    ${meta}`);
+    },
+  };
+}
