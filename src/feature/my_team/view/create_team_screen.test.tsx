@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast, ToastHost } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
@@ -25,6 +25,19 @@ import {
 import { CreateTeamProvider, type TeamBuilderArg } from "../provider/create_team_provider";
 import { CreateTeamScreen, lineupGroups, pairPlayers, swipedTab } from "./create_team_screen";
 import { EditCreateTeamScreen } from "./edit_create_team";
+
+// Counts the line-up cells drawn, to show that a countdown tick redraws none of them.
+const cellRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../widget/player_stat_widget", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../widget/player_stat_widget")>();
+  return {
+    ...actual,
+    PlayerStatWidget2: (props: Parameters<typeof actual.PlayerStatWidget2>[0]) => {
+      cellRenders.count++;
+      return actual.PlayerStatWidget2(props);
+    },
+  };
+});
 
 const stub = myTeamServer();
 beforeAll(() => stub.listen());
@@ -282,6 +295,25 @@ describe("the line-up tab", () => {
     expect(holder.selectedPlayers.map((p) => p.id)).toEqual([1]);
     expect(screen.getByRole("button", { name: "Wickets" })).toBeInTheDocument();
     expect(toggleOf(1, "cell")).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+describe("the countdown", () => {
+  it("ticks in the subtitle alone, redrawing no player row", async () => {
+    stub.replies.set("getplayerlist", listReply());
+    await open();
+    act(() =>
+      home.countdowns.start([
+        { matchId: 1, startsAt: Date.now() + 30 * 60_000, finalText: "Upcoming" },
+      ]),
+    );
+    const first = screen.getByTestId("countdown").textContent;
+    expect(first).toMatch(/^\d\dM : \d\dS$/);
+    const drawn = cellRenders.count;
+    await waitFor(() => expect(screen.getByTestId("countdown").textContent).not.toBe(first), {
+      timeout: 2500,
+    });
+    expect(cellRenders.count).toBe(drawn);
   });
 });
 

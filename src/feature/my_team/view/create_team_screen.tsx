@@ -200,7 +200,11 @@ function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {
           style={{ color: lineUp === 1 ? green : "#FFFFFF" }}
           data-testid="lineup-bar"
         >
-          <img src={assetUrl("assets/images/svg/speakerphone.svg")} alt="" />
+          <img
+            className={styles.lineupIcon}
+            src={assetUrl("assets/images/svg/speakerphone.svg")}
+            alt=""
+          />
           <MarqueeText
             key={holder.lineupText}
             text={holder.lineupText}
@@ -446,7 +450,11 @@ function LineupTab({ holder, arg, lineUp, toggle }: TabProps & { arg: TeamBuilde
           onClick={() => showPlayerStatsBottomSheet(arg)}
         >
           {holder.selectedStat}
-          <img src={assetUrl("assets/images/svg/arrow_down.svg")} alt="" />
+          <img
+            className={styles.pillArrow}
+            src={assetUrl("assets/images/svg/arrow_down.svg")}
+            alt=""
+          />
         </button>
         <span className={styles.lineupSide}>
           {match.team2display ?? ""}

@@ -45,6 +45,8 @@ export function openTeamPreview(players: readonly Players[]): void {
   void NavigationService.navigator.push("/teamPreview", teamPreviewArg(players));
 }
 
+const fullPitch = "assets/images/svg/pitch_full.svg";
+
 /** How long the loader shows before the eleven, however quickly the totals are done. */
 export const previewLoaderMs = 1000;
 
@@ -79,6 +81,8 @@ export function TeamPreviewScreen() {
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Fetched now, so the pitch is ready when the loader clears.
+    new Image().src = assetUrl(fullPitch);
     const prefs = AppPreference.instance;
     void (async () => {
       const read: PreviewState = {
@@ -130,7 +134,7 @@ export function TeamPreviewScreen() {
           <div
             className={styles.pitch}
             style={{
-              backgroundImage: `url(${assetUrl(`assets/images/svg/${all.length > 0 ? "pitch_full" : "pitch_empty"}.svg`)})`,
+              backgroundImage: `url(${assetUrl(all.length > 0 ? fullPitch : "assets/images/svg/pitch_empty.svg")})`,
             }}
           >
             <img
