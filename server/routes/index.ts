@@ -7,7 +7,9 @@ import pages from "./pages.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
 import scoreCard from "./score_card.ts";
+import team from "./team.ts";
 import verification from "./verification.ts";
+import wallet from "./wallet.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -20,4 +22,6 @@ export const featureRoutes: RouteModule[] = [
   privateContest,
   scoreCard,
   verification,
+  team,
+  wallet,
 ];

@@ -1,3 +1,8 @@
+import { AddCashProvider } from "../feature/add_cash/provider/add_cash_provider";
+import { TransactionProvider } from "../feature/add_cash/provider/transaction_provider";
+import { WithdrawProvider } from "../feature/add_cash/provider/withdraw_provider";
+import { TransactionRepository } from "../feature/add_cash/repository/transaction_repository";
+import { TransactionApiService } from "../feature/add_cash/service/transaction_api_service";
 import { AuthProvider } from "../feature/auth/provider/auth_provider";
 import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
 import { TeamUpdateProvider } from "../feature/auth/provider/team_update_provider";
@@ -16,9 +21,15 @@ import { MainProvider } from "../feature/main/provider/main_provider";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
+import { CreateTeamProvider } from "../feature/my_team/provider/create_team_provider";
+import { MyTeamRepository } from "../feature/my_team/repository/my_team_repository";
+import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service";
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
+import { TdsProvider } from "../feature/tds/provider/tds_provider";
+import { TdsRepository } from "../feature/tds/repository/tds_repository";
+import { TdsApiService } from "../feature/tds/service/tds_api_service";
 import { VerificationProvider } from "../feature/verified/provider/verification_provider";
 import { VerificationRepository } from "../feature/verified/repository/verification_repository";
 import { VerificationApiService } from "../feature/verified/service/verification_api_service";
@@ -60,10 +71,27 @@ export const AppProviders = {
         () => new AccountProvider(new AccountRepository(new AccountApiService())),
       ),
       provider(
+        AddCashProvider,
+        () => new AddCashProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
+        TransactionProvider,
+        () => new TransactionProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
+        WithdrawProvider,
+        () => new WithdrawProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
         VerificationProvider,
         () => new VerificationProvider(new VerificationRepository(new VerificationApiService())),
       ),
+      provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
       provider(FilterProvider, () => new FilterProvider()),
+      provider(
+        CreateTeamProvider,
+        () => new CreateTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+      ),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),
       provider(ConnectivityService, () => new ConnectivityService()),

@@ -54,6 +54,8 @@ describe("maskSecrets", () => {
   it.each([
     ['{"otp":"123456","mobile":"98"}', '{"otp":"***","mobile":"98"}'],
     ["/api/auth/x?token=abc&page=2", "/api/auth/x?token=***&page=2"],
+    ["upi://pay?pa=kavora@rbl&am=300.00&tr=C1", "upi://pay?***"],
+    ['{"upi_link":"UPI://pay?pa=x@y"}', '{"upi_link":"UPI://pay?***"}'],
   ])("masks text %j", (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });

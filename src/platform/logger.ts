@@ -18,6 +18,8 @@ export function isSecretKey(key: string): boolean {
 
 function maskUrl(text: string): string {
   const q = text.indexOf("?");
+  // A payment link's query is the payment itself (payee, amount, reference): none of it shows.
+  if (q >= 0 && /^upi:/i.test(text)) return `${text.slice(0, q)}?${MASK}`;
   if (q < 0 || !/^(https?:\/\/|\/)/.test(text)) return text;
   const params = new URLSearchParams(text.slice(q + 1));
   for (const key of [...params.keys()]) if (isSecretKey(key)) params.set(key, MASK);

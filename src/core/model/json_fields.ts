@@ -392,3 +392,40 @@ export function toText(v: unknown): string | null {
   if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
   return JSON.stringify(v);
 }
+
+/**
+ * A record whose JSON keys cannot be field names (a key with a blank, or one key read into two
+ * fields): `keys` maps each JSON key to the declared key or keys standing for it. Reading copies
+ * the JSON key's value to each of them (a declared key the reply itself sends is ignored);
+ * writing puts every declared key back under its JSON key, so a key written twice keeps its
+ * first place and its last value.
+ */
+export function withJsonKeys<T>(
+  record: JsonRecord<T>,
+  keys: Record<string, readonly string[]>,
+): JsonRecord<T> {
+  const outerOf = new Map<string, string>();
+  for (const [outer, inners] of Object.entries(keys)) {
+    for (const inner of inners) outerOf.set(inner, outer);
+  }
+  const toDeclared = (input: unknown): unknown => {
+    if (!isJsonObject(input)) return input;
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(input)) {
+      const inners = keys[key];
+      if (inners) for (const inner of inners) out[inner] = value;
+      else if (!outerOf.has(key)) out[key] = value;
+    }
+    return out;
+  };
+  const schema = z.unknown().transform(toDeclared).pipe(record.schema) as z.ZodType<T, unknown>;
+  return {
+    schema,
+    fromJson: (json) => record.fromJson(toDeclared(json)),
+    toJson(value) {
+      const out: Record<string, unknown> = {};
+      for (const [key, v] of Object.entries(record.toJson(value))) out[outerOf.get(key) ?? key] = v;
+      return out;
+    },
+  };
+}

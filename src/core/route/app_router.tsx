@@ -1,3 +1,8 @@
+import type { PaymentType } from "../../feature/add_cash/model/payment_type";
+import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
+import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
+import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
+import { WithdrawScreen } from "../../feature/add_cash/view/withdraw_screen";
 import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
 import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
@@ -15,9 +20,18 @@ import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import type { Balance } from "../../feature/my_account/model/my_balance_response";
+import { MyAccountScreen } from "../../feature/my_account/view/my_account";
+import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
+import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
+import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
+import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
+import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
+import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
 import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
 import { BankVerificationScreen } from "../../feature/verified/view/bank_account_verification_screen";
 import { PanVerificationScreen } from "../../feature/verified/view/pan_verification_screen";
@@ -172,28 +186,28 @@ const routes: RouteDefinition[] = [
     screen: "TeamPreviewScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="TeamPreviewScreen" />,
+    build: () => <TeamPreviewScreen />,
   },
   {
     path: "/createTeam",
     screen: "CreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CreateTeamScreen" />,
+    build: () => <CreateTeamScreen />,
   },
   {
     path: "/editCreateTeam",
     screen: "EditCreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="EditCreateTeamScreen" />,
+    build: () => <EditCreateTeamScreen />,
   },
   {
     path: "/chooseCVc",
     screen: "ChooseCaptainViceCaptainScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ChooseCaptainViceCaptainScreen" />,
+    build: () => <ChooseCaptainViceCaptainScreen />,
   },
   {
     path: "/contactUs",
@@ -232,25 +246,25 @@ const routes: RouteDefinition[] = [
     path: "/myAccount",
     screen: "MyAccountScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="MyAccountScreen" />,
+    build: () => <MyAccountScreen />,
   },
   {
     path: "/myBalance",
     screen: "MyBalanceScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="MyBalanceScreen" />,
+    build: () => <MyBalanceScreen />,
   },
   {
     path: "/tdsDashboard",
     screen: "TDSDashboardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TDSDashboardScreen" />,
+    build: () => <TDSDashboardScreen />,
   },
   {
     path: "/tdsHistory",
     screen: "TdsHistoryScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TdsHistoryScreen" />,
+    build: () => <TdsHistoryScreen />,
   },
   {
     path: "/verifiedAccount",
@@ -287,7 +301,7 @@ const routes: RouteDefinition[] = [
     screen: "AddCashScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddCashScreen" />,
+    build: (arg) => <AddCashScreen balance={arg as Balance} />,
   },
   {
     path: "/paymentOptions",
@@ -308,13 +322,13 @@ const routes: RouteDefinition[] = [
     screen: "AddWithdrawSuccessScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddWithdrawSuccessScreen" />,
+    build: (arg) => <AddWithdrawSuccessScreen paymentType={arg as PaymentType} />,
   },
   {
     path: "/recentTransaction",
     screen: "RecentTransactionScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="RecentTransactionScreen" />,
+    build: () => <RecentTransactionScreen />,
   },
   {
     path: "/refer",
@@ -327,7 +341,7 @@ const routes: RouteDefinition[] = [
     screen: "WithdrawScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="WithdrawScreen" />,
+    build: (arg) => <WithdrawScreen balance={arg as Balance} />,
   },
   {
     path: "/playerPoint",

@@ -42,13 +42,34 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Keeps only the decimal digits of the new text. */
-export class DigitsOnlyFormatter implements TextInputFormatter {
+/** Keeps only the characters of the new text that `allowed` (one character's pattern) matches. */
+export class AllowingTextInputFormatter implements TextInputFormatter {
+  constructor(private readonly _allowed: RegExp) {}
+
+  private _keep(text: string): string {
+    return Array.from(text)
+      .filter((c) => this._allowed.test(c))
+      .join("");
+  }
+
   formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const caretDigits = newValue.text.slice(0, newValue.selectionEnd).replace(/\D/g, "").length;
-    const text = newValue.text.replace(/\D/g, "");
+    const text = this._keep(newValue.text);
     if (text === newValue.text) return newValue;
-    return textValue(text, caretDigits);
+    return textValue(text, this._keep(newValue.text.slice(0, newValue.selectionEnd)).length);
+  }
+}
+
+/** Keeps only the decimal digits of the new text. */
+export class DigitsOnlyFormatter extends AllowingTextInputFormatter {
+  constructor() {
+    super(/\d/);
+  }
+}
+
+/** Turns the new text into upper case, caret unchanged. */
+export class UpperCaseTextFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return { ...newValue, text: newValue.text.toUpperCase() };
   }
 }
 

@@ -43,14 +43,14 @@ function DobPickerDialog({ latest, close }: { latest: string; close: (value?: st
 
 /**
  * The date-of-birth picker: it opens on the latest allowed date (18 years before today) and
- * takes dates from 1 January 1947 to that one. A chosen date goes to `onPicked` as
+ * takes dates from 1 January 1947 to that one (or to `latest`). A chosen date goes to `onPicked` as
  * "yyyy-MM-dd"; dismissing it changes nothing.
  */
 export async function showDobPicker(
   onPicked: (value: string) => void,
   today = new Date(),
+  latest = latestDob(today),
 ): Promise<void> {
-  const latest = latestDob(today);
   const picked = await NavigationService.navigator.showDialog<string>(
     (close) => <DobPickerDialog latest={latest} close={close} />,
     { label: "Date of birth" },

@@ -13,7 +13,17 @@ import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { dropAppProviders, ProviderScope, readProvider } from "../../../platform/provider_scope";
-import { PanVerificationRequestModel } from "../model/pan_verification_request";
+import type { PanVerificationRequestModel } from "../model/pan_verification_request";
+
+const panRequest = (fields: Partial<PanVerificationRequestModel>): PanVerificationRequestModel => ({
+  image: null,
+  pan_dob: null,
+  pan_name: null,
+  pan_number: null,
+  user_id: null,
+  ...fields,
+});
+
 import { VerificationRepository } from "../repository/verification_repository";
 import { documentFileName, VerificationApiService } from "../service/verification_api_service";
 import { VerificationProvider, waitForUploadText } from "./verification_provider";
@@ -286,7 +296,7 @@ describe("VerificationProvider uploads", () => {
     holder.prefillPanImage("/stored.jpg");
     expect(holder.panImage).toBe("/new.jpg");
     replies.set("verify-pan-request", () => HttpResponse.json({ status: 1, message: "Sent" }));
-    await holder.panVerificationRequest(new PanVerificationRequestModel({ image: "/new.jpg" }));
+    await holder.panVerificationRequest(panRequest({ image: "/new.jpg" }));
     holder.prefillPanImage("/stored.jpg");
     expect(holder.panImage).toBe("/stored.jpg");
   });
@@ -295,7 +305,7 @@ describe("VerificationProvider uploads", () => {
 describe("VerificationProvider submissions", () => {
   const submit = () =>
     holder.panVerificationRequest(
-      new PanVerificationRequestModel({
+      panRequest({
         pan_dob: "1990-01-02",
         pan_name: "Meera",
         pan_number: "ABCPS1234K",
