@@ -13,6 +13,7 @@ import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { dropAppProviders, ProviderScope, readProvider } from "../../../platform/provider_scope";
+import { WithdrawProvider } from "../../add_cash/provider/withdraw_provider";
 import type { PanVerificationRequestModel } from "../model/pan_verification_request";
 
 const panRequest = (fields: Partial<PanVerificationRequestModel>): PanVerificationRequestModel => ({
@@ -460,13 +461,15 @@ describe("VerificationApiService uploads", () => {
 });
 
 describe("VerificationProvider at sign-out", () => {
-  it("is one of the app-wide holders dropped, so the next user sees none of its data", () => {
+  it("is dropped with the PAN-confirmed flag, so the next user sees none of this one's data", () => {
     getIt.registerLazySingleton(DioClient, () => new DioClient());
     render(<ProviderScope providers={AppProviders.getProviders()} />);
     const before = readProvider(VerificationProvider);
     before.updateAadharFrontImage("/front.jpg", "/back.jpg");
     before.panDetails = { panname: "Meera" } as VerificationProvider["panDetails"];
+    readProvider(WithdrawProvider).isPanConfirmed = true;
     dropAppProviders();
+    expect(readProvider(WithdrawProvider).isPanConfirmed).toBe(false);
     const after = readProvider(VerificationProvider);
     expect(after).not.toBe(before);
     expect([after.aadharFrontImage, after.aadharBackImage, after.panDetails]).toEqual([
