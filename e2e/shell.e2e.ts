@@ -59,13 +59,15 @@ test("the bottom bar switches tabs", async ({ page, request }) => {
   for (const [tab, screen] of [
     ["My Contest", "MyMatchesScreen"],
     ["Accounts", "MyAccountScreen"],
-    ["More", "MoreScreen"],
   ]) {
     await bar.getByRole("button", { name: tab }).click();
     await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("main")).toHaveText(screen);
     await expect(upcoming).toBeHidden();
   }
+  await bar.getByRole("button", { name: "More" }).click();
+  await expect(bar.getByRole("button", { name: "More" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("main").getByRole("heading", { name: "More" })).toBeVisible();
   await bar.getByRole("button", { name: "Home" }).click();
   await expect(upcoming).toBeVisible();
   await expectAccessible(page);

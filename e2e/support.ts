@@ -153,3 +153,20 @@ export async function swipe(
   for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
   await touch("touchEnd", x0 + dx);
 }
+
+/** The rows of the More tab. */
+export const moreMenu = (page: Page) => page.getByRole("list", { name: "More" });
+
+/**
+ * From the Home tab, once its configuration load has stored the settings the More tab reads
+ * (the promoter flag, the refer code), opens the More tab.
+ */
+export async function openMoreTab(page: Page): Promise<void> {
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.isPromoter") !== null);
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "More" })
+    .click();
+  await expect(moreMenu(page)).toBeVisible();
+}

@@ -1,13 +1,29 @@
 /**
- * Opening a link in another app (a UPI payment app). Android asks the system through
- * @capacitor/app-launcher; a browser opens the link in a new window, and the browser passes a
- * scheme it does not handle itself to the app registered for it.
+ * Opening a link in another app (a UPI payment app, the mail app, a chat app, the browser).
+ * Android asks the system through @capacitor/app-launcher; a browser opens the link in a new
+ * window, and the browser passes a scheme it does not handle itself to the app registered for
+ * it. Only web, mail and UPI links are handed over: a script, file or intent address never is.
  */
 import { Capacitor } from "@capacitor/core";
 
 /** The platform refused to open a link; `message` is its own explanation. */
 export class PlatformLaunchError extends Error {
   override name = "PlatformLaunchError";
+}
+
+const LAUNCHABLE = new Set(["http:", "https:", "mailto:", "upi:"]);
+
+/** Whether the link is of a kind the app hands to other apps. */
+export function isLaunchable(url: string): boolean {
+  try {
+    return LAUNCHABLE.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function refuseUnlaunchable(url: string): void {
+  if (!isLaunchable(url)) throw new PlatformLaunchError("This kind of link cannot be opened");
 }
 
 export interface UrlLauncher {
@@ -19,11 +35,13 @@ export interface UrlLauncher {
 
 export class NativeUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
     const { AppLauncher } = await import("@capacitor/app-launcher");
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
 
   async launchExternal(url: string): Promise<void> {
+    refuseUnlaunchable(url);
     const { AppLauncher } = await import("@capacitor/app-launcher");
     try {
       await AppLauncher.openUrl({ url });
@@ -35,11 +53,12 @@ export class NativeUrlLauncher implements UrlLauncher {
 
 export class BrowserUrlLauncher implements UrlLauncher {
   /** A browser cannot tell which schemes have an app; it offers the link to the system. */
-  async canLaunch(): Promise<boolean> {
-    return true;
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchable(url);
   }
 
   async launchExternal(url: string): Promise<void> {
+    refuseUnlaunchable(url);
     // A window of its own, so that whatever the browser shows for the scheme leaves this page
     // free; the browser asks the system for the scheme's app.
     window.open(url, "_blank", "noopener,noreferrer");

@@ -8,6 +8,7 @@ import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContactUsScreen } from "../../feature/contact_us/view/contact_us_screen";
 import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
 import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
 import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
@@ -19,17 +20,29 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
+import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_screen";
+import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
+import { PromoteApp } from "../../feature/more/view/promote_app";
+import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
 import type { Balance } from "../../feature/my_account/model/my_balance_response";
 import { MyAccountScreen } from "../../feature/my_account/view/my_account";
 import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
+import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
 import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
 import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
+import { NotificationScreen } from "../../feature/notification/view/notification_screen";
+import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
+import { PlayerPointsRoute } from "../../feature/player_info/view/player_points_screen";
+import { PointsBreakupRoute } from "../../feature/player_info/view/points_breakup";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { ReferScreen } from "../../feature/refer/view/refer_screen";
+import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
 import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
 import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
 import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
@@ -105,13 +118,14 @@ const routes: RouteDefinition[] = [
     path: "/leaderboard",
     screen: "LeaderBoardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="LeaderBoardScreen" />,
+    build: () => <LeaderBoardScreen />,
   },
   {
     path: "/userStatsPage",
     screen: "UserStatsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="UserStatsScreen" />,
+    needsArg: true,
+    build: () => <UserStatsScreen />,
   },
   {
     path: "/contestBottomBar",
@@ -132,7 +146,7 @@ const routes: RouteDefinition[] = [
     screen: "CompareTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CompareTeamScreen" />,
+    build: () => <CompareTeamScreen />,
   },
   {
     path: "/contest",
@@ -166,13 +180,13 @@ const routes: RouteDefinition[] = [
     path: "/promoteApp",
     screen: "PromoteApp",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteApp" />,
+    build: () => <PromoteApp />,
   },
   {
     path: "/promoteAppDetails",
     screen: "PromoteAppDetails",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteAppDetails" />,
+    build: () => <PromoteAppDetails />,
   },
   {
     path: "/myTeam",
@@ -213,13 +227,13 @@ const routes: RouteDefinition[] = [
     path: "/contactUs",
     screen: "ContactUsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ContactUsScreen" />,
+    build: () => <ContactUsScreen />,
   },
   {
     path: "/referAndEarn",
     screen: "ReferAndEarnScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferAndEarnScreen" />,
+    build: () => <ReferAndEarnScreen />,
   },
   {
     path: "/createContest",
@@ -240,7 +254,7 @@ const routes: RouteDefinition[] = [
     screen: "PlayerInfoScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerInfoScreen" />,
+    build: () => <PlayerInfoRoute />,
   },
   {
     path: "/myAccount",
@@ -334,7 +348,7 @@ const routes: RouteDefinition[] = [
     path: "/refer",
     screen: "ReferScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferScreen" />,
+    build: () => <ReferScreen />,
   },
   {
     path: "/withdraw",
@@ -348,20 +362,20 @@ const routes: RouteDefinition[] = [
     screen: "PlayerPointsScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerPointsScreen" />,
+    build: () => <PlayerPointsRoute />,
   },
   {
     path: "/pointsBreakup",
     screen: "PointsBreakup",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PointsBreakup" />,
+    build: () => <PointsBreakupRoute />,
   },
   {
     path: "/notifications",
     screen: "NotificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="NotificationScreen" />,
+    build: () => <NotificationScreen />,
   },
   {
     path: "/filterContest",
@@ -373,7 +387,7 @@ const routes: RouteDefinition[] = [
     path: "/affiliateDashboard",
     screen: "AffiliateDashboard",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AffiliateDashboard" />,
+    build: () => <AffiliateDashboard />,
   },
   {
     path: "/webView",

@@ -1,5 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { transactionRepository, walletServer } from "../wallet_testing";
 
 const stand = walletServer();
@@ -34,13 +35,14 @@ describe("TransactionApiService bodies", () => {
 
   it("drops only the null keys of the PAN re-confirmation", async () => {
     stand.replies.set("request-pan-confirm", () => HttpResponse.json({ status: 1, message: "Ok" }));
-    await transactionRepository().panVerificationRequest({
-      image: null,
-      pan_dob: "1990-08-21",
-      pan_name: "",
-      pan_number: "BKVPV5678L",
-      user_id: "101",
-    });
+    await transactionRepository().panVerificationRequest(
+      new PanVerificationRequestModel({
+        pan_dob: "1990-08-21",
+        pan_name: "",
+        pan_number: "BKVPV5678L",
+        user_id: "101",
+      }),
+    );
     expect(Object.keys(stand.seen[0].body as object)).toEqual([
       "pan_dob",
       "pan_name",
@@ -154,13 +156,7 @@ describe("TransactionApiService replies", () => {
     expect(await repository.withdrawUserBalance({})).toMatchObject({ status: 0, message: "Later" });
     stand.replies.set("request-pan-confirm", () => HttpResponse.json({ status: 1 }));
     await expect(
-      repository.panVerificationRequest({
-        image: null,
-        pan_dob: null,
-        pan_name: null,
-        pan_number: null,
-        user_id: null,
-      }),
+      repository.panVerificationRequest(new PanVerificationRequestModel()),
     ).rejects.toThrow("message");
   });
 });

@@ -5,7 +5,7 @@ import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { BaseRequest } from "../../../core/model/base_request";
 import { dropNulls } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
-import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
+import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { PanConfirmationResponse } from "../model/pan_confirm_response";
 import {
   PaymentStatusRequest,
@@ -74,7 +74,7 @@ export class TransactionApiService extends TransactionService {
   ): Promise<PanConfirmationResponse> {
     return this._post(
       "request-pan-confirm",
-      dropNulls(PanVerificationRequestModel.toJson(request)),
+      dropNulls(request.toJson()),
       PanConfirmationResponse.fromJson,
     );
   }

@@ -14,6 +14,7 @@ import {
 import { useWatch } from "../../../platform/provider_scope";
 import { minimumAge } from "../../profile/widget/date_of_birth";
 import { showDobPicker } from "../../profile/widget/dob_picker_dialog";
+import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import styles from "./withdraw_sheets.module.css";
 
@@ -71,13 +72,12 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
     if (!open.current) return;
     await withdraw.panVerificationRequest(
       { isOpen: () => open.current, close: onClose },
-      {
-        image: null,
+      new PanVerificationRequestModel({
         pan_dob: dob.text,
         pan_name: name.text,
         pan_number: pan.text,
         user_id: userId,
-      },
+      }),
     );
   };
 

@@ -3,6 +3,7 @@ import { OneLinePage } from "../../../core/route/one_line_page";
 import { useBackHandler } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { HomeScreen } from "../../home/view/home_screen";
+import { MoreScreen } from "../../more/view/more_screen";
 import { MyAccountScreen } from "../../my_account/view/my_account";
 import { MainProvider } from "../provider/main_provider";
 
@@ -57,7 +58,7 @@ export const mainTabs: (MainTab | null)[] = [
     icon: "/assets/images/svg/more_tab.svg",
     page: () => (
       <BackToHomeTab>
-        <OneLinePage name="MoreScreen" />
+        <MoreScreen />
       </BackToHomeTab>
     ),
   },

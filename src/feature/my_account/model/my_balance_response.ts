@@ -1,5 +1,6 @@
 import { z } from "zod";
 import {
+  fieldName,
   integer,
   type JsonRecord,
   jsonRecord,
@@ -116,6 +117,12 @@ const balanceFields = {
   payment_upi_offfer: upiOffers,
   restrictedStates: textList,
 } as const;
+
+/** A balance with every field absent, not one read from a reply (which fills in its zeros). */
+export function emptyBalance(): Balance {
+  const fields = Object.keys(balanceFields).map((key) => [fieldName(key), null]);
+  return { ...Object.fromEntries(fields), amountToAdd: null } as Balance;
+}
 
 /** Whole rupees the deposit screen prefills; set by the app, never read from or written to JSON. */
 interface BalanceAppSide {

@@ -1,17 +1,24 @@
-/** A user's PAN details as the server is sent them. */
-export interface PanVerificationRequestModel {
-  image: string | null;
-  pan_dob: string | null;
-  pan_name: string | null;
-  pan_number: string | null;
-  user_id: string | null;
+/** The PAN details sent to the server; every field is null until the caller sets it. */
+export class PanVerificationRequestModel {
+  /** The address of the stored picture of the card. */
+  image: string | null = null;
+  /** "yyyy-MM-dd" */
+  pan_dob: string | null = null;
+  pan_name: string | null = null;
+  pan_number: string | null = null;
+  user_id: string | null = null;
+
+  constructor(fields: Partial<PanVerificationRequestModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      image: this.image,
+      pan_dob: this.pan_dob,
+      pan_name: this.pan_name,
+      pan_number: this.pan_number,
+      user_id: this.user_id,
+    };
+  }
 }
-export const PanVerificationRequestModel = {
-  toJson: (request: PanVerificationRequestModel): Record<string, unknown> => ({
-    image: request.image,
-    pan_dob: request.pan_dob,
-    pan_name: request.pan_name,
-    pan_number: request.pan_number,
-    user_id: request.user_id,
-  }),
-};

@@ -14,16 +14,7 @@ import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { dropAppProviders, ProviderScope, readProvider } from "../../../platform/provider_scope";
 import { WithdrawProvider } from "../../add_cash/provider/withdraw_provider";
-import type { PanVerificationRequestModel } from "../model/pan_verification_request";
-
-const panRequest = (fields: Partial<PanVerificationRequestModel>): PanVerificationRequestModel => ({
-  image: null,
-  pan_dob: null,
-  pan_name: null,
-  pan_number: null,
-  user_id: null,
-  ...fields,
-});
+import { PanVerificationRequestModel } from "../model/pan_verification_request";
 
 import { VerificationRepository } from "../repository/verification_repository";
 import { documentFileName, VerificationApiService } from "../service/verification_api_service";
@@ -297,7 +288,7 @@ describe("VerificationProvider uploads", () => {
     holder.prefillPanImage("/stored.jpg");
     expect(holder.panImage).toBe("/new.jpg");
     replies.set("verify-pan-request", () => HttpResponse.json({ status: 1, message: "Sent" }));
-    await holder.panVerificationRequest(panRequest({ image: "/new.jpg" }));
+    await holder.panVerificationRequest(new PanVerificationRequestModel({ image: "/new.jpg" }));
     holder.prefillPanImage("/stored.jpg");
     expect(holder.panImage).toBe("/stored.jpg");
   });
@@ -306,7 +297,7 @@ describe("VerificationProvider uploads", () => {
 describe("VerificationProvider submissions", () => {
   const submit = () =>
     holder.panVerificationRequest(
-      panRequest({
+      new PanVerificationRequestModel({
         pan_dob: "1990-01-02",
         pan_name: "Meera",
         pan_number: "ABCPS1234K",

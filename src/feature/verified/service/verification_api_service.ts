@@ -17,7 +17,7 @@ import {
 } from "../model/bank_verification_request_model";
 import { ImageUploadResponse } from "../model/image_upload_response";
 import { PanDetailResponse } from "../model/pan_details_response";
-import { PanVerificationRequestModel } from "../model/pan_verification_request";
+import type { PanVerificationRequestModel } from "../model/pan_verification_request";
 import { SubmitResponse } from "../model/submit_response";
 import { VerificationStatusModel } from "../model/verification";
 import { VerificationService } from "./verification_service";
@@ -83,7 +83,7 @@ export class VerificationApiService extends VerificationService {
   }
 
   panVerificationRequest(request: PanVerificationRequestModel) {
-    const body = dropNulls(PanVerificationRequestModel.toJson(request));
+    const body = dropNulls(request.toJson());
     return this._post("/api/auth/verify-pan-request", body, SubmitResponse.fromJson);
   }
 

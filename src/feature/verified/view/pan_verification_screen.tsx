@@ -13,7 +13,7 @@ import {
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useScreenContext } from "../../auth/widget/screen_context";
 import { showDobPicker } from "../../profile/widget/dob_picker_dialog";
-import type { PanVerificationRequestModel } from "../model/pan_verification_request";
+import { PanVerificationRequestModel } from "../model/pan_verification_request";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";
 import {
@@ -85,13 +85,13 @@ export function PanVerificationScreen() {
     const pan = panNumberController.text;
     const dob = dobController.text;
     if (!validatePan(reader.panImage, name, pan, dob)) return;
-    const request: PanVerificationRequestModel = {
+    const request = new PanVerificationRequestModel({
       image: reader.panImage,
       pan_dob: dob,
       pan_name: name,
       pan_number: pan,
       user_id: await AppPreference.instance.getUserId(),
-    };
+    });
     if (!screen.mounted) return;
     const accepted = await reader.panVerificationRequest(request);
     if (accepted && screen.mounted) NavigationService.navigator.pop();
