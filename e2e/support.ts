@@ -112,7 +112,22 @@ export async function codeFor(
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours read mid-fade (a dialog on its way in) are not the ones the user sees.
   await transitionsSettled(page);
+  // Endless motion (a scrolling line-up text) is read at its resting place: mid-scroll the text
+  // stands partly outside its clipped bar, where axe compares it with what lies behind the bar.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      if (a.effect?.getTiming().iterations !== Infinity || a.playState !== "running") continue;
+      a.pause();
+      a.currentTime = 0;
+      (window as { __heldForAxe?: Animation[] }).__heldForAxe ??= [];
+      (window as { __heldForAxe?: Animation[] }).__heldForAxe?.push(a);
+    }
+  });
   const results = await new AxeBuilder({ page }).analyze();
+  await page.evaluate(() => {
+    const held = (window as { __heldForAxe?: Animation[] }).__heldForAxe ?? [];
+    for (const a of held.splice(0)) a.play();
+  });
   const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(
     bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`),

@@ -33,6 +33,8 @@ import styles from "./create_team_screen.module.css";
 import { openTeamPreview } from "./team_preview";
 
 const green = "#009C08";
+/** The announced line-up's green, lighter so that it reads on the dark line-up bar. */
+const greenOnDark = "#00B20A";
 const red = "#DF0100";
 
 /** One row of the line-up tab: a player of each side (or none) with its number within its side. */
@@ -197,7 +199,7 @@ function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {
       {holder.lineupText !== "" && (
         <div
           className={styles.lineupBar}
-          style={{ color: lineUp === 1 ? green : "#FFFFFF" }}
+          style={{ color: lineUp === 1 ? greenOnDark : "#FFFFFF" }}
           data-testid="lineup-bar"
         >
           <img
