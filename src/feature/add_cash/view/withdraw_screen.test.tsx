@@ -8,6 +8,8 @@ import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { AccountRepository } from "../../my_account/repository/account_repository";
+import { VerificationProvider } from "../../verified/provider/verification_provider";
+import type { VerificationRepository } from "../../verified/repository/verification_repository";
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import { heldReply, transactionRepository, walletServer } from "../wallet_testing";
 import { latestPanDob, panSheetRefusal } from "../widget/pan_card_reverification_sheet";
@@ -30,6 +32,10 @@ function withHolders(page: () => React.ReactNode, withdraw: WithdrawProvider) {
       providers={[
         provider(WithdrawProvider, () => withdraw),
         provider(AccountProvider, () => account),
+        provider(
+          VerificationProvider,
+          () => new VerificationProvider({} as VerificationRepository),
+        ),
       ]}
     >
       {navigator}

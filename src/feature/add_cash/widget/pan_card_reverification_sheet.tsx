@@ -15,6 +15,7 @@ import { useWatch } from "../../../platform/provider_scope";
 import { minimumAge } from "../../profile/widget/date_of_birth";
 import { showDobPicker } from "../../profile/widget/dob_picker_dialog";
 import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
+import { VerificationProvider } from "../../verified/provider/verification_provider";
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import styles from "./withdraw_sheets.module.css";
 
@@ -43,6 +44,8 @@ export function panSheetRefusal(name: string, pan: string, dob: string): string 
 /** Re-confirms the PAN card's name, number and date of birth before the first withdrawal of a run. */
 export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
   const withdraw = useWatch(WithdrawProvider);
+  // A verification load elsewhere covers the whole sheet too.
+  const verification = useWatch(VerificationProvider);
   const fields = useRef<{
     name: TextEditingController;
     pan: TextEditingController;
@@ -125,7 +128,7 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
           Contact us
         </button>
       </p>
-      {withdraw.isLoading && (
+      {(withdraw.isLoading || verification.isLoading) && (
         <div className={styles.cover}>
           <AppLoaderWidget />
         </div>
