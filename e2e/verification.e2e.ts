@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
 
 const picturePath = resolve(import.meta.dirname, "../public/assets/images/png/app_logo.png");
 
@@ -43,9 +43,26 @@ async function upload(page: Page, form: Locator, box: string): Promise<void> {
 }
 
 test.describe("identity verification", () => {
-  test("a new user passes Aadhaar, PAN and bank one after another", async ({ page, request }) => {
-    const token = await startSignedIn(page, request);
-    let rows = await openVerified(page);
+  test("a new user passes Aadhaar, PAN and bank one after another, and may then withdraw", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request);
+    await page.getByRole("button", { name: "Accounts" }).click();
+    const card = page.getByRole("region", { name: "My Balance" });
+    /** From the Accounts tab to the Verified screen, its checks loaded. */
+    const enter = async () => {
+      await card.getByRole("button", { name: "Verify Account" }).click();
+      await onScreen(page, "VerifiedScreen");
+      await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    };
+    /** Back to the Accounts tab, which leaving reloads the balance for. */
+    const leave = async () => {
+      await topScreen(page).getByRole("button", { name: "Back" }).click();
+      await onScreen(page, "MainScreen");
+    };
+    const rows = page.getByRole("list", { name: "Verification checks" });
+    await enter();
     await expect(row(rows, "Aadhaar Proof").getByText("Verify")).toBeVisible();
     await expect(row(rows, "PAN Card").getByText(/Verify|Review|Rejected/)).toHaveCount(0);
     await expectAccessible(page);
@@ -64,7 +81,8 @@ test.describe("identity verification", () => {
     await expect(row(rows, "Aadhaar Proof").getByText("Review")).toBeVisible();
 
     await review(request, "101", "aadhar", "approve");
-    rows = await openVerified(page);
+    await leave();
+    await enter();
     await row(rows, "PAN Card").getByRole("button").click();
     const pan = page.getByRole("dialog", { name: "PAN Card Verification" });
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
@@ -82,7 +100,8 @@ test.describe("identity verification", () => {
     await expect(row(rows, "PAN Card").getByText("Review")).toBeVisible();
 
     await review(request, "101", "pan", "approve");
-    rows = await openVerified(page);
+    await leave();
+    await enter();
     await row(rows, "Bank").getByRole("button").click();
     const bank = page.getByRole("dialog", { name: "Bank Account Verification" });
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
@@ -97,7 +116,10 @@ test.describe("identity verification", () => {
     await expect(row(rows, "Bank").getByText("Review")).toBeVisible();
 
     await review(request, "101", "bank", "approve");
-    rows = await openVerified(page);
+    await leave();
+    await expect(card.getByRole("button", { name: "Withdraw" })).toBeVisible();
+
+    await openVerified(page);
     for (const title of ["Phone Number", "Email", "Aadhaar Proof", "PAN Card", "Bank"]) {
       await expect(row(rows, title).getByRole("img", { name: "Verified" })).toBeVisible();
     }
@@ -105,13 +127,6 @@ test.describe("identity verification", () => {
     await expect(rows.getByText("234567890101")).toHaveCount(0);
     await expect(row(rows, "PAN Card").getByText("ABCPM1234K")).toBeVisible();
     await expect(row(rows, "Bank").getByText("XXXXXXXX7890")).toBeVisible();
-
-    // The balance that the wallet's money buttons read now counts the account as verified.
-    const balance = await request.post("/api/auth/mybalance", {
-      headers: { Authorization: token },
-      data: {},
-    });
-    expect((await balance.json()).result[0]).toMatchObject({ pan_verify: 1, bank_verify: 1 });
   });
 
   test("the bank form names a mismatched account number and a malformed IFSC", async ({

@@ -32,7 +32,9 @@ test("the Accounts tab shows the balance and totals; a verified user's money but
   await page.goBack();
   await onScreen(page, "MainScreen");
   await card.getByRole("button", { name: "Withdraw" }).click();
-  await onScreen(page, "WithdrawScreen");
+  await expect(page).toHaveURL(/\/withdraw$/);
+  // The withdrawal screen asks for the PAN first.
+  await expect(page.getByRole("dialog", { name: "Reconfirm your PAN details" })).toBeVisible();
 });
 
 test("an unverified user's Verify Account opens the verification screen", async ({

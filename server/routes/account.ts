@@ -35,7 +35,8 @@ export const rupees = (paise: number) =>
   `${paise < 0 ? "-" : ""}${Math.floor(Math.abs(paise) / 100)}.${String(Math.abs(paise) % 100).padStart(2, "0")}`;
 
 /** An account number with all but its last four digits hidden. */
-const masked = (accno: string) => `${"X".repeat(Math.max(0, accno.length - 4))}${accno.slice(-4)}`;
+export const masked = (accno: string) =>
+  `${"X".repeat(Math.max(0, accno.length - 4))}${accno.slice(-4)}`;
 
 function balanceReply(user: ServerUser, wallet: FixtureBalance) {
   const total = wallet.deposit + wallet.winning + wallet.bonus;

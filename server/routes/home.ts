@@ -324,6 +324,7 @@ export function artSvg(name: string): string | undefined {
   const category = /^category-(\d+)\.svg$/.exec(name);
   if (category) return svg(70, 70, "#FFF4E0", "#DF0100", `C${category[1]}`);
   if (name === "prize-phone.svg") return svg(120, 120, "#263238", "#FFFFFF", "Phone");
+  if (name === "prize-watch.svg") return svg(120, 120, "#4A148C", "#FFFFFF", "Watch");
   if (name === "welcome.svg") return svg(600, 900, "#DF0100", "#FFFFFF", "Welcome to Kavora");
   return undefined;
 }

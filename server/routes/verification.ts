@@ -12,6 +12,7 @@ import {
 } from "../fixtures/verifications.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
+import { masked } from "./account.ts";
 import { jsonPost } from "./home.ts";
 import { maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
 
@@ -68,8 +69,6 @@ function syncUser(user: ServerUser, state: FixtureVerification): void {
   user.pan_verify = state.pan === 1 ? 1 : 0;
   user.bank_verify = state.bank === 1 ? 1 : 0;
 }
-
-const masked = (value: string) => `${"X".repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
 
 function statusReply(user: ServerUser, state: FixtureVerification) {
   return {

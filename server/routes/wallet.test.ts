@@ -84,3 +84,57 @@ describe("deposits on the stand-in", () => {
     expect((await c.call("mybalance", {}, "103")).json.result[0].totalamount).toBe("2625.00");
   });
 });
+
+describe("withdrawals on the stand-in", () => {
+  it("previews TDS 2% and the instant charge 1% in paise", async () => {
+    const { json } = await testClient().call(
+      "request-withdraw-details",
+      { user_id: "103", amount: "1000" },
+      "103",
+    );
+    expect(json.data).toEqual({
+      requested_amount: "1000",
+      tds_amount: "20.00",
+      withdrawal_amount: "970.00",
+      imps_charges: "10.00",
+    });
+  });
+
+  it.each([
+    ["100", "bank", "Minimum withdrawal amount is ₹200"],
+    ["60000", "bank", "You can withdraw up to ₹50000"],
+    ["3000", "bank", "Insufficient winnings."],
+    ["12.5", "bank", "Please enter a valid amount."],
+  ])("refuses %s by %s", async (amount, payment_type, message) => {
+    const { json } = await testClient().call(
+      "request-withdraw",
+      { user_id: "103", amount, payment_type },
+      "103",
+    );
+    expect(json).toMatchObject({ status: 0, message });
+  });
+
+  it("lowers the winnings once per accepted request", async () => {
+    const c = testClient();
+    const winning = async () => (await c.call("mybalance", {}, "103")).json.result[0].winning;
+    const ask = () =>
+      c.call("request-withdraw", { user_id: "101", amount: "500", payment_type: "bank" }, "103");
+    expect((await ask()).json.status).toBe(1);
+    expect(await winning()).toBe("2000.00");
+    expect((await ask()).json.data.remaining_balance).toBe("1500.00");
+    // The body's user id is not who pays: 101's winnings are untouched.
+    expect((await c.call("mybalance", {})).json.result[0].winning).toBe("1200.50");
+  });
+
+  it.each([
+    [{ pan_name: " rohan verma ", pan_number: "bkvpv5678l" }, "PAN details confirmed"],
+    [{ pan_name: "Rohan", pan_number: "BKVPV5678L" }, "PAN details not found for this account"],
+  ])("re-confirms %j with status 1: %s", async (details, message) => {
+    const { json } = await testClient().call(
+      "request-pan-confirm",
+      { pan_dob: "1990-08-21", user_id: "103", ...details },
+      "103",
+    );
+    expect(json).toEqual({ status: 1, message });
+  });
+});

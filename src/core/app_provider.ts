@@ -17,6 +17,9 @@ import { ContestApiService } from "../feature/contest/service/contest_api_servic
 import { HomeProvider } from "../feature/home/provider/home_provider";
 import { HomeRepository } from "../feature/home/repository/home_repository";
 import { HomeApiService } from "../feature/home/service/home_api_service";
+import { LeaderboardProvider } from "../feature/leaderboard/provider/leaderboard_provider";
+import { LeaderBoardRepository } from "../feature/leaderboard/repository/leaderboard_repository";
+import { LeaderboardApiService } from "../feature/leaderboard/service/leaderboard_api_service";
 import { MainProvider } from "../feature/main/provider/main_provider";
 import { MoreProvider } from "../feature/more/provider/more_provider";
 import { PromoteAppDetailsProvider } from "../feature/more/provider/promote_app_provider";
@@ -31,6 +34,9 @@ import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service
 import { NotificationsProvider } from "../feature/notification/provider/notifications_provider";
 import { NotificationsRepository } from "../feature/notification/repository/notifications_repository";
 import { NotificationApiService } from "../feature/notification/service/notifications_api_service";
+import { PlayerInfoProvider } from "../feature/player_info/provider/player_info_provider";
+import { PlayerInfoRepository } from "../feature/player_info/repository/player_info_repository";
+import { PlayerInfoApiService } from "../feature/player_info/service/player_info_api_service";
 import { UserProvider } from "../feature/profile/provider/user_provider";
 import { UserRepository } from "../feature/profile/repository/user_repository";
 import { UserApiService } from "../feature/profile/service/user_api_service";
@@ -103,6 +109,14 @@ export const AppProviders = {
       provider(
         VerificationProvider,
         () => new VerificationProvider(new VerificationRepository(new VerificationApiService())),
+      ),
+      provider(
+        LeaderboardProvider,
+        () => new LeaderboardProvider(new LeaderBoardRepository(new LeaderboardApiService())),
+      ),
+      provider(
+        PlayerInfoProvider,
+        () => new PlayerInfoProvider(new PlayerInfoRepository(new PlayerInfoApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(

@@ -55,6 +55,10 @@ describe("maskSecrets", () => {
     ['{"otp":"123456","mobile":"98"}', '{"otp":"***","mobile":"98"}'],
     ["/api/auth/x?token=abc&page=2", "/api/auth/x?token=***&page=2"],
     ["upi://pay?pa=kavora@rbl&am=300.00&tr=C1", "upi://pay?***"],
+    [
+      '{"pan_name":"A B","pan_dob":"1990-01-01","panname":"A","pandob":"x","bank_number":"12","user_id":"1"}',
+      '{"pan_name":"***","pan_dob":"***","panname":"***","pandob":"***","bank_number":"***","user_id":"1"}',
+    ],
     ['{"upi_link":"UPI://pay?pa=x@y"}', '{"upi_link":"UPI://pay?***"}'],
   ])("masks text %j", (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);

@@ -8,7 +8,7 @@
  */
 
 const SECRET_KEY =
-  /authori[sz]ation|token|jwt|secret|password|passwd|otp|aadh?aa?r|^pan$|pan_?(no|num|number|card)|account_?(no|num|number)|acc_?(no|num)|bank_?account|ifsc|card_?(no|num|number)|expiry|^exp_?(month|year|date)$|cvv|cvc|upi_?(id|address)|^vpa$/i;
+  /authori[sz]ation|token|jwt|secret|password|passwd|otp|aadh?aa?r|^pan$|pan_?(no|num|number|card|name|dob)|bank_?(no|num|number)|account_?(no|num|number)|acc_?(no|num)|bank_?account|ifsc|card_?(no|num|number)|expiry|^exp_?(month|year|date)$|cvv|cvc|upi_?(id|address)|^vpa$/i;
 
 export const MASK = "***";
 

@@ -20,6 +20,8 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
+import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_screen";
+import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
 import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
 import { PromoteApp } from "../../feature/more/view/promote_app";
@@ -27,11 +29,15 @@ import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
 import type { Balance } from "../../feature/my_account/model/my_balance_response";
 import { MyAccountScreen } from "../../feature/my_account/view/my_account";
 import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
+import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
 import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
 import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
 import { NotificationScreen } from "../../feature/notification/view/notification_screen";
+import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
+import { PlayerPointsRoute } from "../../feature/player_info/view/player_points_screen";
+import { PointsBreakupRoute } from "../../feature/player_info/view/points_breakup";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
@@ -112,13 +118,14 @@ const routes: RouteDefinition[] = [
     path: "/leaderboard",
     screen: "LeaderBoardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="LeaderBoardScreen" />,
+    build: () => <LeaderBoardScreen />,
   },
   {
     path: "/userStatsPage",
     screen: "UserStatsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="UserStatsScreen" />,
+    needsArg: true,
+    build: () => <UserStatsScreen />,
   },
   {
     path: "/contestBottomBar",
@@ -139,7 +146,7 @@ const routes: RouteDefinition[] = [
     screen: "CompareTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CompareTeamScreen" />,
+    build: () => <CompareTeamScreen />,
   },
   {
     path: "/contest",
@@ -247,7 +254,7 @@ const routes: RouteDefinition[] = [
     screen: "PlayerInfoScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerInfoScreen" />,
+    build: () => <PlayerInfoRoute />,
   },
   {
     path: "/myAccount",
@@ -355,14 +362,14 @@ const routes: RouteDefinition[] = [
     screen: "PlayerPointsScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerPointsScreen" />,
+    build: () => <PlayerPointsRoute />,
   },
   {
     path: "/pointsBreakup",
     screen: "PointsBreakup",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PointsBreakup" />,
+    build: () => <PointsBreakupRoute />,
   },
   {
     path: "/notifications",

@@ -4,9 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { apiUrl } from "../../core/dio/client/api_config";
 import { DioClient } from "../../core/dio/client/dio_client";
 import { ConnectivityService } from "../../core/internet_service/connectivity_service";
-import { AppPreference } from "../../core/local_data_manager/app_preference";
+import { signedInStores } from "../../core/local_data_manager/app_preference_testing";
 import { FakeConnectivity, setConnectivity } from "../../platform/connectivity";
-import { installFakeStores } from "../../platform/key_value_store_testing";
 import { setLogSink } from "../../platform/logger";
 import { type ProviderEntry, provider } from "../../platform/provider_scope";
 import { CricketMatch } from "../home/model/cricket_match";
@@ -59,10 +58,7 @@ export function callServer<C extends string>(
     async reset() {
       seen.length = 0;
       replies.clear();
-      installFakeStores();
-      AppPreference.resetForTests();
-      await AppPreference.instance.init();
-      await AppPreference.instance.saveUserId("12");
+      await signedInStores("12");
     },
   };
 }

@@ -80,11 +80,12 @@ function WithdrawTypeSheet({
       return;
     }
     onClose();
+    // The instant sheet gets the amount as the checks read it, so it always has whole rupees.
     void NavigationService.navigator.showModalBottomSheet<void>(
       (close) => (
         <InstantWithdrawalBottomSheet
           balance={context.balance}
-          amount={text.trim()}
+          amount={String(withdrawRupees(text))}
           withdrawType={type}
           userId={context.userId()}
           onClose={close}

@@ -7,6 +7,8 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { useRouteArg } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import { HomeCountdownScope } from "../../home/view/home_screen";
+import { showPlayerInfoSheet } from "../../player_info/view/player_info_screen";
+import { playerInfoRequest } from "../../player_info/view/team_selection";
 import {
   bothChosen,
   CreateTeamProvider,
@@ -98,6 +100,12 @@ function ChooseBody({ arg }: { arg: TeamBuilderArg }) {
                 player={p}
                 onCaptainTap={() => holder.selectCaptain(positionOf(p))}
                 onViceCaptainTap={() => holder.selectViceCaptain(positionOf(p))}
+                onPlayerInfoTap={() =>
+                  void showPlayerInfoSheet(
+                    playerInfoRequest(p, holder, { fromCaptainChoice: true }),
+                    holder,
+                  )
+                }
               />
             ))}
             {group.role !== "BOW" && <div className={styles.gap} data-testid="group-gap" />}

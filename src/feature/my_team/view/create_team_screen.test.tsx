@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HttpResponse } from "msw";
+import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast, ToastHost } from "../../../core/app_toast";
+import { apiUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { Teams } from "../../../core/model/teams";
 import { appNavigator } from "../../../platform/navigator";
@@ -10,6 +11,8 @@ import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { HomeProvider } from "../../home/provider/home_provider";
 import type { HomeRepository } from "../../home/repository/home_repository";
+import { fullInfo, playerInfoProvider } from "../../player_info/player_info_testing";
+import { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
 import {
   builderArg,
   createTeamProvider,
@@ -85,7 +88,11 @@ async function open(arg: TeamBuilderArg = builderArg(), { edit = false, lineUp =
   act(() => appNavigator.go("/main"));
   render(
     <ProviderScope
-      providers={[provider(HomeProvider, () => home), provider(CreateTeamProvider, () => holder)]}
+      providers={[
+        provider(HomeProvider, () => home),
+        provider(CreateTeamProvider, () => holder),
+        provider(PlayerInfoProvider, () => playerInfoProvider()),
+      ]}
     >
       <NavigatorView />
       <ToastHost />
@@ -197,6 +204,35 @@ describe("role tabs", () => {
     expect(screen.getByTestId("player-row-3")).toHaveStyle({ opacity: "1" });
     await user.click(toggleOf(3));
     expect(holder.selectedPlayers.length).toBe(5);
+  });
+});
+
+describe("the player sheet", () => {
+  const sheetOf = async (user: ReturnType<typeof userEvent.setup>, id: number) => {
+    const row = screen.getByTestId(`player-row-${id}`);
+    await user.click(within(row).getAllByRole("button")[0]);
+    return screen.findByRole("dialog", { name: "Players Info" });
+  };
+
+  it("opens from a row's picture, adds the player from it and closes", async () => {
+    stub.replies.set("getplayerlist", listReply());
+    stub.server.use(
+      http.post(apiUrl("/api/auth/playerfullinfo"), () =>
+        HttpResponse.json({ status: 1, result: fullInfo("Sheet Player") }),
+      ),
+    );
+    const { holder, user } = await open();
+    await user.click(screen.getByRole("tab", { name: "BAT" }));
+    const sheet = await sheetOf(user, 3);
+    expect(await within(sheet).findByText("Sheet Player")).toBeInTheDocument();
+    await user.click(within(sheet).getByRole("button", { name: "ADD TO TEAM" }));
+    expect(holder.selectedPlayers.map((p) => p.id)).toEqual([3]);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    // The picked player's sheet offers to remove.
+    const again = await sheetOf(user, 3);
+    await user.click(within(again).getByRole("button", { name: "Remove" }));
+    expect(holder.selectedPlayers).toEqual([]);
   });
 });
 

@@ -15,6 +15,8 @@ import { showDeadlinePassedSheet } from "../../contest/view/contest_tab";
 import { isDeadlinePassed } from "../../home/provider/countdown_table";
 import { HomeProvider } from "../../home/provider/home_provider";
 import { HomeCountdownScope } from "../../home/view/home_screen";
+import { showPlayerInfoSheet } from "../../player_info/view/player_info_screen";
+import { playerInfoRequest } from "../../player_info/view/team_selection";
 import {
   CreateTeamProvider,
   dimmed,
@@ -401,6 +403,7 @@ function RoleTab({
                 isSelected={holder.isPlayerSelected(p)}
                 opacity={holder.getPlayerOpacity(p)}
                 onTap={() => toggle(p)}
+                onImageTap={() => openPlayerInfo(p, holder)}
                 statusText={statusText}
                 statusColor={statusColor}
               />
@@ -413,6 +416,11 @@ function RoleTab({
   );
 }
 
+/** A row's picture opens the player's sheet, which can add or remove the player while the team is not complete. */
+function openPlayerInfo(player: Players, holder: CreateTeamProvider): void {
+  void showPlayerInfoSheet(playerInfoRequest(player, holder), holder);
+}
+
 function LineupTab({ holder, arg, lineUp, toggle }: TabProps & { arg: TeamBuilderArg }) {
   const match = arg.match;
   const groups = lineupGroups(holder.allPlayers, lineUp);
@@ -423,6 +431,7 @@ function LineupTab({ holder, arg, lineUp, toggle }: TabProps & { arg: TeamBuilde
         isSelected={holder.isPlayerSelected(player)}
         opacity={holder.getPlayerOpacity(player)}
         onTap={() => toggle(player)}
+        onImageTap={() => openPlayerInfo(player, holder)}
         number={number}
       />
     ) : (

@@ -13,7 +13,9 @@ import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { dropAppProviders, ProviderScope, readProvider } from "../../../platform/provider_scope";
+import { WithdrawProvider } from "../../add_cash/provider/withdraw_provider";
 import { PanVerificationRequestModel } from "../model/pan_verification_request";
+
 import { VerificationRepository } from "../repository/verification_repository";
 import { documentFileName, VerificationApiService } from "../service/verification_api_service";
 import { VerificationProvider, waitForUploadText } from "./verification_provider";
@@ -450,13 +452,15 @@ describe("VerificationApiService uploads", () => {
 });
 
 describe("VerificationProvider at sign-out", () => {
-  it("is one of the app-wide holders dropped, so the next user sees none of its data", () => {
+  it("is dropped with the PAN-confirmed flag, so the next user sees none of this one's data", () => {
     getIt.registerLazySingleton(DioClient, () => new DioClient());
     render(<ProviderScope providers={AppProviders.getProviders()} />);
     const before = readProvider(VerificationProvider);
     before.updateAadharFrontImage("/front.jpg", "/back.jpg");
     before.panDetails = { panname: "Meera" } as VerificationProvider["panDetails"];
+    readProvider(WithdrawProvider).isPanConfirmed = true;
     dropAppProviders();
+    expect(readProvider(WithdrawProvider).isPanConfirmed).toBe(false);
     const after = readProvider(VerificationProvider);
     expect(after).not.toBe(before);
     expect([after.aadharFrontImage, after.aadharBackImage, after.panDetails]).toEqual([

@@ -19,7 +19,7 @@ import { VerificationStatus } from "../model/verification";
 import { VerificationProvider } from "../provider/verification_provider";
 import { VerificationRepository } from "../repository/verification_repository";
 import { VerificationApiService } from "../service/verification_api_service";
-import { maskAadhaar, VerifiedScreen, verifyAccountItem } from "./verified_screen";
+import { VerifiedScreen, verifyAccountItem } from "./verified_screen";
 
 describe("the rows of the Verified screen", () => {
   const read = (values: Record<string, unknown> | null) => {
@@ -105,14 +105,6 @@ describe("the rows of the Verified screen", () => {
     expect(rows.badges).toEqual(badges);
     expect(rows.dimmed.map(Number)).toEqual(dimmed);
     expect(rows.opened).toEqual(opened);
-  });
-
-  it.each([
-    ["234567890123", "XXXXXXXX0123"],
-    ["1234", "1234"],
-    ["", ""],
-  ])("shows Aadhaar %j as %j", (number, shown) => {
-    expect(maskAadhaar(number)).toBe(shown);
   });
 });
 

@@ -5,6 +5,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { useBackHandler } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { maskedAccount } from "../../add_cash/model/withdraw_amount";
 import { useScreenContext } from "../../auth/widget/screen_context";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { AccountProvider } from "../../my_account/provider/account_provider";
@@ -21,13 +22,6 @@ import { openPanForm } from "./pan_verification_screen";
 import styles from "./verified_screen.module.css";
 
 const missing = "---";
-
-/** An Aadhaar number shows only its last four digits. */
-export function maskAadhaar(value: string): string {
-  const chars = Array.from(value);
-  if (chars.length <= 4) return value;
-  return "X".repeat(chars.length - 4) + chars.slice(-4).join("");
-}
 
 export interface VerifyRowActions {
   verifyAadhar: () => void;
@@ -68,7 +62,8 @@ export function verifyAccountItem(
     {
       title: "Aadhaar Proof",
       iconAsset: "assets/images/svg/aadhar_verify.svg",
-      subtitle: aadharNumber == null ? missing : maskAadhaar(aadharNumber),
+      // Only the last four digits of an Aadhaar number are ever shown.
+      subtitle: aadharNumber == null ? missing : maskedAccount(aadharNumber),
       statusValue: aadhar,
       dimmed: aadhar === 1,
       onTap: () => {
