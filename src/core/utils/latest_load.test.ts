@@ -11,3 +11,21 @@ describe("LatestLoad", () => {
     expect([first(), second(), other()]).toEqual([false, true, true]);
   });
 });
+
+describe("LatestLoad without kinds", () => {
+  it("keeps only the latest load current", () => {
+    const loads = new LatestLoad();
+    const first = loads.start();
+    const second = loads.start();
+    expect([first(), second()]).toEqual([false, true]);
+  });
+
+  it("tells the last running load, however the loads end", () => {
+    const running = new LatestLoad();
+    const a = running.enter();
+    const b = running.enter();
+    expect(a()).toBe(false);
+    expect(a()).toBe(false); // a second call does not count again
+    expect(b()).toBe(true);
+  });
+});

@@ -1,8 +1,8 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
-import { LatestLoad } from "../../../platform/latest_load";
 import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import type { WithdrawRequest } from "../model/withdraw_details_request";
 import type { WithdrawData } from "../model/withdraw_details_response";
