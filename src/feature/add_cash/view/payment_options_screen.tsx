@@ -7,8 +7,9 @@ import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ExpiryDateFormatter } from "../../../core/widgets/text_input_formatter";
-import { useWatch } from "../../../platform/provider_scope";
+import { readProvider, useWatch } from "../../../platform/provider_scope";
 import type { Balance } from "../../my_account/model/my_balance_response";
+import { AccountProvider } from "../../my_account/provider/account_provider";
 import { walletStyles } from "../../my_account/widget/wallet_page";
 import { useScreenContext } from "../../my_team/view/choose_c_vc";
 import { paymentDetailsFor } from "../model/payment_details";
@@ -285,4 +286,22 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Nothing in the app opens this screen yet; an automated browser (a journey) gets one hook
+ * that opens it with the held balance and an amount to add, as the deposit flow would.
+ */
+if (typeof navigator !== "undefined" && navigator.webdriver) {
+  Object.assign(globalThis, {
+    __kavoraCheckout: {
+      open: (amountToAdd: number): boolean => {
+        const balance = readProvider(AccountProvider).balance;
+        if (!balance) return false;
+        balance.amountToAdd = amountToAdd;
+        void NavigationService.navigator.push("/paymentOptions", balance);
+        return true;
+      },
+    },
+  });
 }
