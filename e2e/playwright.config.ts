@@ -41,7 +41,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `VITE_SITE_URL=/app/help npx vite build --logLevel warn --outDir ${outDir} && npx tsx scripts/serve.ts --preview --port ${port} --out-dir ${outDir}`,
+    command: `VITE_SITE_URL=/app/help VITE_CHECKOUT_URL=/app/checkout VITE_PAYMENT_ENVIRONMENT=SANDBOX npx vite build --logLevel warn --outDir ${outDir} && npx tsx scripts/serve.ts --preview --port ${port} --out-dir ${outDir}`,
     cwd: "..",
     url: `${baseURL}/healthz`,
     env: { KAVORA_TEST: "1" },

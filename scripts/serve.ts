@@ -22,6 +22,9 @@ const { values } = parseArgs({
 const api = await startServer(0, "127.0.0.1");
 // The app is served on this origin, so its root is the app: point Help at the server's copy.
 process.env.VITE_SITE_URL ??= "/app/help";
+// Checkouts go to the stand-in's sandbox gateway page.
+process.env.VITE_CHECKOUT_URL ??= "/app/checkout";
+process.env.VITE_PAYMENT_ENVIRONMENT ??= "SANDBOX";
 process.env.KAVORA_API_TARGET = api.url;
 
 const port = Number(values.port);

@@ -1,5 +1,12 @@
 /** Path prefixes that belong to the API server, not to the app's own pages. */
-export const serverPathPrefixes = ["/api", "/app", "/account_suspended", "/healthz", "/__test"];
+export const serverPathPrefixes = [
+  "/api",
+  "/app",
+  "/account_suspended",
+  "/healthz",
+  "/__test",
+  "/cashfree-notify",
+];
 
 export function serverProxy(
   target: string,

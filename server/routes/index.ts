@@ -2,6 +2,7 @@ import type { RouteModule } from "../context.ts";
 import account from "./account.ts";
 import auth from "./auth.ts";
 import contest from "./contest.ts";
+import gateway from "./gateway.ts";
 import home from "./home.ts";
 import more from "./more.ts";
 import pages from "./pages.ts";
@@ -29,6 +30,7 @@ export const featureRoutes: RouteModule[] = [
   playerInfo,
   team,
   wallet,
+  gateway,
   more,
   referrals,
   verification,

@@ -48,6 +48,18 @@ export function recordTransaction(
   lists.set(userId, [{ ...t, createdMs: Date.now() }, ...(lists.get(userId) ?? [])]);
 }
 
+/** A received deposit: the rupees go to the deposited balance and into the transactions. */
+export function creditDeposit(store: Store, userId: string, rupees: number, ref: string): void {
+  walletOf(store, userId).deposit += rupees * 100;
+  recordTransaction(store, userId, {
+    transaction_type: "deposit",
+    paymentstatus: "success",
+    amount: `${rupees}.00`,
+    color_code: "Green",
+    transaction_id: ref,
+  });
+}
+
 interface TdsEntry {
   text: string;
   tds_amount: string;
@@ -146,14 +158,7 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
     const outcome = deposits.outcome;
     if (outcome === "success" && !request.credited) {
       request.credited = true;
-      walletOf(store, request.userId).deposit += request.rupees * 100;
-      recordTransaction(store, request.userId, {
-        transaction_type: "deposit",
-        paymentstatus: "success",
-        amount: `${request.rupees}.00`,
-        color_code: "Green",
-        transaction_id: ref,
-      });
+      creditDeposit(store, request.userId, request.rupees, ref);
     }
     return c.json({
       status: 1,

@@ -1,4 +1,5 @@
 import { AddCashProvider } from "../feature/add_cash/provider/add_cash_provider";
+import { PaymentProvider } from "../feature/add_cash/provider/payment_provider";
 import { TransactionProvider } from "../feature/add_cash/provider/transaction_provider";
 import { WithdrawProvider } from "../feature/add_cash/provider/withdraw_provider";
 import { TransactionRepository } from "../feature/add_cash/repository/transaction_repository";
@@ -89,6 +90,10 @@ export const AppProviders = {
       provider(
         AddCashProvider,
         () => new AddCashProvider(new TransactionRepository(new TransactionApiService())),
+      ),
+      provider(
+        PaymentProvider,
+        () => new PaymentProvider(new TransactionRepository(new TransactionApiService())),
       ),
       provider(
         TransactionProvider,

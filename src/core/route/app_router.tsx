@@ -1,6 +1,8 @@
 import type { PaymentType } from "../../feature/add_cash/model/payment_type";
 import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
 import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
+import { NetBankingScreen } from "../../feature/add_cash/view/net_banking_screen";
+import { PaymentOptionsScreen } from "../../feature/add_cash/view/payment_options_screen";
 import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
 import { WithdrawScreen } from "../../feature/add_cash/view/withdraw_screen";
 import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
@@ -322,14 +324,14 @@ const routes: RouteDefinition[] = [
     screen: "PaymentOptionsScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PaymentOptionsScreen" />,
+    build: (arg) => <PaymentOptionsScreen balance={arg as Balance} />,
   },
   {
     path: "/netBanking",
     screen: "NetBankingScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="NetBankingScreen" />,
+    build: (arg) => <NetBankingScreen balance={arg as Balance} />,
   },
   {
     path: "/AddWithdrawSuccess",

@@ -49,3 +49,12 @@ export function formatName(name: string): string {
     ? `${capitalise(first)} ${second}`
     : `${first.charAt(0).toUpperCase()} ${capitalise(second)}`;
 }
+
+const hexByte = (value: number) => (value & 0xff).toString(16).padStart(2, "0");
+
+/** A colour's "#rrggbb" text, alpha left out: 0xFFDF0100 → "#df0100". */
+export const HexColor = {
+  toHex(argb: number): string {
+    return `#${hexByte(argb >>> 16)}${hexByte(argb >>> 8)}${hexByte(argb)}`;
+  },
+};

@@ -35,3 +35,14 @@ export function siteUrl(): string {
 export function sitePageUrl(path: string): string {
   return `${apiBaseUrl()}${path.startsWith("/") ? path : `/${path}`}`;
 }
+
+/**
+ * Where the gateway sends its payment notifications: the build setting VITE_CASHFREE_NOTIFY_URL
+ * (resolved against the page when relative), else the API server's "/cashfree-notify".
+ */
+export function cashfreeNotifyUrl(): string {
+  const configured = import.meta.env.VITE_CASHFREE_NOTIFY_URL as string | undefined;
+  return configured
+    ? new URL(configured, globalThis.location.href).href
+    : apiUrl("/cashfree-notify");
+}

@@ -1,0 +1,90 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+
+const toast = (page: Page) => page.getByRole("status");
+
+/** Opens the Payment Options screen for ₹500 once the balance has been loaded. */
+async function openPaymentOptions(page: Page, request: APIRequestContext): Promise<void> {
+  await startSignedIn(page, request, { userId: "103" });
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as { __kavoraCheckout: { open: (n: number) => boolean } }
+        ).__kavoraCheckout.open(500),
+      ),
+    )
+    .toBe(true);
+  await onScreen(page, "PaymentOptionsScreen");
+  await expect(page.getByText("₹ 500.00")).toBeVisible();
+}
+
+/** Taps a choice; the gateway's sandbox page opens in a window of its own. */
+async function startCheckout(page: Page, choice: string): Promise<Page> {
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: choice, exact: true }).click();
+  const checkout = await popup;
+  await expect(checkout.getByRole("heading", { name: "Sandbox checkout" })).toBeVisible();
+  return checkout;
+}
+
+test("a UPI checkout of ₹500 paid at the gateway reloads the balance and closes the page", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request);
+  await expectAccessible(page);
+  const checkout = await startCheckout(page, "Add Cash with Google pay");
+  await expect(checkout.getByText("₹500.00")).toBeVisible();
+  await expect(checkout.getByText("Payment methods: upi")).toBeVisible();
+  // One checkout at a time.
+  await expect(page.getByRole("button", { name: "Add Cash with Phone pay" })).toBeDisabled();
+  await checkout.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(toast(page)).toContainText("Thank you! Your payment was successful.");
+  await expect(toast(page)).toContainText("Order ID: 103");
+  await expect(page).toHaveURL(/\/main$/);
+  await page.getByRole("button", { name: "Accounts" }).click();
+  await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹3125");
+});
+
+test("a failed checkout says so and leaves the choices open again", async ({ page, request }) => {
+  await openPaymentOptions(page, request);
+  const checkout = await startCheckout(page, "Paytm");
+  await checkout.getByRole("button", { name: "Fail payment" }).click();
+  await expect(toast(page)).toHaveText("Payment failed");
+  await onScreen(page, "PaymentOptionsScreen");
+  await expect(page.getByRole("button", { name: "Paytm", exact: true })).toBeEnabled();
+});
+
+test("Net Banking lists the ten banks and starts a net-banking checkout", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request);
+  await page.getByRole("button", { name: "View all" }).click();
+  await onScreen(page, "NetBankingScreen");
+  const banks = page.getByRole("list", { name: "Banks" }).getByRole("button");
+  await expect(banks).toHaveText(
+    [
+      "SBI",
+      "HDFC",
+      "Axis",
+      "ICICI",
+      "Union",
+      "IDFC BANK",
+      "South Indian BANK",
+      "UCO BANK",
+      "Rbl BANK",
+      "Indian BANK",
+    ].map((name) => new RegExp(`^${name}`)),
+  );
+  await expectAccessible(page);
+  const popup = page.waitForEvent("popup");
+  await banks.filter({ hasText: "HDFC" }).click();
+  const checkout = await popup;
+  await expect(checkout.getByText("Payment methods: nb")).toBeVisible();
+  await checkout.getByRole("button", { name: "Cancel" }).click();
+  await expect(toast(page)).toHaveText("Payment cancelled");
+  await onScreen(page, "NetBankingScreen");
+});

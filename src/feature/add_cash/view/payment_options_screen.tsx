@@ -1,0 +1,307 @@
+import { useEffect, useState } from "react";
+import { NavigationService } from "../../../core/navigation_service";
+import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { CustomButton } from "../../../core/widgets/custom_button";
+import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { ExpiryDateFormatter } from "../../../core/widgets/text_input_formatter";
+import { readProvider, useWatch } from "../../../platform/provider_scope";
+import type { Balance } from "../../my_account/model/my_balance_response";
+import { AccountProvider } from "../../my_account/provider/account_provider";
+import { walletStyles } from "../../my_account/widget/wallet_page";
+import { useScreenContext } from "../../my_team/view/choose_c_vc";
+import { paymentDetailsFor } from "../model/payment_details";
+import { PaymentProvider } from "../provider/payment_provider";
+import { CredCashbackCard } from "./add_cash_screen";
+import styles from "./payment_options_screen.module.css";
+
+const upiApps = [
+  { name: "Paytm", icon: "assets/images/png/paytm.png" },
+  { name: "BHIM", icon: "assets/images/png/bhim.png" },
+];
+
+const expiryFormatters = [new ExpiryDateFormatter()];
+
+/** "Amount to be added" and the amount, with two decimals ("0.00" when the balance asks none). */
+export function AmountHeader({ balance }: { balance: Balance }) {
+  return (
+    <div className={styles.header}>
+      <span>Amount to be added</span>
+      <span className={styles.amount}>₹ {(balance.amountToAdd ?? 0).toFixed(2)}</span>
+    </div>
+  );
+}
+
+/** Starts checkouts from a screen: one at a time, for the amount the balance asks to add. */
+export function useCheckout(balance: Balance) {
+  const payment = useWatch(PaymentProvider);
+  const context = useScreenContext();
+  const start = (mode: string) => void payment.init2(context, mode, paymentDetailsFor(balance));
+  return { payment, start, busy: payment.isBusy };
+}
+
+function Section({
+  title,
+  icon,
+  action,
+  children,
+}: {
+  title: string;
+  icon?: string;
+  action?: React.ReactNode;
+  children?: React.ReactNode;
+}) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h2 className={styles.title}>
+        {icon && <img className={styles.icon} src={assetUrl(icon)} alt="" />}
+        <span className={styles.titleText}>{title}</span>
+        {action}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function OptionRow({
+  logo,
+  kind,
+  label,
+  children,
+}: {
+  logo: string;
+  kind: string;
+  label: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className={styles.row}>
+      <img className={styles.logo} src={assetUrl(logo)} alt="" />
+      <span className={styles.name}>
+        <span className={styles.kind}>{kind}</span>
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** "/paymentOptions": how to pay a deposit through the gateway checkout. */
+export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
+  const { payment, start, busy } = useCheckout(balance);
+  const [showCardForm, setShowCardForm] = useState(false);
+  const [card] = useState(() => ({
+    number: new TextEditingController(),
+    expiry: new TextEditingController(),
+    cvv: new TextEditingController(),
+  }));
+
+  useEffect(() => {
+    void payment.loadUserData();
+  }, [payment]);
+  // The card fields hold their text only while the page is shown.
+  useEffect(
+    () => () => {
+      card.number.clear();
+      card.expiry.clear();
+      card.cvv.clear();
+    },
+    [card],
+  );
+
+  const amount = balance.amountToAdd ?? 0;
+  const offers = balance.paymentUpiOfffer ?? [];
+
+  return (
+    <div className={walletStyles.screen}>
+      <CustomAppBarWithAction title="Payment Options" showHelp />
+      <AmountHeader balance={balance} />
+      <div className={styles.area}>
+        {payment.isLoading ? (
+          <div className={styles.loader}>
+            <AppLoaderWidget />
+          </div>
+        ) : (
+          <>
+            {balance.isPaymentUpiOffer === 1 && (
+              <Section title="Payment Offer">
+                <div className={styles.offers}>
+                  {offers.map((offer, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the offers have no id of their own
+                    <CredCashbackCard key={i} offer={offer} />
+                  ))}
+                </div>
+              </Section>
+            )}
+            <Section title="Preferred Payment">
+              {(
+                [
+                  ["Google pay", "assets/images/png/gPay.png", styles.addGreen],
+                  ["Phone pay", "assets/images/png/phonepe.png", styles.addWhite],
+                ] as const
+              ).map(([label, logo, look]) => (
+                <OptionRow key={label} logo={logo} kind="UPI" label={label}>
+                  <button
+                    type="button"
+                    className={look}
+                    aria-label={`Add Cash with ${label}`}
+                    disabled={busy}
+                    onClick={() => start("upi")}
+                  >
+                    Add Cash
+                  </button>
+                </OptionRow>
+              ))}
+            </Section>
+            <Section
+              title="Debit/Credit Cards"
+              icon="assets/images/svg/deposits.svg"
+              action={
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  aria-expanded={showCardForm}
+                  onClick={() => setShowCardForm((open) => !open)}
+                >
+                  {showCardForm ? "Hide" : "Show"}
+                </button>
+              }
+            >
+              {showCardForm && (
+                <div className={styles.cardForm}>
+                  <CustomTextField
+                    controller={card.number}
+                    hintText="Enter Card Number"
+                    iconPath=""
+                    keyboardType="number"
+                    maxLength={16}
+                    textInputAction="next"
+                  />
+                  <div className={styles.pair}>
+                    <CustomTextField
+                      controller={card.expiry}
+                      hintText="Expiry (MM/YY)"
+                      iconPath=""
+                      keyboardType="number"
+                      maxLength={5}
+                      inputFormatters={expiryFormatters}
+                    />
+                    <CustomTextField
+                      controller={card.cvv}
+                      hintText="CVV"
+                      iconPath=""
+                      keyboardType="number"
+                      maxLength={3}
+                    />
+                  </div>
+                  <CustomButton
+                    text={`Pay ₹${amount}`}
+                    color="#757575"
+                    disabled={busy}
+                    onPressed={() => start("cc")}
+                  />
+                </div>
+              )}
+            </Section>
+            <Section title="Pay by Any UPI App" icon="assets/images/svg/bank.svg">
+              <div className={styles.tiles}>
+                {upiApps.map((app) => (
+                  <button
+                    key={app.name}
+                    type="button"
+                    className={styles.tile}
+                    disabled={busy}
+                    onClick={() => start("upi")}
+                  >
+                    <span className={styles.tileBox}>
+                      <img className={styles.logo} src={assetUrl(app.icon)} alt="" />
+                    </span>
+                    {app.name}
+                  </button>
+                ))}
+              </div>
+            </Section>
+            <Section title="Wallet" icon="assets/images/svg/wallet.svg">
+              {(
+                [
+                  ["Amazon pay", "assets/images/png/amazon.png"],
+                  ["Mobikwik", "assets/images/png/mobikwik.png"],
+                ] as const
+              ).map(([label, logo]) => (
+                <OptionRow key={label} logo={logo} kind="Wallet" label={label}>
+                  <button
+                    type="button"
+                    className={styles.link}
+                    aria-label={`Link ${label}`}
+                    disabled={busy}
+                    onClick={() => start("wallet")}
+                  >
+                    <span className={styles.plus} aria-hidden="true">
+                      +
+                    </span>
+                    Link
+                  </button>
+                </OptionRow>
+              ))}
+            </Section>
+            <Section
+              title="Net Banking"
+              icon="assets/images/svg/bank.svg"
+              action={
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  disabled={busy}
+                  onClick={() => void NavigationService.navigator.push("/netBanking", balance)}
+                >
+                  View all
+                </button>
+              }
+            >
+              <div className={styles.tiles}>
+                {payment.bankList.slice(0, 5).map((bank) => (
+                  <button
+                    key={bank.id}
+                    type="button"
+                    className={styles.tile}
+                    disabled={busy}
+                    onClick={() => start("nb")}
+                  >
+                    <img className={styles.logo} src={assetUrl(bank.logo)} alt="" />
+                    {bank.name}
+                  </button>
+                ))}
+              </div>
+            </Section>
+            <span
+              className={styles.footerLogo}
+              role="img"
+              aria-label="Kavora"
+              style={{ maskImage: `url(${assetUrl("assets/images/svg/horizontal_logo.svg")})` }}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Nothing in the app opens this screen yet; an automated browser (a journey) gets one hook
+ * that opens it with the held balance and an amount to add, as the deposit flow would.
+ */
+if (typeof navigator !== "undefined" && navigator.webdriver) {
+  Object.assign(globalThis, {
+    __kavoraCheckout: {
+      open: (amountToAdd: number): boolean => {
+        const balance = readProvider(AccountProvider).balance;
+        if (!balance) return false;
+        balance.amountToAdd = amountToAdd;
+        void NavigationService.navigator.push("/paymentOptions", balance);
+        return true;
+      },
+    },
+  });
+}
