@@ -57,21 +57,6 @@ export function walletServer() {
   };
 }
 
-/** A reply that waits until the test lets it go, for loads that overlap. */
-export function heldReply(response: () => Response) {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return {
-    reply: async () => {
-      await held;
-      return response();
-    },
-    release: () => release(),
-  };
-}
-
 /** The wallet's repository over the real service and a new shared client. */
 export function transactionRepository(): TransactionRepository {
   return new TransactionRepository(new TransactionApiService(new DioClient().dio));

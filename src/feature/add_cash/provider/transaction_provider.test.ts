@@ -1,7 +1,8 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
-import { heldReply, transactionRepository, walletServer } from "../wallet_testing";
+import { heldReply } from "../../../core/utils/load_testing";
+import { transactionRepository, walletServer } from "../wallet_testing";
 import { TransactionProvider } from "./transaction_provider";
 
 const stand = walletServer();

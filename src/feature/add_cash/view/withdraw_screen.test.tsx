@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import { heldReply } from "../../../core/utils/load_testing";
 import { renderNavigator } from "../../../core/widgets/test_navigator";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { Balance } from "../../my_account/model/my_balance_response";
@@ -11,7 +12,7 @@ import type { AccountRepository } from "../../my_account/repository/account_repo
 import { VerificationProvider } from "../../verified/provider/verification_provider";
 import type { VerificationRepository } from "../../verified/repository/verification_repository";
 import { WithdrawProvider } from "../provider/withdraw_provider";
-import { heldReply, transactionRepository, walletServer } from "../wallet_testing";
+import { transactionRepository, walletServer } from "../wallet_testing";
 import { latestPanDob, panSheetRefusal } from "../widget/pan_card_reverification_sheet";
 import { InstantWithdrawalBottomSheet } from "./instants_withdraw_bottomsheet";
 import { WithdrawScreen } from "./withdraw_screen";
