@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useSeen } from "../../platform/navigator";
 import { w } from "../../platform/screen";
 import styles from "./match_card.module.css";
 
@@ -14,8 +15,11 @@ const rampMs = 1000;
  * Give it a `key` of its text, so a new text starts a new pass.
  */
 export function MarqueeText({ text }: { text: string }) {
+  const line = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
+  const animation = useRef<Animation | null>(null);
+  const seen = useSeen(line);
 
   useLayoutEffect(() => {
     const el = track.current;
@@ -27,7 +31,7 @@ export function MarqueeText({ text }: { text: string }) {
     if (distance <= gap * unit) return;
     const moveMs = Math.max((distance / (speed * unit)) * 1000, 2 * rampMs);
     const total = moveMs + pauseMs;
-    const animation = el.animate(
+    const running = el.animate(
       [
         { transform: "translateX(0)", easing: "cubic-bezier(0.5, 0, 0.2, 1)" },
         { transform: `translateX(${-distance}px)`, offset: moveMs / total },
@@ -35,11 +39,22 @@ export function MarqueeText({ text }: { text: string }) {
       ],
       { duration: total, iterations: Number.POSITIVE_INFINITY },
     );
-    return () => animation.cancel();
+    animation.current = running;
+    return () => {
+      running.cancel();
+      animation.current = null;
+    };
   }, []);
 
+  useEffect(() => {
+    const running = animation.current;
+    if (!running) return;
+    if (seen) running.play();
+    else running.pause();
+  }, [seen]);
+
   return (
-    <span className={styles.marquee} style={{ paddingLeft: w(10) }}>
+    <span ref={line} className={styles.marquee} style={{ paddingLeft: w(10) }}>
       <span ref={track} className={styles.marqueeTrack}>
         <span ref={copy}>{text}</span>
         <span aria-hidden="true" style={{ paddingLeft: w(gap) }}>
