@@ -60,3 +60,13 @@ export async function signedInScript(apiUrl: string): Promise<string> {
     `localStorage.setItem("CapacitorStorage.userSession", "true");`
   );
 }
+
+/** Posts a test switch of the stand-in (`/__test/...`) and fails the run when it is refused. */
+export async function postTestSwitch(apiUrl: string, path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(`${apiUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
+}
