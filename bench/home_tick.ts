@@ -169,7 +169,8 @@ async function idleLoad(page: Page) {
     perThread.set(key, t);
   }
   for (const e of onMain) {
-    if (e.name !== "BeginMainThreadFrame") continue;
+    // One commit to the compositor per frame the main thread produced.
+    if (e.name !== "Commit" || e.ph !== "X") continue;
     const key = `${e.pid}:${e.tid}`;
     const t = perThread.get(key) ?? { busyUs: 0, frames: 0 };
     t.frames++;
