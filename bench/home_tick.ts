@@ -13,9 +13,11 @@ import type { Page } from "@playwright/test";
 import {
   launchChromium,
   median,
+  percentile90,
   postTestSwitch,
   serveBuiltApp,
   signedInScript,
+  tickInstrument,
 } from "./support.ts";
 
 const extraMatches = 200;
@@ -23,86 +25,12 @@ const timedTicks = 20;
 const countedTicks = 5;
 const timedTurns = 4;
 const idleSeconds = 5;
+/** The banner carousel turns every 4 seconds; the instrument times those timeouts. */
 const bannerDelayMs = 4000;
-
-// Passed as text: tsx would wrap a function's inner names in a helper the page lacks.
-const instrument = `(() => {
-  window.__ticks = [];
-  window.__turns = [];
-  window.__tickRenders = [];
-  window.__turnRenders = [];
-  window.__countRenders = false;
-  window.__cause = null;
-  // Times a timer's callback with the microtasks it queued (React flushes a store update in
-  // one) and the layout it made stale, then the work of the frame that follows.
-  const timed = (fn, into, cause) => function (...args) {
-    const t0 = performance.now();
-    window.__cause = cause;
-    fn.apply(this, args);
-    queueMicrotask(() => {
-      void document.body.offsetHeight;
-      const script = performance.now() - t0;
-      window.__cause = null;
-      requestAnimationFrame(() => {
-        const f0 = performance.now();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window[into].push({ script, frame: performance.now() - f0 });
-        channel.port2.postMessage(0);
-      });
-    });
-  };
-  const setIntervalOf = window.setInterval;
-  window.setInterval = function (fn, delay, ...rest) {
-    if (delay !== 1000 || typeof fn !== "function") return setIntervalOf.call(this, fn, delay, ...rest);
-    return setIntervalOf.call(this, timed(fn, "__ticks", "tick"), delay, ...rest);
-  };
-  const setTimeoutOf = window.setTimeout;
-  window.setTimeout = function (fn, delay, ...rest) {
-    if (delay !== ${bannerDelayMs} || typeof fn !== "function") return setTimeoutOf.call(this, fn, delay, ...rest);
-    return setTimeoutOf.call(this, timed(fn, "__turns", "turn"), delay, ...rest);
-  };
-  const componentTags = new Set([0, 1, 11, 14, 15]);
-  let previous = new Set();
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(_id, fiberRoot) {
-      if (!window.__countRenders) { previous = new Set(); return; }
-      const cause = window.__cause;
-      const seen = new Set();
-      let rendered = 0;
-      const stack = [fiberRoot.current];
-      while (stack.length) {
-        const f = stack.pop();
-        seen.add(f);
-        // A fiber kept from the last commit was not reached by this one.
-        if (componentTags.has(f.tag) && !previous.has(f)) {
-          const a = f.alternate;
-          if (!a || a.memoizedState !== f.memoizedState || a.memoizedProps !== f.memoizedProps) rendered++;
-        }
-        if (f.sibling) stack.push(f.sibling);
-        if (f.child) stack.push(f.child);
-      }
-      previous = seen;
-      if (cause === "tick") window.__tickRenders.push(rendered);
-      if (cause === "turn") window.__turnRenders.push(rendered);
-    },
-  };
-})();`;
 
 interface Timed {
   script: number;
   frame: number;
-}
-
-function percentile90(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))];
 }
 
 const round = (n: number) => Number(n.toFixed(2));
@@ -200,7 +128,7 @@ async function main() {
       geolocation: { latitude: 19.076, longitude: 72.8777 },
     });
     await context.addInitScript(signedIn);
-    await context.addInitScript(instrument);
+    await context.addInitScript(tickInstrument);
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
     const firstCard = page
@@ -227,7 +155,7 @@ async function main() {
     const turns = await collect<Timed>(page, "__turns", timedTurns, bannerDelayMs);
 
     await page.evaluate("window.__countRenders = true");
-    const tickRenders = (await collect<number>(page, "__tickRenders", countedTicks + 1, 1000))
+    const tickRenders = (await collect<number>(page, "__renders", countedTicks + 1, 1000))
       // The first commit counted has no previous tree to tell kept fibers by.
       .slice(1);
     const turnRenders = await collect<number>(page, "__turnRenders", 2, bannerDelayMs);

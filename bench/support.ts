@@ -70,3 +70,87 @@ export async function postTestSwitch(apiUrl: string, path: string, body?: unknow
   });
   if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
 }
+
+// Passed as text: tsx would wrap a function's inner names in a helper the page lacks.
+/**
+ * Times every one-second interval callback (a countdown ticker) and every 4-second timeout
+ * (the banner carousel's autoplay): window.__tickMs gets each tick's script time at once;
+ * window.__ticks and window.__turns get, after the frame that follows, { script, frame }.
+ * While window.__countRenders is set, the components each commit rendered go to
+ * window.__renders (commits during a tick) and window.__turnRenders (during a turn).
+ */
+export const tickInstrument = `(() => {
+  window.__tickMs = [];
+  window.__ticks = [];
+  window.__turns = [];
+  window.__renders = [];
+  window.__turnRenders = [];
+  window.__countRenders = false;
+  window.__cause = null;
+  // Times a timer's callback with the microtasks it queued (React flushes a store update in
+  // one) and the layout it made stale, then the work of the frame that follows.
+  const timed = (fn, into, cause) => function (...args) {
+    const t0 = performance.now();
+    window.__cause = cause;
+    fn.apply(this, args);
+    queueMicrotask(() => {
+      void document.body.offsetHeight;
+      const script = performance.now() - t0;
+      window.__cause = null;
+      if (cause === "tick") window.__tickMs.push(script);
+      requestAnimationFrame(() => {
+        const f0 = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window[into].push({ script, frame: performance.now() - f0 });
+        channel.port2.postMessage(0);
+      });
+    });
+  };
+  const setIntervalOf = window.setInterval;
+  window.setInterval = function (fn, delay, ...rest) {
+    if (delay !== 1000 || typeof fn !== "function") return setIntervalOf.call(this, fn, delay, ...rest);
+    return setIntervalOf.call(this, timed(fn, "__ticks", "tick"), delay, ...rest);
+  };
+  const setTimeoutOf = window.setTimeout;
+  window.setTimeout = function (fn, delay, ...rest) {
+    if (delay !== 4000 || typeof fn !== "function") return setTimeoutOf.call(this, fn, delay, ...rest);
+    return setTimeoutOf.call(this, timed(fn, "__turns", "turn"), delay, ...rest);
+  };
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  let previous = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id, fiberRoot) {
+      if (!window.__countRenders) { previous = new Set(); return; }
+      const cause = window.__cause;
+      const seen = new Set();
+      let rendered = 0;
+      const stack = [fiberRoot.current];
+      while (stack.length) {
+        const f = stack.pop();
+        seen.add(f);
+        // A fiber kept from the last commit was not reached by this one.
+        if (componentTags.has(f.tag) && !previous.has(f)) {
+          const a = f.alternate;
+          if (!a || a.memoizedState !== f.memoizedState || a.memoizedProps !== f.memoizedProps) rendered++;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      previous = seen;
+      if (cause === "tick") window.__renders.push(rendered);
+      if (cause === "turn") window.__turnRenders.push(rendered);
+    },
+  };
+})();`;
+
+export function percentile90(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))];
+}

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   openHub,
   startSignedIn,
+  swipe,
   test,
   topScreen,
 } from "./support.ts";
@@ -12,23 +13,6 @@ import {
 const title = (page: Page) => topScreen(page).getByRole("banner").getByRole("heading");
 const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
 const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
-
-/** A sideways touch swipe over the tab pages, the finger moving by `dx` pixels. */
-async function swipe(page: Page, dx: number) {
-  const box = await page.locator('[role="tabpanel"]:not([inert])').boundingBox();
-  if (!box) throw new Error("no tab page on screen");
-  const client = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    client.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", x0);
-  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
-  await touch("touchEnd", x0 + dx);
-}
 
 test("from home, a match opens its hub with the contests by category and the counts on the tabs", async ({
   page,

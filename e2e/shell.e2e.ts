@@ -53,19 +53,21 @@ test("the bottom bar switches tabs", async ({ page, request }) => {
   await signedInStart(page, request);
   const bar = page.getByRole("navigation", { name: "Main" });
   await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-  // Tabs not built yet show their screen's name.
+  // Each tab shows its own page: built ones their title, the others their screen's name.
   const upcoming = page.getByRole("list", { name: "Upcoming matches" });
   await expect(upcoming).toBeVisible();
   for (const [tab, screen] of [
     ["My Contest", "MyMatchesScreen"],
-    ["Accounts", "MyAccountScreen"],
-    ["More", "MoreScreen"],
+    ["Accounts", "My Account"],
   ]) {
     await bar.getByRole("button", { name: tab }).click();
     await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
-    await expect(page.getByRole("main")).toHaveText(screen);
+    await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveText(screen);
     await expect(upcoming).toBeHidden();
   }
+  await bar.getByRole("button", { name: "More" }).click();
+  await expect(bar.getByRole("button", { name: "More" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("main").getByRole("heading", { name: "More" })).toBeVisible();
   await bar.getByRole("button", { name: "Home" }).click();
   await expect(upcoming).toBeVisible();
   await expectAccessible(page);

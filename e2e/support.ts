@@ -83,14 +83,19 @@ export async function startSignedIn(
   return token;
 }
 
-/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
-export async function onScreen(page: Page, name: string): Promise<void> {
-  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+/** Every page, sheet and dialog transition has finished (endless animations aside). */
+async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The named screen is on top and its way in has finished (axe reads colours mid-fade). */
+export async function onScreen(page: Page, name: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute("data-screen", name);
+  await transitionsSettled(page);
 }
 
 /** The last one-time code the stand-in sent to a mobile number or an e-mail address. */
@@ -105,6 +110,8 @@ export async function codeFor(
 
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours read mid-fade (a dialog on its way in) are not the ones the user sees.
+  await transitionsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(
@@ -161,4 +168,45 @@ export async function scrollToLastRow(list: Locator): Promise<Locator> {
   const last = list.locator(`:scope > li[aria-posinset="${size}"]`);
   await expect(last).toBeVisible();
   return last;
+}
+
+/**
+ * A sideways touch swipe over the tab pages shown (or over `area`), the finger moving by `dx`
+ * pixels.
+ */
+export async function swipe(
+  page: Page,
+  dx: number,
+  area: Locator = page.locator('[role="tabpanel"]:not([inert])'),
+): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error("no tab page on screen");
+  const client = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    client.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await touch("touchStart", x0);
+  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
+  await touch("touchEnd", x0 + dx);
+}
+
+/** The rows of the More tab. */
+export const moreMenu = (page: Page) => page.getByRole("list", { name: "More" });
+
+/**
+ * From the Home tab, once its configuration load has stored the settings the More tab reads
+ * (the promoter flag, the refer code), opens the More tab.
+ */
+export async function openMoreTab(page: Page): Promise<void> {
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.isPromoter") !== null);
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "More" })
+    .click();
+  await expect(moreMenu(page)).toBeVisible();
 }

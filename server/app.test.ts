@@ -54,7 +54,7 @@ describe("test routes", () => {
 
   it("tell the last code sent and forget it on reset", async () => {
     const { app, ctx } = make(true);
-    const code = sendOtp(ctx.store, "9876543210", () => {});
+    const { code } = sendOtp(ctx.store, "9876543210", () => {});
     expect(await (await app.request("/__test/otp?mobile=9876543210")).json()).toEqual({
       otp: code,
     });
@@ -81,7 +81,7 @@ describe("log", () => {
     const token = issueSession(ctx.store, "101");
     await app.request("/api/auth/whoami?mobile=9876543210", {
       method: "POST",
-      headers: { Authorization: token },
+      headers: { Authorization: token, "Content-Type": "application/json" },
       body: JSON.stringify({ secret: "x" }),
     });
     expect(lines).toEqual(["POST /api/auth/whoami 200"]);
@@ -99,4 +99,88 @@ describe("server-hosted pages", () => {
       expect(res.headers.get("content-type")).toContain("text/html");
     },
   );
+});
+
+describe("request bodies", () => {
+  const json = { "Content-Type": "application/json" };
+  const register = (app: ReturnType<typeof make>["app"], init: RequestInit) =>
+    app.request("/api/register_new", { method: "POST", ...init });
+  const padded = (bytes: number) => {
+    const body = JSON.stringify({ mobile: "9876543210", pad: "" });
+    return JSON.stringify({ mobile: "9876543210", pad: "x".repeat(bytes - body.length) });
+  };
+  /** A body that fails the call if anything reads it. */
+  const unreadable = () =>
+    new ReadableStream({
+      pull() {
+        throw new Error("the body was read");
+      },
+    });
+  /** A body of the given size that comes in pieces, with no length told. */
+  const chunked = (bytes: number) => {
+    let left = bytes;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left <= 0) return controller.close();
+        const piece = Math.min(left, 16 * 1024);
+        left -= piece;
+        controller.enqueue(new Uint8Array(piece).fill(0x20));
+      },
+    });
+  };
+
+  it("takes a JSON body of 64 KB", async () => {
+    const { app } = make(false);
+    const body = padded(64 * 1024);
+    expect(body.length).toBe(64 * 1024);
+    const res = await register(app, { headers: json, body });
+    expect(await res.json()).toMatchObject({ status: 1 });
+  });
+
+  it.each([
+    ["told by its length, without reading it", { "Content-Length": "65537" }, unreadable()],
+    ["sent in pieces, counted as they come", {}, chunked(64 * 1024 + 1)],
+  ])("refuses a body over 64 KB %s", async (_, headers, body) => {
+    const { app } = make(false);
+    const res = await register(app, {
+      headers: { ...json, ...headers },
+      body,
+      duplex: "half",
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ status: 0, message: "The request is too large." });
+  });
+
+  it.each([
+    ["text/plain;charset=UTF-8", 415],
+    ["application/x-www-form-urlencoded", 415],
+    ["multipart/form-data; boundary=x", 415],
+    ["application/json; charset=utf-8", 200],
+    ["Application/JSON", 200],
+  ])("answers a JSON call sent as %s with %i", async (type, status) => {
+    const { app } = make(false);
+    const res = await register(app, {
+      headers: { "Content-Type": type },
+      body: JSON.stringify({ mobile: "9876543210" }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 415) {
+      expect(await res.json()).toEqual({
+        status: 0,
+        message: "Send the request body as application/json.",
+      });
+    }
+  });
+
+  it("takes an upload only as multipart/form-data", async () => {
+    const { app, ctx } = make(false);
+    const token = issueSession(ctx.store, "101");
+    const res = await app.request("/api/auth/update-profile-image", {
+      method: "POST",
+      headers: { ...json, Authorization: token },
+      body: JSON.stringify({ file: "x" }),
+    });
+    expect(res.status).toBe(415);
+    expect((await res.json()).message).toBe("Send the request body as multipart/form-data.");
+  });
 });

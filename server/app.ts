@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { bodyRules } from "./body.ts";
 import type { ServerContext, ServerEnv } from "./context.ts";
 import { featureRoutes } from "./routes/index.ts";
 import registerTestRoutes from "./routes/test.ts";
@@ -17,6 +18,7 @@ export function createServerApp(options: ServerOptions = {}) {
     log: options.log ?? ((line) => console.log(line)),
     testMode: options.testMode ?? false,
     publicAuthPaths: new Set(),
+    uploadPaths: new Set(),
   };
   const app = new Hono<ServerEnv>();
 
@@ -25,6 +27,8 @@ export function createServerApp(options: ServerOptions = {}) {
     await next();
     ctx.log(`${c.req.method} ${c.req.path} ${c.res.status}`);
   });
+
+  app.use("*", bodyRules(ctx.uploadPaths));
 
   app.use("/api/auth/*", async (c, next) => {
     if (ctx.publicAuthPaths.has(c.req.path)) return next();

@@ -1,4 +1,5 @@
-import type { Context } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
 
 export type JsonBody = Record<string, unknown>;
 
@@ -24,3 +25,38 @@ export function badRequest(c: Context, message = "Invalid request.") {
 
 export const validMobile = (mobile: string) => /^[6-9]\d{9}$/.test(mobile);
 export const validEmail = (email: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+
+/** The largest body a JSON call may carry. */
+export const maxJsonBodyBytes = 64 * 1024;
+
+/** Whether the request carries a body at all (a POST without one sends "Content-Length: 0"). */
+function hasBody(c: Context): boolean {
+  const headers = c.req.raw.headers;
+  if (headers.has("transfer-encoding")) return true;
+  const length = headers.get("content-length");
+  return length === null ? c.req.raw.body !== null : Number(length) !== 0;
+}
+
+const mediaType = (c: Context) =>
+  (c.req.header("Content-Type") ?? "").split(";")[0].trim().toLowerCase();
+
+/**
+ * Every call with a body sends JSON as "application/json" of at most 64 KB, refused before it
+ * is read (a chunked body is counted as it comes). Uploads (`uploadPaths`) come as
+ * "multipart/form-data" and set their own size limit.
+ */
+export function bodyRules(uploadPaths: ReadonlySet<string>): MiddlewareHandler {
+  const limitJson = bodyLimit({
+    maxSize: maxJsonBodyBytes,
+    onError: (c) => c.json({ status: 0, message: "The request is too large." }, 413),
+  });
+  return async (c, next) => {
+    if (!hasBody(c)) return next();
+    const upload = uploadPaths.has(c.req.path);
+    const wanted = upload ? "multipart/form-data" : "application/json";
+    if (mediaType(c) !== wanted) {
+      return c.json({ status: 0, message: `Send the request body as ${wanted}.` }, 415);
+    }
+    return upload ? next() : limitJson(c, next);
+  };
+}

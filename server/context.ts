@@ -14,6 +14,8 @@ export interface ServerContext {
   testMode: boolean;
   /** /api/auth/ paths that come before any session exists (social sign-in); no token check. */
   publicAuthPaths: Set<string>;
+  /** Paths that take a multipart upload (with a size limit of their own) instead of JSON. */
+  uploadPaths: Set<string>;
 }
 
 export type ServerApp = Hono<ServerEnv>;

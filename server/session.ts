@@ -1,14 +1,22 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { serverNow } from "./clock.ts";
 import { firstNewUserId, fixtureUsers, type ServerUser } from "./fixtures/users.ts";
+import { verificationUsers } from "./fixtures/verifications.ts";
 import { defineSlice, type Store } from "./store.ts";
 
 const otpLifetimeMs = 5 * 60 * 1000;
 const maxWrongAttempts = 3;
+const sendWindowMs = 60 * 60 * 1000;
+const maxSendsPerWindow = 5;
 
+/** The codes sent to one mobile number or e-mail address. */
 interface SentOtp {
-  code: string;
+  /** the last code sent, until it is used */
+  code?: string;
   expiresAt: number;
+  /** when each code of the last hour was sent, oldest first */
+  sentAt: number[];
+  /** wrong tries since the first of those codes, whichever code they were for */
   wrongAttempts: number;
 }
 
@@ -23,7 +31,7 @@ interface SessionState {
 }
 
 export const sessionSlice = defineSlice<SessionState>("session", () => ({
-  users: new Map(fixtureUsers.map((u) => [String(u.id), { ...u }])),
+  users: new Map([...fixtureUsers, ...verificationUsers].map((u) => [String(u.id), { ...u }])),
   nextUserId: firstNewUserId,
   sessions: new Map(),
   otps: new Map(),
@@ -56,44 +64,86 @@ export function addUser(store: Store, fill: (id: number) => ServerUser): ServerU
   return user;
 }
 
+/** The record of a destination, forgetting sends (and with them wrong tries) over an hour old. */
+function otpRecord(store: Store, destination: string, now: number): SentOtp | undefined {
+  const sent = store.get(sessionSlice).otps.get(destination);
+  if (!sent) return undefined;
+  sent.sentAt = sent.sentAt.filter((at) => now - at < sendWindowMs);
+  if (sent.sentAt.length === 0) sent.wrongAttempts = 0;
+  return sent;
+}
+
+const minutesUntil = (at: number, now: number) => Math.max(1, Math.ceil((at - now) / 60_000));
+const tryAgainAfter = (at: number, now: number) => {
+  const minutes = minutesUntil(at, now);
+  return `Please try again after ${minutes} minute${minutes === 1 ? "" : "s"}.`;
+};
+
+/** Why no code may be checked or sent now after too many wrong tries, or undefined. */
+function lockRefusal(sent: SentOtp | undefined, now: number): string | undefined {
+  if (!sent || sent.wrongAttempts < maxWrongAttempts) return undefined;
+  const unlocksAt = sent.sentAt[sent.sentAt.length - 1] + sendWindowMs;
+  return `Too many wrong attempts. ${tryAgainAfter(unlocksAt, now)}`;
+}
+
+export type SendOtp = { code: string; refusal?: undefined } | { code?: undefined; refusal: string };
+
 /**
  * Makes a six-digit code for a mobile number or e-mail address, valid for five minutes, and
- * prints it to the log in place of sending an SMS or mail.
+ * prints it to the log in place of sending an SMS or mail. A number gets at most five codes an
+ * hour, and none while its wrong tries lock it; a new code does not forgive earlier wrong tries.
  */
-export function sendOtp(store: Store, destination: string, log: (line: string) => void): string {
+export function sendOtp(store: Store, destination: string, log: (line: string) => void): SendOtp {
+  const now = serverNow();
+  const sent = otpRecord(store, destination, now);
+  const locked = lockRefusal(sent, now);
+  if (locked) return { refusal: locked };
+  if (sent && sent.sentAt.length >= maxSendsPerWindow) {
+    const refusal = `Too many OTP requests. ${tryAgainAfter(sent.sentAt[0] + sendWindowMs, now)}`;
+    return { refusal };
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  store
-    .get(sessionSlice)
-    .otps.set(destination, { code, expiresAt: serverNow() + otpLifetimeMs, wrongAttempts: 0 });
+  store.get(sessionSlice).otps.set(destination, {
+    code,
+    expiresAt: now + otpLifetimeMs,
+    sentAt: [...(sent?.sentAt ?? []), now],
+    wrongAttempts: sent?.wrongAttempts ?? 0,
+  });
   const shown = destination.includes("@")
     ? destination
     : `the number ending ${destination.slice(-4)}`;
   log(`one-time code for ${shown}: ${code}`);
-  return code;
+  return { code };
 }
 
-export type OtpCheck = "ok" | "wrong" | "expired" | "locked" | "none";
-
-export const otpRefusals: Record<Exclude<OtpCheck, "ok">, string> = {
+const otpRefusals = {
   wrong: "Invalid OTP. Please try again.",
   expired: "This OTP has expired. Please request a new one.",
-  locked: "Too many wrong attempts. Please request a new OTP.",
   none: "Please request an OTP first.",
 };
 
-/** Checks a code; a right one is used up, and three wrong ones lock the code. */
-export function checkOtp(store: Store, destination: string, code: string | undefined): OtpCheck {
-  const otps = store.get(sessionSlice).otps;
-  const sent = otps.get(destination);
-  if (!sent) return "none";
-  if (sent.wrongAttempts >= maxWrongAttempts) return "locked";
-  if (serverNow() > sent.expiresAt) return "expired";
+/**
+ * Checks a code and returns why it is refused, or undefined when it is right; a right one is
+ * used up. Three wrong tries, over all the codes of the hour, lock the destination.
+ */
+export function checkOtp(
+  store: Store,
+  destination: string,
+  code: string | undefined,
+): string | undefined {
+  const now = serverNow();
+  const sent = otpRecord(store, destination, now);
+  if (!sent?.code) return otpRefusals.none;
+  const locked = lockRefusal(sent, now);
+  if (locked) return locked;
+  if (now > sent.expiresAt) return otpRefusals.expired;
   if (code !== sent.code) {
     sent.wrongAttempts++;
-    return sent.wrongAttempts >= maxWrongAttempts ? "locked" : "wrong";
+    return lockRefusal(sent, now) ?? otpRefusals.wrong;
   }
-  otps.delete(destination);
-  return "ok";
+  sent.code = undefined;
+  sent.wrongAttempts = 0;
+  return undefined;
 }
 
 export function lastOtp(store: Store, destination: string): string | undefined {

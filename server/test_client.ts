@@ -5,7 +5,7 @@ import { issueSession } from "./session.ts";
 export type Json = Record<string, any>;
 
 /**
- * A stand-in server for tests, with sessions for the fixture users 101 and 102. `call` posts
+ * A stand-in server for tests, with sessions for the fixture users 101, 102 and 103. `call` posts
  * JSON (a text body is sent as it is) to "/api/auth/<path>", or to `path` when it starts with
  * "/"; without a body it sends none.
  */
@@ -14,6 +14,7 @@ export function testClient({ testMode = false } = {}) {
   const tokens: Record<string, string> = {
     101: issueSession(ctx.store, 101),
     102: issueSession(ctx.store, 102),
+    103: issueSession(ctx.store, 103),
   };
   const send = async (path: string, body: BodyInit | undefined, user: string, json: boolean) => {
     const headers: Record<string, string> = { Authorization: tokens[user] };

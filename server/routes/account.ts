@@ -8,6 +8,7 @@ import {
   withdrawTerms,
 } from "../fixtures/balances.ts";
 import type { ServerUser } from "../fixtures/users.ts";
+import { fixtureBankAccounts, fixturePans } from "../fixtures/wallet.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { jsonPost } from "./home.ts";
@@ -33,8 +34,14 @@ export function walletOf(store: Store, userId: string): FixtureBalance {
 export const rupees = (paise: number) =>
   `${paise < 0 ? "-" : ""}${Math.floor(Math.abs(paise) / 100)}.${String(Math.abs(paise) % 100).padStart(2, "0")}`;
 
+/** An account number with all but its last four digits hidden. */
+export const masked = (accno: string) =>
+  `${"X".repeat(Math.max(0, accno.length - 4))}${accno.slice(-4)}`;
+
 function balanceReply(user: ServerUser, wallet: FixtureBalance) {
   const total = wallet.deposit + wallet.winning + wallet.bonus;
+  const bank = fixtureBankAccounts[user.id];
+  const pan = fixturePans[user.id];
   return {
     balance: rupees(wallet.deposit),
     winning: rupees(wallet.winning),
@@ -53,17 +60,18 @@ function balanceReply(user: ServerUser, wallet: FixtureBalance) {
     total_interest_percent: "0",
     email: user.email,
     mobile: user.mobile,
-    pan_number: null,
-    bank_number: null,
+    pan_number: pan?.pannumber ?? null,
+    bank_number: bank ? masked(bank.accno) : null,
     withdraw_terms_conditions: withdrawTerms,
     is_payment_upi_offer: 0,
     general_withdraw_min_limit: withdrawLimits.generalMin,
     general_withdraw_max_limit: withdrawLimits.generalMax,
     instant_withdraw_min_limit: withdrawLimits.instantMin,
     instant_withdraw_max_limit: withdrawLimits.instantMax,
-    // No verified bank account or PAN in the fixtures yet.
-    bank_details: [],
-    pan_details: [],
+    bank_details: bank ? [bank] : [],
+    pan_details: pan
+      ? [{ ...pan, image: null, imagetype: null, status: 1, pan_confirm: user.pan_verify }]
+      : [],
     payment_upi_offfer: [],
     restrictedStates: AppConstants.restrictedStates,
   };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createServerApp } from "../app.ts";
-import { lastOtp } from "../session.ts";
+import { lastOtp, sendOtp } from "../session.ts";
 
 function setup() {
   const log: string[] = [];
@@ -111,6 +111,69 @@ describe("mobile sign-in", () => {
   });
 });
 
+describe("limits on one-time codes", () => {
+  const mobile = "9876543210";
+  const wrongFor = (code: string | undefined) => (code === "000000" ? "111111" : "000000");
+
+  it("keeps the wrong tries across a resend, and locks the number until the hour is over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-03-01T10:00:00Z"));
+    const { post, store } = setup();
+    const tryCode = async (otp: string | undefined) =>
+      (await post("/api/login_verify_otp", { mobile, otp })).json;
+    await post("/api/register_new", { mobile });
+    for (let i = 0; i < 2; i++)
+      expect(await tryCode(wrongFor(lastOtp(store, mobile)))).toEqual({
+        status: 0,
+        message: "Invalid OTP. Please try again.",
+      });
+    expect((await post("/api/register_new", { mobile })).json.status).toBe(1);
+    const locked = {
+      status: 0,
+      message: "Too many wrong attempts. Please try again after 60 minutes.",
+    };
+    expect(await tryCode(wrongFor(lastOtp(store, mobile)))).toEqual(locked);
+    // Neither the right code nor a new one gets past the lock.
+    expect(await tryCode(lastOtp(store, mobile))).toEqual(locked);
+    vi.setSystemTime(new Date("2027-03-01T10:59:01Z"));
+    expect((await post("/api/register_new", { mobile })).json).toEqual({
+      status: 0,
+      message: "Too many wrong attempts. Please try again after 1 minute.",
+    });
+    vi.setSystemTime(new Date("2027-03-01T11:00:00Z"));
+    expect((await post("/api/register_new", { mobile })).json.status).toBe(1);
+    expect(await tryCode(lastOtp(store, mobile))).toMatchObject({ status: 1 });
+  });
+
+  it("sends at most five codes to a number in an hour", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-03-01T10:00:00Z"));
+    const { post } = setup();
+    const send = async () => (await post("/api/register_new", { mobile })).json;
+    for (let i = 0; i < 5; i++) {
+      expect((await send()).status).toBe(1);
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000);
+    }
+    // 10:50: the first code, sent at 10:00, leaves the hour at 11:00.
+    expect(await send()).toEqual({
+      status: 0,
+      message: "Too many OTP requests. Please try again after 10 minutes.",
+    });
+    expect((await post("/api/register_new", { mobile: "9123456780" })).json.status).toBe(1);
+    vi.setSystemTime(new Date("2027-03-01T11:00:00Z"));
+    expect((await send()).status).toBe(1);
+  });
+
+  it("are cleared by the journeys' reset", async () => {
+    const { app, ctx } = createServerApp({ log: () => {}, testMode: true });
+    const send = () => sendOtp(ctx.store, mobile, () => {});
+    for (let i = 0; i < 5; i++) expect(send().code).toBeDefined();
+    expect(send().refusal).toMatch(/Too many OTP requests/);
+    await app.request("/__test/reset", { method: "POST" });
+    expect(send().code).toBeDefined();
+  });
+});
+
 describe("social sign-in", () => {
   const request = {
     deviceId: "",
@@ -133,6 +196,31 @@ describe("social sign-in", () => {
       is_register: 0,
       result: { user_id: first.json.result.user_id },
     });
+  });
+
+  it("never signs in an account by its e-mail address alone", async () => {
+    const { post } = setup();
+    // Fixture user 101 holds this address and has no social account.
+    const other = { ...request, email: "Arjun@example.com", social_id: "g-someone-else" };
+    const reply = (await post("/api/auth/social-login", other)).json;
+    expect(reply).toMatchObject({ status: 1, is_register: 1 });
+    expect(reply.result.user_id).not.toBe(101);
+    // The address stays with the account that holds it.
+    expect(reply.result).toMatchObject({ email: "", email_verify: 0 });
+  });
+
+  it("tells a Google account from a Facebook one with the same id", async () => {
+    const { post } = setup();
+    const google = (await post("/api/auth/social-login", request)).json.result.user_id;
+    const facebook = (
+      await post("/api/auth/social-login", {
+        ...request,
+        email: "",
+        socialLoginType: "facebook",
+      })
+    ).json;
+    expect(facebook.is_register).toBe(1);
+    expect(facebook.result.user_id).not.toBe(google);
   });
 
   it("confirms the mobile number with the session it issued", async () => {

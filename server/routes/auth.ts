@@ -10,15 +10,7 @@ import {
 } from "../body.ts";
 import type { RouteModule, ServerContext, ServerEnv } from "../context.ts";
 import { blankUser } from "../fixtures/users.ts";
-import {
-  addUser,
-  checkOtp,
-  findUser,
-  issueSession,
-  otpRefusals,
-  sendOtp,
-  userById,
-} from "../session.ts";
+import { addUser, checkOtp, findUser, issueSession, sendOtp, userById } from "../session.ts";
 import { userReply } from "../users.ts";
 
 type Handler = (c: Context<ServerEnv>, body: JsonBody) => Response | Promise<Response>;
@@ -32,8 +24,8 @@ const registerAuth: RouteModule = (app, ctx) => {
     });
 
   const verify = (c: Context, destination: string, body: JsonBody) => {
-    const check = checkOtp(ctx.store, destination, text(body, "otp"));
-    return check === "ok" ? undefined : refuse(c, otpRefusals[check]);
+    const refusal = checkOtp(ctx.store, destination, text(body, "otp"));
+    return refusal === undefined ? undefined : refuse(c, refusal);
   };
 
   // Starts a login for a known number, or a registration for a new one.
@@ -41,7 +33,8 @@ const registerAuth: RouteModule = (app, ctx) => {
     const mobile = text(body, "mobile");
     if (!validMobile(mobile)) return refuse(c, "Please enter a valid mobile number.");
     const known = findUser(ctx.store, (u) => u.mobile === mobile);
-    sendOtp(ctx.store, mobile, ctx.log);
+    const { refusal } = sendOtp(ctx.store, mobile, ctx.log);
+    if (refusal) return refuse(c, refusal);
     return c.json({
       status: 1,
       message: "OTP sent successfully",
@@ -90,7 +83,8 @@ const registerAuth: RouteModule = (app, ctx) => {
     if (findUser(ctx.store, (u) => u.email === email && u !== user)) {
       return refuse(c, "This email is already in use.");
     }
-    sendOtp(ctx.store, email, ctx.log);
+    const { refusal } = sendOtp(ctx.store, email, ctx.log);
+    if (refusal) return refuse(c, refusal);
     return c.json({ status: 1, message: "OTP sent to your email" });
   });
 
@@ -113,7 +107,8 @@ const registerAuth: RouteModule = (app, ctx) => {
     if (findUser(ctx.store, (u) => u.mobile === mobile && u !== user)) {
       return refuse(c, "This number is already registered.");
     }
-    sendOtp(ctx.store, mobile, ctx.log);
+    const { refusal } = sendOtp(ctx.store, mobile, ctx.log);
+    if (refusal) return refuse(c, refusal);
     return c.json({ status: 1, message: "OTP sent successfully" });
   });
 
@@ -141,23 +136,23 @@ function registerSocialLogin(post: (path: string, h: Handler) => void, ctx: Serv
     if (!socialId || (type !== "gmail" && type !== "facebook")) {
       return refuse(c, "Social sign-in failed.");
     }
+    // Only the social account it was made with signs an account in: an e-mail address alone
+    // would hand anyone's account to whoever names that address.
+    const existing = findUser(ctx.store, (u) => u.provider === type && u.social_id === socialId);
     const email = text(body, "email").toLowerCase();
-    const existing = findUser(
-      ctx.store,
-      (u) => u.social_id === socialId || (email !== "" && u.email === email),
-    );
+    // An address another account holds stays with it; this account can confirm its own later.
+    const emailFree = email !== "" && !findUser(ctx.store, (u) => u.email === email);
     const user =
       existing ??
       addUser(ctx.store, (id) => ({
         ...blankUser(id),
         username: text(body, "name"),
-        email,
-        email_verify: email ? 1 : 0,
+        email: emailFree ? email : "",
+        email_verify: emailFree ? 1 : 0,
         image: text(body, "image"),
         provider: type,
         social_id: socialId,
       }));
-    user.social_id ||= socialId;
     const token = issueSession(ctx.store, user.id);
     return c.json({
       status: 1,

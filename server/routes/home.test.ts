@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Json, testClient } from "../test_client.ts";
 
+const jsonType = { "Content-Type": "application/json" };
+
 function setup(testMode = false) {
   const c = testClient({ testMode });
   return {
@@ -202,7 +204,11 @@ describe("app configuration", () => {
   it("follows the test switches, which a reset clears", async () => {
     const { app, call } = setup(true);
     const flip = (switches: Json) =>
-      app.request("/__test/home-config", { method: "POST", body: JSON.stringify(switches) });
+      app.request("/__test/home-config", {
+        method: "POST",
+        headers: jsonType,
+        body: JSON.stringify(switches),
+      });
     await flip({ refuseLocation: true, showUpdate: true });
     expect((await call("/api/auth/get-banners", body)).json).toMatchObject({
       status: 0,
@@ -220,6 +226,7 @@ describe("test switch for a match's start", () => {
     const { app, call } = setup(true);
     const res = await app.request("/__test/match-start", {
       method: "POST",
+      headers: jsonType,
       body: JSON.stringify({ matchkey: "kav-m12", seconds: 5 }),
     });
     expect(res.status).toBe(200);
@@ -236,7 +243,11 @@ describe("test switch for a match's start", () => {
   it("adds many upcoming matches for long lists, and refuses a count out of range", async () => {
     const { app, call } = setup(true);
     const add = (count: unknown) =>
-      app.request("/__test/many-matches", { method: "POST", body: JSON.stringify({ count }) });
+      app.request("/__test/many-matches", {
+        method: "POST",
+        headers: jsonType,
+        body: JSON.stringify({ count }),
+      });
     expect((await add(200)).status).toBe(200);
     const { json } = await call("/api/auth/getmatchlist");
     expect(json.result.filter((m: Json) => m.match_status === "Upcoming")).toHaveLength(212);

@@ -3,9 +3,11 @@ import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
+import { promoterIds } from "../fixtures/affiliate.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
+import { hasPromoteRequest } from "../fixtures/referrals.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 
@@ -157,8 +159,8 @@ function bannerReply(store: Store, userId: string) {
     popup_image: artUrl("welcome.svg"),
     is_second_inning_match_available: switches.secondInningAvailable ? 1 : 0,
     is_visible_affiliate: 0,
-    is_visible_promote: 1,
-    is_visible_promoter_requested: 0,
+    is_visible_promote: promoterIds.has(userId) ? 1 : 0,
+    is_visible_promoter_requested: hasPromoteRequest(store, userId) ? 1 : 0,
     refer_earn_invite_text: appConfig.inviteText,
     invite_code: user?.refercode ?? "",
     refer_code: user?.refercode ?? "",
@@ -322,6 +324,7 @@ export function artSvg(name: string): string | undefined {
   const category = /^category-(\d+)\.svg$/.exec(name);
   if (category) return svg(70, 70, "#FFF4E0", "#DF0100", `C${category[1]}`);
   if (name === "prize-phone.svg") return svg(120, 120, "#263238", "#FFFFFF", "Phone");
+  if (name === "prize-watch.svg") return svg(120, 120, "#4A148C", "#FFFFFF", "Watch");
   if (name === "welcome.svg") return svg(600, 900, "#DF0100", "#FFFFFF", "Welcome to Kavora");
   return undefined;
 }

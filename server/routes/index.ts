@@ -3,10 +3,17 @@ import account from "./account.ts";
 import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
+import more from "./more.ts";
 import pages from "./pages.ts";
+import playerInfo from "./player_info.ts";
 import privateContest from "./private_contest.ts";
 import profile from "./profile.ts";
+import referrals from "./referrals.ts";
 import scoreCard from "./score_card.ts";
+import seriesLeaderboard from "./series_leaderboard.ts";
+import team from "./team.ts";
+import verification from "./verification.ts";
+import wallet from "./wallet.ts";
 
 /** Feature routes, one file each; a new feature adds its module here. */
 export const featureRoutes: RouteModule[] = [
@@ -18,4 +25,11 @@ export const featureRoutes: RouteModule[] = [
   profile,
   privateContest,
   scoreCard,
+  seriesLeaderboard,
+  playerInfo,
+  team,
+  wallet,
+  more,
+  referrals,
+  verification,
 ];

@@ -91,7 +91,7 @@ function frozenRefusal(user: ServerUser, body: JsonBody): string | undefined {
 }
 
 /** What a JPEG, PNG or WebP file starts with; anything else is not kept. */
-function pictureType(bytes: Uint8Array): string | undefined {
+export function pictureType(bytes: Uint8Array): string | undefined {
   const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
   if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
@@ -100,7 +100,7 @@ function pictureType(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
-const extensions: Record<string, string> = {
+export const pictureExtensions: Record<string, string> = {
   "image/jpeg": "jpg",
   "image/png": "png",
   "image/webp": "webp",
@@ -117,7 +117,7 @@ function callerAddress(c: Context): string | undefined {
 }
 
 /** Team-name set-up, the profile with its picture, and the what-is-my-IP service. */
-const registerProfile: RouteModule = (app, { store }) => {
+const registerProfile: RouteModule = (app, { store, uploadPaths }) => {
   const post = jsonPost(app);
   const signedIn = (c: Context<ServerEnv>) => userById(store, c.get("userId"));
 
@@ -223,8 +223,10 @@ const registerProfile: RouteModule = (app, { store }) => {
   });
 
   const tooLarge = (c: Context) => refuse(c, "The picture must be 10 MB or smaller.");
+  const imagePath = "/api/auth/update-profile-image";
+  uploadPaths.add(imagePath);
   app.post(
-    "/api/auth/update-profile-image",
+    imagePath,
     // Room for the multipart framing around a picture of the largest size.
     bodyLimit({ maxSize: maxPictureBytes + 64 * 1024, onError: tooLarge }),
     async (c) => {
@@ -238,7 +240,7 @@ const registerProfile: RouteModule = (app, { store }) => {
       const bytes = new Uint8Array(await file.arrayBuffer());
       const type = pictureType(bytes);
       if (!type) return refuse(c, "Please choose a JPEG, PNG or WebP picture.");
-      const name = `${user.id}-${randomBytes(8).toString("hex")}.${extensions[type]}`;
+      const name = `${user.id}-${randomBytes(8).toString("hex")}.${pictureExtensions[type]}`;
       store.get(profileSlice).pictures.set(name, { bytes, type });
       const url = `/api/files/profile/${name}`;
       user.image = url;

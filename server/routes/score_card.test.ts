@@ -127,7 +127,11 @@ describe("leaderboard", () => {
   it("lists as many entries as the test switch asks, on every board", async () => {
     const { app, call } = testClient({ testMode: true });
     const size = (entries: unknown) =>
-      app.request("/__test/board-size", { method: "POST", body: JSON.stringify({ entries }) });
+      app.request("/__test/board-size", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ entries }),
+      });
     expect((await size(0)).status).toBe(400);
     expect((await size(100_001)).status).toBe(400);
     expect((await size(30)).status).toBe(200);

@@ -96,7 +96,7 @@ interface BoardEntry {
 const outsideBoards = new Map<number, BoardEntry[]>();
 
 /** The fixture users' teams in a contest, then the outside entrants, ranked by points. */
-function board(store: Store, match: MatchRecord, contest: ContestRecord): BoardEntry[] {
+export function board(store: Store, match: MatchRecord, contest: ContestRecord): BoardEntry[] {
   const { teams } = store.get(teamSlice);
   const own: BoardEntry[] = store
     .get(contestSlice)

@@ -1,15 +1,38 @@
-import { dropAppProviders } from "../platform/provider_scope";
+import { MainProvider } from "../feature/main/provider/main_provider";
+import { logger } from "../platform/logger";
+import { appProviderIfMade, dropAppProviders } from "../platform/provider_scope";
+import { socialLogin } from "../platform/social_login";
 import { AppPreference } from "./local_data_manager/app_preference";
 import { NavigationService } from "./navigation_service";
+import { LocationPermissionProvider } from "./provider/location_permission_provider";
+
+let signingOut: Promise<void> | null = null;
 
 /**
- * Signs the user out on this device: wipes the stored keys, replaces the whole stack with
- * "/login" and drops every app-wide state holder, so the next user sees none of this one's data.
+ * Signs the user out on this device: the next sign-in opens on Home, the stored keys are wiped,
+ * the place and access decision are forgotten, the Google account is signed out, every app-wide
+ * state holder is dropped (so the next user sees none of this one's data) and "/login" replaces
+ * the whole stack. It always ends on "/login", even when the Google sign-out fails; a call while
+ * one runs joins it.
  */
-export async function signOutToLogin(): Promise<void> {
-  await AppPreference.instance.clearUserData();
-  // Dropped before the pages that use them go, and those go at once, so none of them draws
-  // again with a fresh holder (and reloads its data) on the way out.
-  dropAppProviders();
-  NavigationService.navigator.go("/login", undefined, { instant: true });
+export function signOutToLogin(): Promise<void> {
+  signingOut ??= (async () => {
+    try {
+      appProviderIfMade(MainProvider)?.resetIndex();
+      await AppPreference.instance.clearUserData();
+      appProviderIfMade(LocationPermissionProvider)?.resetLocationData();
+      try {
+        await socialLogin().googleSignOut();
+      } catch (error) {
+        logger.debug("Google sign-out failed:", String(error));
+      }
+      // Dropped before the pages that use them go, and those go at once, so none of them draws
+      // again with a fresh holder (and reloads its data) on the way out.
+      dropAppProviders();
+      NavigationService.navigator.go("/login", undefined, { instant: true });
+    } finally {
+      signingOut = null;
+    }
+  })();
+  return signingOut;
 }

@@ -24,9 +24,42 @@ describe("maskSecrets", () => {
     });
   });
 
+  it("masks payment card and UPI keys in any spelling", () => {
+    const card = {
+      card_number: "4111111111111111",
+      cardNumber: "4111111111111111",
+      card_no: "4111",
+      expiry: "12/29",
+      card_expiry: "12/29",
+      exp_month: "12",
+      expYear: "2029",
+      cvv: "123",
+      card_cvc: "123",
+      upi_id: "asha@upi",
+      upiId: "asha@upi",
+      vpa: "asha@upi",
+      amount: "100",
+      upi_app: "gpay",
+    };
+    expect(maskSecrets(card)).toEqual({
+      ...Object.fromEntries(Object.keys(card).map((key) => [key, MASK])),
+      amount: "100",
+      upi_app: "gpay",
+    });
+    expect(maskSecrets("/api/auth/pay?upi_id=asha@upi&cvv=123&amount=5")).toBe(
+      "/api/auth/pay?upi_id=***&cvv=***&amount=5",
+    );
+  });
+
   it.each([
     ['{"otp":"123456","mobile":"98"}', '{"otp":"***","mobile":"98"}'],
     ["/api/auth/x?token=abc&page=2", "/api/auth/x?token=***&page=2"],
+    ["upi://pay?pa=kavora@rbl&am=300.00&tr=C1", "upi://pay?***"],
+    [
+      '{"pan_name":"A B","pan_dob":"1990-01-01","panname":"A","pandob":"x","bank_number":"12","user_id":"1"}',
+      '{"pan_name":"***","pan_dob":"***","panname":"***","pandob":"***","bank_number":"***","user_id":"1"}',
+    ],
+    ['{"upi_link":"UPI://pay?pa=x@y"}', '{"upi_link":"UPI://pay?***"}'],
   ])("masks text %j", (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });

@@ -2,12 +2,13 @@
  * The developer log. Debug builds only: a release build writes nothing.
  *
  * Whatever is logged goes through `maskSecrets` first, so a logged body never shows a token, a
- * one-time code, a PAN, an Aadhaar or a bank account number, and a logged address never shows
+ * one-time code, a PAN, an Aadhaar, a bank account number, a card's number, expiry or CVV, or
+ * a UPI id, and a logged address never shows
  * them in its query. Headers are never handed to the log at all.
  */
 
 const SECRET_KEY =
-  /authori[sz]ation|token|jwt|secret|password|passwd|otp|aadh?aa?r|^pan$|pan_?(no|num|number|card)|account_?(no|num|number)|acc_?(no|num)|bank_?account|ifsc/i;
+  /authori[sz]ation|token|jwt|secret|password|passwd|otp|aadh?aa?r|^pan$|pan_?(no|num|number|card|name|dob)|bank_?(no|num|number)|account_?(no|num|number)|acc_?(no|num)|bank_?account|ifsc|card_?(no|num|number)|expiry|^exp_?(month|year|date)$|cvv|cvc|upi_?(id|address)|^vpa$/i;
 
 export const MASK = "***";
 
@@ -17,6 +18,8 @@ export function isSecretKey(key: string): boolean {
 
 function maskUrl(text: string): string {
   const q = text.indexOf("?");
+  // A payment link's query is the payment itself (payee, amount, reference): none of it shows.
+  if (q >= 0 && /^upi:/i.test(text)) return `${text.slice(0, q)}?${MASK}`;
   if (q < 0 || !/^(https?:\/\/|\/)/.test(text)) return text;
   const params = new URLSearchParams(text.slice(q + 1));
   for (const key of [...params.keys()]) if (isSecretKey(key)) params.set(key, MASK);

@@ -123,6 +123,27 @@ describe("StackNavigator", () => {
     expect(paths()).toEqual(expected);
   });
 
+  it("signals a page's close to what it started, and only when the user closes it", async () => {
+    await Promise.resolve();
+    const ofA = nav.topPageSignal();
+    void nav.push("/b", "x");
+    // Asked in the same turn as the push: still the page that was showing.
+    expect(nav.topPageSignal()).toBe(ofA);
+    await Promise.resolve();
+    const ofB = nav.topPageSignal();
+    expect(ofB).not.toBe(ofA);
+    void nav.showDialog(() => <p>dialog</p>);
+    await Promise.resolve();
+    expect(nav.topPageSignal()).toBe(ofB);
+    nav.pop();
+    expect(ofB?.aborted).toBe(false);
+    nav.pop();
+    expect([ofA?.aborted, ofB?.aborted]).toEqual([false, true]);
+    nav.replace("/b", "y");
+    nav.go("/a");
+    expect(ofA?.aborted).toBe(false);
+  });
+
   it("keeps a removed entry drawn until it has played its way out", () => {
     nav.animate = true;
     nav.push("/b", "x");

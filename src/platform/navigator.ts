@@ -74,6 +74,8 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
   /** Back handlers the page registered, the latest last. */
   readonly backHandlers: (() => boolean)[];
+  /** Aborts when the user closes the page (pops it): what it started stops with it. */
+  readonly closing: AbortController;
 }
 
 export interface LeavingEntry {
@@ -89,7 +91,27 @@ function pathOf(location: string): string {
 
 export class StackNavigator extends ChangeNotifier {
   private _routes = new Map<string, RouteDefinition>();
-  private _stack: StackEntry[] = [];
+  private _entries: StackEntry[] = [];
+  /** The top page as it was when this turn of the event loop began; see `topPageSignal`. */
+  private _topAtTurnStart: StackEntry | null | undefined;
+
+  private get _stack(): StackEntry[] {
+    return this._entries;
+  }
+
+  private set _stack(next: StackEntry[]) {
+    if (this._topAtTurnStart === undefined) {
+      this._topAtTurnStart = this._topPage() ?? null;
+      queueMicrotask(() => {
+        this._topAtTurnStart = undefined;
+      });
+    }
+    this._entries = next;
+  }
+
+  private _topPage(): StackEntry | undefined {
+    return this._entries.findLast((e) => e.kind === "page");
+  }
   private _leaving: LeavingEntry[] = [];
   private _nextKey = 1;
   /**
@@ -138,6 +160,7 @@ export class StackNavigator extends ChangeNotifier {
     if (!top || this._stack.length < 2) return;
     this._stack = this._stack.slice(0, -1);
     this._retire(top, "exit");
+    if (top.kind === "page") top.closing.abort();
     top.resolve(value);
     this.notifyListeners();
   }
@@ -248,6 +271,17 @@ export class StackNavigator extends ChangeNotifier {
     return this._stack.at(-1) === entry;
   }
 
+  /**
+   * What aborts when the top page (under any dialog or sheet) is closed; none before the first
+   * page. Work started now belongs to that page. Work asked for a moment ago in the same turn
+   * (a call started just before a push, whose hooks run a microtask later) belongs to the page
+   * that was on top when the turn began.
+   */
+  topPageSignal(): AbortSignal | undefined {
+    const page = this._topAtTurnStart === undefined ? this._topPage() : this._topAtTurnStart;
+    return page?.closing.signal;
+  }
+
   /** Whether no page lies above this one (dialogs and sheets over it leave it showing). */
   isTopPage(entry: StackEntry): boolean {
     const i = this._stack.indexOf(entry);
@@ -283,6 +317,7 @@ export class StackNavigator extends ChangeNotifier {
       animateIn: fields.animateIn ?? this.animate,
       resolve: () => {},
       backHandlers: [],
+      closing: new AbortController(),
     };
   }
 

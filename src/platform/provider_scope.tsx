@@ -141,6 +141,11 @@ export function readProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
   return appContainer.read(type);
 }
 
+/** The app-wide holder of `type` if one has been made, without making one. */
+export function appProviderIfMade<T extends ChangeNotifier>(type: HolderType<T>): T | null {
+  return appContainer?.isCreated(type) ? appContainer.read(type) : null;
+}
+
 /**
  * Drops every app-wide holder, so that no data of the user who signed out reaches the next
  * one: each is made afresh on its next lookup.

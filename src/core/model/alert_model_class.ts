@@ -1,6 +1,6 @@
-import { integer, jsonRecord, type RecordOf, text } from "./json_fields";
+import { integer, jsonRecord, messageText, type RecordOf } from "./json_fields";
 
-const alertModelClassFields = { status: integer, message: text } as const;
+const alertModelClassFields = { status: integer, message: messageText } as const;
 
 /** The status-and-message reply of the match reminder call; status 1 is success. */
 export type AlertModelClass = RecordOf<typeof alertModelClassFields>;

@@ -16,6 +16,7 @@ import {
   lenientTextOr,
   listOf,
   looseReal,
+  messageText,
   real,
   realOrZero,
   text,
@@ -38,6 +39,7 @@ describe("field readers", () => {
     lenientText,
     realOrZero,
     looseReal,
+    messageText,
   };
   // [reader, JSON value, read value or FAILS]
   const cases: [keyof typeof readers, unknown, unknown][] = [
@@ -84,6 +86,12 @@ describe("field readers", () => {
     ["realOrZero", -1.25, -1.25],
     ["realOrZero", "12", 0],
     ["realOrZero", undefined, 0],
+    ["messageText", "Invalid OTP", "Invalid OTP"],
+    ["messageText", "m".repeat(300), "m".repeat(300)],
+    ["messageText", "m".repeat(301), null],
+    ["messageText", 42, FAILS],
+    ["messageText", { mobile: ["taken"] }, FAILS],
+    ["messageText", undefined, null],
   ];
 
   it.each(cases)("%s reads %j", (reader, value, expected) => {

@@ -19,7 +19,9 @@ export class JsonDecodeError extends Error {
     readonly record: string,
     readonly issues: readonly string[],
   ) {
-    super(`${record}: ${issues.join("; ")}`);
+    // Only the first reason: the others (a bad list repeats one per row) would fill a toast.
+    const more = issues.length > 1 ? ` (+${issues.length - 1} more)` : "";
+    super(`${record}: ${issues[0] ?? "unreadable"}${more}`);
   }
 }
 
@@ -69,6 +71,25 @@ export const text = withFast(
     .nullish()
     .transform((v) => v ?? null),
   (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
+);
+
+/** The longest server "message" shown to the user: anything longer is a dump, not a sentence. */
+export const MAX_MESSAGE_LENGTH = 300;
+
+/**
+ * A server "message" fit to show: a text of at most `MAX_MESSAGE_LENGTH` characters, or a
+ * number as its text; anything else (a list, an object, a page of text) is no message, so the
+ * caller's own text is shown instead.
+ */
+export function shownMessage(value: unknown): string | null {
+  const shown = typeof value === "number" ? String(value) : value;
+  return typeof shown === "string" && shown.length <= MAX_MESSAGE_LENGTH ? shown : null;
+}
+
+/** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
+const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
+export const messageText = withFast(text.transform(fitToShow), (v) =>
+  nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
 );
 
 /** Any number or null; any other kind fails the record. */
@@ -530,4 +551,41 @@ export function toText(v: unknown): string | null {
   if (typeof v === "string") return v;
   if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
   return JSON.stringify(v);
+}
+
+/**
+ * A record whose JSON keys cannot be field names (a key with a blank, or one key read into two
+ * fields): `keys` maps each JSON key to the declared key or keys standing for it. Reading copies
+ * the JSON key's value to each of them (a declared key the reply itself sends is ignored);
+ * writing puts every declared key back under its JSON key, so a key written twice keeps its
+ * first place and its last value.
+ */
+export function withJsonKeys<T>(
+  record: JsonRecord<T>,
+  keys: Record<string, readonly string[]>,
+): JsonRecord<T> {
+  const outerOf = new Map<string, string>();
+  for (const [outer, inners] of Object.entries(keys)) {
+    for (const inner of inners) outerOf.set(inner, outer);
+  }
+  const toDeclared = (input: unknown): unknown => {
+    if (!isJsonObject(input)) return input;
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(input)) {
+      const inners = keys[key];
+      if (inners) for (const inner of inners) out[inner] = value;
+      else if (!outerOf.has(key)) out[key] = value;
+    }
+    return out;
+  };
+  const schema = z.unknown().transform(toDeclared).pipe(record.schema) as z.ZodType<T, unknown>;
+  return {
+    schema,
+    fromJson: (json) => record.fromJson(toDeclared(json)),
+    toJson(value) {
+      const out: Record<string, unknown> = {};
+      for (const [key, v] of Object.entries(record.toJson(value))) out[outerOf.get(key) ?? key] = v;
+      return out;
+    },
+  };
 }

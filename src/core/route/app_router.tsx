@@ -1,8 +1,14 @@
+import type { PaymentType } from "../../feature/add_cash/model/payment_type";
+import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
+import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
+import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
+import { WithdrawScreen } from "../../feature/add_cash/view/withdraw_screen";
 import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
 import { LoginScreen } from "../../feature/auth/view/login_screen";
 import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
 import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
 import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
+import { ContactUsScreen } from "../../feature/contact_us/view/contact_us_screen";
 import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
 import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
 import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
@@ -14,10 +20,35 @@ import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/conte
 import type { CricketMatch } from "../../feature/home/model/cricket_match";
 import { HomeScreen } from "../../feature/home/view/home_screen";
 import { IntroScreen } from "../../feature/intro/view/intro_screen";
+import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_screen";
+import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
 import { MainScreen } from "../../feature/main/view/main_screen";
+import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
+import { PromoteApp } from "../../feature/more/view/promote_app";
+import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
+import type { Balance } from "../../feature/my_account/model/my_balance_response";
+import { MyAccountScreen } from "../../feature/my_account/view/my_account";
+import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
+import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
+import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
+import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
+import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
+import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
+import { NotificationScreen } from "../../feature/notification/view/notification_screen";
+import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
+import { PlayerPointsRoute } from "../../feature/player_info/view/player_points_screen";
+import { PointsBreakupRoute } from "../../feature/player_info/view/points_breakup";
 import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
 import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
 import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
+import { ReferScreen } from "../../feature/refer/view/refer_screen";
+import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
+import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
+import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
+import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
+import { BankVerificationScreen } from "../../feature/verified/view/bank_account_verification_screen";
+import { PanVerificationScreen } from "../../feature/verified/view/pan_verification_screen";
+import { VerifiedScreen } from "../../feature/verified/view/verified_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
 import { OneLinePage } from "./one_line_page";
@@ -87,13 +118,14 @@ const routes: RouteDefinition[] = [
     path: "/leaderboard",
     screen: "LeaderBoardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="LeaderBoardScreen" />,
+    build: () => <LeaderBoardScreen />,
   },
   {
     path: "/userStatsPage",
     screen: "UserStatsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="UserStatsScreen" />,
+    needsArg: true,
+    build: () => <UserStatsScreen />,
   },
   {
     path: "/contestBottomBar",
@@ -114,7 +146,7 @@ const routes: RouteDefinition[] = [
     screen: "CompareTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CompareTeamScreen" />,
+    build: () => <CompareTeamScreen />,
   },
   {
     path: "/contest",
@@ -148,13 +180,13 @@ const routes: RouteDefinition[] = [
     path: "/promoteApp",
     screen: "PromoteApp",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteApp" />,
+    build: () => <PromoteApp />,
   },
   {
     path: "/promoteAppDetails",
     screen: "PromoteAppDetails",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PromoteAppDetails" />,
+    build: () => <PromoteAppDetails />,
   },
   {
     path: "/myTeam",
@@ -168,40 +200,40 @@ const routes: RouteDefinition[] = [
     screen: "TeamPreviewScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="TeamPreviewScreen" />,
+    build: () => <TeamPreviewScreen />,
   },
   {
     path: "/createTeam",
     screen: "CreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="CreateTeamScreen" />,
+    build: () => <CreateTeamScreen />,
   },
   {
     path: "/editCreateTeam",
     screen: "EditCreateTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="EditCreateTeamScreen" />,
+    build: () => <EditCreateTeamScreen />,
   },
   {
     path: "/chooseCVc",
     screen: "ChooseCaptainViceCaptainScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="ChooseCaptainViceCaptainScreen" />,
+    build: () => <ChooseCaptainViceCaptainScreen />,
   },
   {
     path: "/contactUs",
     screen: "ContactUsScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ContactUsScreen" />,
+    build: () => <ContactUsScreen />,
   },
   {
     path: "/referAndEarn",
     screen: "ReferAndEarnScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferAndEarnScreen" />,
+    build: () => <ReferAndEarnScreen />,
   },
   {
     path: "/createContest",
@@ -222,55 +254,55 @@ const routes: RouteDefinition[] = [
     screen: "PlayerInfoScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerInfoScreen" />,
+    build: () => <PlayerInfoRoute />,
   },
   {
     path: "/myAccount",
     screen: "MyAccountScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="MyAccountScreen" />,
+    build: () => <MyAccountScreen />,
   },
   {
     path: "/myBalance",
     screen: "MyBalanceScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="MyBalanceScreen" />,
+    build: () => <MyBalanceScreen />,
   },
   {
     path: "/tdsDashboard",
     screen: "TDSDashboardScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TDSDashboardScreen" />,
+    build: () => <TDSDashboardScreen />,
   },
   {
     path: "/tdsHistory",
     screen: "TdsHistoryScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="TdsHistoryScreen" />,
+    build: () => <TdsHistoryScreen />,
   },
   {
     path: "/verifiedAccount",
     screen: "VerifiedScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="VerifiedScreen" />,
+    build: () => <VerifiedScreen />,
   },
   {
     path: "/addressVerification",
     screen: "AadhaarVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AadhaarVerificationScreen" />,
+    build: () => <AadhaarVerificationScreen />,
   },
   {
     path: "/panVerification",
     screen: "PanVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="PanVerificationScreen" />,
+    build: () => <PanVerificationScreen />,
   },
   {
     path: "/bankVerification",
     screen: "BankVerificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="BankVerificationScreen" />,
+    build: () => <BankVerificationScreen />,
   },
   {
     path: "/updateProfile",
@@ -283,7 +315,7 @@ const routes: RouteDefinition[] = [
     screen: "AddCashScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddCashScreen" />,
+    build: (arg) => <AddCashScreen balance={arg as Balance} />,
   },
   {
     path: "/paymentOptions",
@@ -304,46 +336,46 @@ const routes: RouteDefinition[] = [
     screen: "AddWithdrawSuccessScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="AddWithdrawSuccessScreen" />,
+    build: (arg) => <AddWithdrawSuccessScreen paymentType={arg as PaymentType} />,
   },
   {
     path: "/recentTransaction",
     screen: "RecentTransactionScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="RecentTransactionScreen" />,
+    build: () => <RecentTransactionScreen />,
   },
   {
     path: "/refer",
     screen: "ReferScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="ReferScreen" />,
+    build: () => <ReferScreen />,
   },
   {
     path: "/withdraw",
     screen: "WithdrawScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="WithdrawScreen" />,
+    build: (arg) => <WithdrawScreen balance={arg as Balance} />,
   },
   {
     path: "/playerPoint",
     screen: "PlayerPointsScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PlayerPointsScreen" />,
+    build: () => <PlayerPointsRoute />,
   },
   {
     path: "/pointsBreakup",
     screen: "PointsBreakup",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="PointsBreakup" />,
+    build: () => <PointsBreakupRoute />,
   },
   {
     path: "/notifications",
     screen: "NotificationScreen",
     transition: "fadeScale",
-    build: () => <OneLinePage name="NotificationScreen" />,
+    build: () => <NotificationScreen />,
   },
   {
     path: "/filterContest",
@@ -355,7 +387,7 @@ const routes: RouteDefinition[] = [
     path: "/affiliateDashboard",
     screen: "AffiliateDashboard",
     transition: "fadeScale",
-    build: () => <OneLinePage name="AffiliateDashboard" />,
+    build: () => <AffiliateDashboard />,
   },
   {
     path: "/webView",

@@ -11,4 +11,10 @@ export class LatestLoad<K extends string> {
     this._started.set(kind, load);
     return () => this._started.get(kind) === load;
   }
+
+  /** A check for the load of `kind` under way now, without starting one (a follow-up of it). */
+  current(kind: K): () => boolean {
+    const load = this._started.get(kind) ?? 0;
+    return () => (this._started.get(kind) ?? 0) === load;
+  }
 }

@@ -1,9 +1,12 @@
 import { AxiosError } from "axios";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppToast } from "../app_toast.tsx";
+import { JsonDecodeError } from "../model/json_fields.ts";
 import { cssColor, formatName, fromHex, handleError } from "./utils.ts";
 
 afterEach(() => AppToast.dismissForTests());
+
+const page = `Unexpected token in ${"<html>".repeat(200)}`;
 
 describe("handleError", () => {
   it.each([
@@ -18,6 +21,20 @@ describe("handleError", () => {
       "An unexpected error occurred: TypeError: bad key",
     ],
     ["a thrown text", "boom", "An unexpected error occurred: boom"],
+    [
+      "a record that fails to decode, by its first reason only",
+      new JsonDecodeError("MatchListResponse", [
+        '"result.0.id" expected an integer',
+        '"result.1.id" expected an integer',
+        '"result.2.id" expected an integer',
+      ]),
+      'An unexpected error occurred: JsonDecodeError: MatchListResponse: "result.0.id" expected an integer (+2 more)',
+    ],
+    [
+      "an error whose text carries a whole reply, cut to 300 characters",
+      new SyntaxError(page),
+      `An unexpected error occurred: SyntaxError: ${page.slice(0, 300 - 14)}…`,
+    ],
   ])("shows %s as an error toast", (_, error, text) => {
     handleError(error);
     expect(AppToast.current).toMatchObject({ kind: "error", text });

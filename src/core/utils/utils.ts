@@ -1,12 +1,21 @@
 import axios from "axios";
 import { AppToast } from "../app_toast.tsx";
-import { ErrorHandle } from "../dio/error/error_handle.ts";
+import { ErrorHandle, PAGE_CLOSED_CODE } from "../dio/error/error_handle.ts";
+import { MAX_MESSAGE_LENGTH } from "../model/json_fields.ts";
+
+/** An error's text form, cut short: a toast never shows a whole reply. */
+function shortForm(error: unknown): string {
+  const form = String(error);
+  return form.length <= MAX_MESSAGE_LENGTH ? form : `${form.slice(0, MAX_MESSAGE_LENGTH - 1)}…`;
+}
 
 /** Shows any caught failure as an error toast. */
 export function handleError(error: unknown): void {
+  // The user closed the screen that made the call: nobody is waiting for its outcome.
+  if (axios.isAxiosError(error) && error.code === PAGE_CLOSED_CODE) return;
   const text = axios.isAxiosError(error)
     ? ErrorHandle.handleDioError(error)
-    : `An unexpected error occurred: ${String(error)}`;
+    : `An unexpected error occurred: ${shortForm(error)}`;
   AppToast.showErrorToast(text);
 }
 

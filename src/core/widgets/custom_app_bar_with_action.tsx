@@ -12,6 +12,8 @@ export interface CustomAppBarWithActionProps {
   showWallet?: boolean;
   /** The app red unless a page asks for another (the series leaderboard passes transparent). */
   barColor?: string;
+  /** Runs instead of closing the page when the back arrow is tapped. */
+  onBack?: () => void;
 }
 
 /** The top bar of the inner pages: back, title and the optional help, notification and wallet icons. */
@@ -22,6 +24,7 @@ export function CustomAppBarWithAction({
   showNotification = false,
   showWallet = false,
   barColor = AppColors.red,
+  onBack,
 }: CustomAppBarWithActionProps) {
   const navigator = NavigationService.navigator;
   return (
@@ -30,7 +33,7 @@ export function CustomAppBarWithAction({
         <IconButton
           icon="assets/images/svg/back_arrow.svg"
           label="Back"
-          onTap={() => navigator.pop()}
+          onTap={() => (onBack ? onBack() : navigator.pop())}
         />
       )}
       <h1 className={styles.title}>{title}</h1>

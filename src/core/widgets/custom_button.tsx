@@ -1,4 +1,4 @@
-import { h, r } from "../../platform/screen";
+import { h, r, sp } from "../../platform/screen";
 import styles from "./custom_button.module.css";
 
 export interface CustomButtonProps {
@@ -13,6 +13,9 @@ export interface CustomButtonProps {
   disabled?: boolean;
   /** Height in height units. */
   height?: number;
+  /** Font size in design units (20 unless given) and weight (500 unless given). */
+  fontSize?: number;
+  fontWeight?: number;
 }
 
 function isWhite(color: string): boolean {
@@ -28,6 +31,8 @@ export function CustomButton({
   radius = 4,
   disabled = false,
   height = 48,
+  fontSize,
+  fontWeight,
 }: CustomButtonProps) {
   return (
     <button
@@ -35,7 +40,14 @@ export function CustomButton({
       className={[styles.button, isWhite(color) && styles.bordered, disabled && styles.disabled]
         .filter(Boolean)
         .join(" ")}
-      style={{ height: h(height), borderRadius: r(radius), background: color, color: textColor }}
+      style={{
+        height: h(height),
+        borderRadius: r(radius),
+        background: color,
+        color: textColor,
+        fontSize: fontSize === undefined ? undefined : sp(fontSize),
+        fontWeight,
+      }}
       aria-disabled={disabled}
       onClick={() => {
         if (!disabled) onPressed();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useSeen } from "../../platform/navigator";
 import { w } from "../../platform/screen";
 import styles from "./match_card.module.css";
@@ -10,11 +10,20 @@ const pauseMs = 1000;
 const rampMs = 1000;
 
 /**
- * A line that scrolls sideways without end, starting 10 units in, pausing after each pass and
- * easing in and out of every pass. Where the platform asks for reduced motion, it stands still.
- * Give it a `key` of its text, so a new text starts a new pass.
+ * A line that scrolls sideways without end, starting `leading` units in (10 unless given),
+ * pausing after each pass and easing in and out of every pass. Where the platform asks for
+ * reduced motion, it stands still; while `running` is false (its page is covered), the app is
+ * hidden or the line is off screen it holds still where it is. Give it a `key` of its text, so a new text starts a new pass.
  */
-export function MarqueeText({ text }: { text: string }) {
+export function MarqueeText({
+  text,
+  leading = 10,
+  running = true,
+}: {
+  text: string;
+  leading?: number;
+  running?: boolean;
+}) {
   const line = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
@@ -31,7 +40,7 @@ export function MarqueeText({ text }: { text: string }) {
     if (distance <= gap * unit) return;
     const moveMs = Math.max((distance / (speed * unit)) * 1000, 2 * rampMs);
     const total = moveMs + pauseMs;
-    const running = el.animate(
+    const moving = el.animate(
       [
         { transform: "translateX(0)", easing: "cubic-bezier(0.5, 0, 0.2, 1)" },
         { transform: `translateX(${-distance}px)`, offset: moveMs / total },
@@ -39,22 +48,20 @@ export function MarqueeText({ text }: { text: string }) {
       ],
       { duration: total, iterations: Number.POSITIVE_INFINITY },
     );
-    animation.current = running;
+    animation.current = moving;
     return () => {
-      running.cancel();
+      moving.cancel();
       animation.current = null;
     };
   }, []);
 
-  useEffect(() => {
-    const running = animation.current;
-    if (!running) return;
-    if (seen) running.play();
-    else running.pause();
-  }, [seen]);
+  useLayoutEffect(() => {
+    if (running && seen) animation.current?.play();
+    else animation.current?.pause();
+  }, [running, seen]);
 
   return (
-    <span ref={line} className={styles.marquee} style={{ paddingLeft: w(10) }}>
+    <span ref={line} className={styles.marquee} style={{ paddingLeft: w(leading) }}>
       <span ref={track} className={styles.marqueeTrack}>
         <span ref={copy}>{text}</span>
         <span aria-hidden="true" style={{ paddingLeft: w(gap) }}>

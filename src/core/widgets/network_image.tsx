@@ -13,6 +13,8 @@ export interface NetworkImageProps {
   url: string;
   /** Asset name of the picture shown while loading and when the image fails. */
   placeholder: string;
+  /** Asset name of the picture shown when the image fails, where it differs from `placeholder`. */
+  failurePlaceholder?: string;
   width: string;
   height: string;
   /** How the picture fills the circle, e.g. "center bottom". */
@@ -28,6 +30,7 @@ export interface NetworkImageProps {
 export function NetworkImage({
   url,
   placeholder,
+  failurePlaceholder = placeholder,
   width,
   height,
   position = "center",
@@ -47,7 +50,7 @@ export function NetworkImage({
               ? `${styles.placeholder} ${styles.stretch}`
               : styles.placeholder
           }
-          src={assetUrl(placeholder)}
+          src={assetUrl(state === "failed" ? failurePlaceholder : placeholder)}
           alt=""
           data-placeholder={state}
         />

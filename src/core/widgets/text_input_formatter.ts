@@ -42,13 +42,34 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Keeps only the decimal digits of the new text. */
-export class DigitsOnlyFormatter implements TextInputFormatter {
+/** Keeps only the characters of the new text that `allowed` (one character's pattern) matches. */
+export class AllowingTextInputFormatter implements TextInputFormatter {
+  constructor(private readonly _allowed: RegExp) {}
+
+  private _keep(text: string): string {
+    return Array.from(text)
+      .filter((c) => this._allowed.test(c))
+      .join("");
+  }
+
   formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const caretDigits = newValue.text.slice(0, newValue.selectionEnd).replace(/\D/g, "").length;
-    const text = newValue.text.replace(/\D/g, "");
+    const text = this._keep(newValue.text);
     if (text === newValue.text) return newValue;
-    return textValue(text, caretDigits);
+    return textValue(text, this._keep(newValue.text.slice(0, newValue.selectionEnd)).length);
+  }
+}
+
+/** Keeps only the decimal digits of the new text. */
+export class DigitsOnlyFormatter extends AllowingTextInputFormatter {
+  constructor() {
+    super(/\d/);
+  }
+}
+
+/** Turns the new text into upper case, caret unchanged. */
+export class UpperCaseTextFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return { ...newValue, text: newValue.text.toUpperCase() };
   }
 }
 
@@ -78,5 +99,32 @@ export class ExpiryDateFormatter implements TextInputFormatter {
         ? `${symbols.slice(0, 2).join("")}/${symbols.slice(2).join("")}`
         : symbols.join("");
     return textValue(text);
+  }
+}
+
+/** Keeps only the characters that match `allowed` (a one-character pattern such as /[a-zA-Z ]/). */
+export class AllowCharactersFormatter implements TextInputFormatter {
+  private readonly _allowed: RegExp;
+
+  constructor(allowed: RegExp) {
+    this._allowed = new RegExp(`^(?:${allowed.source})$`, allowed.flags.replace("g", ""));
+  }
+
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const keep = (s: string) =>
+      Array.from(s)
+        .filter((c) => this._allowed.test(c))
+        .join("");
+    const text = keep(newValue.text);
+    if (text === newValue.text) return newValue;
+    return textValue(text, keep(newValue.text.slice(0, newValue.selectionEnd)).length);
+  }
+}
+
+/** Turns letters into capitals, keeping the caret where it was. */
+export class UpperCaseFormatter implements TextInputFormatter {
+  formatEditUpdate(_old: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.toUpperCase();
+    return text === newValue.text ? newValue : { ...newValue, text };
   }
 }

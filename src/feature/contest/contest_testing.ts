@@ -4,9 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { apiUrl } from "../../core/dio/client/api_config";
 import { DioClient } from "../../core/dio/client/dio_client";
 import { ConnectivityService } from "../../core/internet_service/connectivity_service";
-import { AppPreference } from "../../core/local_data_manager/app_preference";
+import { signedInStores } from "../../core/local_data_manager/app_preference_testing";
 import { FakeConnectivity, setConnectivity } from "../../platform/connectivity";
-import { installFakeStores } from "../../platform/key_value_store_testing";
 import { setLogSink } from "../../platform/logger";
 import { type ProviderEntry, provider } from "../../platform/provider_scope";
 import { CricketMatch } from "../home/model/cricket_match";
@@ -22,32 +21,30 @@ import { ContestApiService } from "./service/contest_api_service";
 export type ContestCall =
   "get-challenges-by-category" | "get-challenges-new" | "category-leagues" | "myjoinedleauges";
 
-export interface SeenRequest {
-  call: ContestCall;
+export interface SeenRequest<C extends string = ContestCall> {
+  call: C;
   body: Record<string, unknown>;
 }
 
 type Reply = (body: Record<string, unknown>) => Response | Promise<Response>;
 
 /**
- * A stand-in for the contest calls: each call answers with what the test sets in `replies`
- * (status 1 and no contests unless told), and every body sent is kept in `seen`.
+ * A stand-in for some "/api/auth/" calls: each answers with what the test sets in `replies`
+ * (by default `fallback`: status 1 and an empty result), and every body sent is kept in `seen`.
  */
-export function contestServer() {
-  const seen: SeenRequest[] = [];
-  const replies = new Map<ContestCall, Reply>();
-  const handler = (call: ContestCall) =>
+export function callServer<C extends string>(
+  calls: readonly C[],
+  fallback: Reply = () => HttpResponse.json({ status: 1, result: {} }),
+) {
+  const seen: SeenRequest<C>[] = [];
+  const replies = new Map<C, Reply>();
+  const handler = (call: C) =>
     http.post(apiUrl(`/api/auth/${call}`), async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       seen.push({ call, body });
-      return (replies.get(call) ?? (() => HttpResponse.json({ status: 1, result: {} })))(body);
+      return (replies.get(call) ?? fallback)(body);
     });
-  const server = setupServer(
-    handler("get-challenges-by-category"),
-    handler("get-challenges-new"),
-    handler("category-leagues"),
-    handler("myjoinedleauges"),
-  );
+  const server = setupServer(...calls.map(handler));
   return {
     server,
     seen,
@@ -61,12 +58,19 @@ export function contestServer() {
     async reset() {
       seen.length = 0;
       replies.clear();
-      installFakeStores();
-      AppPreference.resetForTests();
-      await AppPreference.instance.init();
-      await AppPreference.instance.saveUserId("12");
+      await signedInStores("12");
     },
   };
+}
+
+/** A stand-in for the four contest list calls. */
+export function contestServer() {
+  return callServer<ContestCall>([
+    "get-challenges-by-category",
+    "get-challenges-new",
+    "category-leagues",
+    "myjoinedleauges",
+  ]);
 }
 
 /** A provider over the real service and the shared client. */

@@ -30,3 +30,8 @@ export function siteUrl(): string {
   const configured = import.meta.env.VITE_SITE_URL as string | undefined;
   return configured ? new URL(configured, globalThis.location.href).href : `${apiBaseUrl()}/`;
 }
+
+/** A page of the web site, such as "/app/about-us": the API server's address followed by the path. */
+export function sitePageUrl(path: string): string {
+  return `${apiBaseUrl()}${path.startsWith("/") ? path : `/${path}`}`;
+}

@@ -1,16 +1,20 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HttpResponse, http } from "msw";
+import type { AxiosError } from "axios";
+import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing.ts";
 import { setLogSink } from "../../../platform/logger.ts";
 import { appNavigator } from "../../../platform/navigator.ts";
+import { AppToast } from "../../app_toast.tsx";
 import { setLastPosition } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
+import { handleError } from "../../utils/utils.ts";
+import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient } from "./dio_client.ts";
+import { DioClient, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
 
 const seen: Headers[] = [];
 const echo = ({ request }: { request: Request }) => {
@@ -24,6 +28,7 @@ const withStatus = (status: number) => () =>
 
 const server = setupServer(
   http.post(apiUrl("/api/auth/echo"), echo),
+  http.post(apiUrl("/api/auth/silent"), () => delay("infinite")),
   http.get("https://files.example.com/SamplePDF.pdf", echo),
   http.get("https://files.example.com/expired", withStatus(401)),
   http.post(apiUrl("/api/auth/status/:code"), ({ params }) => withStatus(Number(params.code))()),
@@ -169,6 +174,66 @@ describe("DioClient session expiry", () => {
     expect(dialogs()).toHaveLength(0);
     expect(await prefs().getJwtToken()).toBe("token-abc");
     expect(await prefs().getUserSession()).toBe(true);
+  });
+});
+
+/** What a failed call shows, or "done" when it did not fail. */
+const outcome = (call: Promise<unknown>) =>
+  call.then(
+    () => "done",
+    (error) => ErrorHandle.handleDioError(error),
+  );
+
+describe("DioClient time-out", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("ends a call whose reply never comes in the time-out text, not a wait without end", async () => {
+    vi.useFakeTimers();
+    let shown: string | undefined;
+    void outcome(client.dio.post(apiUrl("/api/auth/silent"), {})).then((text) => {
+      shown = text;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(shown).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toBe("Connection timeout occurred. Please check your internet connection.");
+  });
+});
+
+describe("DioClient calls of a closed page", () => {
+  beforeEach(() => AppToast.dismissForTests());
+
+  it("stops the calls of a page the user closes, silently, and no other", async () => {
+    const ofPageBelow = outcome(client.dio.post(apiUrl("/api/auth/silent"), {}));
+    void appNavigator.push("/contestDetail");
+    const ofPage = client.dio.post(apiUrl("/api/auth/silent"), {});
+    // What starts under a dialog is the page's; closing the dialog closes no page.
+    void appNavigator.showDialog(() => null);
+    const underDialog = client.dio.post(apiUrl("/api/auth/silent"), {});
+    appNavigator.pop();
+    await Promise.resolve();
+    expect(appNavigator.currentPath()).toBe("/contestDetail");
+    appNavigator.pop();
+    for (const call of [ofPage, underDialog]) {
+      const failure = await call.catch((error: unknown) => error);
+      expect(failure).toMatchObject({ code: "ERR_PAGE_CLOSED" });
+      expect(ErrorHandle.handleDioError(failure as AxiosError)).toBe(
+        "Request to the server was cancelled.",
+      );
+      handleError(failure);
+    }
+    expect(AppToast.current).toBeNull();
+    expect(await Promise.race([ofPageBelow, settle().then(() => "still waiting")])).toBe(
+      "still waiting",
+    );
+  });
+
+  it("lets a page's call finish when the page stays open", async () => {
+    void appNavigator.push("/contestDetail");
+    await expect(client.dio.post(apiUrl("/api/auth/echo"), {})).resolves.toMatchObject({
+      data: { status: 1 },
+    });
+    appNavigator.pop();
   });
 });
 

@@ -1,17 +1,19 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
 import { createElement } from "react";
 import { getIt } from "../../../platform/get_it.ts";
+import { httpTransport } from "../../../platform/http_transport.ts";
 import { logger } from "../../../platform/logger.ts";
 import { signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { handleError } from "../../utils/utils.ts";
+import { PAGE_CLOSED_CODE } from "../error/error_handle.ts";
 import { apiUrl, isApiAddress } from "./api_config.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
 
@@ -23,36 +25,33 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/**
- * fetch that leaves redirects to the caller. A browser hides a redirect it was told not to
- * follow behind an opaque reply with status 0 and no status code; the API server redirects
- * only when the session is gone (302), so that is the status reported.
- */
-async function fetchKeepingRedirects(
-  input: RequestInfo | URL,
-  init?: RequestInit,
-): Promise<Response> {
-  const response = await globalThis.fetch(input, init);
-  return response.type === "opaqueredirect"
-    ? new Response(null, { status: 302, statusText: "Found" })
-    : response;
-}
+/** How long a call may take, from sending to the end of its reply. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 function addressOf(config: InternalAxiosRequestConfig): string {
   return axios.getUri(config);
+}
+
+function pageClosedReason(error: { config?: InternalAxiosRequestConfig }): AxiosError | undefined {
+  const reason: unknown = (error.config?.signal as AbortSignal | undefined)?.reason;
+  return reason instanceof AxiosError && reason.code === PAGE_CLOSED_CODE ? reason : undefined;
 }
 
 /** The one shared HTTP client and its hooks. */
 export class DioClient {
   readonly dio: AxiosInstance;
   private _sessionDialogOpen = false;
+  /** Lets go of the page a running call is tied to, once the call ends. */
+  private readonly _untie = new WeakMap<InternalAxiosRequestConfig, () => void>();
 
   constructor() {
     this.dio = axios.create({
       headers: { "Content-Type": "application/json" },
       adapter: "fetch",
-      env: { fetch: fetchKeepingRedirects },
+      // Chosen per request, so a test (or the platform) can swap it after the client exists.
+      env: { fetch: (input, init) => httpTransport()(input, init) },
       responseType: "json",
+      timeout: REQUEST_TIMEOUT_MS,
     });
     // "Content-Type" is the only default header.
     delete this.dio.defaults.headers.common.Accept;
@@ -66,6 +65,7 @@ export class DioClient {
   private async _onRequest(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
+    this._tieToPage(config);
     const address = addressOf(config);
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
@@ -82,14 +82,46 @@ export class DioClient {
     return config;
   }
 
+  /**
+   * A call belongs to the page on top when it starts (under any dialog or sheet) and stops when
+   * the user closes that page. A call that brings its own signal keeps it.
+   */
+  private _tieToPage(config: InternalAxiosRequestConfig): void {
+    const page = NavigationService.navigator.topPageSignal();
+    if (!page || config.signal) return;
+    const call = new AbortController();
+    const stop = () =>
+      call.abort(
+        new AxiosError("The screen that made this call was closed.", PAGE_CLOSED_CODE, config),
+      );
+    if (page.aborted) stop();
+    else page.addEventListener("abort", stop, { once: true });
+    config.signal = call.signal;
+    this._untie.set(config, () => page.removeEventListener("abort", stop));
+  }
+
+  private _ended(config: InternalAxiosRequestConfig | undefined): void {
+    if (!config) return;
+    this._untie.get(config)?.();
+    this._untie.delete(config);
+  }
+
   private _onResponse(response: AxiosResponse): AxiosResponse {
+    this._ended(response.config);
     logger.debug("Response:", addressOf(response.config));
     logger.debug("Response body:", response.data ?? "");
     return response;
   }
 
   private _onError(error: unknown): Promise<never> {
+    // axios reports every abort alike; one of a closed page says so.
+    const closed = axios.isCancel(error) ? pageClosedReason(error) : undefined;
+    if (closed) {
+      this._ended(closed.config);
+      return Promise.reject(closed);
+    }
     if (axios.isAxiosError(error)) {
+      this._ended(error.config);
       logger.debug("Error body:", error.response?.data ?? "");
       const status = error.response?.status;
       if ((status === 302 || status === 401) && this._fromApiServer(error)) {

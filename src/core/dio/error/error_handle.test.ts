@@ -63,6 +63,27 @@ describe("ErrorHandle.handleDioError", () => {
       "Unauthenticated.",
     ],
     ["a numeric message", reply(422, { message: 42 }), "42"],
+    ["a message of 300 characters", reply(422, { message: "m".repeat(300) }), "m".repeat(300)],
+    [
+      "a message longer than 300 characters",
+      reply(500, { message: `SQLSTATE[42S22]: ${"x".repeat(300)}` }),
+      "Internet Intruded",
+    ],
+    [
+      "an object message",
+      reply(404, { message: { mobile: ["taken"] } }),
+      "Not Found: The requested resource could not be found.",
+    ],
+    [
+      "a list message",
+      reply(409, { message: ["a", "b"] }),
+      "Conflict: The request could not be completed due to a conflict.",
+    ],
+    [
+      "a flag message",
+      reply(403, { message: true }),
+      "Forbidden: You do not have permission to access this resource.",
+    ],
     ["a null message", reply(500, { message: null }), "Internet Intruded"],
     [
       "a list body",

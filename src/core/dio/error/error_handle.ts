@@ -1,4 +1,9 @@
 import { AxiosError } from "axios";
+import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
+import { shownMessage } from "../../model/json_fields.ts";
+
+/** The code of a call stopped because the screen that made it was closed. */
+export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
 
 /** The kinds of HTTP failure that get a text of their own. */
 export type FailureKind =
@@ -58,7 +63,8 @@ export function failureKind(error: AxiosError): FailureKind {
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
     return "connectionTimeout";
   }
-  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (code === RECEIVE_TIMEOUT_CODE) return "receiveTimeout";
+  if (code === AxiosError.ERR_CANCELED || code === PAGE_CLOSED_CODE) return "cancel";
   if (CERTIFICATE_CODES.has(code)) return "badCertificate";
   if (code === AxiosError.ERR_NETWORK || code === "ECONNREFUSED" || code === "ECONNRESET") {
     return "connectionError";
@@ -73,18 +79,16 @@ export function statusText(status: number | undefined): string {
   return statusTexts[status] ?? `Unexpected error: ${status}`;
 }
 
-function serverMessage(data: unknown): string | undefined {
-  if (data === null || typeof data !== "object" || Array.isArray(data)) return undefined;
-  const message = (data as Record<string, unknown>).message;
-  if (message === null || message === undefined) return undefined;
-  return typeof message === "object" ? JSON.stringify(message) : String(message);
+function serverMessage(data: unknown): string | null {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
+  return shownMessage((data as Record<string, unknown>).message);
 }
 
 export const ErrorHandle = {
   /** The text to show for a failed call: the server's "message", else one for its kind. */
   handleDioError(error: AxiosError): string {
     const message = serverMessage(error.response?.data);
-    if (message !== undefined) return message;
+    if (message !== null) return message;
     const kind = failureKind(error);
     return kind === "badResponse" ? statusText(error.response?.status) : failureTexts[kind];
   },

@@ -3,6 +3,7 @@ import {
   flagInteger,
   integer,
   jsonRecord,
+  messageText,
   nested,
   type RecordOf,
   text,
@@ -23,7 +24,7 @@ const codeReplyStatus = z
 
 const authResponseFields = {
   status: codeReplyStatus,
-  message: text,
+  message: messageText,
   user: nested(User),
   token: text,
   is_registered: integer,
@@ -36,7 +37,7 @@ export const AuthResponse = jsonRecord("AuthResponse", authResponseFields);
 
 const phoneVerificationFields = {
   status: integer,
-  message: text,
+  message: messageText,
   is_register: integer,
   tempId: integer,
 } as const;
@@ -50,7 +51,7 @@ export const PhoneVerificationResponse = jsonRecord(
 
 const socialLoginFields = {
   status: integer,
-  message: text,
+  message: messageText,
   is_register: integer,
   tempId: integer,
   is_mobile_verify: flagInteger,

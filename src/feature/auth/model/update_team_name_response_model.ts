@@ -1,6 +1,12 @@
-import { integer, jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  messageText,
+  type RecordOf,
+  text,
+} from "../../../core/model/json_fields";
 
-const fields = { status: integer, message: text, result: text } as const;
+const fields = { status: integer, message: messageText, result: text } as const;
 
 /** The reply of "updateteamname"; "result" is the stored team name. */
 export type UpdateTeamNameResponseModel = RecordOf<typeof fields>;

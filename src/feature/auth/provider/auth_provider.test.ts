@@ -201,6 +201,14 @@ describe("AuthProvider code calls", () => {
       ["error", "Invalid OTP. Please try again."],
     ],
     [
+      "verifyLoginOtp refused with a message too long to show",
+      "verifyLoginOtp",
+      "/api/login_verify_otp",
+      { status: 0, message: `Exception in OtpController: ${"at line 42; ".repeat(40)}` },
+      [],
+      ["error", "OTP verification failed."],
+    ],
+    [
       "verifyMobileRegisterOtp refused",
       "verifyMobileRegisterOtp",
       "/api/register_mobile_otp",
@@ -255,6 +263,37 @@ describe("AuthProvider code calls", () => {
     expect(sent.map((s) => s.path)).toEqual([path]);
     expect(where()).toEqual(expectedNav);
     expect(toast()).toEqual(expectedToast);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["verifyLoginOtp", "/api/login_verify_otp", { status: 1 }, "OTP verification failed."],
+    [
+      "verifyLoginOtp",
+      "/api/login_verify_otp",
+      { status: "1", message: "Welcome", user: { user_id: 7, team: "ArjunXI" } },
+      "Welcome",
+    ],
+    [
+      "verifyLoginOtp",
+      "/api/login_verify_otp",
+      userWith({ custom_user_token: "", team: "ArjunXI" }),
+      "OTP verification failed.",
+    ],
+    [
+      "verifyMobileRegisterOtp",
+      "/api/register_mobile_otp",
+      { status: 1, user: { user_id: 7 } },
+      "OTP verification failed.",
+    ],
+  ] as const)("%s: success without a token (%j) signs nobody in", async (op, path, reply, text) => {
+    replies[path] = reply;
+    auth.saveOtp("123456");
+    await auth[op](mounted, new AuthRequest({ mobile: "9876543210", loginPage: true }));
+    expect(toast()).toEqual(["error", text]);
+    expect(where()).toEqual([]);
+    expect(stores.plain.values.size + stores.secure.values.size).toBe(0);
+    expect(auth.otp).toBe("123456");
     expect(auth.isLoading).toBe(false);
   });
 
@@ -321,6 +360,7 @@ describe("AuthProvider code calls", () => {
     auth.saveOtp("123456");
     await auth.verifyLoginOtp(mounted, new AuthRequest({ mobile: "9876543210" }));
     expect(auth.otp).toBe("123456");
+    replies["/api/register_mobile_otp"] = userWith({});
     await auth.verifyMobileRegisterOtp(mounted, new AuthRequest({ mobile: "9000000001" }));
     expect(auth.otp).toBe("");
   });
@@ -514,6 +554,17 @@ describe("AuthProvider social sign-in", () => {
       "kept",
     ]);
     expect(await AppPreference.instance.getJwtToken()).toBe("jwt");
+  });
+
+  it.each([
+    ["no token", { user_id: 55, image: "pic", team: "T" }],
+    ["an empty token", { user_id: 55, jwt_token: "", image: "pic", team: "T" }],
+  ])("refuses a sign-in reply with %s and stores nothing", async (_, result) => {
+    socialReply({ is_register: 0, is_mobile_verify: 1, message: "No session", result });
+    await auth.signInWithGoogle(mounted);
+    expect(where()).toEqual([]);
+    expect(toast()).toEqual(["error", "No session"]);
+    expect([stored("userSession"), stored("user_id")]).toEqual([undefined, undefined]);
   });
 
   it("hands the mobile entry screen type 1 only when the number is unconfirmed", async () => {

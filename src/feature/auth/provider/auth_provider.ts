@@ -28,12 +28,17 @@ interface CallSteps<R extends Reply> {
   /** Clear the loading flag as soon as the reply has arrived, before the success steps. */
   clearOnReply: boolean;
   send: (request: AuthRequest) => Promise<R>;
+  /** What a status-1 reply must also hold to count as a success; else it is a refusal. */
+  complete?: (reply: R) => boolean;
   onSuccess: (reply: R) => void | Promise<void>;
   onRefusal: (message: string | null) => void;
 }
 
 const textOf = (value: number | string | null | undefined): string =>
   value === null || value === undefined ? "" : String(value);
+
+/** A code check signs the user in only with a session token to sign in with. */
+const carriesToken = (reply: AuthResponse): boolean => textOf(reply.user?.customUserToken) !== "";
 
 /**
  * Sign-in: the one-time-code flows by mobile number and e-mail, the mobile-number check after
@@ -131,7 +136,7 @@ export class AuthProvider extends ChangeNotifier {
       if (steps.withToken) request.fcmToken = await this._deviceToken(false);
       const reply = await steps.send(request);
       if (steps.clearOnReply) this._setLoading(false);
-      if (reply.status === 1) await steps.onSuccess(reply);
+      if (reply.status === 1 && (steps.complete?.(reply) ?? true)) await steps.onSuccess(reply);
       else steps.onRefusal(reply.message);
     } catch (error) {
       handleError(error);
@@ -182,6 +187,7 @@ export class AuthProvider extends ChangeNotifier {
       withToken: true,
       clearOnReply: false,
       send: this.repository.otpLoginVerify,
+      complete: carriesToken,
       onSuccess: async (reply) => {
         const user = reply.user;
         if (user?.emailVerify === 0) {
@@ -205,6 +211,7 @@ export class AuthProvider extends ChangeNotifier {
       withToken: true,
       clearOnReply: false,
       send: this.repository.verifyMobileRegisterOtp,
+      complete: carriesToken,
       onSuccess: (reply) => {
         this._otp = "";
         // The writes finish long before the next call can be made from the e-mail step.
@@ -363,8 +370,13 @@ export class AuthProvider extends ChangeNotifier {
     this._setLoading(true);
     try {
       const reply = await this.repository.socialRequest(request);
-      if (reply.status === 1) await this._socialSignedIn(screen, reply);
-      else AppToast.showErrorToast(reply.message ?? "Registration failed.");
+      // A reply that signs the user straight in must carry the session token to sign in with.
+      const signsIn = reply.isRegister === 0 && reply.isMobileVerify === 1;
+      if (reply.status === 1 && (!signsIn || textOf(reply.result?.jwtToken) !== "")) {
+        await this._socialSignedIn(screen, reply);
+      } else {
+        AppToast.showErrorToast(reply.message ?? "Registration failed.");
+      }
     } catch (error) {
       handleError(error);
     } finally {

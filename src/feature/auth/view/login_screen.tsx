@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
-import { apiBaseUrl } from "../../../core/dio/client/api_config";
+import { sitePageUrl } from "../../../core/dio/client/api_config";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
@@ -53,7 +53,7 @@ export async function login(
 function openTerms(): void {
   void NavigationService.navigator.push(
     "/webView",
-    webViewRequestModel("Kavora", `${apiBaseUrl()}/app/terms-and-conditions`, false),
+    webViewRequestModel("Kavora", sitePageUrl("/app/terms-and-conditions"), false),
   );
 }
 

@@ -150,6 +150,28 @@ describe("OtpVerifyScreen", () => {
     }
   });
 
+  it("opens without the countdown an earlier code screen left, and redraws that screen's line", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      world.auth.startTimer();
+      await act(() => vi.advanceTimersByTimeAsync(3_000));
+      renderAuthScreen(world, "/otp", loginRequest());
+      expect(resendLine().textContent).toBe("Resend OTP ");
+      await userEvent.click(resendLine());
+      await waitFor(() => expect(resendLine()).toHaveTextContent("00:60s"));
+      // A second code screen on top: the first one's line must not keep its countdown.
+      act(() => {
+        void appNavigator.push("/otp", loginRequest());
+      });
+      const lines = screen.getAllByRole("button", { name: /^Resend OTP/, hidden: true });
+      expect(lines.map((line) => line.textContent)).toEqual(["Resend OTP ", "Resend OTP "]);
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      expect(world.auth.isTimerRunning).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("keeps a running countdown when the screen is drawn again", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

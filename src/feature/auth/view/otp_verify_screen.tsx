@@ -91,8 +91,9 @@ export function OtpVerifyScreen() {
   const [controller] = useState(() => new TextEditingController());
   const [submit] = useState(() => () => submitOtp(auth, screen, request));
 
-  // Once, when the screen opens: a rebuild around it must not stop a running countdown.
-  useEffect(() => auth.resetTimer(), [auth]);
+  // Once, when the screen opens and before it is first drawn: a countdown left by an earlier
+  // code screen is dropped, but a rebuild around this one must not stop its own countdown.
+  useState(() => auth.resetTimer());
   useSmsAutofill(screen, controller, submit);
 
   const resend = () => {

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { contestServer, held, league, testMatch } from "../contest_testing";
@@ -206,9 +206,35 @@ describe("ContestScoreCardProvider.compareTeam", () => {
     expect(holder.differingPairs.map((pair) => pair.map((p) => p.pid))).toEqual([[9, 10]]);
 
     calls.replies.set("compare-teams", () => HttpResponse.json({ status: 0 }));
-    await holder.compareTeam(request());
+    const refused = holder.compareTeam(request());
+    expect(holder.compareResult).toBeNull();
+    await refused;
     expect(holder.sharedPlayers).toEqual([]);
-    expect(holder.compareResult?.team1Name).toBe("One(T1)");
+    expect(holder.compareResult).toBeNull();
+  });
+
+  it("keeps only the latest pair when two comparisons overlap, and its loader stays on", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    calls.replies.set("compare-teams", async (body) => {
+      if (body.team2_id === "2") await gate;
+      return HttpResponse.json({
+        status: 1,
+        result: comparison({ team2_name: `Team ${body.team2_id}` }),
+      });
+    });
+    const holder = scoreCardProvider();
+    const first = holder.compareTeam(request());
+    await vi.waitFor(() => expect(calls.seen).toHaveLength(1));
+    await holder.compareTeam(
+      new ContestRequestModel({ matchkey: "kav-m13", team1_id: "1", team2_id: "3" }),
+    );
+    release();
+    await first;
+    expect(holder.compareResult?.team2Name).toBe("Team 3");
+    expect(holder.isLoading).toBe(false);
   });
 
   it("reports a reply that lacks a text and clears the loading flag", async () => {

@@ -54,7 +54,7 @@ export class ContestScoreCardProvider extends ChangeNotifier {
 
   /** The storage request under way; a second caller waits for the same one. */
   private _permissionRequest: Promise<boolean> | null = null;
-  private readonly _loads = new LatestLoad<"detail" | "leaderboard">();
+  private readonly _loads = new LatestLoad<"detail" | "leaderboard" | "comparison">();
 
   constructor(private readonly _repository: ContestRepository) {
     super();
@@ -162,14 +162,21 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fetches the comparison of the two teams the request names, for the signed-in user. */
+  /**
+   * Fetches the comparison of the two teams the request names, for the signed-in user. Nothing
+   * of the pair compared before shows while it loads or after a refusal, and only the latest
+   * comparison asked for is kept.
+   */
   async compareTeam(request: ContestRequestModel): Promise<void> {
-    this._setLoading(true);
+    const latest = this._loads.start("comparison");
+    this.compareResult = null;
     this.differingPairs = [];
     this.sharedPlayers = [];
+    this._setLoading(true);
     try {
       request.user_id = await AppPreference.instance.getUserId();
       const reply = await this._repository.compareTeams(request);
+      if (!latest()) return;
       if (reply.status === 1 && reply.result) {
         this.compareResult = reply.result;
         this.sharedPlayers = [...reply.result.commonPlayers];
@@ -177,9 +184,9 @@ export class ContestScoreCardProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (error) {
-      handleError(error);
+      if (latest()) handleError(error);
     } finally {
-      this._setLoading(false);
+      if (latest()) this._setLoading(false);
     }
   }
 

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
@@ -10,6 +9,7 @@ import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
+import { VirtualRows } from "../../../core/widgets/virtual_rows";
 import { w } from "../../../platform/screen";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { ContestRequestModel } from "../model/contest_request_model";
@@ -202,7 +202,7 @@ export function winningLine(
   return null;
 }
 
-/** Draws only the rows in view (and a few around them), however long the board. */
+/** The board's rows, drawn only where in view, under a pull to refresh. */
 function RowList({
   rows,
   onRefresh,
@@ -213,27 +213,16 @@ function RowList({
   renderRow: (row: LeaderboardContest) => ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => area.current,
-    estimateSize: () => leaderboardRowPx,
-    overscan: 8,
-  });
   return (
     <PullToRefresh onRefresh={onRefresh} areaRef={area}>
-      <ul aria-label="Teams" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <li
-            key={item.key}
-            aria-posinset={item.index + 1}
-            aria-setsize={rows.length}
-            className={styles.slot}
-            style={{ height: leaderboardRowPx, transform: `translateY(${item.start}px)` }}
-          >
-            {renderRow(rows.at(item.index) as LeaderboardContest)}
-          </li>
-        ))}
-      </ul>
+      <VirtualRows
+        label="Teams"
+        count={rows.length}
+        rowPx={leaderboardRowPx}
+        area={area}
+        slotClassName={styles.slot}
+        renderRow={(index) => renderRow(rows.at(index) as LeaderboardContest)}
+      />
     </PullToRefresh>
   );
 }

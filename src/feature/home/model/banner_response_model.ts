@@ -4,6 +4,7 @@ import {
   jsonRecord,
   lenientText,
   listOf,
+  messageText,
   type RecordOf,
   real,
   text,
@@ -21,7 +22,7 @@ export const TdsSession = jsonRecord("TdsSession", tdsSessionFields);
 const bannerResponseFields = {
   // What the app uses
   status: integer,
-  message: text,
+  message: messageText,
   location: integer,
   build_upgrade_show: flagInteger,
   version_changes: text,

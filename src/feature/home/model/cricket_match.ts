@@ -65,7 +65,8 @@ const cricketMatchFields = {
  */
 export interface CricketMatchAppSide {
   privateContestId: number | null;
-  fromContest: boolean;
+  /** Set while a team-builder screen was opened from one contest's join action; unset until a screen sets it. */
+  fromContest: boolean | undefined;
   filterEntryFee: string | null;
   filterContestSize: string | null;
   filterContestType: string | null;
@@ -78,7 +79,7 @@ export interface CricketMatchAppSide {
 
 const appSide = (): CricketMatchAppSide => ({
   privateContestId: null,
-  fromContest: false,
+  fromContest: undefined,
   filterEntryFee: null,
   filterContestSize: null,
   filterContestType: null,

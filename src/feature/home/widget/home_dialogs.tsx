@@ -61,7 +61,7 @@ export function ReleaseNotes({ notes }: { notes: string }) {
   );
 }
 
-function AccessRestrictedSheet({
+export function AccessRestrictedSheet({
   message,
   onPlayFree,
 }: {

@@ -10,6 +10,10 @@ import { MainScreen } from "./main_screen";
 
 // The tabs' own screens have tests of their own; here each is its name.
 vi.mock("../../home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen</h1> }));
+vi.mock("../../my_account/view/my_account", () => ({
+  MyAccountScreen: () => <h1>MyAccountScreen</h1>,
+}));
+vi.mock("../../more/view/more_screen", () => ({ MoreScreen: () => <h1>MoreScreen</h1> }));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,6 +3,8 @@ import { OneLinePage } from "../../../core/route/one_line_page";
 import { useBackHandler } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { HomeScreen } from "../../home/view/home_screen";
+import { MoreScreen } from "../../more/view/more_screen";
+import { MyAccountScreen } from "../../my_account/view/my_account";
 import { MainProvider } from "../provider/main_provider";
 
 export interface MainTab {
@@ -47,7 +49,7 @@ export const mainTabs: (MainTab | null)[] = [
     icon: "/assets/images/svg/accountTab.svg",
     page: () => (
       <BackToHomeTab>
-        <OneLinePage name="MyAccountScreen" />
+        <MyAccountScreen />
       </BackToHomeTab>
     ),
   },
@@ -56,7 +58,7 @@ export const mainTabs: (MainTab | null)[] = [
     icon: "/assets/images/svg/more_tab.svg",
     page: () => (
       <BackToHomeTab>
-        <OneLinePage name="MoreScreen" />
+        <MoreScreen />
       </BackToHomeTab>
     ),
   },

@@ -1,9 +1,11 @@
 import { z } from "zod";
 import {
+  fieldName,
   integer,
   type JsonRecord,
   jsonRecord,
   lenientText,
+  messageText,
   type NestedField,
   type RecordOf,
   text,
@@ -116,6 +118,12 @@ const balanceFields = {
   restrictedStates: textList,
 } as const;
 
+/** A balance with every field absent, not one read from a reply (which fills in its zeros). */
+export function emptyBalance(): Balance {
+  const fields = Object.keys(balanceFields).map((key) => [fieldName(key), null]);
+  return { ...Object.fromEntries(fields), amountToAdd: null } as Balance;
+}
+
 /** Whole rupees the deposit screen prefills; set by the app, never read from or written to JSON. */
 interface BalanceAppSide {
   amountToAdd: number | null;
@@ -133,7 +141,7 @@ export const Balance = jsonRecord(
 
 const myBalanceResponseFields = {
   status: integer,
-  message: text,
+  message: messageText,
   result: z
     .array(Balance.schema, { error: "expected a list" })
     .nullish()

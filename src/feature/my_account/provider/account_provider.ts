@@ -1,18 +1,42 @@
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import { LatestLoad } from "../../../platform/latest_load";
+import { readProvider } from "../../../platform/provider_scope";
 import type { Balance } from "../model/my_balance_response";
+import type { PlayingHistoryItem } from "../model/playing_history_response";
 import type { AccountRepository } from "../repository/account_repository";
+import { type AccountDialogs, accountDialogs } from "../widget/account_dialogs";
 
-/** The user's account: the balance, the name and picture shown with it, the withdrawal type. */
+/**
+ * The user's account: the balance, the playing totals, the name and picture shown with them,
+ * the withdrawal type.
+ */
 export class AccountProvider extends ChangeNotifier {
   isLoading = false;
   balance: Balance | null = null;
   profilePicture: string | null = null;
   withdrawType = "Normal Withdraw";
+  playingHistory: PlayingHistoryItem | null = null;
   userName = "My Account";
+  /**
+   * Why the last balance load left no balance: the reply's message ("" when it had none), or
+   * null when the load failed (its error toast is shown already) or a balance came.
+   */
+  noBalanceMessage: string | null = null;
 
-  constructor(private readonly _repository: AccountRepository) {
+  private readonly _balanceLoads = new LatestLoad();
+  private readonly _historyLoads = new LatestLoad();
+  /** The loading flag is one for every load: it clears when the last running one ends. */
+  private readonly _running = new LatestLoad();
+
+  constructor(
+    private readonly _repository: AccountRepository,
+    private readonly _location: () => LocationPermissionProvider = () =>
+      readProvider(LocationPermissionProvider),
+    private readonly _dialogs: AccountDialogs = accountDialogs,
+  ) {
     super();
   }
 
@@ -21,20 +45,80 @@ export class AccountProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the balance; `loader` only decides whether the loading flag is set first. */
+  /**
+   * Reloads the balance; `loader` only decides whether the loading flag is set first. Of
+   * overlapping loads the one started last decides the balance.
+   */
   async getBalance({ loader = true }: { loader?: boolean } = {}): Promise<void> {
+    const isLatest = this._balanceLoads.start();
+    const done = this._running.enter();
     this.userName = await AppPreference.instance.getUserName();
     this.profilePicture = await AppPreference.instance.getUserProfilePicture();
     if (loader) this.setLoading(true);
     try {
       const reply = await this._repository.getBalance();
-      this.balance = reply.status === 1 ? (reply.result?.[0] ?? null) : null;
-      this.notifyListeners();
+      if (isLatest()) {
+        this.balance = reply.status === 1 ? (reply.result?.[0] ?? null) : null;
+        this.noBalanceMessage = this.balance ? null : (reply.message ?? "");
+        this.notifyListeners();
+      }
     } catch (error) {
-      handleError(error);
+      if (isLatest()) {
+        this.noBalanceMessage = null;
+        handleError(error);
+      }
     } finally {
-      this.setLoading(false);
+      if (done()) this.setLoading(false);
     }
+  }
+
+  /** Reloads the playing totals; a refused reply keeps the ones shown. */
+  async myPlayingHistory(): Promise<void> {
+    const isLatest = this._historyLoads.start();
+    const done = this._running.enter();
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.getPlayingHistory();
+      if (isLatest()) {
+        if (reply.status === 1) this.playingHistory = reply.result;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      if (isLatest()) handleError(error);
+    } finally {
+      if (done()) this.setLoading(false);
+    }
+  }
+
+  /**
+   * The account screens' load: empties what they show, looks the location up (showing the
+   * restricted-state sheet when asked and refused), then loads the balance and the totals.
+   */
+  async init({ showBottomSheet = true }: { showBottomSheet?: boolean } = {}): Promise<void> {
+    const done = this._running.enter();
+    this.setLoading(true);
+    this.clearData();
+    try {
+      await this.initLocation({ showBottomSheet });
+      await Promise.all([this.getBalance(), this.myPlayingHistory()]);
+    } finally {
+      if (done()) this.setLoading(false);
+    }
+  }
+
+  async initLocation({
+    showBottomSheet = true,
+  }: {
+    showBottomSheet?: boolean;
+  } = {}): Promise<void> {
+    const location = this._location();
+    location.resetLocationData();
+    await location.initializeLocationAccess();
+    if (showBottomSheet && location.hasAccess === false) this.showAccessRestrictedBottomSheet();
+  }
+
+  showAccessRestrictedBottomSheet(): void {
+    this._dialogs.restrictedState();
   }
 
   /** Mobile, e-mail, PAN and bank account are all verified. */
@@ -51,6 +135,7 @@ export class AccountProvider extends ChangeNotifier {
 
   clearData(): void {
     this.balance = null;
+    this.playingHistory = null;
     this.notifyListeners();
   }
 

@@ -7,4 +7,8 @@ export class AccountRepository {
   getBalance() {
     return this._service.getBalance();
   }
+
+  getPlayingHistory() {
+    return this._service.getPlayingHistory();
+  }
 }

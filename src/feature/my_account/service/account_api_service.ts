@@ -4,6 +4,7 @@ import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { getIt } from "../../../platform/get_it";
 import { MyBalanceResponse } from "../model/my_balance_response";
+import { PlayingHistoryResponse } from "../model/playing_history_response";
 import { AccountService } from "./account_service";
 
 /** The account calls, each a JSON POST through the shared client. */
@@ -13,13 +14,16 @@ export class AccountApiService extends AccountService {
   }
 
   async getBalance(): Promise<MyBalanceResponse> {
+    return this._post("/api/auth/mybalance", MyBalanceResponse.fromJson);
+  }
+
+  async getPlayingHistory(): Promise<PlayingHistoryResponse> {
+    return this._post("/api/auth/my-play-history", PlayingHistoryResponse.fromJson);
+  }
+
+  /** Both calls send the same three keys. */
+  private async _post<T>(path: string, read: (json: unknown) => T): Promise<T> {
     const body = { challenge_id: 0, page: 0, user_id: await AppPreference.instance.getUserId() };
-    return postForReply(
-      this._dio,
-      "/api/auth/mybalance",
-      body,
-      MyBalanceResponse.fromJson,
-      "Something Went Wrong",
-    );
+    return postForReply(this._dio, path, body, read, "Something Went Wrong");
   }
 }

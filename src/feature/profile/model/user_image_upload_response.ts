@@ -1,4 +1,11 @@
-import { integer, jsonRecord, listOf, type RecordOf, text } from "../../../core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  messageText,
+  type RecordOf,
+  text,
+} from "../../../core/model/json_fields";
 
 const itemFields = { image: text, status: integer } as const;
 
@@ -8,7 +15,7 @@ export const ImageUploadResponseItem = jsonRecord("ImageUploadResponseItem", ite
 
 const uploadFields = {
   result: listOf(ImageUploadResponseItem),
-  message: text,
+  message: messageText,
   status: integer,
   /** The address of the stored picture. */
   file: text,

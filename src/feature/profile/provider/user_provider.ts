@@ -2,26 +2,17 @@ import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { User } from "../../../core/model/user";
 import { NavigationService } from "../../../core/navigation_service";
+import { pickPicture, pictureFits } from "../../../core/utils/picture";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { Validate } from "../../../core/widgets/validate";
 import { ChangeNotifier } from "../../../platform/change_notifier";
-import {
-  type ImageSource,
-  imagePicker,
-  type PickedImage,
-  UnreadablePictureError,
-} from "../../../platform/image_picker";
-import { logger } from "../../../platform/logger";
+import type { ImageSource, PickedImage } from "../../../platform/image_picker";
 import type { AuthRequest } from "../../auth/model/auth_request";
 import type { ScreenContext } from "../../auth/provider/auth_provider";
 import type { UserRepository } from "../repository/user_repository";
 
-/** The quality the picked picture is encoded at. */
-export const pictureQuality = 70;
-
-/** The largest picture the server stores. */
-export const maxPictureBytes = 10 * 1024 * 1024;
+export { maxPictureBytes, pictureQuality } from "../../../core/utils/picture";
 
 /** The signed-in user's profile form, its picture, and the e-mail change. */
 export class UserProvider extends ChangeNotifier {
@@ -133,26 +124,14 @@ export class UserProvider extends ChangeNotifier {
 
   /** Picks a picture and uploads it; a cancelled or refused pick sends nothing. */
   async pickImage(source: ImageSource): Promise<void> {
-    let picked: PickedImage | null = null;
-    try {
-      picked = await imagePicker().pickImage(source, pictureQuality);
-    } catch (error) {
-      if (error instanceof UnreadablePictureError) {
-        AppToast.showErrorToast("This picture could not be read.");
-      } else {
-        logger.debug("Picture not picked:", String(error));
-      }
-    }
+    const picked = await pickPicture(source);
     if (picked) await this.uploadImage(picked);
     this.notifyListeners();
   }
 
   async uploadImage(picture: PickedImage): Promise<void> {
     if (this.isLoading) return;
-    if (picture.file.size > maxPictureBytes) {
-      AppToast.showErrorToast("The picture must be 10 MB or smaller.");
-      return;
-    }
+    if (!pictureFits(picture)) return;
     this.setLoading(true);
     try {
       const reply = await this._repository.uploadUserImage(picture);

@@ -7,6 +7,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomDropdownField } from "../../../core/widgets/custom_dropdown_field";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { ImageSourceSheet } from "../../../core/widgets/image_source_sheet";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import type { ImageSource } from "../../../platform/image_picker";
 import { useRead, useWatch } from "../../../platform/provider_scope";
@@ -26,28 +27,9 @@ function Dimmed({ dimmed, children }: { dimmed: boolean; children: ReactNode }) 
   return <div className={dimmed ? styles.dimmed : undefined}>{children}</div>;
 }
 
-function PictureSheet({ close }: { close: (source?: ImageSource) => void }) {
-  const rows: [ImageSource, string, string][] = [
-    ["camera", "Camera", "assets/images/svg/camera.svg"],
-    ["gallery", "Gallery", "assets/images/svg/gallery.svg"],
-  ];
-  return (
-    <ul className={styles.sheet}>
-      {rows.map(([source, label, icon]) => (
-        <li key={source}>
-          <button type="button" className={styles.sheetRow} onClick={() => close(source)}>
-            <img src={assetUrl(icon)} alt="" />
-            {label}
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 async function choosePicture(provider: UserProvider): Promise<void> {
   const source = await NavigationService.navigator.showModalBottomSheet<ImageSource>(
-    (close) => <PictureSheet close={close} />,
+    (close) => <ImageSourceSheet onChoose={close} />,
     { label: "Profile picture" },
   );
   if (source) await provider.pickImage(source);

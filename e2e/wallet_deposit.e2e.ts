@@ -1,0 +1,73 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+
+const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+/** The status check comes 4 seconds after the return; the success page stays 4 more. */
+const CHECK = { timeout: 15_000 };
+
+async function openAddCash(page: Page, request: APIRequestContext): Promise<void> {
+  await startSignedIn(page, request, { userId: "103", at: MUMBAI });
+  await page.getByRole("button", { name: "Accounts" }).click();
+  const card = page.getByRole("region", { name: "My Balance" });
+  await expect(card).toContainText("₹2625");
+  await card.getByRole("button", { name: "Add Cash" }).click();
+  await onScreen(page, "AddCashScreen");
+}
+
+/** Quick ₹300 through RBL, then back from the payment app. */
+async function depositThroughRbl(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "₹300" }).click();
+  await page.getByRole("button", { name: "Add ₹300" }).click();
+  const options = page.getByRole("dialog", { name: "Payment Options" });
+  await options.getByRole("button", { name: "RBL" }).click();
+  await expect(options).toBeHidden();
+  // The link went to the payment app; the app is waiting for the user to come back.
+  await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect(page.getByRole("progressbar")).toBeVisible();
+}
+
+test("a quick ₹300 through RBL ends on the success page and raises the balance", async ({
+  page,
+  request,
+}) => {
+  await openAddCash(page, request);
+  await expect(page.getByRole("region", { name: "Tax breakdown" })).toContainText("₹0.00");
+  await expectAccessible(page);
+  await depositThroughRbl(page);
+  await expect(page.getByRole("heading", { name: "Payment Successful" })).toBeVisible(CHECK);
+  await expectAccessible(page);
+  await expect(page).toHaveURL(/\/main$/, CHECK);
+  await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2925");
+});
+
+for (const [outcome, title, text] of [
+  ["initiated", "Payment initiated", "Your payment was initiated but not completed."],
+  ["failed", "Payment Failed", "Status: pending"],
+] as const) {
+  test(`a deposit the server reports as ${outcome} shows the ${title} dialog`, async ({
+    page,
+    request,
+  }) => {
+    expect((await request.post("/__test/payment-outcome", { data: { outcome } })).ok()).toBe(true);
+    await openAddCash(page, request);
+    await depositThroughRbl(page);
+    const dialog = page.getByRole("dialog", { name: title });
+    await expect(dialog).toContainText(text, CHECK);
+    await expectAccessible(page);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toBeHidden();
+    await onScreen(page, "AddCashScreen");
+  });
+}
+
+test("an amount that is not whole rupees from 1 is refused", async ({ page, request }) => {
+  await openAddCash(page, request);
+  const field = page.getByRole("textbox", { name: "Amount to add" });
+  for (const typed of ["0x64", "12.5", "0"]) {
+    await field.fill(typed);
+    await page.getByRole("button", { name: `Add ₹${typed}` }).click();
+    await expect(page.getByRole("alert")).toHaveText("Please enter a valid amount");
+    await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeHidden();
+  }
+});

@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import { issueSession, userById } from "../session.ts";
+import { type Json, testClient } from "../test_client.ts";
+
+const png = Uint8Array.from(
+  Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+    "base64",
+  ),
+);
+
+function client() {
+  const c = testClient({ testMode: true });
+  const tokens: Record<string, string> = {};
+  const as = (user: string) => {
+    tokens[user] ??= issueSession(c.store, user);
+    return tokens[user];
+  };
+  const post = async (path: string, user: string, body?: BodyInit, json = true) => {
+    const headers: Record<string, string> = { Authorization: as(user) };
+    if (json) headers["Content-Type"] = "application/json";
+    const res = await c.app.request(`/api/auth/${path}`, { method: "POST", headers, body });
+    return (await res.json()) as Json;
+  };
+  const upload = async (
+    path: string,
+    field: string,
+    bytes: Uint8Array<ArrayBuffer>,
+    user = "101",
+  ) => {
+    const form = new FormData();
+    form.append(field, new Blob([bytes]), "document.jpg");
+    return post(path, user, form, false);
+  };
+  const decide = (user: string, check: string, decision: string) =>
+    c.app.request("/__test/verification", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ user_id: user, check, decision }),
+    });
+  const status = async (user = "101") => (await post("all-verify", user)).result as Json;
+  return { ...c, post, upload, decide, status };
+}
+
+describe("all-verify", () => {
+  it.each([
+    ["101", { aadhar_verify: -1, pan_verify: -1, bank_verify: -1 }],
+    ["121", { aadhar_verify: 0, pan_verify: -1, bank_verify: -1 }],
+    ["122", { aadhar_verify: 1, pan_verify: 2, bank_verify: -1 }],
+    ["123", { aadhar_verify: 1, pan_verify: 1, bank_verify: 1 }],
+    ["124", { aadhar_verify: 2, pan_verify: 1, bank_verify: 3 }],
+  ])("answers user %s with its checks, the mobile number as a number", async (user, checks) => {
+    const result = await client().status(user);
+    expect(result).toMatchObject(checks);
+    expect(typeof result.mobile).toBe("number");
+  });
+
+  it("is refused without a session", async () => {
+    const res = await testClient().app.request("/api/auth/all-verify", { method: "POST" });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe("document pictures", () => {
+  it("keeps a real picture and serves it back by its address", async () => {
+    const c = client();
+    const reply = await c.upload("upload-pan-image-android", "pan_image", png);
+    expect(reply).toMatchObject({
+      status: 1,
+      result: expect.stringMatching(/^\/api\/files\/verification\/\w+\.png$/),
+    });
+    const res = await c.app.request(reply.result);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+  });
+
+  it.each([
+    [
+      "a text file",
+      "upload-aadhar-front-image-android",
+      "file",
+      new TextEncoder().encode("not a picture"),
+    ],
+    ["the wrong field", "upload-bank-image-android", "file", png],
+  ])("refuses %s", async (_, path, field, bytes) => {
+    expect(await client().upload(path, field, bytes)).toMatchObject({ status: 0 });
+  });
+});
+
+describe("submissions and the reviewer", () => {
+  it("walks a user from nothing to verified, one check after another", async () => {
+    const c = client();
+    const front = (await c.upload("upload-aadhar-front-image-android", "file", png)).result;
+    const back = (await c.upload("upload-aadhar-back-image-android", "file", png)).result;
+    const early = await c.post(
+      "verify-pan-request",
+      "101",
+      JSON.stringify({ pan_number: "ABCPS1234K" }),
+    );
+    expect(early).toMatchObject({ status: 0, message: "Please verify your Aadhaar first." });
+
+    const aadhar = { adhar_number: "234567890123", front_image: front, back_image: back };
+    expect(await c.post("aadhar-verify", "101", JSON.stringify(aadhar))).toMatchObject({
+      status: 1,
+    });
+    expect((await c.status()).aadhar_verify).toBe(0);
+    expect(await c.post("aadhar-verify", "101", JSON.stringify(aadhar))).toMatchObject({
+      status: 0,
+    });
+    await c.decide("101", "aadhar", "approve");
+
+    const image = (await c.upload("upload-pan-image-android", "pan_image", png)).result;
+    const pan = {
+      image,
+      pan_dob: "1994-05-12",
+      pan_name: "Arjun Mehta",
+      pan_number: "ABCPM1234K",
+      user_id: "102",
+    };
+    expect(await c.post("verify-pan-request", "101", JSON.stringify(pan))).toMatchObject({
+      status: 1,
+    });
+    await c.decide("101", "pan", "reject");
+    expect((await c.status()).pan_verify).toBe(2);
+    expect(await c.post("verify-pan-request", "101", JSON.stringify(pan))).toMatchObject({
+      status: 1,
+    });
+    await c.decide("101", "pan", "approve");
+    expect((await c.post("see-pan-details", "101", "{}")).result).toMatchObject({
+      pannumber: "ABCPM1234K",
+    });
+    // The body's user id names nobody: the token does.
+    expect((await c.status("102")).pan_verify).toBe(-1);
+
+    expect((await c.post("seebankdetails", "101", "{}")).result).toEqual([]);
+    const bankImage = (await c.upload("upload-bank-image-android", "bank_image", png)).result;
+    const bank = {
+      ac_holder_name: "Arjun Mehta",
+      accno: "001234567890",
+      bankname: "HDFC Bank",
+      ifsc: "HDFC0001234",
+      image: bankImage,
+    };
+    expect(
+      await c.post("bank-verify", "101", JSON.stringify({ ...bank, ifsc: "HDFC1001234" })),
+    ).toMatchObject({
+      status: 0,
+      message: "Invalid IFSC Code format",
+    });
+    expect(await c.post("bank-verify", "101", JSON.stringify(bank))).toMatchObject({ status: 1 });
+    await c.decide("101", "bank", "approve");
+    expect(await c.status()).toMatchObject({
+      aadhar_verify: 1,
+      pan_verify: 1,
+      bank_verify: 1,
+      bank_number: "XXXXXXXX7890",
+    });
+    expect(userById(c.store, 101)).toMatchObject({ pan_verify: 1, bank_verify: 1 });
+  });
+
+  it("refuses another user's picture", async () => {
+    const c = client();
+    const front = (await c.upload("upload-aadhar-front-image-android", "file", png, "102")).result;
+    const back = (await c.upload("upload-aadhar-back-image-android", "file", png)).result;
+    const reply = await c.post(
+      "aadhar-verify",
+      "101",
+      JSON.stringify({ adhar_number: "234567890123", front_image: front, back_image: back }),
+    );
+    expect(reply).toMatchObject({ status: 0, message: "Please upload an image for verification" });
+  });
+
+  it("offers the reviewer switch only to the journeys", async () => {
+    const res = await testClient().app.request("/__test/verification", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,337 @@
+import { randomBytes } from "node:crypto";
+import type { Context } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
+import type { RouteModule, ServerApp, ServerContext, ServerEnv } from "../context.ts";
+import type { ServerUser } from "../fixtures/users.ts";
+import {
+  type BankRecord,
+  type CheckValue,
+  type FixtureVerification,
+  fixtureVerifications,
+} from "../fixtures/verifications.ts";
+import { userById } from "../session.ts";
+import { defineSlice, type Store } from "../store.ts";
+import { masked } from "./account.ts";
+import { jsonPost } from "./home.ts";
+import { maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+
+interface StoredPicture {
+  owner: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  type: string;
+}
+
+interface VerificationState {
+  /** user id → where the user's documents stand */
+  users: Map<string, FixtureVerification>;
+  /** file name → uploaded document picture */
+  pictures: Map<string, StoredPicture>;
+}
+
+/** A 1 × 1 PNG: the fixtures' stored document pictures. */
+const fixturePng = Uint8Array.from(
+  Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+    "base64",
+  ),
+);
+
+const verificationSlice = defineSlice<VerificationState>("verification", () => ({
+  users: new Map(Object.entries(fixtureVerifications).map(([id, v]) => [id, structuredClone(v)])),
+  pictures: new Map(
+    ["aadhar-front", "aadhar-back", "pan", "bank"].map((name) => [
+      `fixture-${name}.png`,
+      { owner: "", bytes: fixturePng, type: "image/png" },
+    ]),
+  ),
+}));
+
+const picturePath = "/api/files/verification/";
+
+/**
+ * Where a user's documents stand. A user without fixture documents starts with nothing
+ * submitted, unless the account is already marked verified.
+ */
+export function verificationOf(store: Store, user: ServerUser): FixtureVerification {
+  const users = store.get(verificationSlice).users;
+  let state = users.get(String(user.id));
+  if (!state) {
+    const verified = user.pan_verify === 1 && user.bank_verify === 1;
+    state = { aadhar: verified ? 1 : -1, pan: verified ? 1 : -1, bank: verified ? 1 : -1 };
+    users.set(String(user.id), state);
+  }
+  return state;
+}
+
+/** The balance and profile replies read these two from the user. */
+function syncUser(user: ServerUser, state: FixtureVerification): void {
+  user.pan_verify = state.pan === 1 ? 1 : 0;
+  user.bank_verify = state.bank === 1 ? 1 : 0;
+}
+
+function statusReply(user: ServerUser, state: FixtureVerification) {
+  return {
+    user_name: user.username,
+    user_dob: user.dob,
+    mobile_verify: user.mobile_verify,
+    email_verify: user.email_verify,
+    bank_verify: state.bank,
+    pan_verify: state.pan,
+    aadhar_verify: state.aadhar,
+    pan_data: state.panData ?? null,
+    bank_data: state.bankData ?? null,
+    aadhar_data: state.aadharData ?? null,
+    email: user.email,
+    // The real server sends the mobile number as a JSON number.
+    mobile: user.mobile === "" ? null : Number(user.mobile),
+    pan_number: state.panData?.pan_number ?? null,
+    bank_number: state.bankData ? masked(state.bankData.account_number) : null,
+    aadhar_number: state.aadharData?.adhar_number ?? null,
+  };
+}
+
+/** A document may be sent when nothing was sent yet or the last one was rejected. */
+const mayResubmit = (value: CheckValue) => value === -1 || value === 2;
+
+const tooLarge = (c: Context) => refuse(c, "The picture must be 10 MB or smaller.");
+
+function registerUpload(
+  app: ServerApp,
+  { store, uploadPaths }: ServerContext,
+  path: string,
+  field: string,
+): void {
+  uploadPaths.add(`/api/auth/${path}`);
+  app.post(
+    `/api/auth/${path}`,
+    // Room for the multipart framing around a picture of the largest size.
+    bodyLimit({ maxSize: maxPictureBytes + 64 * 1024, onError: tooLarge }),
+    async (c) => {
+      const userId = c.get("userId");
+      const form = await c.req.parseBody().catch(() => undefined);
+      if (!form) return c.json({ status: 0, message: "Invalid request." }, 400);
+      const file = form[field];
+      if (!(file instanceof File) || file.size === 0) return refuse(c, "Please choose a picture.");
+      if (file.size > maxPictureBytes) return tooLarge(c);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const type = pictureType(bytes);
+      if (!type) return refuse(c, "Please choose a JPEG, PNG or WebP picture.");
+      const name = `${randomBytes(16).toString("hex")}.${pictureExtensions[type]}`;
+      store.get(verificationSlice).pictures.set(name, { owner: userId, bytes, type });
+      return c.json({
+        status: 1,
+        message: "Image uploaded successfully",
+        result: `${picturePath}${name}`,
+      });
+    },
+  );
+}
+
+/** Whether `reference` is a picture this user uploaded (or the one already on file). */
+function ownPicture(store: Store, userId: string, reference: string, onFile?: string): boolean {
+  if (reference !== "" && reference === onFile) return true;
+  if (!reference.startsWith(picturePath)) return false;
+  const picture = store.get(verificationSlice).pictures.get(reference.slice(picturePath.length));
+  return picture?.owner === userId;
+}
+
+const validPan = (pan: string) => /^[A-Z]{5}[0-9]{4}[A-Z]$/.test(pan);
+const validIfsc = (ifsc: string) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc);
+
+/** Checks a submission; a refusal text, or undefined when it may be kept. */
+type Check = (body: JsonBody, state: FixtureVerification, userId: string) => string | undefined;
+
+/** Identity verification: the status, the document pictures and the three submissions. */
+const registerVerification: RouteModule = (app, ctx) => {
+  const { store, testMode } = ctx;
+  const post = jsonPost(app);
+  const signedIn = (c: Context<ServerEnv>) => userById(store, c.get("userId"));
+
+  // Sent without a body: the token says who asks.
+  app.post("/api/auth/all-verify", (c) => {
+    const user = signedIn(c);
+    if (!user) return refuse(c, "User not found.");
+    return c.json({
+      status: 1,
+      message: "Verification status",
+      result: statusReply(user, verificationOf(store, user)),
+    });
+  });
+
+  registerUpload(app, ctx, "upload-aadhar-front-image-android", "file");
+  registerUpload(app, ctx, "upload-aadhar-back-image-android", "file");
+  registerUpload(app, ctx, "upload-pan-image-android", "pan_image");
+  registerUpload(app, ctx, "upload-bank-image-android", "bank_image");
+
+  app.get(`${picturePath}:name`, (c) => {
+    const picture = store.get(verificationSlice).pictures.get(c.req.param("name"));
+    if (!picture) return c.json({ status: 0, message: "Not Found" }, 404);
+    return c.body(picture.bytes, 200, {
+      "Content-Type": picture.type,
+      "X-Content-Type-Options": "nosniff",
+    });
+  });
+
+  const submission = (
+    path: string,
+    check: Check,
+    keep: (b: JsonBody, s: FixtureVerification) => void,
+  ) =>
+    post(path, (c, body) => {
+      const user = signedIn(c);
+      if (!user) return refuse(c, "User not found.");
+      const state = verificationOf(store, user);
+      const problem = check(body, state, String(user.id));
+      if (problem) return refuse(c, problem);
+      keep(body, state);
+      syncUser(user, state);
+      return c.json({ status: 1, message: "Details submitted for verification" });
+    });
+
+  submission(
+    "/api/auth/aadhar-verify",
+    (body, state, userId) => {
+      if (!mayResubmit(state.aadhar)) return "Your Aadhaar is already submitted.";
+      if (!/^[0-9]{12}$/.test(text(body, "adhar_number"))) {
+        return "Aadhaar must be exactly 12 digits";
+      }
+      for (const key of ["front_image", "back_image"] as const) {
+        if (!ownPicture(store, userId, text(body, key), state.aadharData?.[key])) {
+          return "Please upload an image for verification";
+        }
+      }
+      return undefined;
+    },
+    (body, state) => {
+      state.aadhar = 0;
+      state.aadharData = {
+        adhar_user_name: state.aadharData?.adhar_user_name ?? "",
+        adhar_number: text(body, "adhar_number"),
+        front_image: text(body, "front_image"),
+        back_image: text(body, "back_image"),
+      };
+    },
+  );
+
+  submission(
+    "/api/auth/verify-pan-request",
+    (body, state, userId) => {
+      if (state.aadhar !== 1) return "Please verify your Aadhaar first.";
+      if (!mayResubmit(state.pan)) return "Your PAN is already submitted.";
+      if (!validPan(text(body, "pan_number"))) return "Please enter a valid PAN number.";
+      if (!/^[a-zA-Z ]+$/.test(text(body, "pan_name"))) return "Please enter the name on the card.";
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body, "pan_dob")))
+        return "Please enter the date of birth.";
+      if (!ownPicture(store, userId, text(body, "image"), state.panData?.pan_image)) {
+        return "Please upload an image for verification";
+      }
+      return undefined;
+    },
+    (body, state) => {
+      state.pan = 0;
+      state.panData = {
+        pan_holder_name: text(body, "pan_name"),
+        pan_number: text(body, "pan_number"),
+        pan_dob: text(body, "pan_dob"),
+        pan_image: text(body, "image"),
+      };
+    },
+  );
+
+  submission(
+    "/api/auth/bank-verify",
+    (body, state, userId) => {
+      if (state.pan !== 1) return "Please verify your PAN first.";
+      if (!mayResubmit(state.bank)) return "Your bank account is already submitted.";
+      if (!/^\d{6,20}$/.test(text(body, "accno"))) return "Please enter a valid account number.";
+      if (!validIfsc(text(body, "ifsc"))) return "Invalid IFSC Code format";
+      if (text(body, "ac_holder_name") === "") return "Please Enter a Valid Account Holder Name";
+      if (text(body, "bankname") === "") return "Please Enter Bank Name";
+      if (!ownPicture(store, userId, text(body, "image"), state.bankData?.bank_image)) {
+        return "Please upload an image for verification";
+      }
+      return undefined;
+    },
+    (body, state) => {
+      state.bank = 0;
+      state.bankData = {
+        account_number: text(body, "accno"),
+        name: text(body, "ac_holder_name"),
+        ifsc: text(body, "ifsc"),
+        bankname: text(body, "bankname"),
+        bank_branch: state.bankData?.bank_branch ?? "",
+        state: state.bankData?.state ?? "",
+        bank_image: text(body, "image"),
+      };
+    },
+  );
+
+  post("/api/auth/see-pan-details", (c) => {
+    const user = signedIn(c);
+    if (!user) return refuse(c, "User not found.");
+    const pan = verificationOf(store, user).panData;
+    // Found without a record when nothing is stored yet: the form then starts empty.
+    if (!pan) return c.json({ status: 1, message: "No PAN details yet" });
+    return c.json({
+      status: 1,
+      message: "PAN details",
+      result: {
+        panname: pan.pan_holder_name,
+        pannumber: pan.pan_number,
+        pandob: pan.pan_dob,
+        image: pan.pan_image,
+        imagetype: "image",
+        status: verificationOf(store, user).pan,
+      },
+    });
+  });
+
+  post("/api/auth/seebankdetails", (c) => {
+    const user = signedIn(c);
+    if (!user) return refuse(c, "User not found.");
+    const state = verificationOf(store, user);
+    const bank: BankRecord | undefined = state.bankData;
+    return c.json({
+      status: 1,
+      message: bank ? "Bank details" : "No bank details yet",
+      result: bank
+        ? [
+            {
+              image: bank.bank_image,
+              imagetype: "image",
+              accno: bank.account_number,
+              bankbranch: bank.bank_branch,
+              bankname: bank.bankname,
+              state: bank.state,
+              ifsc: bank.ifsc,
+              status: state.bank,
+              ac_holder_name: bank.name,
+            },
+          ]
+        : [],
+    });
+  });
+
+  // The journeys play the reviewer: approve (1) or reject (2) a user's submitted document.
+  if (testMode) {
+    app.post("/__test/verification", async (c) => {
+      const body = (await jsonBody(c)) ?? {};
+      const user = userById(store, text(body, "user_id"));
+      const check = text(body, "check");
+      const decision = text(body, "decision");
+      if (!user || !["aadhar", "pan", "bank"].includes(check)) {
+        return c.json({ message: "Unknown user or check" }, 404);
+      }
+      if (decision !== "approve" && decision !== "reject") {
+        return c.json({ message: "decision must be approve or reject" }, 400);
+      }
+      const state = verificationOf(store, user);
+      state[check as "aadhar" | "pan" | "bank"] = decision === "approve" ? 1 : 2;
+      syncUser(user, state);
+      return c.json({ status: 1 });
+    });
+  }
+};
+
+export default registerVerification;

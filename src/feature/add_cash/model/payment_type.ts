@@ -1,0 +1,4 @@
+/** The argument of the success page: a withdrawal request or a deposit. */
+export interface PaymentType {
+  isWithdraw: boolean;
+}

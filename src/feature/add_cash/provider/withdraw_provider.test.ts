@@ -1,0 +1,143 @@
+import { HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../../core/app_toast";
+import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
+import { heldReply, transactionRepository, walletServer } from "../wallet_testing";
+import { WITHDRAW_CONFIRM_DELAY_MS, WithdrawProvider } from "./withdraw_provider";
+
+const stand = walletServer();
+
+function holder(onWait: (ms: number) => Promise<void> = async () => {}) {
+  return new WithdrawProvider(transactionRepository(), onWait);
+}
+
+const preview = (net: number) => () =>
+  HttpResponse.json({ status: 1, data: { withdrawal_amount: net, tds_amount: 1 } });
+
+const pan = new PanVerificationRequestModel({
+  pan_dob: "1990-08-21",
+  pan_name: "Rohan Verma",
+  pan_number: "BKVPV5678L",
+  user_id: "103",
+});
+
+describe("WithdrawProvider preview", () => {
+  it("keeps the preview of the amount typed last, whichever reply comes last", async () => {
+    const older = heldReply(preview(5));
+    const queue = [older.reply, preview(500)];
+    stand.replies.set("request-withdraw-details", () => (queue.shift() ?? older.reply)());
+    const withdraw = holder();
+    const first = withdraw.requestWithdrawDetails({ userId: "103", amount: "5" });
+    await vi.waitFor(() => expect(queue).toHaveLength(1));
+    await withdraw.requestWithdrawDetails({ userId: "103", amount: "50" });
+    older.release();
+    await first;
+    expect(withdraw.withdrawDataAmount).toBe("50");
+    expect(withdraw.withdrawData?.withdrawalAmount).toBe(500);
+    expect(withdraw.isLoading).toBe(false);
+    expect(stand.seen.map((s) => s.body)).toEqual([
+      { user_id: "103", amount: "5" },
+      { user_id: "103", amount: "50" },
+    ]);
+  });
+
+  it("keeps the earlier preview after a refusal, silently, and drops a reply after a clear", async () => {
+    const withdraw = holder();
+    stand.replies.set("request-withdraw-details", preview(485));
+    await withdraw.requestWithdrawDetails({ userId: "103", amount: "500" });
+    stand.replies.set("request-withdraw-details", () => HttpResponse.json({ status: 0, data: {} }));
+    expect(await withdraw.requestWithdrawDetails({ userId: "103", amount: "600" })).toBe("refused");
+    expect(withdraw.withdrawDataAmount).toBe("500");
+    expect(AppToast.current).toBeNull();
+
+    const late = heldReply(preview(1));
+    stand.replies.set("request-withdraw-details", late.reply);
+    const pending = withdraw.requestWithdrawDetails({ userId: "103", amount: "7" });
+    await vi.waitFor(() => expect(stand.seen).toHaveLength(3));
+    withdraw.clearWithdrawData();
+    late.release();
+    await pending;
+    expect(withdraw.withdrawData).toBeNull();
+  });
+});
+
+describe("WithdrawProvider.withdrawUserBalance", () => {
+  it.each([
+    ["Normal Withdraw", "bank"],
+    ["Instant Withdraw", "bank_instant"],
+    ["instant withdraw", "bank"],
+  ])("sends %s as %s, and says so only after the wait", async (type, paymentType) => {
+    const order: string[] = [];
+    stand.replies.set("request-withdraw", () =>
+      HttpResponse.json({ status: 1, message: "Placed" }),
+    );
+    const withdraw = holder(async (ms) => {
+      order.push(`wait ${ms} ${AppToast.current?.text ?? "no toast"}`);
+    });
+    expect(await withdraw.withdrawUserBalance(type, 500, { loader: true })).toBe(true);
+    expect(stand.seen[0].body).toEqual({
+      user_id: "101",
+      amount: "500",
+      payment_type: paymentType,
+    });
+    expect(order).toEqual([`wait ${WITHDRAW_CONFIRM_DELAY_MS} no toast`]);
+    expect(AppToast.current).toMatchObject({ kind: "success", text: "Placed" });
+    expect(withdraw.isLoading).toBe(false);
+  });
+
+  it("sends one request while one runs, keeping its loader up through the wait", async () => {
+    let finish: (() => void) | undefined;
+    stand.replies.set("request-withdraw", () =>
+      HttpResponse.json({ status: 1, message: "Placed" }),
+    );
+    const withdraw = holder(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = withdraw.withdrawUserBalance("Instant Withdraw", 500);
+    expect(await withdraw.withdrawUserBalance("Instant Withdraw", 500)).toBe(false);
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    expect(withdraw.isBottomSheetLoading).toBe(true);
+    finish?.();
+    expect(await first).toBe(true);
+    expect(withdraw.isBottomSheetLoading).toBe(false);
+    expect(stand.calls()).toEqual(["request-withdraw"]);
+  });
+
+  it.each([
+    ["a refusal", () => HttpResponse.json({ status: 0, message: "Too much" }), "info", "Too much"],
+    ["a failure", () => HttpResponse.json({ message: "Down" }, { status: 503 }), "error", "Down"],
+  ])("returns false after %s with its toast", async (_, reply, kind, text) => {
+    stand.replies.set("request-withdraw", reply);
+    const withdraw = holder();
+    expect(await withdraw.withdrawUserBalance("Normal Withdraw", 500, { loader: true })).toBe(
+      false,
+    );
+    expect(AppToast.current).toMatchObject({ kind, text });
+    expect(withdraw.isLoading).toBe(false);
+  });
+});
+
+describe("WithdrawProvider.panVerificationRequest", () => {
+  it.each([
+    [{ status: 1, message: "PAN details confirmed" }, true, true, "success"],
+    [{ status: 1, message: "PAN details not found for this account" }, true, false, "error"],
+    [{ status: 1, message: "PAN not found" }, true, true, "success"],
+    [{ status: 0, message: "Try later" }, true, false, "error"],
+    [{ status: 1, message: "PAN details confirmed" }, false, false, "success"],
+  ])(
+    "after %j with the sheet open %s: confirmed %s, a %s toast",
+    async (reply, open, confirmed, kind) => {
+      stand.replies.set("request-pan-confirm", () => HttpResponse.json(reply));
+      const withdraw = holder();
+      const close = vi.fn();
+      await withdraw.panVerificationRequest({ isOpen: () => open, close }, pan);
+      expect(stand.seen[0].body).toEqual({
+        pan_dob: "1990-08-21",
+        pan_name: "Rohan Verma",
+        pan_number: "BKVPV5678L",
+        user_id: "103",
+      });
+      expect(withdraw.isPanConfirmed).toBe(confirmed);
+      expect(close).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+      expect(AppToast.current).toMatchObject({ kind, text: reply.message });
+    },
+  );
+});

@@ -1,0 +1,159 @@
+import { AppToast } from "../../../core/app_toast";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { handleError } from "../../../core/utils/utils";
+import { ChangeNotifier } from "../../../platform/change_notifier";
+import { LatestLoad } from "../../../platform/latest_load";
+import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
+import type { WithdrawRequest } from "../model/withdraw_details_request";
+import type { WithdrawData } from "../model/withdraw_details_response";
+import type { TransactionRepository } from "../repository/transaction_repository";
+
+/** How long an accepted withdrawal waits before it says so. */
+export const WITHDRAW_CONFIRM_DELAY_MS = 10_000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Where the PAN re-confirmation sheet stands: whether it is still open, and how to close it. */
+export interface PanSheet {
+  isOpen: () => boolean;
+  close: () => void;
+}
+
+/** Paying out winnings: the tax preview, the withdrawal request and the PAN re-confirmation. */
+export class WithdrawProvider extends ChangeNotifier {
+  isLoading = false;
+  withdrawData: WithdrawData | null = null;
+  /** The amount (its digits as sent) that `withdrawData` previews. */
+  withdrawDataAmount: string | null = null;
+  isBottomSheetLoading = false;
+  isPanConfirmed = false;
+
+  private readonly _previews = new LatestLoad();
+  private readonly _running = new LatestLoad();
+  private _withdrawing = false;
+
+  constructor(
+    private readonly _repository: TransactionRepository,
+    private readonly _wait: (ms: number) => Promise<void> = wait,
+  ) {
+    super();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setBottomSheetLoader(value: boolean): void {
+    this.isBottomSheetLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the tax preview of an amount. Only the reply to the latest preview counts, so the
+   * preview kept is always the one of the amount last typed. Gives whether it was accepted.
+   */
+  async requestWithdrawDetails(
+    request: WithdrawRequest,
+  ): Promise<"accepted" | "refused" | "failed"> {
+    const isLatest = this._previews.start();
+    const done = this._running.enter();
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.requestWithdrawDetails(request);
+      if (!isLatest()) return "failed";
+      if (reply.status !== 1) return "refused";
+      this.withdrawData = reply.data;
+      this.withdrawDataAmount = request.amount;
+      return "accepted";
+    } catch (error) {
+      if (isLatest()) handleError(error);
+      return "failed";
+    } finally {
+      if (done()) this.setLoading(false);
+      else this.notifyListeners();
+    }
+  }
+
+  clearWithdrawData(): void {
+    // A preview still on its way is for an amount no longer typed.
+    this._previews.start();
+    this.withdrawData = null;
+    this.withdrawDataAmount = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends a withdrawal; true when the server accepted it. A second request while one runs is
+   * not sent.
+   */
+  async withdrawUserBalance(
+    withdrawType: string,
+    amount: number,
+    { loader = false }: { loader?: boolean } = {},
+  ): Promise<boolean> {
+    if (this._withdrawing) return false;
+    this._withdrawing = true;
+    const done = this._running.enter();
+    if (loader) this.setLoading(true);
+    else this.setBottomSheetLoader(true);
+    try {
+      const reply = await this._repository.withdrawUserBalance({
+        userId: await AppPreference.instance.getUserId(),
+        amount: String(amount),
+        paymentType: withdrawType === "Instant Withdraw" ? "bank_instant" : "bank",
+      });
+      if (reply.status === 1) {
+        await this._wait(WITHDRAW_CONFIRM_DELAY_MS);
+        AppToast.showSuccessToast(reply.message);
+        return true;
+      }
+      AppToast.showInfoToast(reply.message);
+      return false;
+    } catch (error) {
+      handleError(error);
+      return false;
+    } finally {
+      this._withdrawing = false;
+      const last = done();
+      if (loader) {
+        if (last) this.setLoading(false);
+      } else {
+        this.setBottomSheetLoader(false);
+      }
+    }
+  }
+
+  /**
+   * Sends the PAN re-confirmation. Accepted: the flag is set and the sheet closes. A reply
+   * that says the details were "not found " is a refusal, whatever its status.
+   */
+  async panVerificationRequest(
+    sheet: PanSheet,
+    request: PanVerificationRequestModel,
+  ): Promise<void> {
+    const done = this._running.enter();
+    this.setLoading(true);
+    try {
+      const reply = await this._repository.panVerificationRequest(request);
+      if (reply.status === 1 && !reply.message.includes("not found ")) {
+        AppToast.showSuccessToast(reply.message);
+        if (sheet.isOpen()) {
+          this.updatePanVerifyStatus();
+          sheet.close();
+        }
+      } else {
+        AppToast.showErrorToast(reply.message);
+      }
+    } catch (error) {
+      handleError(error);
+    } finally {
+      if (done()) this.setLoading(false);
+    }
+  }
+
+  updatePanVerifyStatus(): void {
+    this.isPanConfirmed = true;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef } from "react";
+import { AppToast } from "../../../core/app_toast";
+import { AppStrings } from "../../../core/constants/app_strings";
+import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CustomButton } from "../../../core/widgets/custom_button";
+import { useWatch } from "../../../platform/provider_scope";
+import type { Balance } from "../../my_account/model/my_balance_response";
+import { shareOf } from "../model/deposit_amount";
+import { maskedAccount, withdrawDigits, withdrawRupees } from "../model/withdraw_amount";
+import { WithdrawProvider } from "../provider/withdraw_provider";
+import styles from "../widget/withdraw_sheets.module.css";
+import { showWithdrawalSuccessBottomSheet } from "../widget/withdraw_success_bottomsheet";
+
+const BUTTON_GREEN = "#007A06";
+
+/** An amount of the preview with two decimals, halves away from zero; 0.00 when there is none. */
+export const twoDecimals = (n: number | null | undefined) => shareOf(String(n ?? 0), 100);
+
+/**
+ * The confirmation of an instant withdrawal: the charge, the net amount to the bank and the
+ * tax, all from the preview of this very amount.
+ */
+export function InstantWithdrawalBottomSheet({
+  balance,
+  amount,
+  withdrawType,
+  userId,
+  onClose,
+}: {
+  balance: Balance;
+  amount: string;
+  withdrawType: string;
+  userId: string;
+  onClose: () => void;
+}) {
+  const withdraw = useWatch(WithdrawProvider);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const digits = withdrawDigits(amount);
+  const preview =
+    digits !== null && withdraw.withdrawDataAmount === digits ? withdraw.withdrawData : null;
+  const sign = AppStrings.formatAmountSymbol;
+  const bank = balance.bankDetails;
+
+  const confirm = async () => {
+    if (withdraw.isBottomSheetLoading) return;
+    if (!preview && digits !== null) {
+      // The amount's own preview first, so that what is confirmed is what was shown.
+      const outcome = await withdraw.requestWithdrawDetails({ userId, amount: digits });
+      if (outcome !== "accepted") {
+        // A failed preview has shown its own error already.
+        if (outcome === "refused") AppToast.showErrorToast("Something Went Wrong");
+        return;
+      }
+    }
+    const accepted = await withdraw.withdrawUserBalance(withdrawType, withdrawRupees(amount));
+    if (accepted && open.current) void showWithdrawalSuccessBottomSheet();
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        ×
+      </button>
+      <div className={styles.centre}>
+        <img className={styles.picture} src={assetUrl("assets/images/png/instants.png")} alt="" />
+        <h2 className={styles.title}>Instant Withdrawal</h2>
+        <p className={styles.muted}>Exclusive access to lightning-fast withdrawal</p>
+        <p className={styles.muted}>
+          Usually takes <span className={styles.chip}>◷ Under 5 mins</span>
+        </p>
+      </div>
+      <p className={styles.charges}>
+        Instant charges: {sign}
+        {preview?.impsCharges ?? "0"}
+      </p>
+      <p className={styles.muted}>Withdrawal Amount</p>
+      <p className={styles.big}>₹{amount}</p>
+      <div className={styles.fork}>
+        <section className={styles.part} aria-label="To your bank">
+          <img src={assetUrl("assets/images/png/bank.png")} alt="" />
+          <span className={styles.partAmount}>₹{twoDecimals(preview?.withdrawalAmount)}</span>
+          <span>{bank?.bankname ?? ""}</span>
+          <span>{maskedAccount(bank?.accno ?? "")}</span>
+        </section>
+        <section className={styles.part} aria-label="Tax">
+          <img src={assetUrl("assets/images/png/tax.png")} alt="" />
+          <span className={styles.partAmount}>₹{twoDecimals(preview?.tdsAmount)}</span>
+          <span>Govt.Tax</span>
+          <span className={styles.muted}>TDS to the Govt</span>
+        </section>
+      </div>
+      <CustomButton
+        text={withdraw.isBottomSheetLoading ? "Please wait..." : "Confirm"}
+        color={BUTTON_GREEN}
+        disabled={withdraw.isBottomSheetLoading || withdraw.isLoading}
+        onPressed={() => void confirm()}
+      />
+      {withdraw.isLoading && (
+        <div className={styles.cover}>
+          <AppLoaderWidget />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect } from "react";
+import { AppStrings } from "../../../core/constants/app_strings";
+import { AppUtils } from "../../../core/utils/app_utils";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { useWatch } from "../../../platform/provider_scope";
+import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { LoaderOverlay, walletStyles } from "../../my_account/widget/wallet_page";
+import type { TransactionData } from "../model/transaction_models";
+import { TransactionProvider } from "../provider/transaction_provider";
+import styles from "./recent_transaction_screen.module.css";
+
+/** "SUCCESS" → "Success"; blank → "". */
+function statusTitle(status: string | null): string {
+  const s = status?.trim() ? status : "";
+  return s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
+}
+
+function TransactionCard({ item }: { item: TransactionData }) {
+  return (
+    <li className={styles.card}>
+      <div className={styles.top}>
+        <span className={styles.title}>{statusTitle(item.paymentstatus)}</span>
+        <span className={item.colorCode === "Green" ? styles.credit : styles.debit}>
+          {AppStrings.formatAmountSymbol}
+          {item.amount ?? ""}
+        </span>
+      </div>
+      <p className={styles.id}>Transaction ID: {item.transactionId ?? ""}</p>
+      <p className={styles.date}>{AppUtils.formatDateTime(item.created ?? "")}</p>
+    </li>
+  );
+}
+
+/** "/recentTransaction": the wallet's transactions, sorted into the server's tabs. */
+export function RecentTransactionScreen() {
+  const transactions = useWatch(TransactionProvider);
+
+  useEffect(() => {
+    void transactions.init();
+  }, [transactions]);
+
+  const items = transactions.filteredTransactions;
+  return (
+    <div className={walletStyles.screen}>
+      <CustomAppBarWithAction title="Recent Transactions" showHelp />
+      <div className={styles.tabs} role="tablist" aria-label="Transaction types">
+        {transactions.transactionTabs.map((tab, index) => (
+          <button
+            // Tab names may repeat; their place is what identifies them.
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are only ever replaced whole
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === transactions.selectedIndex}
+            className={index === transactions.selectedIndex ? styles.selected : styles.tab}
+            onClick={() => transactions.updateIndex(index)}
+          >
+            {tab}
+          </button>
+        ))}
+      </div>
+      <div className={walletStyles.body}>
+        {!transactions.isLoading && (
+          <PullToRefresh onRefresh={() => transactions.getRecentTransaction()}>
+            {items.length > 0 ? (
+              <ul className={styles.list} aria-label="Transactions">
+                {items.map((item, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: items have no key of their own
+                  <TransactionCard key={`${item.transactionId}-${index}`} item={item} />
+                ))}
+              </ul>
+            ) : (
+              <img
+                className={walletStyles.empty}
+                src={assetUrl("assets/images/png/no_list_found.jpg")}
+                alt="No transactions found"
+              />
+            )}
+          </PullToRefresh>
+        )}
+        <LoaderOverlay show={transactions.isLoading} />
+      </div>
+    </div>
+  );
+}

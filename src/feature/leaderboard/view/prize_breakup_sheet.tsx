@@ -1,0 +1,87 @@
+import { type PointerEvent, useRef, useState } from "react";
+import { toText } from "../../../core/model/json_fields";
+import { useWatch } from "../../../platform/provider_scope";
+import type { WinningBreakupDataModel } from "../model/series_leaderboard_model";
+import { LeaderboardProvider } from "../provider/leaderboard_provider";
+import styles from "./leader_board_screen.module.css";
+
+/** Share of the screen height the sheet opens at, and the least and most it can be dragged to. */
+const openAt = 0.6;
+const least = 0.4;
+const most = 0.95;
+
+function PrizePicture({ address }: { address: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span className={styles.gadget}>
+      {!loaded && (
+        <span className={styles.gadgetIcon} role="img" aria-label="Prize picture">
+          ⚠
+        </span>
+      )}
+      <img
+        src={address}
+        alt=""
+        className={loaded ? undefined : styles.gadgetLoading}
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(false)}
+      />
+    </span>
+  );
+}
+
+function PrizeLine({ prize }: { prize: WinningBreakupDataModel }) {
+  return (
+    <li className={styles.prizeLine}>
+      <span className={styles.prizePosition}>#{toText(prize.position) ?? "-"}</span>
+      {prize.gadgetImage ? <PrizePicture address={prize.gadgetImage} /> : null}
+      <span className={styles.prizePrice}>{prize.price ?? ""}</span>
+    </li>
+  );
+}
+
+/** The selected board's prizes, in a sheet the user can drag taller or shorter. */
+export function PrizeBreakupSheet() {
+  const holder = useWatch(LeaderboardProvider);
+  const [share, setShare] = useState(openAt);
+  const drag = useRef<{ y: number; share: number } | null>(null);
+  const onDown = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, share };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const moved = (drag.current.y - e.clientY) / window.innerHeight;
+    setShare(Math.min(most, Math.max(least, drag.current.share + moved)));
+  };
+  const prizes = holder.winningBreakupList;
+  return (
+    <div className={styles.sheet} style={{ height: `${share * 100}vh` }}>
+      <div
+        className={styles.handle}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={() => {
+          drag.current = null;
+        }}
+      />
+      <div className={styles.sheetBody}>
+        <h2 className={styles.sheetTitle}>Leaderboard Prizes Breakup</h2>
+        <div className={styles.prizeHeader}>
+          <span>Rank</span>
+          <span>Winnings</span>
+        </div>
+        {prizes.length === 0 ? (
+          <p className={styles.noPrizes}>No prize data available.</p>
+        ) : (
+          <ul className={styles.prizes}>
+            {prizes.map((prize, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: prize rows have no id of their own
+              <PrizeLine key={i} prize={prize} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { z } from "zod";
+import {
+  anyValue,
+  jsonRecord,
+  type RecordOf,
+  text,
+  wholePart,
+} from "../../../core/model/json_fields";
+import { ChannelDetailModel } from "./channel_detail_model";
+
+/** A number or null, held as an integer (a fraction cut toward zero). */
+const truncatedInteger = z
+  .number({ error: "expected a number" })
+  .nullish()
+  .transform((v) => (v == null ? null : wholePart(v)));
+
+const promoteResponseFields = {
+  status: anyValue,
+  promo_id: truncatedInteger,
+  message: text,
+  amount: truncatedInteger,
+  token: text,
+  referral_affiliation: anyValue,
+};
+
+/** The reply of "addPromoteBasicDetails"; it succeeded when "status" is the number 1. */
+export type PromoteResponse = RecordOf<typeof promoteResponseFields>;
+export const PromoteResponse = jsonRecord("PromoteResponse", promoteResponseFields);
+
+/** The body of "addPromoteBasicDetails": every key is sent, null ones too. */
+export interface PromoteAppRequest {
+  userId: string;
+  name: string;
+  email: string;
+  mobile: string;
+  state: string | null;
+  city: string;
+  channelDetails: ChannelDetailModel[];
+}
+
+export const PromoteAppRequest = {
+  toJson: (r: PromoteAppRequest) => ({
+    user_id: r.userId,
+    name: r.name,
+    email: r.email,
+    mobile: r.mobile,
+    state: r.state,
+    city: r.city,
+    channel_details: r.channelDetails.map(ChannelDetailModel.toJson),
+  }),
+};

@@ -1,0 +1,103 @@
+import type { AxiosInstance } from "axios";
+import { AppToast } from "../../../core/app_toast";
+import { apiUrl } from "../../../core/dio/client/api_config";
+import { DioClient } from "../../../core/dio/client/dio_client";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { NavigationService } from "../../../core/navigation_service";
+import { handleError } from "../../../core/utils/utils";
+import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { ChangeNotifier } from "../../../platform/change_notifier";
+import { getIt } from "../../../platform/get_it";
+import { AddChannelModel } from "../model/add_channel_model";
+import type { ChannelDetailModel } from "../model/channel_detail_model";
+import { PromoteAppRequest, PromoteResponse } from "../model/promote_response";
+
+/**
+ * The promote-app form: its texts, channel blocks and chosen state, kept for the life of the app
+ * (a second visit shows what was typed), and its submission.
+ */
+export class PromoteAppDetailsProvider extends ChangeNotifier {
+  readonly fullNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  channelList: AddChannelModel[] = [];
+  channelDetailsList: ChannelDetailModel[] = [];
+  selectedState: string | null = null;
+  /** A submission is under way; Submit does nothing meanwhile. */
+  isSubmitting = false;
+
+  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+    super();
+  }
+
+  setDropDownValue(value: string): void {
+    this.selectedState = value;
+    this.notifyListeners();
+  }
+
+  setLoader(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
+  }
+
+  /** Adds an empty channel block at the end. */
+  addChannel(): void {
+    this.channelList = [...this.channelList, new AddChannelModel(this.channelList.length)];
+    this.notifyListeners();
+  }
+
+  setChannelType(block: AddChannelModel, type: string): void {
+    block.channelType = type;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the form. On success stores the request flag, says so and, while the form is still
+   * open (`isMounted`), closes it and the page beneath it. A refusal or a failure is shown as an
+   * error and the form keeps its values. One submission at a time.
+   */
+  async updatePromoteAppDetails(isMounted: () => boolean): Promise<void> {
+    if (this.isSubmitting) return;
+    this.setLoader(true);
+    let reply: PromoteResponse;
+    try {
+      const userId = await AppPreference.instance.getUserId();
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      this.channelDetailsList = this.channelList.map((block) => ({
+        name: block.nameController.text,
+        url: block.urlController.text,
+        type: block.channelType,
+      }));
+      const request: PromoteAppRequest = {
+        userId,
+        name: this.fullNameController.text,
+        email: this.emailController.text,
+        mobile: this.mobileController.text,
+        state: this.selectedState,
+        city: this.cityController.text,
+        channelDetails: this.channelDetailsList,
+      };
+      const response = await this._dio.post(
+        apiUrl("/api/auth/addPromoteBasicDetails"),
+        PromoteAppRequest.toJson(request),
+      );
+      reply = PromoteResponse.fromJson(response.data);
+    } catch (error) {
+      handleError(error);
+      return;
+    } finally {
+      this.setLoader(false);
+    }
+    if (reply.status === 1) {
+      await AppPreference.instance.setIsPromoterRequest(1);
+      AppToast.showSuccessToast("Updated Successfully");
+      if (isMounted()) {
+        NavigationService.navigator.pop();
+        NavigationService.navigator.pop();
+      }
+    } else {
+      AppToast.showErrorToast(reply.message ?? "");
+    }
+  }
+}

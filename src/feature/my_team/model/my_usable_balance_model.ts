@@ -1,0 +1,35 @@
+import {
+  integer,
+  jsonRecord,
+  lenientText,
+  listOf,
+  type RecordOf,
+  withJsonKeys,
+} from "../../../core/model/json_fields";
+
+const myUsableBalanceFields = {
+  multi_entry: integer,
+  total_join_team: integer,
+  usertotalbalance: lenientText,
+  usablebalance: lenientText,
+  usablewinning: lenientText,
+  usablebonus: lenientText,
+  usablebonus_coin: lenientText,
+  is_bonus: integer,
+  is_bonus_coin: integer,
+  entry_fees: lenientText,
+  need_to_addcash: lenientText,
+  to_pay: lenientText,
+} as const;
+
+/** The amounts shown before joining. The server's key for the amount to add ends in a blank. */
+export type MyUsableBalance = RecordOf<typeof myUsableBalanceFields>;
+export const MyUsableBalance = withJsonKeys(jsonRecord("MyUsableBalance", myUsableBalanceFields), {
+  "need_to_addcash ": ["need_to_addcash"],
+});
+
+const myUsableBalanceModelFields = { status: integer, result: listOf(MyUsableBalance) } as const;
+
+/** The reply of "myusablebalance"; its first record is the one shown. */
+export type MyUsableBalanceModel = RecordOf<typeof myUsableBalanceModelFields>;
+export const MyUsableBalanceModel = jsonRecord("MyUsableBalanceModel", myUsableBalanceModelFields);

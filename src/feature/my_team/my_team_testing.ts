@@ -1,0 +1,86 @@
+import { HttpResponse } from "msw";
+import { DioClient } from "../../core/dio/client/dio_client";
+import { matchAndLeague } from "../../core/model/match_and_league";
+import { Players } from "../../core/model/teams";
+import { callServer, testMatch } from "../contest/contest_testing";
+import type { ContestProvider } from "../contest/provider/contest_provider";
+import type { CricketMatch } from "../home/model/cricket_match";
+import { CreateTeamProvider, type TeamBuilderArg } from "./provider/create_team_provider";
+import { MyTeamRepository } from "./repository/my_team_repository";
+import { MyTeamApiService } from "./service/my_team_api_service";
+
+export const myTeamCalls = [
+  "getplayerlist",
+  "create-team",
+  "myjointeam",
+  "myusablebalance",
+  "joinleague",
+  "updateteamleauge",
+  "getteamtoshow",
+] as const;
+export type MyTeamCall = (typeof myTeamCalls)[number];
+
+/** A stand-in for the seven team and entry calls (status 1 with nothing unless told). */
+export function myTeamServer() {
+  return callServer<MyTeamCall>(myTeamCalls, () => HttpResponse.json({ status: 1 }));
+}
+
+export function myTeamApiService(): MyTeamApiService {
+  return new MyTeamApiService(new DioClient().dio);
+}
+
+/** A team-builder holder over the real service; `getAllContest` calls land in `contestLoads`. */
+export function createTeamProvider() {
+  const contestLoads: { matchkey: string | null; showLoader: boolean | undefined }[] = [];
+  const contests = {
+    getAllContest: async (match: CricketMatch, options?: { showLoader?: boolean }) => {
+      contestLoads.push({ matchkey: match.matchkey, showLoader: options?.showLoader });
+    },
+  } as unknown as ContestProvider;
+  const holder = new CreateTeamProvider(new MyTeamRepository(myTeamApiService()), () => contests);
+  return { holder, contestLoads };
+}
+
+/** The contest tests' match: kav-m01, IND v AUS, upcoming. */
+export const teamMatch = testMatch;
+
+export function builderArg(
+  match: CricketMatch = teamMatch(),
+  flags: Partial<TeamBuilderArg> = {},
+): TeamBuilderArg {
+  return Object.assign(matchAndLeague(match, {}), flags);
+}
+
+export type Side = "team1" | "team2";
+
+export function player(
+  id: number,
+  shortRole: string,
+  team: Side,
+  credit: string | null = "8.0",
+  extra: Record<string, unknown> = {},
+): Players {
+  return Players.fromJson({
+    id,
+    name: `Player ${id}`,
+    short_role: shortRole,
+    team,
+    teamcode: team === "team1" ? "IND" : "AUS",
+    credit,
+    ...extra,
+  });
+}
+
+/**
+ * Two sides of eleven: per side 2 keepers, 4 batters, 2 all-rounders and 3 bowlers, ids
+ * 1–11 for team1 and 21–31 for team2, every credit 8.0 unless given.
+ */
+export function squad(credit = "8.0"): Players[] {
+  const roles = ["WK", "WK", "BAT", "BAT", "BAT", "BAT", "AR", "AR", "BOW", "BOW", "BOW"];
+  return (["team1", "team2"] as const).flatMap((side, s) =>
+    roles.map((role, i) => player(s * 20 + i + 1, role, side, credit)),
+  );
+}
+
+/** The JSON of players, as a player-list reply carries them. */
+export const playersJson = (players: readonly Players[]) => players.map((p) => Players.toJson(p));

@@ -1,0 +1,45 @@
+import { format } from "date-fns";
+import { integer, jsonRecord, listOf, type RecordOf, text } from "../../../core/model/json_fields";
+
+const notificationItemFields = {
+  created_at: text,
+  title: text,
+};
+
+/** One in-app notification. */
+export type NotificationItem = RecordOf<typeof notificationItemFields>;
+const notificationItemRecord = jsonRecord("NotificationItem", notificationItemFields);
+
+/** The year, month and day at the start of the text; whatever follows (a time, a zone) is left. */
+const LEADING_DATE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/;
+
+export const NotificationItem = {
+  ...notificationItemRecord,
+
+  /** "2024-03-05 10:15:00" → "Tuesday, 05 March 2024"; "" when there is no such date. */
+  dayWithMonth(item: NotificationItem): string {
+    const m = item.createdAt ? LEADING_DATE.exec(item.createdAt) : null;
+    if (!m) return "";
+    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const date = new Date(year, month - 1, day);
+    if (date.getMonth() !== month - 1 || date.getDate() !== day) return "";
+    return format(date, "EEEE, dd MMMM yyyy");
+  },
+
+  toString(item: NotificationItem): string {
+    return `NotificationItem{created_at: ${item.createdAt}, title: ${item.title}}`;
+  },
+};
+
+const userNotificationsResponseFields = {
+  status: integer,
+  message: text,
+  result: listOf(notificationItemRecord),
+};
+
+/** The reply of "usernotifications". */
+export type UserNotificationsResponseModel = RecordOf<typeof userNotificationsResponseFields>;
+export const UserNotificationsResponseModel = jsonRecord(
+  "UserNotificationsResponseModel",
+  userNotificationsResponseFields,
+);

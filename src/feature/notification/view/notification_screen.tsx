@@ -1,0 +1,55 @@
+import { useEffect } from "react";
+import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { NotificationItem } from "../model/user_notifications_model";
+import { NotificationsProvider } from "../provider/notifications_provider";
+import styles from "./notification_screen.module.css";
+
+/** The notifications the server keeps for the user: a title and a date each. */
+export function NotificationScreen() {
+  const holder = useWatch(NotificationsProvider);
+  const reader = useRead(NotificationsProvider);
+
+  useEffect(() => {
+    void reader.getNotifications();
+  }, [reader]);
+
+  // A pull holds its indicator until the load ends.
+  const refresh = () => reader.getNotifications();
+
+  return (
+    <div className={styles.screen}>
+      <CustomAppBarWithAction title="Notifications" showWallet />
+      <div className={styles.content}>
+        {holder.isLoading ? null : holder.notificationList.length > 0 ? (
+          <PullToRefresh onRefresh={refresh}>
+            <ul className={styles.list} aria-label="Notifications">
+              {holder.notificationList.map((item, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: notifications have no id of their own
+                <li key={i} className={styles.card}>
+                  <img src={assetUrl("assets/images/svg/user_notification.svg")} alt="" />
+                  <span className={styles.text}>
+                    <span className={styles.title}>{item.title ?? ""}</span>
+                    <span className={styles.date}>{NotificationItem.dayWithMonth(item)}</span>
+                  </span>
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        ) : (
+          <PullToRefresh onRefresh={refresh}>
+            <p className={styles.empty}>No Notification found</p>
+          </PullToRefresh>
+        )}
+      </div>
+      {holder.isLoading && (
+        <div className={styles.loader}>
+          <AppLoaderWidget />
+        </div>
+      )}
+    </div>
+  );
+}

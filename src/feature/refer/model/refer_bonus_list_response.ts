@@ -1,0 +1,52 @@
+import { z } from "zod";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  type RecordOf,
+  text,
+  wholePart,
+} from "../../../core/model/json_fields";
+
+/** A whole number, or a text holding a decimal whole number; anything else reads as nothing. */
+function wholeNumber({ cutFractions }: { cutFractions: boolean }) {
+  return z.unknown().transform((v): number | null => {
+    if (typeof v === "number") {
+      if (Number.isInteger(v)) return v;
+      return cutFractions && Number.isFinite(v) ? wholePart(v) : null;
+    }
+    if (typeof v === "string" && /^[+-]?\d+$/.test(v)) {
+      const n = Number(v);
+      return Number.isSafeInteger(n) ? n : null;
+    }
+    return null;
+  });
+}
+
+const referListItemFields = {
+  Amount: wholeNumber({ cutFractions: true }),
+  name: text,
+  email: text,
+  username: text,
+  id: wholeNumber({ cutFractions: true }),
+};
+
+/** One referred user. */
+export type ReferListItem = RecordOf<typeof referListItemFields>;
+export const ReferListItem = jsonRecord("ReferListItem", referListItemFields);
+
+const referBonusListResponseFields = {
+  status: integer,
+  total_pages: integer,
+  total_amount: wholeNumber({ cutFractions: false }),
+  total_user: wholeNumber({ cutFractions: false }),
+  message: text,
+  result: listOf(ReferListItem),
+};
+
+/** The reply of "refer-bonus-list-new". */
+export type ReferBonusListResponse = RecordOf<typeof referBonusListResponseFields>;
+export const ReferBonusListResponse = jsonRecord(
+  "ReferBonusListResponse",
+  referBonusListResponseFields,
+);

@@ -1,0 +1,43 @@
+import { z } from "zod";
+import { integer, jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
+
+const tdsTransactionFields = { text: text, tds_date: text, tds_amount: text } as const;
+
+/** One TDS entry. */
+export type TDSTransaction = RecordOf<typeof tdsTransactionFields>;
+export const TDSTransaction = jsonRecord("TDSTransaction", tdsTransactionFields);
+
+/** The server's "result" object; its list key is spelt "trasaction_list". */
+const resultFields = {
+  trasaction_list: z
+    .array(TDSTransaction.schema, { error: "expected a list" })
+    .nullish()
+    .transform((v) => v ?? null),
+} as const;
+const resultRecord = jsonRecord("TDSTransactionResult", resultFields);
+
+const responseRecord = jsonRecord("TDSTransactionResponse", {
+  status: integer,
+  result: z
+    .unknown()
+    .pipe(z.union([z.null(), z.undefined(), resultRecord.schema]))
+    .transform((v) => v ?? null),
+});
+
+/** The reply of "all-tds-list". */
+export interface TDSTransactionResponse {
+  status: number | null;
+  trasactionList: TDSTransaction[] | null;
+}
+export const TDSTransactionResponse = {
+  fromJson(json: unknown): TDSTransactionResponse {
+    const reply = responseRecord.fromJson(json);
+    return { status: reply.status, trasactionList: reply.result?.trasactionList ?? null };
+  },
+  toJson: (reply: TDSTransactionResponse): Record<string, unknown> => ({
+    status: reply.status,
+    result: {
+      trasaction_list: reply.trasactionList?.map((t) => TDSTransaction.toJson(t)) ?? null,
+    },
+  }),
+};
