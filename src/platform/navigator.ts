@@ -395,11 +395,12 @@ const subscribeVisibility = (fn: () => void) => {
 const documentShown = () => document.visibilityState !== "hidden";
 
 /**
- * Whether the element can be seen: its page is the top page (a view outside any page counts
- * as on top), the document is not hidden and the element lies at least partly on screen.
- * Motion that nobody can see (autoplay, scrolling texts) stops while this is false.
+ * Whether the view can be seen: its page is the top page (a view outside any page counts as on
+ * top), the document is not hidden and, where `element` is given, the element lies at least
+ * partly on screen. Motion that nobody can see (autoplay, scrolling texts) stops while this is
+ * false.
  */
-export function useSeen(element: RefObject<Element | null>): boolean {
+export function useSeen(element?: RefObject<Element | null>): boolean {
   const page = useContext(EntryContext);
   const subscribePage = useCallback(
     (fn: () => void) => (page ? page.navigator.addListener(fn) : () => {}),
@@ -411,7 +412,7 @@ export function useSeen(element: RefObject<Element | null>): boolean {
   const shown = useSyncExternalStore(subscribeVisibility, documentShown);
   const [onScreen, setOnScreen] = useState(true);
   useEffect(() => {
-    const el = element.current;
+    const el = element?.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries.at(-1);

@@ -12,8 +12,9 @@ const rampMs = 1000;
 /**
  * A line that scrolls sideways without end, starting `leading` units in (10 unless given),
  * pausing after each pass and easing in and out of every pass. Where the platform asks for
- * reduced motion, it stands still; while `running` is false (its page is covered), the app is
- * hidden or the line is off screen it holds still where it is. Give it a `key` of its text, so a new text starts a new pass.
+ * reduced motion, it stands still; while `running` is false or its page is covered or the app
+ * is hidden, it holds still where it is. Give it a `key` of its text, so a new text starts a
+ * new pass.
  */
 export function MarqueeText({
   text,
@@ -24,11 +25,11 @@ export function MarqueeText({
   leading?: number;
   running?: boolean;
 }) {
-  const line = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const animation = useRef<Animation | null>(null);
-  const seen = useSeen(line);
+  // Page and app only: the lists that show these lines draw only the rows near the view.
+  const seen = useSeen();
 
   useLayoutEffect(() => {
     const el = track.current;
@@ -61,7 +62,7 @@ export function MarqueeText({
   }, [running, seen]);
 
   return (
-    <span ref={line} className={styles.marquee} style={{ paddingLeft: w(leading) }}>
+    <span className={styles.marquee} style={{ paddingLeft: w(leading) }}>
       <span ref={track} className={styles.marqueeTrack}>
         <span ref={copy}>{text}</span>
         <span aria-hidden="true" style={{ paddingLeft: w(gap) }}>
