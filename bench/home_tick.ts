@@ -1,33 +1,123 @@
 /**
- * Prints a JSON line on the home screen's countdown tick with 200 more upcoming matches:
- *  - main-thread time per tick in Chromium (the ticker's callback, React's render and commit
- *    and the layout it causes), median and 90th percentile over 30 ticks;
- *  - the number of components that rendered per tick (counted through the React commit hook
- *    in separate ticks, so that counting does not weigh on the timing). Only commits made
- *    during a tick count; the banner carousel's page changes re-render the screen apart.
+ * Prints JSON lines on the home screen with 200 more upcoming matches:
+ *  - the countdown tick at 1x and at 4x CPU throttling: main-thread time of the ticker's
+ *    callback, React's render and commit and the layout it causes, and of the frame that
+ *    follows (style, layout and paint after the frame's callbacks), median and 90th
+ *    percentile; and the components rendered per tick (counted through the React commit hook
+ *    in ticks apart from the timed ones, so that counting does not weigh on the timing);
+ *  - a banner turn (the carousel's autoplay timer firing), timed and counted the same way;
+ *  - the idle screen: main-thread busy time per second, from a Chromium trace of the renderer's
+ *    main thread, and the frames it produced per second.
  */
+import type { Page } from "@playwright/test";
 import {
   launchChromium,
   median,
   percentile90,
+  postTestSwitch,
   serveBuiltApp,
   signedInScript,
   tickInstrument,
 } from "./support.ts";
 
 const extraMatches = 200;
-const timedTicks = 30;
+const timedTicks = 20;
 const countedTicks = 5;
+const timedTurns = 4;
+const idleSeconds = 5;
+/** The banner carousel turns every 4 seconds; the instrument times those timeouts. */
+const bannerDelayMs = 4000;
+
+interface Timed {
+  script: number;
+  frame: number;
+}
+
+const round = (n: number) => Number(n.toFixed(2));
+
+function timing(samples: Timed[]) {
+  const script = samples.map((s) => s.script);
+  const frame = samples.map((s) => s.frame);
+  const total = samples.map((s) => s.script + s.frame);
+  return {
+    samples: samples.length,
+    main_thread_ms_median: round(median(script)),
+    main_thread_ms_p90: round(percentile90(script)),
+    frame_ms_median: round(median(frame)),
+    with_frame_ms_median: round(median(total)),
+    with_frame_ms_p90: round(percentile90(total)),
+  };
+}
+
+/** Waits for `count` more entries in the page's list `name`, then returns them. */
+async function collect<T>(page: Page, name: string, count: number, perItemMs: number) {
+  await page.evaluate(`window.${name} = []`);
+  const deadline = Date.now() + (count + 5) * perItemMs;
+  // Polled from here: the page's policy forbids the evaluated predicates of waitForFunction.
+  while (((await page.evaluate(`window.${name}.length`)) as number) < count) {
+    if (Date.now() > deadline) throw new Error(`${name}: fewer than ${count} in time`);
+    await page.waitForTimeout(250);
+  }
+  return ((await page.evaluate(`window.${name}`)) as T[]).slice(0, count);
+}
+
+/** Busy main-thread time per second and frames per second of the page, from a trace. */
+async function idleLoad(page: Page) {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("no browser to trace");
+  await browser.startTracing(page, {
+    categories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "toplevel"],
+  });
+  await page.waitForTimeout(idleSeconds * 1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      ts: number;
+      dur?: number;
+      args?: { name?: string };
+    }[];
+  };
+  const events = trace.traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur !== undefined);
+  // The renderer that drew frames is the page's; other renderers stay idle.
+  const perThread = new Map<string, { busyUs: number; frames: number }>();
+  for (const e of tasks) {
+    const key = `${e.pid}:${e.tid}`;
+    const t = perThread.get(key) ?? { busyUs: 0, frames: 0 };
+    t.busyUs += e.dur ?? 0;
+    perThread.set(key, t);
+  }
+  for (const e of onMain) {
+    // One commit to the compositor per frame the main thread produced.
+    if (e.name !== "Commit" || e.ph !== "X") continue;
+    const key = `${e.pid}:${e.tid}`;
+    const t = perThread.get(key) ?? { busyUs: 0, frames: 0 };
+    t.frames++;
+    perThread.set(key, t);
+  }
+  const busiest = [...perThread.values()].sort((a, b) => b.busyUs - a.busyUs)[0] ?? {
+    busyUs: 0,
+    frames: 0,
+  };
+  return {
+    busy_ms_per_second: round(busiest.busyUs / 1000 / idleSeconds),
+    main_thread_frames_per_second: round(busiest.frames / idleSeconds),
+  };
+}
 
 async function main() {
   const { api, appUrl, close } = await serveBuiltApp("home-tick");
 
-  const added = await fetch(`${api.url}/__test/many-matches`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ count: extraMatches }),
-  });
-  if (!added.ok) throw new Error(`adding matches failed: ${added.status}`);
+  await postTestSwitch(api.url, "/__test/many-matches", { count: extraMatches });
   const signedIn = await signedInScript(api.url);
 
   const browser = await launchChromium();
@@ -41,44 +131,69 @@ async function main() {
     await context.addInitScript(tickInstrument);
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
-    const cards = page.getByRole("list", { name: "Upcoming matches" }).getByRole("listitem");
-    await page.waitForFunction(
-      `document.querySelectorAll('[aria-label="Upcoming matches"] > li').length >= ${extraMatches}`,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const upcoming = await cards.count();
+    const firstCard = page
+      .getByRole("list", { name: "Upcoming matches" })
+      .getByRole("listitem")
+      .first();
+    await firstCard.waitFor({ timeout: 60_000 });
+    await page.getByRole("region", { name: "Offers" }).waitFor();
+    const upcoming = Number(await firstCard.getAttribute("aria-setsize"));
+    const drawn = await page
+      .getByRole("list", { name: "Upcoming matches" })
+      .getByRole("listitem")
+      .count();
+    const cdp = await context.newCDPSession(page);
 
-    // Let the first load settle, then time the ticks that follow.
+    // Let the first load settle.
     await page.waitForTimeout(2000);
-    await page.evaluate("window.__tickMs = []");
-    await page.waitForFunction(`window.__tickMs.length >= ${timedTicks}`, undefined, {
-      timeout: (timedTicks + 10) * 1000,
-      polling: 500,
-    });
-    const tickMs = (await page.evaluate(`window.__tickMs.slice(0, ${timedTicks})`)) as number[];
+    const ticks: Record<string, Timed[]> = {};
+    for (const rate of [1, 4]) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      ticks[rate] = await collect<Timed>(page, "__ticks", timedTicks, 1000);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const turns = await collect<Timed>(page, "__turns", timedTurns, bannerDelayMs);
 
-    await page.evaluate("window.__renders = []; window.__countRenders = true");
-    await page.waitForFunction(`window.__renders.length >= ${countedTicks + 1}`, undefined, {
-      timeout: (countedTicks + 10) * 1000,
-      polling: 500,
-    });
-    // The first commit counted has no previous tree to tell kept fibers by; it is left out.
-    const renders = ((await page.evaluate("window.__renders")) as number[]).slice(
-      1,
-      countedTicks + 1,
-    );
+    await page.evaluate("window.__countRenders = true");
+    const tickRenders = (await collect<number>(page, "__renders", countedTicks + 1, 1000))
+      // The first commit counted has no previous tree to tell kept fibers by.
+      .slice(1);
+    const turnRenders = await collect<number>(page, "__turnRenders", 2, bannerDelayMs);
+    await page.evaluate("window.__countRenders = false");
+
+    const idle = await idleLoad(page);
     await context.close();
 
+    for (const rate of [1, 4]) {
+      console.log(
+        JSON.stringify({
+          metric: "home_countdown_tick",
+          cpu_throttling: rate,
+          upcoming_matches: upcoming,
+          cards_in_page: drawn,
+          ...timing(ticks[rate]),
+          ...(rate === 1 ? { target_main_thread_ms: 2 } : {}),
+          components_rendered_per_tick_median: median(tickRenders),
+          components_rendered_per_tick: tickRenders,
+        }),
+      );
+    }
     console.log(
       JSON.stringify({
-        metric: "home_countdown_tick",
-        upcoming_matches: upcoming,
-        ticks: tickMs.length,
-        main_thread_ms_median: Number(median(tickMs).toFixed(2)),
-        main_thread_ms_p90: Number(percentile90(tickMs).toFixed(2)),
-        components_rendered_per_tick_median: median(renders),
-        components_rendered_per_tick: renders,
+        metric: "home_banner_turn",
+        cpu_throttling: 1,
+        ...timing(turns),
+        target_main_thread_ms: 2,
+        components_rendered_per_turn: turnRenders,
+      }),
+    );
+    console.log(
+      JSON.stringify({
+        metric: "home_idle_main_thread",
+        cpu_throttling: 1,
+        seconds: idleSeconds,
+        ...idle,
+        target_busy_ms_per_second: 20,
       }),
     );
   } finally {

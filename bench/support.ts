@@ -61,30 +61,60 @@ export async function signedInScript(apiUrl: string): Promise<string> {
   );
 }
 
+/** Posts a test switch of the stand-in (`/__test/...`) and fails the run when it is refused. */
+export async function postTestSwitch(apiUrl: string, path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(`${apiUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} failed: ${reply.status}`);
+}
+
 // Passed as text: tsx would wrap a function's inner names in a helper the page lacks.
 /**
- * Times every one-second interval callback (the countdown ticker) into window.__tickMs, and,
- * while window.__countRenders is set, counts the components each commit made during a tick
- * rendered into window.__renders.
+ * Times every one-second interval callback (a countdown ticker) and every 4-second timeout
+ * (the banner carousel's autoplay): window.__tickMs gets each tick's script time at once;
+ * window.__ticks and window.__turns get, after the frame that follows, { script, frame }.
+ * While window.__countRenders is set, the components each commit rendered go to
+ * window.__renders (commits during a tick) and window.__turnRenders (during a turn).
  */
 export const tickInstrument = `(() => {
   window.__tickMs = [];
+  window.__ticks = [];
+  window.__turns = [];
   window.__renders = [];
+  window.__turnRenders = [];
   window.__countRenders = false;
+  window.__cause = null;
+  // Times a timer's callback with the microtasks it queued (React flushes a store update in
+  // one) and the layout it made stale, then the work of the frame that follows.
+  const timed = (fn, into, cause) => function (...args) {
+    const t0 = performance.now();
+    window.__cause = cause;
+    fn.apply(this, args);
+    queueMicrotask(() => {
+      void document.body.offsetHeight;
+      const script = performance.now() - t0;
+      window.__cause = null;
+      if (cause === "tick") window.__tickMs.push(script);
+      requestAnimationFrame(() => {
+        const f0 = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window[into].push({ script, frame: performance.now() - f0 });
+        channel.port2.postMessage(0);
+      });
+    });
+  };
   const setIntervalOf = window.setInterval;
   window.setInterval = function (fn, delay, ...rest) {
     if (delay !== 1000 || typeof fn !== "function") return setIntervalOf.call(this, fn, delay, ...rest);
-    return setIntervalOf.call(this, function (...args) {
-      const t0 = performance.now();
-      window.__inTick = true;
-      fn.apply(this, args);
-      // React flushes a store update in a microtask queued during the callback; this one runs after it.
-      queueMicrotask(() => {
-        void document.body.offsetHeight;
-        window.__tickMs.push(performance.now() - t0);
-        window.__inTick = false;
-      });
-    }, delay, ...rest);
+    return setIntervalOf.call(this, timed(fn, "__ticks", "tick"), delay, ...rest);
+  };
+  const setTimeoutOf = window.setTimeout;
+  window.setTimeout = function (fn, delay, ...rest) {
+    if (delay !== 4000 || typeof fn !== "function") return setTimeoutOf.call(this, fn, delay, ...rest);
+    return setTimeoutOf.call(this, timed(fn, "__turns", "turn"), delay, ...rest);
   };
   const componentTags = new Set([0, 1, 11, 14, 15]);
   let previous = new Set();
@@ -98,8 +128,7 @@ export const tickInstrument = `(() => {
     checkDCE() {},
     onCommitFiberRoot(_id, fiberRoot) {
       if (!window.__countRenders) { previous = new Set(); return; }
-      // Commits of other causes (the banner carousel turning) are not the tick's.
-      const counted = window.__inTick;
+      const cause = window.__cause;
       const seen = new Set();
       let rendered = 0;
       const stack = [fiberRoot.current];
@@ -115,7 +144,8 @@ export const tickInstrument = `(() => {
         if (f.child) stack.push(f.child);
       }
       previous = seen;
-      if (counted) window.__renders.push(rendered);
+      if (cause === "tick") window.__renders.push(rendered);
+      if (cause === "turn") window.__turnRenders.push(rendered);
     },
   };
 })();`;

@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
+import {
+  everyRowLabel,
+  expect,
+  expectAccessible,
+  scrollToLastRow,
+  startSignedIn,
+  test,
+} from "./support.ts";
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 
@@ -32,13 +39,14 @@ test("the upcoming matches come in lock-time order with running countdowns, bann
     .map((m) => `${m.team1display} vs ${m.team2display}`);
   expect(expected.length).toBeGreaterThanOrEqual(12);
 
-  await expect(cards(page)).toHaveCount(expected.length);
-  const names = await cards(page)
-    .getByRole("button", { name: / vs / })
-    .evaluateAll((buttons) =>
-      buttons.map((b) => (b.getAttribute("aria-label") ?? "").split(",")[0]),
-    );
-  expect(names).toEqual(expected);
+  // The list draws the cards near the view; every one of them is reached by scrolling.
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first()).toHaveAttribute("aria-setsize", String(expected.length));
+  const labels = await everyRowLabel(upcomingList(page), 'button[aria-label*=" vs "]');
+  expect(labels.map((label) => label.split(",")[0])).toEqual(expected);
+  await upcomingList(page).evaluate((ul) => {
+    (ul.parentElement as HTMLElement).scrollTop = 0;
+  });
 
   // The first match starts within minutes: its countdown reads minutes and seconds and moves.
   const first = cards(page).first();
@@ -109,7 +117,7 @@ test("offline, the home tab shows Retry, and back online the tab as it was, not 
     if (r.url().includes("/api/")) calls.push(new URL(r.url()).pathname);
   });
   // Scrolled down: a rebuilt tab would start again at its top.
-  await cards(page).last().scrollIntoViewIfNeeded();
+  const last = await scrollToLastRow(upcomingList(page));
   await page.context().setOffline(true);
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
   await expect(cards(page).first()).toBeHidden();
@@ -117,6 +125,6 @@ test("offline, the home tab shows Retry, and back online the tab as it was, not 
   await page.context().setOffline(false);
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
-  await expect(cards(page).last()).toBeInViewport();
+  await expect(last).toBeInViewport();
   expect(calls).toEqual([]);
 });

@@ -146,6 +146,46 @@ export async function openHub(page: Page, sides: string): Promise<void> {
 }
 
 /**
+ * Every row of a list that draws only the rows near the view, in list order: scrolls the
+ * list's area from the top down, waiting each time for rows further down to be drawn, and reads
+ * the `aria-label` of each row's element that matches `labelled`.
+ */
+export async function everyRowLabel(list: Locator, labelled: string): Promise<string[]> {
+  return list.evaluate(async (ul, selector) => {
+    const area = ul.parentElement as HTMLElement;
+    const rows = () => [...ul.querySelectorAll<HTMLElement>(":scope > li")];
+    const place = (li: HTMLElement) => Number(li.getAttribute("aria-posinset"));
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const labels = new Map<number, string>();
+    area.scrollTop = 0;
+    while (rows().length === 0 || Math.min(...rows().map(place)) !== 1) await frame();
+    const size = Number(rows()[0].getAttribute("aria-setsize"));
+    for (;;) {
+      for (const li of rows()) {
+        labels.set(place(li), li.querySelector(selector)?.getAttribute("aria-label") ?? "");
+      }
+      const furthest = Math.max(...rows().map(place));
+      if (furthest >= size) break;
+      area.scrollTop += area.clientHeight / 2;
+      while (Math.max(...rows().map(place)) <= furthest) await frame();
+    }
+    return Array.from({ length: size }, (_, i) => labels.get(i + 1) ?? `(row ${i + 1} not drawn)`);
+  }, labelled);
+}
+
+/** Scrolls a list that draws only the rows near the view to its end; returns its last row. */
+export async function scrollToLastRow(list: Locator): Promise<Locator> {
+  const size = await list.evaluate((ul) => {
+    const area = ul.parentElement as HTMLElement;
+    area.scrollTop = area.scrollHeight;
+    return Number(ul.querySelector(":scope > li")?.getAttribute("aria-setsize"));
+  });
+  const last = list.locator(`:scope > li[aria-posinset="${size}"]`);
+  await expect(last).toBeVisible();
+  return last;
+}
+
+/**
  * A sideways touch swipe over the tab pages shown (or over `area`), the finger moving by `dx`
  * pixels.
  */

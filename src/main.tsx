@@ -7,12 +7,7 @@ import { AppRouter } from "./core/route/app_router";
 import { appNavigator } from "./platform/navigator";
 import { watchScreen } from "./platform/screen";
 
-async function main(): Promise<void> {
-  await startUp();
-  watchScreen(Capacitor.isNativePlatform());
-  AppRouter.install();
-  appNavigator.start(Capacitor.isNativePlatform() ? "/" : window.location.pathname);
-  document.title = "Kavora";
+function mount(): void {
   const container = document.getElementById("root");
   if (!container) return;
   createRoot(container).render(
@@ -22,4 +17,15 @@ async function main(): Promise<void> {
   );
 }
 
+async function main(): Promise<void> {
+  const started = startUp();
+  watchScreen(Capacitor.isNativePlatform());
+  AppRouter.install();
+  appNavigator.start(Capacitor.isNativePlatform() ? "/" : window.location.pathname);
+  document.title = "Kavora";
+  // The splash reads the store only once start-up is done, so it shows at once; any other
+  // first page (a reload on the web) may read the store from its first frame.
+  if (appNavigator.entries[0]?.route?.screen !== "IntroScreen") await started;
+  mount();
+}
 void main();

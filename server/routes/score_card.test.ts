@@ -124,6 +124,26 @@ describe("flaxible-getscore-cards", () => {
 });
 
 describe("leaderboard", () => {
+  it("lists as many entries as the test switch asks, on every board", async () => {
+    const { app, call } = testClient({ testMode: true });
+    const size = (entries: unknown) =>
+      app.request("/__test/board-size", {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ entries }),
+      });
+    expect((await size(0)).status).toBe(400);
+    expect((await size(100_001)).status).toBe(400);
+    expect((await size(30)).status).toBe(200);
+    for (const [key, id] of [
+      ["kav-m02", 201],
+      ["kav-m13", 1301],
+    ] as const) {
+      const rows = (await leaderboard(call, board(key, id, "upcoming"))).result.contest;
+      expect([rows.length, rows[0].userid]).toEqual([30, 101]);
+    }
+  });
+
   it("sends the 20,000 entries of kav-m02's mega contest as a JSON text, the user's own first", async () => {
     const { call } = client();
     const { json } = await call("leaderboard", board("kav-m02", 201, "upcoming"));

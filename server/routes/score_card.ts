@@ -1,8 +1,10 @@
 import type { Context } from "hono";
-import { type JsonBody, refuse, text } from "../body.ts";
+import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { type ContestRecord, contestSlice } from "../fixtures/contests.ts";
 import {
+  boardSizeLimit,
+  boardSizeSlice,
   outsideCount,
   outsideEntries,
   outsidePlace,
@@ -117,7 +119,7 @@ export function board(store: Store, match: MatchRecord, contest: ContestRecord):
         rank: 0,
       };
     });
-  const count = outsideCount(contest, own.length);
+  const count = outsideCount(contest, own.length, store.get(boardSizeSlice).entries);
   let outside = outsideBoards.get(contest.id);
   if (!outside || outside.length !== count) {
     outside = outsideEntries(contest, count).map((o) => {
@@ -189,8 +191,25 @@ export function playerReply(match: MatchRecord, p: FixturePlayer, eleven?: Board
 }
 
 /** Contest detail calls: prize breakups, leaderboard, team comparison and a team by role. */
-const registerScoreCard: RouteModule = (app, { store }) => {
+const registerScoreCard: RouteModule = (app, { store, testMode }) => {
   const post = jsonPost(app);
+
+  if (testMode) {
+    // Every board lists {"entries": n} entries, for measuring long boards; a reset ends it.
+    app.post("/__test/board-size", async (c) => {
+      const entries = (await jsonBody(c))?.entries;
+      if (
+        typeof entries !== "number" ||
+        !Number.isInteger(entries) ||
+        entries < 1 ||
+        entries > boardSizeLimit
+      ) {
+        return c.json({ message: `Give entries from 1 to ${boardSizeLimit}` }, 400);
+      }
+      store.get(boardSizeSlice).entries = entries;
+      return c.json({ status: 1, entries });
+    });
+  }
 
   type ContestHandler = (
     c: Context<ServerEnv>,

@@ -4,7 +4,17 @@
  * their state. Arguments live in memory with their entry; the address bar only shows the path
  * of the top page.
  */
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { ChangeNotifier } from "./change_notifier";
 
 /** How a page comes in and goes out: the shared fade-and-scale, or the platform's default. */
@@ -376,6 +386,42 @@ export function useRouteArg<T>(): T {
 export function usePageActive(): boolean {
   const { entry, navigator } = useEntry();
   return navigator.isTopPage(entry);
+}
+
+const subscribeVisibility = (fn: () => void) => {
+  document.addEventListener("visibilitychange", fn);
+  return () => document.removeEventListener("visibilitychange", fn);
+};
+const documentShown = () => document.visibilityState !== "hidden";
+
+/**
+ * Whether the view can be seen: its page is the top page (a view outside any page counts as on
+ * top), the document is not hidden and, where `element` is given, the element lies at least
+ * partly on screen. Motion that nobody can see (autoplay, scrolling texts) stops while this is
+ * false.
+ */
+export function useSeen(element?: RefObject<Element | null>): boolean {
+  const page = useContext(EntryContext);
+  const subscribePage = useCallback(
+    (fn: () => void) => (page ? page.navigator.addListener(fn) : () => {}),
+    [page],
+  );
+  const onTop = useSyncExternalStore(subscribePage, () =>
+    page ? page.navigator.isTopPage(page.entry) : true,
+  );
+  const shown = useSyncExternalStore(subscribeVisibility, documentShown);
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = element?.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [element]);
+  return onTop && shown && onScreen;
 }
 
 /**

@@ -6,7 +6,7 @@ import { setLogSink } from "../../platform/logger";
 import { pushMessaging } from "../../platform/push_messaging";
 import { DioClient } from "../dio/client/dio_client";
 import { AppPreference } from "../local_data_manager/app_preference";
-import { startUp, stepTimeoutMs } from "./start_up";
+import { startedUp, startUp, stepTimeoutMs } from "./start_up";
 
 let stores: FakeStores;
 let log: string[];
@@ -55,5 +55,22 @@ describe("startUp", () => {
     expect(log.join("\n")).toMatch(/push messaging did not finish in time/);
     expect(log.join("\n")).toMatch(/subscribing to "global" failed: Error: offline/);
     expect(log.join("\n")).toMatch(/Error getting device ID: Error: no device/);
+  });
+
+  it("opens the store and writes the version while push messaging is still starting", async () => {
+    vi.useFakeTimers();
+    setDeviceInfo(device(async () => "dev-1"));
+    vi.spyOn(pushMessaging, "init").mockReturnValue(new Promise(() => {}));
+    let finished = false;
+    void startUp();
+    void startedUp().then(() => {
+      finished = true;
+    });
+    await vi.advanceTimersByTimeAsync(stepTimeoutMs - 1);
+    expect(stores.plain.values.get("version_code")).toBe("1.0.5");
+    expect(stores.plain.values.get("device_id")).toBe("dev-1");
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
   });
 });

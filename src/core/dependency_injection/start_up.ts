@@ -27,13 +27,35 @@ export async function waitForStep(name: string, run: () => Promise<void>): Promi
   }
 }
 
-/** Brings the services up in order; the root view is mounted once this resolves. */
-export async function startUp(): Promise<void> {
-  await waitForStep("push messaging", () => pushMessaging.init());
-  await waitForStep("notifications", () => FCMNotificationService.instance.init());
-  await waitForStep('subscribing to "global"', () => pushMessaging.subscribeToTopic("global"));
+/** Resolves once the last start-up has brought the services up (at once when none ran). */
+let started: Promise<void> = Promise.resolve();
+
+/**
+ * Brings the services up. Two chains run side by side, each in its fixed order: push
+ * messaging, then the notification service, then the "global" topic; and the preferences
+ * store, then the device id (not waited for) and the package information, which are written
+ * to it. The locator is filled first, synchronously, so the root view may be built meanwhile.
+ */
+export function startUp(): Promise<void> {
   setupLocator();
-  await waitForStep("opening the preferences", () => AppPreference.instance.init());
-  void DeviceService.getDeviceId();
-  await waitForStep("reading the package information", initPackageInfo);
+  const push = async () => {
+    await waitForStep("push messaging", () => pushMessaging.init());
+    await waitForStep("notifications", () => FCMNotificationService.instance.init());
+    await waitForStep('subscribing to "global"', () => pushMessaging.subscribeToTopic("global"));
+  };
+  const preferences = async () => {
+    await waitForStep("opening the preferences", () => AppPreference.instance.init());
+    void DeviceService.getDeviceId();
+    await waitForStep("reading the package information", initPackageInfo);
+  };
+  started = Promise.all([push(), preferences()]).then(() => {});
+  return started;
+}
+
+/**
+ * Resolves once start-up has finished: the preferences store is open and the version written.
+ * A view shown while start-up runs (the splash) waits for it before it reads the store.
+ */
+export function startedUp(): Promise<void> {
+  return started;
 }

@@ -4,13 +4,17 @@ import { AlertModelClass } from "./alert_model_class";
 import {
   dropNulls,
   fieldName,
+  flag,
   flagInteger,
   formatReal,
   integer,
   JsonDecodeError,
   jsonRecord,
+  lazyListOf,
   lenientInteger,
   lenientText,
+  lenientTextOr,
+  listOf,
   looseReal,
   messageText,
   real,
@@ -208,6 +212,82 @@ describe("record readers on arbitrary JSON", () => {
             expect(() => reader.fromJson(json)).toThrow(JsonDecodeError);
           }
         }
+      }),
+    );
+  });
+});
+
+describe("lazily read lists", () => {
+  const Row = jsonRecord("Row", {
+    team_id: lenientInteger,
+    name: lenientText,
+    amount: lenientTextOr("0"),
+    isjoined: flag,
+  });
+  const Lazy = jsonRecord("Board", { rows: lazyListOf(Row) });
+  const Eager = jsonRecord("Board", { rows: listOf(Row) });
+
+  /** A row whose "name" counts how often it is read. */
+  const countedRow = (teamId: unknown, reads: { name: number }) => {
+    const row: Record<string, unknown> = { team_id: teamId, isjoined: true };
+    Object.defineProperty(row, "name", {
+      enumerable: true,
+      get: () => {
+        reads.name++;
+        return "Kings";
+      },
+    });
+    return row;
+  };
+
+  it("reads a row only when it is asked for, once, and looks into a row without reading it", () => {
+    const reads = { name: 0 };
+    const board = Lazy.fromJson({ rows: [countedRow("7", reads), countedRow(8, reads)] });
+    const rows = board.rows;
+    expect(rows?.length).toBe(2);
+    expect(reads.name).toBe(0);
+    expect(rows?.peek(0, "team_id")).toBe(7);
+    expect(reads.name).toBe(0);
+    const first = rows?.at(0);
+    expect(first).toEqual({ teamId: 7, name: "Kings", amount: "0", isjoined: true });
+    expect(rows?.at(0)).toBe(first);
+    expect(reads.name).toBe(1);
+    expect(rows?.peek(0, "name")).toBe("Kings");
+    expect(reads.name).toBe(1);
+    expect(rows?.at(2)).toBeUndefined();
+    const written = { name: "Kings", amount: "0", isjoined: true };
+    expect(Lazy.toJson(board)).toEqual({
+      rows: [
+        { team_id: 7, ...written },
+        { team_id: 8, ...written },
+      ],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ["a row that is not an object", [1]],
+    ["a row whose failing field does not fit", [{ isjoined: true }, { isjoined: "yes" }]],
+    ["a list that is not a list", { 0: {} }],
+  ])("fails at once, as a whole, on %s", (_, rows) => {
+    expect(() => Lazy.fromJson({ rows })).toThrow(JsonDecodeError);
+  });
+
+  it("reads exactly what the eager list reads, and fails where it fails", () => {
+    const row = fc.dictionary(
+      fc.constantFrom("team_id", "name", "amount", "isjoined"),
+      fc.oneof(fc.jsonValue(), fc.boolean()),
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.array(row)), (rows) => {
+        let eager: unknown;
+        try {
+          eager = Eager.fromJson({ rows }).rows;
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonDecodeError);
+          expect(() => Lazy.fromJson({ rows })).toThrow(JsonDecodeError);
+          return;
+        }
+        expect(Lazy.fromJson({ rows }).rows?.toArray()).toStrictEqual(eager);
       }),
     );
   });

@@ -39,6 +39,14 @@ function withFast<R extends object>(reader: R, fast: Fast): R {
   return reader;
 }
 
+/** Readers that read every value as something and so never fail a record. */
+const neverFailing = new WeakSet<object>();
+
+function total<R extends object>(reader: R): R {
+  neverFailing.add(reader);
+  return reader;
+}
+
 const isInteger = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const isReal = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const nullish = (v: unknown) => v === null || v === undefined;
@@ -130,10 +138,21 @@ export const textOr = (fallback: string) =>
  * Any value as its text form (12 → "12", true → "true"); null or absent reads as nothing. Also
  * the reader of keys that take "any value, as text" (amounts sent as numbers or texts).
  */
-export const lenientText = withFast(
-  z.unknown().transform((v) => toText(v)),
-  (v) => toText(v),
+export const lenientText = total(
+  withFast(
+    z.unknown().transform((v) => toText(v)),
+    (v) => toText(v),
+  ),
 );
+
+/** Any value as its text form, as `lenientText`; null or absent reads `fallback`. */
+export const lenientTextOr = (fallback: string) =>
+  total(
+    withFast(
+      z.unknown().transform((v) => toText(v) ?? fallback),
+      (v) => toText(v) ?? fallback,
+    ),
+  );
 
 /**
  * An integer from an integer or from a text holding a decimal integer; anything else
@@ -146,22 +165,21 @@ function readLenientInteger(v: unknown): number | null {
   const n = Number(s);
   return Number.isSafeInteger(n) ? n : null;
 }
-export const lenientInteger = withFast(
-  z.unknown().transform(readLenientInteger),
-  readLenientInteger,
+export const lenientInteger = total(
+  withFast(z.unknown().transform(readLenientInteger), readLenientInteger),
 );
 
 /** Any number, kept as sent; anything else (a text, null, absent) reads as nothing. Never fails the record. */
 const readLooseReal = (v: unknown) => (typeof v === "number" ? v : null);
-export const looseReal = withFast(z.unknown().transform(readLooseReal), readLooseReal);
+export const looseReal = total(withFast(z.unknown().transform(readLooseReal), readLooseReal));
 
 /** Any number as a real; anything else (null, absent, a text) reads 0. Never fails the record. */
 const readRealOrZero = (v: unknown) => (typeof v === "number" ? v : 0);
-export const realOrZero = withFast(z.unknown().transform(readRealOrZero), readRealOrZero);
+export const realOrZero = total(withFast(z.unknown().transform(readRealOrZero), readRealOrZero));
 
 /** The value exactly as received; absent reads as null. */
 const readAnyValue = (v: unknown) => (v === undefined ? null : v);
-export const anyValue = withFast(z.unknown().transform(readAnyValue), readAnyValue);
+export const anyValue = total(withFast(z.unknown().transform(readAnyValue), readAnyValue));
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -306,7 +324,119 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
     },
   };
   fastReaders.set(record, fastRead);
+  // Rows of a lazily read list: checked up front on the fields that can fail, read when asked.
+  const failing = fields.filter((f) => !neverFailing.has(f.read));
+  const byKey = new Map(fields.map((f) => [f.key, f]));
+  const valueAt = (input: Record<string, unknown>, key: string) =>
+    Object.hasOwn(input, key) ? input[key] : undefined;
+  rowReaders.set(record, {
+    check: (input) =>
+      isJsonObject(input) && failing.every((f) => f.fast(valueAt(input, f.key)) !== FAIL),
+    read: (input) => fastRead(input),
+    peek: (input, key) => {
+      const f = byKey.get(key);
+      return f && isJsonObject(input) ? f.fast(valueAt(input, key)) : undefined;
+    },
+  });
   return record;
+}
+
+/**
+ * The record with its own writer in place of the standard one; it reads exactly as the record
+ * does, on the same plain path.
+ */
+export function withWriter<T>(
+  record: JsonRecord<T>,
+  toJson: (record: T) => Record<string, unknown>,
+): JsonRecord<T> {
+  const written: JsonRecord<T> = {
+    get schema() {
+      return record.schema;
+    },
+    fromJson: (json) => record.fromJson(json),
+    toJson,
+  };
+  const fast = fastReaders.get(record);
+  if (fast) fastReaders.set(written, fast);
+  const rows = rowReaders.get(record);
+  if (rows) rowReaders.set(written, rows);
+  return written;
+}
+
+/** How a list read row by row checks, reads and looks into one row of its record. */
+interface RowReader {
+  /** Whether the row would read: only the fields that can fail are tried. */
+  check(json: unknown): boolean;
+  /** The row as the record's reader reads it; only for a row that passed the check. */
+  read(json: unknown): unknown;
+  /** The value one JSON key of the row reads as, without reading the rest of the row. */
+  peek(json: unknown, key: string): unknown;
+}
+
+const rowReaders = new WeakMap<object, RowReader>();
+
+/**
+ * A list of records read row by row when each is first asked for, and kept: a long list whose
+ * rows never fail (only their failing fields are tried up front) costs little until drawn.
+ */
+export class RecordList<T> implements Iterable<T> {
+  private readonly _rows: (T | undefined)[];
+
+  private constructor(
+    private readonly _json: readonly unknown[],
+    private readonly _reader: RowReader | undefined,
+  ) {
+    this._rows = _reader ? new Array(_json.length) : (_json as T[]);
+  }
+
+  /** A list of rows already read. */
+  static of<T>(rows: readonly T[]): RecordList<T> {
+    return new RecordList<T>([...rows], undefined);
+  }
+
+  static empty<T>(): RecordList<T> {
+    return RecordList.of<T>([]);
+  }
+
+  /** @internal The list over decoded JSON rows that all passed `reader.check`. */
+  static reading<T>(json: readonly unknown[], reader: RowReader): RecordList<T> {
+    return new RecordList<T>(json, reader);
+  }
+
+  get length(): number {
+    return this._json.length;
+  }
+
+  /** The row at `index`, read on first use; undefined outside the list. */
+  at(index: number): T | undefined {
+    if (index < 0 || index >= this._json.length) return undefined;
+    let row = this._rows[index];
+    if (row === undefined && this._reader) {
+      row = this._reader.read(this._json[index]) as T;
+      this._rows[index] = row;
+    }
+    return row;
+  }
+
+  /**
+   * What one JSON key of the row at `index` reads as (`team_id`), without reading the whole
+   * row; a row already read answers from its field.
+   */
+  peek(index: number, key: string): unknown {
+    const row = this._rows[index];
+    if (row !== undefined || !this._reader) {
+      return row === undefined ? undefined : (row as Record<string, unknown>)[fieldName(key)];
+    }
+    return this._reader.peek(this._json[index], key);
+  }
+
+  toArray(): T[] {
+    return Array.from({ length: this.length }, (_, i) => this.at(i) as T);
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.toArray()[Symbol.iterator]();
+  }
 }
 
 /** A reader without a plain path: its zod schema, with FAIL for a failure. */
@@ -362,6 +492,36 @@ export function listOf<T>(record: JsonRecord<T>): NestedField<z.ZodType<T[] | un
       },
     ),
     write: (list) => list.map((item) => record.toJson(item)),
+  };
+}
+
+/**
+ * A list of records as `listOf` reads it, but kept as a `RecordList`: each row is read when it
+ * is first asked for. Only the row fields that can fail are tried up front, so a list that
+ * would fail still fails as a whole, at once.
+ */
+export function lazyListOf<T>(
+  record: JsonRecord<T>,
+): NestedField<z.ZodType<RecordList<T> | undefined, unknown>> {
+  const rows = rowReaders.get(record);
+  if (!rows) throw new Error("lazyListOf takes a record made by jsonRecord");
+  return {
+    read: withFast(
+      z
+        .lazy(() => z.array(record.schema, { error: "expected a list" }))
+        .nullish()
+        .transform((v) => (v ? RecordList.of(v) : undefined)) as z.ZodType<
+        RecordList<T> | undefined,
+        unknown
+      >,
+      (v) => {
+        if (nullish(v)) return undefined;
+        if (!Array.isArray(v)) return FAIL;
+        for (const item of v) if (!rows.check(item)) return FAIL;
+        return RecordList.reading<T>(v, rows);
+      },
+    ),
+    write: (list) => list.toArray().map((item) => record.toJson(item)),
   };
 }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
+import { useSeen } from "../../platform/navigator";
 import { w } from "../../platform/screen";
 import styles from "./match_card.module.css";
 
@@ -11,8 +12,9 @@ const rampMs = 1000;
 /**
  * A line that scrolls sideways without end, starting `leading` units in (10 unless given),
  * pausing after each pass and easing in and out of every pass. Where the platform asks for
- * reduced motion, it stands still; while `running` is false (its page is covered) it holds
- * still where it is. Give it a `key` of its text, so a new text starts a new pass.
+ * reduced motion, it stands still; while `running` is false or its page is covered or the app
+ * is hidden, it holds still where it is. Give it a `key` of its text, so a new text starts a
+ * new pass.
  */
 export function MarqueeText({
   text,
@@ -26,6 +28,8 @@ export function MarqueeText({
   const track = useRef<HTMLSpanElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const animation = useRef<Animation | null>(null);
+  // Page and app only: the lists that show these lines draw only the rows near the view.
+  const seen = useSeen();
 
   useLayoutEffect(() => {
     const el = track.current;
@@ -53,9 +57,9 @@ export function MarqueeText({
   }, []);
 
   useLayoutEffect(() => {
-    if (running) animation.current?.play();
+    if (running && seen) animation.current?.play();
     else animation.current?.pause();
-  }, [running]);
+  }, [running, seen]);
 
   return (
     <span className={styles.marquee} style={{ paddingLeft: w(leading) }}>

@@ -48,6 +48,23 @@ describe("LeaderboardContestModel", () => {
     expect(() => LeaderboardContestModel.fromJson(json)).toThrow(JsonDecodeError);
   });
 
+  it("reads a board's rows only as they are asked for", () => {
+    let reads = 0;
+    const row = { userid: "57", team_id: 9 };
+    Object.defineProperty(row, "name", {
+      enumerable: true,
+      get: () => {
+        reads++;
+        return "Kings(T1)";
+      },
+    });
+    const rows = LeaderboardContestModel.fromJson({ status: 1, result: { contest: [row, row] } })
+      .result?.contest;
+    expect([rows?.length, rows?.peek(1, "userid"), reads]).toEqual([2, 57, 0]);
+    expect(rows?.at(1)).toMatchObject({ name: "Kings(T1)", userid: 57, teamId: 9 });
+    expect(reads).toBe(1);
+  });
+
   it("writes an empty list and zero counts for a result that has none", () => {
     const reply = LeaderboardContestModel.fromJson({ status: 1, result: {} });
     expect(LeaderboardContestModel.toJson(reply)).toEqual({

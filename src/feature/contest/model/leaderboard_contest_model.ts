@@ -3,12 +3,14 @@ import {
   integer,
   type JsonRecord,
   jsonRecord,
+  lazyListOf,
   lenientInteger,
   lenientText,
-  listOf,
+  lenientTextOr,
   nested,
   type RecordOf,
   text,
+  withWriter,
 } from "../../../core/model/json_fields";
 
 /** A leaderboard row never fails: each key reads what it can of any value. */
@@ -21,7 +23,7 @@ const leaderboardContestFields = {
   challenge_status: lenientText,
   challenge_text: lenientText,
   entryfee: lenientText,
-  winning_amount: lenientText.transform((v) => v ?? "0"),
+  winning_amount: lenientTextOr("0"),
   maximum_user: lenientInteger,
   getjoinedpercentage: lenientInteger,
   winners: lenientInteger,
@@ -66,7 +68,8 @@ export type LeaderboardContest = RecordOf<typeof leaderboardContestFields>;
 export const LeaderboardContest = jsonRecord("LeaderboardContest", leaderboardContestFields);
 
 const leaderboardResultFields = {
-  contest: listOf(LeaderboardContest),
+  // A board may hold many thousand rows: each is read when it is first drawn.
+  contest: lazyListOf(LeaderboardContest),
   user_teams: integer,
   joinedleauges: integer,
 } as const;
@@ -75,14 +78,14 @@ export type LeaderboardResult = RecordOf<typeof leaderboardResultFields>;
 const leaderboardResult = jsonRecord("LeaderboardResult", leaderboardResultFields);
 
 /** Written with an empty list and zero counts where the reply had none. */
-export const LeaderboardResult: JsonRecord<LeaderboardResult> = {
-  ...leaderboardResult,
-  toJson: (result) => ({
-    contest: (result.contest ?? []).map((row) => LeaderboardContest.toJson(row)),
+export const LeaderboardResult: JsonRecord<LeaderboardResult> = withWriter(
+  leaderboardResult,
+  (result) => ({
+    contest: (result.contest?.toArray() ?? []).map((row) => LeaderboardContest.toJson(row)),
     user_teams: result.userTeams ?? 0,
     joinedleauges: result.joinedleauges ?? 0,
   }),
-};
+);
 
 const leaderboardContestModelFields = {
   status: integer,

@@ -60,7 +60,7 @@ describe("ContestScoreCardProvider.init", () => {
     );
     const holder = scoreCardProvider();
     await holder.init(detail());
-    expect(holder.leaderboardRows.map((r) => r.teamId)).toEqual([3, 9, 4, 5]);
+    expect(holder.leaderboardRows.toArray().map((r) => r.teamId)).toEqual([3, 9, 4, 5]);
     expect(holder.myTeamIds).toEqual([3, 4, 5]);
     expect(holder.currentUserId).toBe("12");
   });
@@ -74,7 +74,7 @@ describe("ContestScoreCardProvider.init", () => {
     calls.replies.set("getscorecards", fail(204));
     await holder.init(detail(1));
     expect(callsMade()).toEqual(["getscorecards"]);
-    expect(holder.leaderboardRows).toEqual([]);
+    expect(holder.leaderboardRows.toArray()).toEqual([]);
     expect(holder.myTeamIds).toEqual([]);
     expect(holder.isLoading).toBe(false);
     expect(AppToast.current?.text).toContain("Something Went Wrong");
@@ -94,7 +94,7 @@ describe("ContestScoreCardProvider.init", () => {
     await holder.init(detail());
     expect(AppToast.current).toMatchObject({ kind: "error" });
     expect(AppToast.current?.text).toContain(text);
-    expect(holder.leaderboardRows).toEqual([]);
+    expect(holder.leaderboardRows.toArray()).toEqual([]);
   });
 
   it.each<[string, object, string[]]>([
@@ -155,7 +155,7 @@ describe("ContestScoreCardProvider.init of contest B while contest A still loads
     aBreakup.release(await breakupOf("101"));
     await a;
     expect(holder.winningBreakups.map((r) => r.price)).toEqual(["p202"]);
-    expect(holder.leaderboardRows.map((r) => r.teamId)).toEqual([2]);
+    expect(holder.leaderboardRows.toArray().map((r) => r.teamId)).toEqual([2]);
     expect(holder.myTeamIds).toEqual([2]);
     expect(holder.flexibleBreakups).toEqual([]);
     expect(sentAfterA()).toEqual(["getscorecards 202", "leaderboard 202"]);

@@ -1,5 +1,6 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { RecordList } from "../../../core/model/json_fields";
 import { leaderboardState, type MatchAndLeague } from "../../../core/model/match_and_league";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
@@ -39,7 +40,8 @@ export class ContestScoreCardProvider extends ChangeNotifier {
   selectedTab = 0;
   winningBreakups: WinningBreakup[] = [];
   flexibleBreakups: MaxFill[] = [];
-  leaderboardRows: LeaderboardContest[] = [];
+  /** The board's rows, each read when first drawn. */
+  leaderboardRows: RecordList<LeaderboardContest> = RecordList.empty();
   myTeamIds: number[] = [];
   currentUserId: string | null = null;
   /** The answer of the first storage request of this run, kept for the run. */
@@ -93,7 +95,7 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     // Nothing of the contest shown before stays on screen, even when a load fails.
     this.winningBreakups = [];
     this.flexibleBreakups = [];
-    this.leaderboardRows = [];
+    this.leaderboardRows = RecordList.empty();
     this.myTeamIds = [];
     this.currentUserId = await AppPreference.instance.getUserId();
     if (!current()) return;
@@ -143,7 +145,7 @@ export class ContestScoreCardProvider extends ChangeNotifier {
   ): Promise<void> {
     const latest = this._loads.start("leaderboard");
     this.myTeamIds = [];
-    this.leaderboardRows = [];
+    this.leaderboardRows = RecordList.empty();
     const request = await requestOf();
     request.showLeaderBoard = true;
     request.matchStatus = matchStatus;
@@ -151,9 +153,9 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     const reply = await this._repository.getLeaderboard(request);
     if (!latest() || !partOf()) return;
     if (reply.status === 1) {
-      const rows = reply.result?.contest ?? [];
-      this.leaderboardRows = [...rows];
-      this.myTeamIds = rows.filter((r) => r.userid === userId).map((r) => r.teamId ?? 0);
+      const rows = reply.result?.contest ?? RecordList.empty();
+      this.leaderboardRows = rows;
+      this.myTeamIds = ownTeamIds(rows, userId);
     } else {
       AppToast.showErrorToast(reply.message || "Something went wrong");
     }
@@ -248,4 +250,14 @@ export class ContestScoreCardProvider extends ChangeNotifier {
       });
     return this._permissionRequest;
   }
+}
+
+/** The team ids of the user's rows, read without reading the rest of each row. */
+function ownTeamIds(rows: RecordList<LeaderboardContest>, userId: number): number[] {
+  const ids: number[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (rows.peek(i, "userid") === userId)
+      ids.push((rows.peek(i, "team_id") as number | null) ?? 0);
+  }
+  return ids;
 }

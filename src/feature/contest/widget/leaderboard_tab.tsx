@@ -3,6 +3,7 @@ import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import type { RecordList } from "../../../core/model/json_fields";
 import { leaderboardState } from "../../../core/model/match_and_league";
 import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
@@ -75,7 +76,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
         challenge_id: String(match.challengeId ?? 0),
         sport_key: match.sportKey,
         user_id: storedId,
-        team1_id: String(holder.leaderboardRows[0]?.teamId ?? 0),
+        team1_id: String(holder.leaderboardRows.at(0)?.teamId ?? 0),
         team2_id: String(row.teamId ?? 0),
       }),
     );
@@ -207,7 +208,7 @@ function RowList({
   onRefresh,
   renderRow,
 }: {
-  rows: readonly LeaderboardContest[];
+  rows: RecordList<LeaderboardContest>;
   onRefresh: () => Promise<void>;
   renderRow: (row: LeaderboardContest) => ReactNode;
 }) {
@@ -220,7 +221,7 @@ function RowList({
         rowPx={leaderboardRowPx}
         area={area}
         slotClassName={styles.slot}
-        renderRow={(index) => renderRow(rows[index])}
+        renderRow={(index) => renderRow(rows.at(index) as LeaderboardContest)}
       />
     </PullToRefresh>
   );

@@ -32,7 +32,8 @@ export class HomeProvider extends ChangeNotifier {
   readonly countdowns: CountdownTable;
   secondInningAvailable = 0;
   initLoading = true;
-  dotIndex = 0;
+  /** The banner shown, told apart: a banner turn re-renders the dots and nothing else. */
+  readonly bannerDot = new BannerDot();
   /** The received fraction of the update package while it downloads. */
   downloadProgress = 0;
 
@@ -164,9 +165,12 @@ export class HomeProvider extends ChangeNotifier {
     }
   }
 
+  get dotIndex(): number {
+    return this.bannerDot.index;
+  }
+
   updateDotIndex(index: number): void {
-    this.dotIndex = index;
-    this.notifyListeners();
+    this.bannerDot.select(index);
   }
 
   async initPackageInfo(): Promise<void> {
@@ -268,6 +272,17 @@ export class HomeProvider extends ChangeNotifier {
 
   showWelcomeImage(address: string): void {
     this._dialogs.welcome(address);
+  }
+}
+
+/** The index of the banner on show, with its own listeners. */
+export class BannerDot extends ChangeNotifier {
+  index = 0;
+
+  select(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.notifyListeners();
   }
 }
 

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { measureElement, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
@@ -174,19 +175,18 @@ function HomeBody() {
                     alt="No upcoming matches"
                   />
                 ) : (
-                  <ul className={styles.list} aria-label="Upcoming matches">
-                    {home.upcomingMatches.map((match) => (
-                      <li key={matchKey(match)}>
-                        <MatchWidget
-                          match={match}
-                          matchType={MatchType.upcoming}
-                          isHome
-                          onTap={() => void openUpcoming(match)}
-                          onAlertTap={() => void askReminder(home, match)}
-                        />
-                      </li>
-                    ))}
-                  </ul>
+                  <UpcomingList
+                    matches={home.upcomingMatches}
+                    renderMatch={(match) => (
+                      <MatchWidget
+                        match={match}
+                        matchType={MatchType.upcoming}
+                        isHome
+                        onTap={() => void openUpcoming(match)}
+                        onAlertTap={() => void askReminder(home, match)}
+                      />
+                    )}
+                  />
                 ))}
             </PullToRefresh>
           )}
@@ -216,5 +216,91 @@ function HomeBody() {
         )}
       </div>
     </HomeCountdownScope>
+  );
+}
+
+/** A guess at a card's height before it is measured; every drawn card is measured. */
+const estimatedCardPx = 180;
+
+/**
+ * The upcoming matches, drawn only around the part of the scrolling area in view, however
+ * many there are. The list sits directly in the scrolling area, below the joined matches and
+ * the banners; its distance from the top of the area is read again whenever the area's
+ * content changes size.
+ */
+function UpcomingList({
+  matches,
+  renderMatch,
+}: {
+  matches: readonly CricketMatch[];
+  renderMatch: (match: CricketMatch) => ReactNode;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  // The list's own element is set before this view's effects run; the area's may not be yet.
+  const scroller = () => list.current?.parentElement ?? null;
+  const [offset, setOffset] = useState(0);
+
+  // Measured after every render: the joined matches and the banners above come and go.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const area = scroller();
+    if (!el || !area) return;
+    const measure = () =>
+      setOffset(el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of area.children) if (child !== el) observer.observe(child);
+    return () => observer.disconnect();
+  });
+
+  const virtualizer = useVirtualizer({
+    count: matches.length,
+    getScrollElement: scroller,
+    estimateSize: () => estimatedCardPx,
+    getItemKey: (i) => matchKey(matches[i]),
+    scrollMargin: offset,
+    // A hidden area scrolls to its top and, shown again, back without telling: read it then.
+    observeElementOffset: (instance, onOffset) => {
+      const stop = observeElementOffset(instance, onOffset);
+      const el = instance.scrollElement;
+      if (!el || typeof ResizeObserver === "undefined") return stop;
+      const shown = new ResizeObserver(() => onOffset(el.scrollTop, false));
+      shown.observe(el);
+      return () => {
+        stop?.();
+        shown.disconnect();
+      };
+    },
+    // A hidden list (the Retry page in its place) measures nothing; its cards keep their sizes.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size > 0) return size;
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      return instance.itemSizeCache.get(key) ?? estimatedCardPx;
+    },
+    overscan: 4,
+  });
+  return (
+    <ul
+      ref={list}
+      className={styles.list}
+      aria-label="Upcoming matches"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          aria-posinset={item.index + 1}
+          aria-setsize={matches.length}
+          className={styles.slot}
+          style={{ transform: `translateY(${item.start - offset}px)` }}
+        >
+          {renderMatch(matches[item.index])}
+        </li>
+      ))}
+    </ul>
   );
 }

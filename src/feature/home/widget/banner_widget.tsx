@@ -1,10 +1,11 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { assetUrl } from "../../../core/widgets/asset";
-import { useWatch } from "../../../platform/provider_scope";
+import { useSeen } from "../../../platform/navigator";
+import { useRead, useSelect } from "../../../platform/provider_scope";
 import type { MatchBanners } from "../model/cricket_match";
-import { HomeProvider } from "../provider/home_provider";
+import { type BannerDot, HomeProvider } from "../provider/home_provider";
 import styles from "./banner_widget.module.css";
 
 const FALLBACK = "assets/images/webp/banner.webp";
@@ -26,10 +27,37 @@ function BannerPicture({ banner }: { banner: MatchBanners }) {
   );
 }
 
-/** The home banner carousel: endless, turning every 4 seconds, paused while touched. */
+/** The dots under the carousel; the only part a banner turn re-renders. */
+function BannerDots({ banners, dot }: { banners: readonly MatchBanners[]; dot: BannerDot }) {
+  const index = useSyncExternalStore(
+    (onChange) => dot.addListener(onChange),
+    () => dot.index,
+  );
+  return (
+    <div className={styles.dots}>
+      {banners.map((banner, i) => (
+        <span
+          key={bannerKey(banner)}
+          className={i === index ? `${styles.dot} ${styles.active}` : styles.dot}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The home banner carousel: endless, turning every 4 seconds, paused while touched and while
+ * it cannot be seen (its page covered, the app hidden or the carousel scrolled away).
+ */
 export function BannerWidget() {
-  const home = useWatch(HomeProvider);
-  const banners = home.banners;
+  const banners = useSelect(HomeProvider, (h) => h.banners);
+  return banners.length === 0 ? null : <BannerCarousel banners={banners} />;
+}
+
+function BannerCarousel({ banners }: { banners: readonly MatchBanners[] }) {
+  const home = useRead(HomeProvider);
+  const section = useRef<HTMLElement>(null);
+  const seen = useSeen(section);
   const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: 40 }, [
     Autoplay({ delay: 4000, stopOnInteraction: false }),
   ]);
@@ -43,9 +71,20 @@ export function BannerWidget() {
     };
   }, [carousel, home]);
 
-  if (banners.length === 0) return null;
+  useEffect(() => {
+    const autoplay = carousel?.plugins().autoplay;
+    if (!autoplay) return;
+    if (seen) autoplay.play();
+    else autoplay.stop();
+  }, [carousel, seen]);
+
   return (
-    <section className={styles.banners} aria-label="Offers" aria-roledescription="carousel">
+    <section
+      ref={section}
+      className={styles.banners}
+      aria-label="Offers"
+      aria-roledescription="carousel"
+    >
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.track}>
           {banners.map((banner) => (
@@ -55,14 +94,7 @@ export function BannerWidget() {
           ))}
         </div>
       </div>
-      <div className={styles.dots}>
-        {banners.map((banner, i) => (
-          <span
-            key={bannerKey(banner)}
-            className={i === home.dotIndex ? `${styles.dot} ${styles.active}` : styles.dot}
-          />
-        ))}
-      </div>
+      <BannerDots banners={banners} dot={home.bannerDot} />
     </section>
   );
 }

@@ -1,8 +1,11 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startUp, stepTimeoutMs } from "../../../core/dependency_injection/start_up";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { getIt } from "../../../platform/get_it";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
 import { appNavigator } from "../../../platform/navigator";
+import { pushMessaging } from "../../../platform/push_messaging";
 import { IntroScreen, introDelayMs } from "./intro_screen";
 
 let stores: FakeStores;
@@ -52,5 +55,19 @@ describe("IntroScreen", () => {
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(introDelayMs * 2));
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it("shown while start-up runs, reads the flag only once the store is open", async () => {
+    AppPreference.resetForTests();
+    getIt.reset();
+    stores.plain.values.set("userSession", "true");
+    vi.spyOn(pushMessaging, "init").mockReturnValue(new Promise(() => {}));
+    void startUp();
+    render(<IntroScreen />);
+    await firstFrame();
+    await act(() => vi.advanceTimersByTimeAsync(stepTimeoutMs - 100));
+    expect(go).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(100 + introDelayMs));
+    expect(go).toHaveBeenCalledExactlyOnceWith("/main");
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { startedUp } from "../../../core/dependency_injection/start_up";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
 import styles from "./intro_screen.module.css";
@@ -10,20 +11,22 @@ export const introTagline = "PLAY. WIN.";
 export const introDelayMs = 1000;
 
 /**
- * The splash of every start: after its first frame it reads the stored signed-in flag, waits
- * a second, then goes to "/main" or "/login" if it is still mounted.
+ * The splash of every start: after its first frame and the end of start-up it reads the stored
+ * signed-in flag, waits a second, then goes to "/main" or "/login" if it is still mounted.
  */
 export function IntroScreen() {
   useEffect(() => {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      void AppPreference.instance.getUserSession().then((signedIn) => {
-        if (!mounted) return;
-        timer = setTimeout(() => {
-          if (mounted) NavigationService.navigator.go(signedIn ? "/main" : "/login");
-        }, introDelayMs);
-      });
+      void startedUp()
+        .then(() => AppPreference.instance.getUserSession())
+        .then((signedIn) => {
+          if (!mounted) return;
+          timer = setTimeout(() => {
+            if (mounted) NavigationService.navigator.go(signedIn ? "/main" : "/login");
+          }, introDelayMs);
+        });
     });
     return () => {
       mounted = false;
