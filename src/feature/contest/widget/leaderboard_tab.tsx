@@ -83,6 +83,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
 
   const onSwitch = async (row: LeaderboardContest) => {
     arg.match.joinId = row.joinId;
+    arg.switchTeamId = row.teamId;
     arg.joinedTeamIds = [...holder.myTeamIds];
     arg.isSwitchTeam = true;
     arg.isPrivateJoin = false;
