@@ -214,7 +214,7 @@ function MyTeamPage({ arg }: { arg: MyTeamArg }) {
   const createLabel = n === 0 ? "Create Team" : `Create Team${n + 1}`;
   const busy = checking || joins.isJoining || holder.isLoading;
   return (
-    <div className={styles.screen} data-screen="MyTeamScreen">
+    <div className={styles.screen}>
       <div className={styles.column}>
         {layout.appBar && <CustomAppBarWithAction title="My Teams" showNotification showWallet />}
         <div className={styles.gap} />
@@ -423,7 +423,7 @@ function JoinSheet({ arg, request }: { arg: MyTeamArg; request: ContestRequestMo
       </small>
       <CustomButton
         text="Join Contest"
-        color="#009C08"
+        color="#007A06"
         textColor="#FFFFFF"
         height={48}
         radius={4}
