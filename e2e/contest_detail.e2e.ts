@@ -1,12 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  expectAccessible,
-  openDetail,
-  startSignedIn,
-  test,
-  topScreen,
-} from "./support.ts";
+import { expect, expectAccessible, openDetail, startSignedIn, test, topScreen } from "./support.ts";
 
 const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
 

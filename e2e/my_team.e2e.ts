@@ -70,3 +70,83 @@ test("a multi-entry contest shows its entry limit, and two ticked elevens join t
   await onScreen(page, "ContestTabBarScreen");
   expect(await walletTotal(request, token)).toBeCloseTo(before - 20, 2);
 });
+
+test("switches a joined team from the contest's leaderboard row and shows the new team there", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await openDetail(page, "ENG vs NZ", "Mega Contest");
+  await topScreen(page).getByRole("tab", { name: "Leaderboard" }).click();
+  const board = topScreen(page).getByRole("tabpanel", { name: "Leaderboard" });
+  const ownRow = board.getByRole("listitem").first();
+  await expect(ownRow.getByText(/\(t1\)$/)).toBeVisible();
+  await ownRow.getByRole("button", { name: "Switch team" }).click();
+
+  await onScreen(page, "MyTeamScreen");
+  // The eleven in the entry cannot be chosen for it.
+  await tick(page, 1).click();
+  await expect(tick(page, 1)).not.toBeChecked();
+  await tick(page, 2).check();
+  await topScreen(page).getByRole("button", { name: "Switch Team" }).click();
+
+  await onScreen(page, "ContestScoreCardScreen");
+  await expect(page.getByRole("status").filter({ hasText: "Team Switched" })).toBeVisible();
+  await expect(
+    topScreen(page).getByRole("tabpanel", { name: "Leaderboard" }).getByRole("listitem").first(),
+  ).toContainText(/\(t2\)/);
+});
+
+test("a private contest and then a public one of the same match: each join names its own contest", async ({
+  page,
+  request,
+}) => {
+  const joins: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/auth/joinleague")) joins.push(String(r.postDataJSON().challengeid));
+  });
+  const created = page.waitForResponse((r) => r.url().endsWith("/api/auth/create-challenge"));
+  await startSignedIn(page, request);
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
+    .click();
+  await onScreen(page, "ContestTabBarScreen");
+  const hub = topScreen(page).getByRole("tabpanel", { name: "Contests" });
+  await expect(hub.getByRole("article").first()).toBeVisible();
+  await hub.getByRole("button", { name: "Create Private Contest" }).click();
+  await onScreen(page, "CreatePrivateContestScreen");
+  const field = (name: string) => topScreen(page).getByRole("textbox", { name });
+  await field("Give your contest a name").fill("Friends Cup");
+  await field("Total winning amount (Rs.)").fill("1000");
+  await field("Contest Size").fill("10");
+  await topScreen(page).getByRole("button", { name: "Choose Winnings Breakup" }).click();
+  await onScreen(page, "WinningBreakupPrivateContest");
+  await field("Number of winners").fill("1");
+  await topScreen(page).getByRole("button", { name: "Set" }).click();
+  await expect(topScreen(page).getByRole("row")).toHaveCount(2);
+  await topScreen(page).getByRole("button", { name: "Create Contest" }).click();
+  const privateId = String((await (await created).json()).result[0].challengeid);
+
+  await onScreen(page, "MyTeamScreen");
+  await tick(page, 1).check();
+  await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
+  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+  await onScreen(page, "ContestTabBarScreen");
+  await expect.poll(() => joins).toEqual([privateId]);
+
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: "Open Winner Takes All", exact: true })
+    .first()
+    .click();
+  await onScreen(page, "ContestScoreCardScreen");
+  await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
+  await onScreen(page, "MyTeamScreen");
+  await tick(page, 2).check();
+  await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
+  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+  await onScreen(page, "ContestTabBarScreen");
+  // Winner Takes All is the seventh contest of the second match.
+  await expect.poll(() => joins).toEqual([privateId, "207"]);
+});
