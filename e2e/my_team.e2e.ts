@@ -150,3 +150,33 @@ test("a private contest and then a public one of the same match: each join names
   // Winner Takes All is the seventh contest of the second match.
   await expect.poll(() => joins).toEqual([privateId, "207"]);
 });
+
+test("too little balance: the sheet leads to the deposit with the whole shortfall, and asks the amounts again after it", async ({
+  page,
+  request,
+}) => {
+  const usable: unknown[] = [];
+  page.on("response", async (r) => {
+    if (r.url().endsWith("/api/auth/myusablebalance")) usable.push((await r.json()).result[0]);
+  });
+  await startSignedIn(page, request);
+  await openDetail(page, "ENG vs NZ", "High Roller");
+  await topScreen(page).getByRole("button", { name: "Join ₹5001" }).click();
+  await onScreen(page, "MyTeamScreen");
+  await tick(page, 1).check();
+  await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
+  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+
+  await onScreen(page, "AddCashScreen");
+  await expect.poll(() => usable.length).toBe(1);
+  const short = Number((usable[0] as Record<string, unknown>)["need_to_addcash "]);
+  expect(short).toBeGreaterThan(1);
+  await expect(topScreen(page).getByRole("textbox", { name: "Amount to add" })).toHaveValue(
+    String(Math.trunc(short)),
+  );
+
+  // Back from the deposit the sheet does not confirm on the figures it opened with.
+  await page.goBack();
+  await expect(sheet(page)).toBeVisible();
+  await expect.poll(() => usable.length).toBe(2);
+});
