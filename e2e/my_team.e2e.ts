@@ -81,6 +81,12 @@ test("switches a joined team from the contest's leaderboard row and shows the ne
   const board = topScreen(page).getByRole("tabpanel", { name: "Leaderboard" });
   const ownRow = board.getByRole("listitem").first();
   await expect(ownRow.getByText(/\(t1\)$/)).toBeVisible();
+  // The row's own eleven, loaded by role for its preview.
+  await ownRow.getByRole("button", { name: /^Team / }).click();
+  await onScreen(page, "TeamPreviewScreen");
+  await expect(topScreen(page).getByTestId(/^preview-player-/)).toHaveCount(11);
+  await page.goBack();
+  await onScreen(page, "ContestScoreCardScreen");
   await ownRow.getByRole("button", { name: "Switch team" }).click();
 
   await onScreen(page, "MyTeamScreen");

@@ -116,6 +116,7 @@ export function league(json: Record<string, unknown> = {}): Leagues {
  */
 const noSavedTeams = {
   getContest: async () => ({ status: 1, result: { teams: [] } }),
+  getTeamToShow: async () => ({ status: 1, result: {} }),
 } as unknown as MyTeamRepository;
 
 export function contestScreenStandIns() {
@@ -131,7 +132,7 @@ export function contestScreenStandIns() {
         provider(ContestProvider, () => contests),
         provider(FilterProvider, () => standIns.filters),
         provider(ConnectivityService, () => new ConnectivityService()),
-        // The hub's team list: no saved elevens.
+        // The hub's team list and the leaderboard's preview: no saved elevens.
         provider(MyTeamProvider, () => new MyTeamProvider(noSavedTeams)),
         provider(JoinContestProvider, () => new JoinContestProvider(noSavedTeams)),
       ];

@@ -337,7 +337,7 @@ function infoRow(label: string, value: string) {
  * sent to deposit again on the old figures.
  */
 function JoinSheet({ arg, request }: { arg: MyTeamArg; request: ContestRequestModel }) {
-  useWatch(AccountProvider);
+  const account = useWatch(AccountProvider);
   const holder = useWatch(MyTeamProvider);
   const joins = useWatch(JoinContestProvider);
   const context: ScreenContext = useScreenContext();
@@ -373,7 +373,6 @@ function JoinSheet({ arg, request }: { arg: MyTeamArg; request: ContestRequestMo
       void joins.joinContest(context, arg.match, teamId, ids);
       return;
     }
-    const account = readProvider(AccountProvider);
     if (!account.balance) await account.getBalance();
     const balance = account.balance;
     if (!context.isMounted()) return;
