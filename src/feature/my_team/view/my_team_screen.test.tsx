@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast, ToastHost } from "../../../core/app_toast";
 import { ConnectivityService } from "../../../core/internet_service/connectivity_service";
 import { matchAndLeague } from "../../../core/model/match_and_league";
@@ -12,6 +12,8 @@ import { appNavigator } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { Leagues } from "../../contest/model/leagues";
+import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
+import type { ContestRepository } from "../../contest/repository/contest_repository";
 import { HomeProvider } from "../../home/provider/home_provider";
 import type { HomeRepository } from "../../home/repository/home_repository";
 import { Balance } from "../../my_account/model/my_balance_response";
@@ -72,10 +74,16 @@ function entryArg(league: Record<string, unknown> = {}, flags: Partial<MyTeamArg
 
 /** "/myTeam" over a plain page, with the holders it reads; "/addCash" closes on its button. */
 async function open(arg: MyTeamArg, ...teams: Teams[]) {
+  return openWith(new HomeProvider({} as HomeRepository), arg, ...teams);
+}
+
+async function openWith(home: HomeProvider, arg: MyTeamArg, ...teams: Teams[]) {
   stub.replies.set("myjointeam", teamsReply(...teams));
   const teamsHolder = myTeamProvider();
   const { holder: joins, balanceLoads } = joinContestProvider();
   const account = new AccountProvider({} as AccountRepository);
+  const scoreCard = new ContestScoreCardProvider({} as ContestRepository);
+  const leaderboards = vi.spyOn(scoreCard, "fetchLeaderBoard").mockResolvedValue();
   account.balance = Balance.fromJson({ balance: "100" });
   const page = (path: string) => ({
     path,
@@ -96,7 +104,8 @@ async function open(arg: MyTeamArg, ...teams: Teams[]) {
   render(
     <ProviderScope
       providers={[
-        provider(HomeProvider, () => new HomeProvider({} as HomeRepository)),
+        provider(HomeProvider, () => home),
+        provider(ContestScoreCardProvider, () => scoreCard),
         provider(ConnectivityService, () => new ConnectivityService()),
         provider(MyTeamProvider, () => teamsHolder),
         provider(JoinContestProvider, () => joins),
@@ -110,7 +119,7 @@ async function open(arg: MyTeamArg, ...teams: Teams[]) {
   act(() => void appNavigator.push("/myTeam", arg));
   await waitFor(() => expect(stub.seen.some((s) => s.call === "myjointeam")).toBe(true));
   await waitFor(() => expect(teamsHolder.isLoading).toBe(false));
-  return { teamsHolder, account, balanceLoads, user: userEvent.setup() };
+  return { teamsHolder, account, balanceLoads, leaderboards, user: userEvent.setup() };
 }
 
 const calls = (call: string) => stub.seen.filter((s) => s.call === call);
@@ -290,5 +299,55 @@ describe("joining", () => {
     await screen.findByText("page /contestBottomBar");
     expect(calls("joinleague")[0].body).toMatchObject({ challengeid: "555" });
     expect(arg.isPrivateJoin).toBe(false);
+  });
+});
+
+describe("editing and creating", () => {
+  const editOf = (n: number) =>
+    within(screen.getByRole("group", { name: `Team (T${n})` })).getByRole("button", {
+      name: "Edit team",
+    });
+  const top = () => appNavigator.entries.at(-1);
+
+  it("after the deadline shows the deadline-passed sheet on opening, still loads, and on Edit", async () => {
+    const home = new HomeProvider({} as HomeRepository);
+    act(() =>
+      home.countdowns.start([{ matchId: 1, startsAt: Date.now() - 1000, finalText: "Upcoming" }]),
+    );
+    try {
+      await openWith(home, entryArg(), savedTeam(11));
+      expect(await screen.findByText("Deadline Passed!")).toBeInTheDocument();
+      expect(calls("myjointeam")).toHaveLength(1);
+      act(() => appNavigator.pop());
+      await userEvent.setup().click(editOf(11));
+      expect(await screen.findByText("Deadline Passed!")).toBeInTheDocument();
+      expect(top()?.path).not.toBe("/editCreateTeam");
+    } finally {
+      home.countdowns.clear();
+    }
+  });
+
+  it("Edit does nothing while the match is live, else opens the eleven and reloads after", async () => {
+    const arg = entryArg();
+    arg.match.matchStatus = "Live";
+    const { user } = await open(arg, savedTeam(11));
+    await user.click(await screen.findByRole("button", { name: "Edit team" }));
+    expect(top()?.path).toBe("/myTeam");
+    arg.match.matchStatus = "Upcoming";
+    await user.click(editOf(11));
+    expect(top()?.path).toBe("/editCreateTeam");
+    expect([arg.team?.teamid, arg.isCopy]).toEqual([11, false]);
+    await user.click(screen.getByText("page /editCreateTeam"));
+    await waitFor(() => expect(calls("myjointeam")).toHaveLength(2));
+  });
+
+  it("a team saved from a contest's join reloads that contest's leaderboard, live or not", async () => {
+    const arg = entryArg({}, { isLive: true });
+    const { user, leaderboards } = await open(arg, savedTeam(11));
+    await user.click(await screen.findByRole("button", { name: "Create Team2" }));
+    expect(top()?.path).toBe("/createTeam");
+    act(() => appNavigator.pop(true));
+    await waitFor(() => expect(leaderboards).toHaveBeenCalledWith(arg.match, "live"));
+    await waitFor(() => expect(calls("myjointeam")).toHaveLength(2));
   });
 });
