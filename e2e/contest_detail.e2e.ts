@@ -1,23 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
-
-const series = "Kavora T20 Cup 2026";
-
-/** From the home list, opens the hub of the match and then the named contest's detail. */
-async function openDetail(page: Page, sides: string, contest: string) {
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, ${series}` })
-    .click();
-  await onScreen(page, "ContestTabBarScreen");
-  await topScreen(page)
-    .getByRole("tabpanel", { name: "Contests" })
-    .getByRole("button", { name: `Open ${contest}`, exact: true })
-    .first()
-    .click();
-  await expect(page).toHaveURL(/\/contestScoreCard$/);
-  await onScreen(page, "ContestScoreCardScreen");
-}
+import { expect, expectAccessible, openDetail, startSignedIn, test, topScreen } from "./support.ts";
 
 const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
 

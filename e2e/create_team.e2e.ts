@@ -34,7 +34,11 @@ async function pick(page: Page, tabName: RegExp, id: number) {
 }
 
 async function openCreateTeam(page: Page) {
-  await topScreen(page).getByRole("button", { name: "Create Team" }).click();
+  // The contest list's button; the hub's My Teams tab has one of its own.
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: "Create Team" })
+    .click();
   await onScreen(page, "CreateTeamScreen");
   await expect(
     topScreen(page)

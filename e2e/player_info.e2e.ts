@@ -29,7 +29,11 @@ test("a player's sheet from the create-team screen shows the player and adds, th
 }) => {
   await startSignedIn(page, request);
   await openHub(page, "WI vs AFG");
-  await topScreen(page).getByRole("button", { name: "Create Team" }).click();
+  // The contest list's button; the hub's My Teams tab has one of its own.
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: "Create Team" })
+    .click();
   await onScreen(page, "CreateTeamScreen");
   await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
   await expect(row(page)).toBeVisible();

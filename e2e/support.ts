@@ -145,6 +145,22 @@ export async function openHub(page: Page, sides: string): Promise<void> {
   await onScreen(page, "ContestTabBarScreen");
 }
 
+/** From the home list, opens the hub of the match and then the named contest's detail. */
+export async function openDetail(page: Page, sides: string, contest: string): Promise<void> {
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
+    .click();
+  await onScreen(page, "ContestTabBarScreen");
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: `Open ${contest}`, exact: true })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/contestScoreCard$/);
+  await onScreen(page, "ContestScoreCardScreen");
+}
+
 /**
  * Every row of a list that draws only the rows near the view, in list order: scrolls the
  * list's area from the top down, waiting each time for rows further down to be drawn, and reads

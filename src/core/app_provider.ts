@@ -30,6 +30,8 @@ import { AccountProvider } from "../feature/my_account/provider/account_provider
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
 import { CreateTeamProvider } from "../feature/my_team/provider/create_team_provider";
+import { JoinContestProvider } from "../feature/my_team/provider/join_contest_provider";
+import { MyTeamProvider } from "../feature/my_team/provider/my_team_provider";
 import { MyTeamRepository } from "../feature/my_team/repository/my_team_repository";
 import { MyTeamApiService } from "../feature/my_team/service/my_team_api_service";
 import { NotificationsProvider } from "../feature/notification/provider/notifications_provider";
@@ -127,6 +129,14 @@ export const AppProviders = {
       provider(
         CreateTeamProvider,
         () => new CreateTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+      ),
+      provider(
+        MyTeamProvider,
+        () => new MyTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+      ),
+      provider(
+        JoinContestProvider,
+        () => new JoinContestProvider(new MyTeamRepository(new MyTeamApiService())),
       ),
       provider(WebViewProvider, () => new WebViewProvider()),
       provider(WebViewProvider2, () => new WebViewProvider2()),

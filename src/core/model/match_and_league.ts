@@ -21,6 +21,8 @@ export interface MatchAndLeague<M = unknown, L = unknown> {
   isSwitchTeam: boolean;
   isPrivateJoin: boolean;
   isCopy: boolean;
+  /** The team id of the joined entry being switched. */
+  switchTeamId: number | null;
   /** Ids of the user's elevens already entered in the contest. */
   joinedTeamIds: number[] | null;
   showMyTeamsBar: boolean;
@@ -48,6 +50,7 @@ export function matchAndLeague<M, L>(
     isSwitchTeam: false,
     isPrivateJoin: false,
     isCopy: false,
+    switchTeamId: null,
     joinedTeamIds: null,
     showMyTeamsBar: true,
     ...flags,

@@ -35,6 +35,7 @@ import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_scre
 import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
+import { MyTeamRoute } from "../../feature/my_team/view/my_team_screen";
 import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
 import { NotificationScreen } from "../../feature/notification/view/notification_screen";
 import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
@@ -195,7 +196,7 @@ const routes: RouteDefinition[] = [
     screen: "MyTeamScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="MyTeamScreen" />,
+    build: () => <MyTeamRoute />,
   },
   {
     path: "/teamPreview",

@@ -11,6 +11,9 @@ import { type ProviderEntry, provider } from "../../platform/provider_scope";
 import { CricketMatch } from "../home/model/cricket_match";
 import { HomeProvider } from "../home/provider/home_provider";
 import type { HomeRepository } from "../home/repository/home_repository";
+import { JoinContestProvider } from "../my_team/provider/join_contest_provider";
+import { MyTeamProvider } from "../my_team/provider/my_team_provider";
+import type { MyTeamRepository } from "../my_team/repository/my_team_repository";
 import { Leagues } from "./model/leagues";
 import { ContestProvider } from "./provider/contest_provider";
 import { FilterProvider } from "./provider/filter_provider";
@@ -111,6 +114,11 @@ export function league(json: Record<string, unknown> = {}): Leagues {
  * a fresh home holder (with its countdown table stopped after each test). The returned object
  * holds the current home holder and the holders a screen needs.
  */
+const noSavedTeams = {
+  getContest: async () => ({ status: 1, result: { teams: [] } }),
+  getTeamToShow: async () => ({ status: 1, result: {} }),
+} as unknown as MyTeamRepository;
+
 export function contestScreenStandIns() {
   const stub = contestServer();
   const standIns = {
@@ -124,6 +132,9 @@ export function contestScreenStandIns() {
         provider(ContestProvider, () => contests),
         provider(FilterProvider, () => standIns.filters),
         provider(ConnectivityService, () => new ConnectivityService()),
+        // The hub's team list and the leaderboard's preview: no saved elevens.
+        provider(MyTeamProvider, () => new MyTeamProvider(noSavedTeams)),
+        provider(JoinContestProvider, () => new JoinContestProvider(noSavedTeams)),
       ];
     },
   };

@@ -1,11 +1,16 @@
 import { HttpResponse } from "msw";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { AppToast } from "../../core/app_toast";
 import { DioClient } from "../../core/dio/client/dio_client";
 import { matchAndLeague } from "../../core/model/match_and_league";
-import { Players } from "../../core/model/teams";
+import { Players, Teams } from "../../core/model/teams";
 import { callServer, testMatch } from "../contest/contest_testing";
 import type { ContestProvider } from "../contest/provider/contest_provider";
 import type { CricketMatch } from "../home/model/cricket_match";
+import type { AccountProvider } from "../my_account/provider/account_provider";
 import { CreateTeamProvider, type TeamBuilderArg } from "./provider/create_team_provider";
+import { JoinContestProvider } from "./provider/join_contest_provider";
+import { MyTeamProvider } from "./provider/my_team_provider";
 import { MyTeamRepository } from "./repository/my_team_repository";
 import { MyTeamApiService } from "./service/my_team_api_service";
 
@@ -25,6 +30,19 @@ export function myTeamServer() {
   return callServer<MyTeamCall>(myTeamCalls, () => HttpResponse.json({ status: 1 }));
 }
 
+/** The stand-in with its hooks registered, and toasts and spies undone after each test. */
+export function myTeamServerForTests() {
+  const stub = myTeamServer();
+  beforeAll(() => stub.listen());
+  afterAll(() => stub.server.close());
+  beforeEach(() => stub.reset());
+  afterEach(() => {
+    AppToast.dismissForTests();
+    vi.restoreAllMocks();
+  });
+  return stub;
+}
+
 export function myTeamApiService(): MyTeamApiService {
   return new MyTeamApiService(new DioClient().dio);
 }
@@ -39,6 +57,28 @@ export function createTeamProvider() {
   } as unknown as ContestProvider;
   const holder = new CreateTeamProvider(new MyTeamRepository(myTeamApiService()), () => contests);
   return { holder, contestLoads };
+}
+
+/** A my-teams holder over the real service. */
+export function myTeamProvider(): MyTeamProvider {
+  return new MyTeamProvider(new MyTeamRepository(myTeamApiService()));
+}
+
+/** A join holder over the real service; its balance reloads are counted in `balanceLoads`. */
+export function joinContestProvider() {
+  const balanceLoads: { loader: boolean | undefined }[] = [];
+  const account = {
+    getBalance: async (options?: { loader?: boolean }) => {
+      balanceLoads.push({ loader: options?.loader });
+    },
+  } as unknown as AccountProvider;
+  const holder = new JoinContestProvider(new MyTeamRepository(myTeamApiService()), () => account);
+  return { holder, balanceLoads };
+}
+
+/** A saved eleven as a my-teams reply carries it. */
+export function savedTeam(teamid: number, extra: Record<string, unknown> = {}): Teams {
+  return Teams.fromJson({ teamid, teamnumber: teamid % 100, is_joined: 0, players: [], ...extra });
 }
 
 /** The contest tests' match: kav-m01, IND v AUS, upcoming. */

@@ -10,8 +10,10 @@ import { handleError } from "../../../core/utils/utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { VirtualRows } from "../../../core/widgets/virtual_rows";
+import { useRead } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { MyTeamProvider } from "../../my_team/provider/my_team_provider";
 import { ContestRequestModel } from "../model/contest_request_model";
 import type { LeaderboardContest } from "../model/leaderboard_contest_model";
 import type {
@@ -22,9 +24,6 @@ import styles from "./leaderboard_tab.module.css";
 
 /** Every row has the same height, so the list can place rows it has not drawn. */
 export const leaderboardRowPx = 64;
-
-/** The four role lists a team preview opens with; filled by the team builder's holder. */
-const emptyPlayerList = () => ({ wicketKeepers: [], bowlers: [], batters: [], allRounders: [] });
 
 export interface LeaderboardTabProps {
   arg: ContestDetailArg;
@@ -38,6 +37,7 @@ export interface LeaderboardTabProps {
 export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: LeaderboardTabProps) {
   const liveOrCompleted = arg.isLive || arg.isCompleted;
   const rows = holder.leaderboardRows;
+  const teams = useRead(MyTeamProvider);
 
   const onCompare = () => {
     holder.compareTeamUpdate();
@@ -64,7 +64,22 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
     }
     const navigator = NavigationService.navigator;
     if (!holder.isCompareMode) {
-      void navigator.push("/teamPreview", { playerList: emptyPlayerList(), teamName: row.name });
+      if (teams.isLoading) return;
+      await teams.getTeamToShow(
+        new ContestRequestModel({
+          matchkey: arg.match.matchkey,
+          challenge_id: String(row.challengeId ?? 0),
+          showLeaderBoard: false,
+          user_id: storedId,
+          teamId: row.teamId ?? 0,
+        }),
+      );
+      // Opened whether or not the load succeeded, with the lists the holder has now.
+      const { wicketKeepers, bowlers, batters, allRounders } = teams;
+      void navigator.push("/teamPreview", {
+        playerList: { wicketKeepers, bowlers, batters, allRounders },
+        teamName: row.name,
+      });
       return;
     }
     if (own) return;
@@ -84,6 +99,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
 
   const onSwitch = async (row: LeaderboardContest) => {
     arg.match.joinId = row.joinId;
+    arg.switchTeamId = row.teamId;
     arg.joinedTeamIds = [...holder.myTeamIds];
     arg.isSwitchTeam = true;
     arg.isPrivateJoin = false;

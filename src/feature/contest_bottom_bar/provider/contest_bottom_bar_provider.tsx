@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { MatchAndLeague } from "../../../core/model/match_and_league";
-import { OneLinePage } from "../../../core/route/one_line_page";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { ContestScreen } from "../../contest/view/contest_screen";
 import { MyContestScreen } from "../../contest/view/my_contest_screen";
 import type { CricketMatch } from "../../home/model/cricket_match";
+import { type MyTeamArg, MyTeamScreen } from "../../my_team/view/my_team_screen";
 
 /** The argument of the contest hub: its match, and the contest (none chosen yet). */
 export type ContestHubArg = MatchAndLeague<CricketMatch, unknown>;
@@ -28,7 +28,10 @@ export class ContestBottomBarProvider extends ChangeNotifier {
     this._widgetList = [
       <ContestScreen key="contests" match={match} />,
       <MyContestScreen key="myContests" match={match} />,
-      <OneLinePage key="myTeams" name="MyTeamScreen" />,
+      matchAndLeague ? (
+        // The hub's contest is an empty record, which the team list reads as no contest.
+        <MyTeamScreen key="myTeams" matchAndLeague={matchAndLeague as MyTeamArg} />
+      ) : null,
     ];
   }
 

@@ -1,12 +1,12 @@
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { Teams } from "../../../core/model/teams";
 import { NavigationService } from "../../../core/navigation_service";
 import {
   builderArg,
   createTeamProvider,
-  myTeamServer,
+  myTeamServerForTests,
   player,
   playersJson,
   type Side,
@@ -15,14 +15,7 @@ import {
 } from "../my_team_testing";
 import type { CreateTeamProvider } from "./create_team_provider";
 
-const stub = myTeamServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
-afterEach(() => {
-  AppToast.dismissForTests();
-  vi.restoreAllMocks();
-});
+const stub = myTeamServerForTests();
 
 /** Picks players one by one and returns the toast of the last pick (null when none). */
 function pick(holder: CreateTeamProvider, ...players: ReturnType<typeof player>[]) {

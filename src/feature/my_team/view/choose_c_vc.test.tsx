@@ -231,7 +231,7 @@ describe("saved-team card", () => {
 
   it("counts sides and roles, cuts long codes and shows the unannounced band", () => {
     card(team());
-    expect(screen.getByRole("button", { name: "Team (T3)" })).toHaveTextContent("Team (T3)");
+    expect(screen.getByRole("group", { name: "Team (T3)" })).toHaveTextContent("Team (T3)");
     expect(screen.getByTestId("unannounced-band")).toHaveTextContent("● 3 Unannounced");
     expect(screen.getByText("INDIA-W")).toBeInTheDocument();
     expect(screen.getByTestId("role-counts").textContent).toBe("WK 1BAT 2AR 0BOWL 1");

@@ -67,16 +67,15 @@ export function MyTeamWidget({ team, lineUp, isLive, onCopy, onEdit, onTap }: My
   const unannounced = holder.allPlayers.filter((p) => p.isPlaying === 0).length;
   const points = teamPoints(team);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // The card holds buttons of its own, so it is a group that a tap anywhere opens; keyboards
+    // reach the same page through its "Preview team" button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the preview button is the keyboard's way
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a form frame
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={`Team (T${team.teamnumber ?? ""})`}
       onClick={() => (onTap ? onTap() : preview())}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") (onTap ?? preview)();
-      }}
     >
       {lineUp === 1 && unannounced > 0 && (
         <div
