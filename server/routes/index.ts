@@ -4,6 +4,7 @@ import auth from "./auth.ts";
 import contest from "./contest.ts";
 import home from "./home.ts";
 import more from "./more.ts";
+import myMatch from "./my_match.ts";
 import pages from "./pages.ts";
 import playerInfo from "./player_info.ts";
 import privateContest from "./private_contest.ts";
@@ -27,6 +28,7 @@ export const featureRoutes: RouteModule[] = [
   scoreCard,
   seriesLeaderboard,
   playerInfo,
+  myMatch,
   team,
   wallet,
   more,
