@@ -9,6 +9,9 @@ import { appNavigator, type RouteDefinition } from "../../../platform/navigator"
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { FakeShare, setShareService } from "../../../platform/share";
+import { MatchRuns } from "../../my_match/model/live_match_response_model";
+import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
+import type { MyMatchRepository } from "../../my_match/repository/my_match_repository";
 import { WebViewProvider2 } from "../../webview/provider/web_view_provider";
 import { contestScreenStandIns, league, testMatch } from "../contest_testing";
 import type { ContestRequestModel } from "../model/contest_request_model";
@@ -38,6 +41,12 @@ afterAll(() => {
   for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
 });
 afterEach(() => AppToast.dismissForTests());
+
+/** The match centre's holder, whose score line and score-card address the detail shows. */
+let live = new LiveMatchDetailsProvider({} as MyMatchRepository);
+beforeEach(() => {
+  live = new LiveMatchDetailsProvider({} as MyMatchRepository);
+});
 
 const pushedTo = ["/compareTeam", "/teamPreview", "/myTeam", "/createTeam"];
 
@@ -71,6 +80,7 @@ function open(
           providers={[
             ...standIns.providers(),
             provider(ContestScoreCardProvider, () => holder),
+            provider(LiveMatchDetailsProvider, () => live),
             provider(WebViewProvider2, () => new WebViewProvider2()),
           ]}
         >
@@ -250,6 +260,29 @@ describe("the score-card panel", () => {
     await user.click(screen.getByRole("button", { name: "Close score card" }));
     expect(holder.showScore).toBe(false);
     expect(screen.getByRole("button", { name: "Scorecard" })).toBeInTheDocument();
+  });
+
+  it("shows the match centre's score line and score-card page, following its changes", async () => {
+    open({}, { isLive: true }, { match_status: "Live" });
+    expect(await screen.findByTestId("match-status")).toHaveTextContent("Live");
+    expect(screen.getByTestId("score1")).toHaveTextContent("0");
+    act(() => {
+      live.matchRuns = MatchRuns.fromJson({
+        Team1: "India",
+        Team2: "New Zealand",
+        Team1_scorefull: "176/6 & 20/0",
+        Team2_scorefull: "98/3",
+        Winning_Status: "India lead by 78 runs",
+      });
+      live.scoreUrl = "https://scores.example/m13";
+      live.notifyListeners();
+    });
+    expect(screen.getByText("India")).toBeInTheDocument();
+    expect(screen.getByTestId("score1").textContent).toBe("176/6 \n& 20/0");
+    expect(screen.getByTestId("match-status")).toHaveTextContent("India lead by 78 runs");
+    await userEvent.setup().click(screen.getByRole("button", { name: "Scorecard" }));
+    const frame = within(screen.getByTestId("score-card-panel")).getByTitle(/./);
+    expect(frame.getAttribute("src")).toBe("https://scores.example/m13");
   });
 });
 
