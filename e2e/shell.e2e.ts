@@ -56,10 +56,14 @@ test("the bottom bar switches tabs", async ({ page, request }) => {
   // Tabs not built yet show their screen's name.
   const upcoming = page.getByRole("list", { name: "Upcoming matches" });
   await expect(upcoming).toBeVisible();
-  for (const [tab, screen] of [
-    ["My Contest", "MyMatchesScreen"],
-    ["Accounts", "MyAccountScreen"],
-  ]) {
+  await bar.getByRole("button", { name: "My Contest" }).click();
+  await expect(bar.getByRole("button", { name: "My Contest" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(page.getByRole("main").getByRole("tablist", { name: "My matches" })).toBeVisible();
+  await expect(upcoming).toBeHidden();
+  for (const [tab, screen] of [["Accounts", "MyAccountScreen"]]) {
     await bar.getByRole("button", { name: tab }).click();
     await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("main")).toHaveText(screen);

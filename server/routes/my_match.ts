@@ -130,8 +130,10 @@ const registerMyMatch: RouteModule = (app, { store }) => {
     if (!match || match.status === "Upcoming") {
       return c.json({ status: 0, message: "No score yet." });
     }
-    // The real server writes this status as a text.
-    const origin = new URL(c.req.url).origin;
+    // The real server writes this status as a text. The page is on the origin the app called
+    // (behind the app's proxy that is the one the browser sent, not this server's own).
+    const sent = c.req.header("Origin");
+    const origin = sent && /^https?:\/\/[^\s/]+$/.test(sent) ? sent : new URL(c.req.url).origin;
     return c.json({ status: "1", url: `${origin}/app/score-card/${match.matchkey}` });
   });
 

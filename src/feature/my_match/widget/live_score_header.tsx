@@ -64,7 +64,7 @@ export function LiveScoreHeader({
   return (
     <div className={styles.liveWrap}>
       <div className={styles.liveCard}>
-        <span className={styles.badge}>
+        <span className={styles.badge} data-testid="ribbon">
           <img src={assetUrl("assets/images/svg/leaderboard_available.svg")} alt="" />
           {isLive ? "Live" : "Completed"}
         </span>
