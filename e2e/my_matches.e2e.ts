@@ -12,7 +12,7 @@ async function openMyMatches(page: Page, tab: "Upcoming" | "Live" | "Completed")
   const tabs = page.getByRole("tablist", { name: "My matches" });
   await tabs.getByRole("tab", { name: tab }).click();
   await expect(tabs.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
-  return page.getByRole("list", { name: `${tab} matches` });
+  return page.getByRole("list", { name: `${tab} joined matches` });
 }
 
 const card = (list: ReturnType<Page["getByRole"]>, sides: string) =>

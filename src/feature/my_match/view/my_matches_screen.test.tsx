@@ -44,7 +44,7 @@ async function open() {
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 const cards = (name: string) =>
-  within(screen.getByRole("list", { name: `${name} matches` })).getAllByRole("article");
+  within(screen.getByRole("list", { name: `${name} joined matches` })).getAllByRole("article");
 
 describe("MyMatchesScreen", () => {
   it("loads a tab's list each time it is chosen, under the overlay", async () => {
@@ -60,7 +60,7 @@ describe("MyMatchesScreen", () => {
     expect(cards("Upcoming")).toHaveLength(2);
     await userEvent.click(tab("Live"));
     expect(tab("Live")).toHaveAttribute("aria-selected", "true");
-    expect(screen.queryByRole("list", { name: "Live matches" })).toBeNull();
+    expect(screen.queryByRole("list", { name: "Live joined matches" })).toBeNull();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     live.release();
     await waitFor(() => expect(cards("Live")).toHaveLength(1));

@@ -116,7 +116,7 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
       ) : (
         <ul
           className={styles.list}
-          aria-label={`${tabs.find((t) => t.type === type)?.label} matches`}
+          aria-label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
         >
           {matches.map((match) => (
             <li key={match.matchkey ?? `id-${match.id ?? 0}`}>
