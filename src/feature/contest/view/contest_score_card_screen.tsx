@@ -84,7 +84,7 @@ export function ContestScoreCardScreen() {
 function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
   const holder = useWatch(ContestScoreCardProvider);
   // The score line and the score-card address come from the match centre's holder.
-  const live = useWatch(LiveMatchDetailsProvider);
+  const live = useWatch(LiveMatchDetailsProvider).scoreOf(arg.match.matchkey);
   const [ownUserId, setOwnUserId] = useState(Number.NaN);
   const [shownTab, setShownTab] = useState(0);
   const swipeX = useRef<number | null>(null);
@@ -142,7 +142,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
           <LiveScoreHeader
             match={arg.match}
             isLive={arg.isLive}
-            runs={live.matchRuns}
+            runs={live.runs}
             showTab={!holder.showScore}
             onOpen={() => holder.updateShowScore(true)}
           />
@@ -184,7 +184,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
           <ScoreCardPanel
             open={holder.showScore}
             onClose={() => holder.updateShowScore(false)}
-            page={<ScoreCardWebViewScreen2 request={webViewRequestModel("", live.scoreUrl)} />}
+            page={<ScoreCardWebViewScreen2 request={webViewRequestModel("", live.url)} />}
             tabBar={tabBar}
           />
         )}

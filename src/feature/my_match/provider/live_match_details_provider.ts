@@ -116,6 +116,16 @@ export class LiveMatchDetailsProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The score line and score-card address as another screen of a match may show them: none of
+   * either while the held ones belong to another match.
+   */
+  scoreOf(matchkey: string | null): { runs: MatchRuns | null; url: string } {
+    return matchkey === this._matchkey
+      ? { runs: this.matchRuns, url: this.scoreUrl }
+      : { runs: null, url: "" };
+  }
+
   updateShowScore(show: boolean): void {
     this.showScore = show;
     this.notifyListeners();
