@@ -53,18 +53,23 @@ test("the bottom bar switches tabs", async ({ page, request }) => {
   await signedInStart(page, request);
   const bar = page.getByRole("navigation", { name: "Main" });
   await expect(bar.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-  // Each tab shows its own page: built ones their title, the others their screen's name.
+  // Each tab shows its own page.
   const upcoming = page.getByRole("list", { name: "Upcoming matches" });
   await expect(upcoming).toBeVisible();
-  for (const [tab, screen] of [
-    ["My Contest", "MyMatchesScreen"],
-    ["Accounts", "My Account"],
-  ]) {
-    await bar.getByRole("button", { name: tab }).click();
-    await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
-    await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveText(screen);
-    await expect(upcoming).toBeHidden();
-  }
+  await bar.getByRole("button", { name: "My Contest" }).click();
+  await expect(bar.getByRole("button", { name: "My Contest" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(page.getByRole("main").getByRole("tablist", { name: "My matches" })).toBeVisible();
+  await expect(upcoming).toBeHidden();
+  await bar.getByRole("button", { name: "Accounts" }).click();
+  await expect(bar.getByRole("button", { name: "Accounts" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveText("My Account");
+  await expect(upcoming).toBeHidden();
   await bar.getByRole("button", { name: "More" }).click();
   await expect(bar.getByRole("button", { name: "More" })).toHaveAttribute("aria-current", "page");
   await expect(page.getByRole("main").getByRole("heading", { name: "More" })).toBeVisible();

@@ -48,7 +48,7 @@ export const artUrl = (name: string) => `/api/files/art/${name}`;
 const statusKeys = { Upcoming: 1, Live: 3, Completed: 2 } as const;
 
 /** The 46 keys of a match in the lists, with the signed-in user's counts and bell. */
-function matchReply(store: Store, match: MatchRecord, userId: string) {
+export function matchReply(store: Store, match: MatchRecord, userId: string) {
   const t1 = fixtureTeams[match.team1];
   const t2 = fixtureTeams[match.team2];
   const { entries, teamCounts } = store.get(contestSlice);

@@ -5,6 +5,7 @@ import contest from "./contest.ts";
 import gateway from "./gateway.ts";
 import home from "./home.ts";
 import more from "./more.ts";
+import myMatch from "./my_match.ts";
 import pages from "./pages.ts";
 import playerInfo from "./player_info.ts";
 import privateContest from "./private_contest.ts";
@@ -28,6 +29,7 @@ export const featureRoutes: RouteModule[] = [
   scoreCard,
   seriesLeaderboard,
   playerInfo,
+  myMatch,
   team,
   wallet,
   gateway,

@@ -29,6 +29,10 @@ import { MoreApiService } from "../feature/more/service/more_api_service";
 import { AccountProvider } from "../feature/my_account/provider/account_provider";
 import { AccountRepository } from "../feature/my_account/repository/account_repository";
 import { AccountApiService } from "../feature/my_account/service/account_api_service";
+import { LiveMatchDetailsProvider } from "../feature/my_match/provider/live_match_details_provider";
+import { MyMatchProvider } from "../feature/my_match/provider/my_match_provider";
+import { MyMatchRepository } from "../feature/my_match/repository/my_match_repository";
+import { MyMatchesApiService } from "../feature/my_match/service/my_match_api_service";
 import { CreateTeamProvider } from "../feature/my_team/provider/create_team_provider";
 import { JoinContestProvider } from "../feature/my_team/provider/join_contest_provider";
 import { MyTeamProvider } from "../feature/my_team/provider/my_team_provider";
@@ -124,6 +128,14 @@ export const AppProviders = {
       provider(
         PlayerInfoProvider,
         () => new PlayerInfoProvider(new PlayerInfoRepository(new PlayerInfoApiService())),
+      ),
+      provider(
+        MyMatchProvider,
+        () => new MyMatchProvider(new MyMatchRepository(new MyMatchesApiService())),
+      ),
+      provider(
+        LiveMatchDetailsProvider,
+        () => new LiveMatchDetailsProvider(new MyMatchRepository(new MyMatchesApiService())),
       ),
       provider(FilterProvider, () => new FilterProvider()),
       provider(

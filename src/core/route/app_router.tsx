@@ -32,6 +32,7 @@ import type { Balance } from "../../feature/my_account/model/my_balance_response
 import { MyAccountScreen } from "../../feature/my_account/view/my_account";
 import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
 import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
+import { LiveMatchDetailsScreen } from "../../feature/my_match/view/live_match_details_screen";
 import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
 import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
 import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
@@ -54,7 +55,6 @@ import { PanVerificationScreen } from "../../feature/verified/view/pan_verificat
 import { VerifiedScreen } from "../../feature/verified/view/verified_screen";
 import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
 import { appNavigator, type RouteDefinition } from "../../platform/navigator";
-import { OneLinePage } from "./one_line_page";
 
 /**
  * The app's one flat route table. A route with an argument gets it as `arg`, held in memory
@@ -142,7 +142,7 @@ const routes: RouteDefinition[] = [
     screen: "LiveMatchDetailsScreen",
     transition: "fadeScale",
     needsArg: true,
-    build: () => <OneLinePage name="LiveMatchDetailsScreen" />,
+    build: () => <LiveMatchDetailsScreen />,
   },
   {
     path: "/compareTeam",

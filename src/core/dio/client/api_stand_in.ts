@@ -33,12 +33,16 @@ export function apiStandIn<C extends string>(
   userId: string,
 ) {
   const seen: { call: C; body: Record<string, unknown> }[] = [];
+  // The calls that came without any body at all (seen with an empty `body`).
+  const bodiless: C[] = [];
   const replies = new Map<C, StandInReply>();
   const server = setupServer(
     ...calls.map((call) =>
       http.post(apiUrl(`/api/auth/${call}`), async ({ request }) => {
-        const body = (await request.json()) as Record<string, unknown>;
+        const raw = await request.text();
+        const body = (raw === "" ? {} : JSON.parse(raw)) as Record<string, unknown>;
         seen.push({ call, body });
+        if (raw === "") bodiless.push(call);
         return (replies.get(call) ?? (() => HttpResponse.json(fallback)))(body);
       }),
     ),
@@ -46,6 +50,7 @@ export function apiStandIn<C extends string>(
   return {
     server,
     seen,
+    bodiless,
     replies,
     /** Answers a call with this JSON every time. */
     answer(call: C, json: object) {
@@ -60,6 +65,7 @@ export function apiStandIn<C extends string>(
     /** Call in beforeEach: fresh stores with the user signed in, nothing seen, default replies. */
     async reset() {
       seen.length = 0;
+      bodiless.length = 0;
       replies.clear();
       await signedInStores(userId);
     },

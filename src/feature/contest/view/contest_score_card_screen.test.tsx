@@ -9,6 +9,10 @@ import { appNavigator, type RouteDefinition } from "../../../platform/navigator"
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { FakeShare, setShareService } from "../../../platform/share";
+import { LiveMatchResponseModel } from "../../my_match/model/live_match_response_model";
+import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
+import type { MyMatchRepository } from "../../my_match/repository/my_match_repository";
+import type { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
 import { WebViewProvider2 } from "../../webview/provider/web_view_provider";
 import { contestScreenStandIns, league, testMatch } from "../contest_testing";
 import type { ContestRequestModel } from "../model/contest_request_model";
@@ -38,6 +42,12 @@ afterAll(() => {
   for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
 });
 afterEach(() => AppToast.dismissForTests());
+
+/** The match centre's holder, whose score line and score-card address the detail shows. */
+let live = new LiveMatchDetailsProvider({} as MyMatchRepository);
+beforeEach(() => {
+  live = new LiveMatchDetailsProvider({} as MyMatchRepository);
+});
 
 const pushedTo = ["/compareTeam", "/teamPreview", "/myTeam", "/createTeam"];
 
@@ -71,6 +81,7 @@ function open(
           providers={[
             ...standIns.providers(),
             provider(ContestScoreCardProvider, () => holder),
+            provider(LiveMatchDetailsProvider, () => live),
             provider(WebViewProvider2, () => new WebViewProvider2()),
           ]}
         >
@@ -250,6 +261,48 @@ describe("the score-card panel", () => {
     await user.click(screen.getByRole("button", { name: "Close score card" }));
     expect(holder.showScore).toBe(false);
     expect(screen.getByRole("button", { name: "Scorecard" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["this match", "kav-m01", true],
+    ["another match", "kav-m13", false],
+  ])("shows the match centre's score line and page when it holds %s's", async (_, key, shown) => {
+    live = new LiveMatchDetailsProvider({
+      getRefreshScore: async () =>
+        LiveMatchResponseModel.fromJson({
+          status: 1,
+          result: {
+            matchruns: [
+              {
+                Team1: "India",
+                Team2: "New Zealand",
+                Team1_scorefull: "176/6 & 20/0",
+                Team2_scorefull: "98/3",
+                Winning_Status: "India lead by 78 runs",
+              },
+            ],
+          },
+        }),
+      getMatchScore: async () => ({ status: 1, url: "https://scores.example/m13" }),
+    } as unknown as MyMatchRepository);
+    // The live match screen loaded a match before this contest opened.
+    const points = { getPlayerPoints: async () => {} } as unknown as PlayerInfoProvider;
+    await live.init(points, matchAndLeague(testMatch({ matchkey: key }), {}));
+    open({}, { isLive: true }, { match_status: "Live" });
+    const status = await screen.findByTestId("match-status");
+    await userEvent.setup().click(screen.getByRole("button", { name: "Scorecard" }));
+    const frame = screen.getByTestId("score-card-panel").querySelector("iframe");
+    if (shown) {
+      expect(screen.getByText("India")).toBeInTheDocument();
+      expect(screen.getByTestId("score1").textContent).toBe("176/6 \n& 20/0");
+      expect(status).toHaveTextContent("India lead by 78 runs");
+      expect(frame?.getAttribute("src")).toBe("https://scores.example/m13");
+    } else {
+      expect(screen.queryByText("India")).toBeNull();
+      expect(screen.getByTestId("score1")).toHaveTextContent("0");
+      expect(status).toHaveTextContent("Live");
+      expect(frame).toBeNull();
+    }
   });
 });
 

@@ -4,18 +4,17 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppUtils } from "../../../core/utils/app_utils";
-import { cssColor, fromHex } from "../../../core/utils/utils";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_row";
-import { TeamLogo } from "../../../core/widgets/team_logo";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
 import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
+import { LiveScoreHeader, ScoreCardPanel } from "../../my_match/widget/live_score_header";
 import { ScoreCardWebViewScreen2 } from "../../webview/view/score_card_web_view_screen";
 import type { Leagues } from "../model/leagues";
 import { ContestProvider } from "../provider/contest_provider";
@@ -31,11 +30,7 @@ import styles from "./contest_score_card_screen.module.css";
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
 const SWIPE_PX = 60;
 
-/** The text with a line break before its first "&", so a second innings goes on its own line. */
-export function buildFormattedScoreText(text: string): string {
-  const at = text.indexOf("&");
-  return at < 0 ? text : `${text.slice(0, at)}\n${text.slice(at)}`;
-}
+export { buildFormattedScoreText } from "../../my_match/widget/live_score_header";
 
 /**
  * The one rule of the join button, for its label and its tap: a joined contest invites once
@@ -88,6 +83,8 @@ export function ContestScoreCardScreen() {
 
 function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
   const holder = useWatch(ContestScoreCardProvider);
+  // The score line and the score-card address come from the match centre's holder.
+  const live = useWatch(LiveMatchDetailsProvider).scoreOf(arg.match.matchkey);
   const [ownUserId, setOwnUserId] = useState(Number.NaN);
   const [shownTab, setShownTab] = useState(0);
   const swipeX = useRef<number | null>(null);
@@ -142,8 +139,10 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
       <CustomAppBarWithAction title="" showHelp showWallet />
       {started ? (
         <div className={styles.band}>
-          <LiveStrip
-            arg={arg}
+          <LiveScoreHeader
+            match={arg.match}
+            isLive={arg.isLive}
+            runs={live.runs}
             showTab={!holder.showScore}
             onOpen={() => holder.updateShowScore(true)}
           />
@@ -182,96 +181,18 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
           </section>
         </div>
         {started && (
-          <div
-            className={holder.showScore ? `${styles.panel} ${styles.panelOpen}` : styles.panel}
-            inert={!holder.showScore}
-          >
-            <div className={styles.web}>
-              {holder.showScore && (
-                <ScoreCardWebViewScreen2 request={webViewRequestModel("", "")} />
-              )}
-            </div>
-            <button
-              type="button"
-              className={styles.handle}
-              aria-label="Close score card"
-              onClick={() => holder.updateShowScore(false)}
-            >
-              <img src={assetUrl("assets/images/svg/scorecard_dropdown.svg")} alt="" />
-            </button>
-            {holder.showScore && tabBar}
-          </div>
+          <ScoreCardPanel
+            open={holder.showScore}
+            onClose={() => holder.updateShowScore(false)}
+            page={<ScoreCardWebViewScreen2 request={webViewRequestModel("", live.url)} />}
+            tabBar={tabBar}
+          />
         )}
       </div>
       {holder.isLoading && (
         <div className={styles.cover}>
           <AppLoaderWidget />
         </div>
-      )}
-    </div>
-  );
-}
-
-/**
- * The match after its start. The live score comes from the match centre; until it has loaded a
- * match, the strip shows the teams with "0" and the match's own status.
- */
-function LiveStrip({
-  arg,
-  showTab,
-  onOpen,
-}: {
-  arg: ContestDetailArg;
-  showTab: boolean;
-  onOpen: () => void;
-}) {
-  const match = arg.match;
-  const side = (n: 1 | 2) => {
-    const color = cssColor(fromHex(n === 1 ? match.team1Color : match.team2Color));
-    return (
-      <div className={n === 1 ? styles.teamSide : `${styles.teamSide} ${styles.teamSide2}`}>
-        <span
-          className={styles.sidePicture}
-          style={{
-            backgroundColor: color,
-            maskImage: `url(${assetUrl(`assets/images/svg/${n === 1 ? "left" : "right"}_side.svg`)})`,
-          }}
-        />
-        <span
-          className={styles.fade}
-          style={{
-            background: `linear-gradient(to ${n === 1 ? "right" : "left"}, color-mix(in srgb, ${color} 40%, transparent), transparent)`,
-          }}
-        />
-        <TeamLogo logoUrl={(n === 1 ? match.team1logo : match.team2logo) ?? ""} />
-        <span className={styles.score}>
-          <span className={styles.teamName}>
-            {(n === 1 ? match.team1display : match.team2display) ?? ""}
-          </span>
-          <span className={styles.scoreText}>{buildFormattedScoreText("0")}</span>
-        </span>
-      </div>
-    );
-  };
-  return (
-    <div className={styles.liveWrap}>
-      <div className={styles.liveCard}>
-        <span className={styles.badge}>
-          <img src={assetUrl("assets/images/svg/leaderboard_available.svg")} alt="" />
-          {arg.isLive ? "Live" : "Completed"}
-        </span>
-        <div className={styles.sides}>
-          {side(1)}
-          <span className={styles.divider} />
-          {side(2)}
-        </div>
-        <div className={styles.status}>{match.matchStatus ?? ""}</div>
-      </div>
-      {showTab && (
-        <button type="button" className={styles.scorecardTab} onClick={onOpen}>
-          Scorecard
-          <img src={assetUrl("assets/images/svg/scorecard_dropdown.svg")} alt="" />
-        </button>
       )}
     </div>
   );

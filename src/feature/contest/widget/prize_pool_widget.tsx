@@ -85,7 +85,6 @@ export function SpotsAndFooter({
     ? plainAmount(contest.firstRankPrize)
     : groupedAmount(contest.firstRankPrize);
   const firstPrizeTip = narrow || plain ? plainAmount(contest.firstRankPrize) : firstPrize;
-  const winners = contest.totalwinners ?? "";
   return (
     <>
       <div className={narrow ? `${styles.bar} ${styles.narrowBar}` : styles.bar}>
@@ -105,36 +104,59 @@ export function SpotsAndFooter({
         <span className={styles.spotsTotal}>{contest.maximumUser ?? 1} Spots</span>
       </div>
       {children}
-      <div className={styles.footer}>
-        <FooterItem
-          icon="assets/images/svg/first_prize.svg"
-          tooltip={`First Prize = ${firstPrizeTip}`}
-          className={styles.firstPrize}
-        >
-          {firstPrize}
-        </FooterItem>
-        <FooterItem icon="assets/images/svg/winner_cup.svg" tooltip={`${winners} win this contest`}>
-          {winners}
-        </FooterItem>
-        {showsEntryLimit(contest) && (
-          <FooterItem
-            icon="assets/images/svg/upto.svg"
-            tooltip={`Max ${contest.maxMultiEntryUser} entries per user in this contest`}
-          >
-            Upto {contest.maxMultiEntryUser}
-          </FooterItem>
-        )}
-        {contest.isFlexible === 1 && (
-          <FooterItem
-            icon="assets/images/svg/flexible.svg"
-            tooltip="Takes place even if 2 spots fill and the prize pool depend on how many spots are filled"
-            className={styles.flexible}
-          >
-            Flexible
-          </FooterItem>
-        )}
-      </div>
+      <ContestFacts contest={contest} firstPrize={firstPrize} firstPrizeTip={firstPrizeTip} />
     </>
+  );
+}
+
+/**
+ * The strip of a contest's facts, each with a tooltip: first prize, winners, the entry limit and
+ * the flexible mark. The lists show the entry limit only for a multi-entry contest;
+ * `entryLimitAlways` shows it always, as 1 for a single-entry contest.
+ */
+export function ContestFacts({
+  contest,
+  firstPrize,
+  firstPrizeTip,
+  entryLimitAlways = false,
+}: {
+  contest: Leagues;
+  firstPrize: string;
+  firstPrizeTip: string;
+  entryLimitAlways?: boolean;
+}) {
+  const winners = contest.totalwinners ?? "";
+  const limit = entryLimitAlways && contest.multiEntry === 0 ? 1 : contest.maxMultiEntryUser;
+  return (
+    <div className={styles.footer}>
+      <FooterItem
+        icon="assets/images/svg/first_prize.svg"
+        tooltip={`First Prize = ${firstPrizeTip}`}
+        className={styles.firstPrize}
+      >
+        {firstPrize}
+      </FooterItem>
+      <FooterItem icon="assets/images/svg/winner_cup.svg" tooltip={`${winners} win this contest`}>
+        {winners}
+      </FooterItem>
+      {(entryLimitAlways || showsEntryLimit(contest)) && (
+        <FooterItem
+          icon="assets/images/svg/upto.svg"
+          tooltip={`Max ${contest.maxMultiEntryUser ?? ""} entries per user in this contest`}
+        >
+          Upto {limit ?? ""}
+        </FooterItem>
+      )}
+      {contest.isFlexible === 1 && (
+        <FooterItem
+          icon="assets/images/svg/flexible.svg"
+          tooltip="Takes place even if 2 spots fill and the prize pool depend on how many spots are filled"
+          className={styles.flexible}
+        >
+          Flexible
+        </FooterItem>
+      )}
+    </div>
   );
 }
 

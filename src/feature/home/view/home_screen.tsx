@@ -1,7 +1,6 @@
 import { measureElement, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { MatchType } from "../../../core/model/match_type";
 import { NavigationService } from "../../../core/navigation_service";
@@ -16,6 +15,7 @@ import { exitApp } from "../../../platform/navigator_back";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { MainProvider } from "../../main/provider/main_provider";
 import { AccountProvider } from "../../my_account/provider/account_provider";
+import { openJoinedMatch, storeOpenedMatch } from "../../my_match/view/open_joined_match";
 import type { CricketMatch } from "../model/cricket_match";
 import { HomeProvider } from "../provider/home_provider";
 import { BannerWidget } from "../widget/banner_widget";
@@ -38,23 +38,6 @@ export function HomeCountdownScope({ children }: { children: ReactNode }) {
 
 /** A match's key in a list: its match key, unique within a reply. */
 const matchKey = (match: CricketMatch) => match.matchkey ?? `id-${match.id ?? 0}`;
-
-/** Stores the match's team names and line-up flag for the screens that follow. */
-async function storeMatch(match: CricketMatch): Promise<void> {
-  const prefs = AppPreference.instance;
-  await prefs.clearTeamNames();
-  await prefs.saveMatchLineUp(match.lineup ?? 0);
-  await prefs.saveTeamNames(match.team1display ?? "", match.team2display ?? "");
-}
-
-async function openUpcoming(match: CricketMatch): Promise<void> {
-  const prefs = AppPreference.instance;
-  await prefs.clearTeamNames();
-  await prefs.isLiveMatch(false);
-  await prefs.saveMatchLineUp(match.lineup ?? 0);
-  await prefs.saveTeamNames(match.team1display ?? "", match.team2display ?? "");
-  void NavigationService.navigator.push("/contestBottomBar", matchAndLeague(match, noLeague));
-}
 
 async function askReminder(home: HomeProvider, match: CricketMatch): Promise<void> {
   if (match.isAlert === 1) return;
@@ -106,14 +89,12 @@ function HomeBody() {
   });
 
   const openJoined = async (match: CricketMatch) => {
-    await storeMatch(match);
-    const prefs = AppPreference.instance;
-    if (match.matchStatus === "Upcoming") {
-      await prefs.isLiveMatch(false);
+    const upcoming = match.matchStatus === "Upcoming";
+    await storeOpenedMatch(match, !upcoming);
+    if (upcoming) {
       main.changeIndex(1);
       return;
     }
-    await prefs.isLiveMatch(true);
     const live = match.matchStatus === "Live" || match.matchStatus === "Under Review";
     void NavigationService.navigator.push(
       "/liveMatchDetails",
@@ -182,7 +163,7 @@ function HomeBody() {
                         match={match}
                         matchType={MatchType.upcoming}
                         isHome
-                        onTap={() => void openUpcoming(match)}
+                        onTap={() => void openJoinedMatch(match, MatchType.upcoming)}
                         onAlertTap={() => void askReminder(home, match)}
                       />
                     )}

@@ -13,6 +13,9 @@ vi.mock("../../home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen
 vi.mock("../../my_account/view/my_account", () => ({
   MyAccountScreen: () => <h1>MyAccountScreen</h1>,
 }));
+vi.mock("../../my_match/view/my_matches_screen", () => ({
+  MyMatchesScreen: () => <h1>MyMatchesScreen</h1>,
+}));
 vi.mock("../../more/view/more_screen", () => ({ MoreScreen: () => <h1>MoreScreen</h1> }));
 
 afterEach(() => vi.restoreAllMocks());

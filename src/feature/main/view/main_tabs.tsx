@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { OneLinePage } from "../../../core/route/one_line_page";
 import { useBackHandler } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { HomeScreen } from "../../home/view/home_screen";
 import { MoreScreen } from "../../more/view/more_screen";
 import { MyAccountScreen } from "../../my_account/view/my_account";
+import { MyMatchesScreen } from "../../my_match/view/my_matches_screen";
 import { MainProvider } from "../provider/main_provider";
 
 export interface MainTab {
@@ -39,7 +39,7 @@ export const mainTabs: (MainTab | null)[] = [
     icon: "/assets/images/svg/trophy_tab.svg",
     page: () => (
       <BackToHomeTab>
-        <OneLinePage name="MyMatchesScreen" />
+        <MyMatchesScreen />
       </BackToHomeTab>
     ),
   },

@@ -1,0 +1,11 @@
+import { integer, jsonRecord, listOf, type RecordOf } from "../../../core/model/json_fields";
+import { CricketMatch } from "../../home/model/cricket_match";
+
+const myMatchModelFields = {
+  status: integer,
+  result: listOf(CricketMatch),
+} as const;
+
+/** The reply of the three joined-match lists; "status" must be a JSON number. */
+export type MyMatchModel = RecordOf<typeof myMatchModelFields>;
+export const MyMatchModel = jsonRecord("MyMatchModel", myMatchModelFields);

@@ -1,0 +1,38 @@
+import { apiStandIn } from "../../core/dio/client/api_stand_in";
+import { DioClient } from "../../core/dio/client/dio_client";
+import { LiveMatchDetailsProvider } from "./provider/live_match_details_provider";
+import { MyMatchProvider } from "./provider/my_match_provider";
+import { MyMatchRepository } from "./repository/my_match_repository";
+import { MyMatchesApiService } from "./service/my_match_api_service";
+
+export { held } from "../../core/dio/client/api_stand_in";
+
+/** A stand-in for the joined-match and score calls, user 42 signed in; a bare success unless told. */
+export const myMatchServer = () =>
+  apiStandIn(
+    [
+      "myjoinedmatches",
+      "myjoinedmatches-live",
+      "myjoinedmatches-finished",
+      "match-score",
+      "refresh-scores-new",
+    ] as const,
+    { status: 1 },
+    "42",
+  );
+
+const repository = () => new MyMatchRepository(new MyMatchesApiService(new DioClient().dio));
+
+export const myMatchProvider = () => new MyMatchProvider(repository());
+export const liveMatchDetailsProvider = () => new LiveMatchDetailsProvider(repository());
+
+/** A joined match as the lists write it. */
+export const joinedMatch = (id: number, more: object = {}) => ({
+  id,
+  matchkey: `kav-m${id}`,
+  match_status: "Upcoming",
+  team1display: "IND",
+  team2display: "AUS",
+  locktime: "2026-12-26 18:00:00",
+  ...more,
+});

@@ -1,0 +1,120 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppToast } from "../../../core/app_toast";
+import { ConnectivityService } from "../../../core/internet_service/connectivity_service";
+import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { openPage } from "../../../core/widgets/test_navigator";
+import { appNavigator } from "../../../platform/navigator";
+import { provider } from "../../../platform/provider_scope";
+import { HomeProvider } from "../../home/provider/home_provider";
+import type { HomeRepository } from "../../home/repository/home_repository";
+import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
+import { MyMatchProvider } from "../provider/my_match_provider";
+import { MyMatchesScreen, noJoinedMatchText } from "./my_matches_screen";
+
+const stub = myMatchServer();
+beforeAll(() => stub.listen());
+afterAll(() => stub.server.close());
+beforeEach(() => stub.reset());
+afterEach(() => {
+  AppToast.dismissForTests();
+  vi.restoreAllMocks();
+});
+
+let holder: MyMatchProvider;
+async function open() {
+  holder = myMatchProvider();
+  const online = new ConnectivityService();
+  online.results = ["wifi"];
+  openPage({
+    path: "/main",
+    screen: () => <MyMatchesScreen />,
+    providers: [
+      provider(MyMatchProvider, () => holder),
+      provider(HomeProvider, () => new HomeProvider({} as HomeRepository)),
+      provider(ConnectivityService, () => online),
+    ],
+    pushedTo: ["/contestBottomBar", "/liveMatchDetails"],
+  });
+  await waitFor(() => expect(stub.calls()).toEqual(["myjoinedmatches"]));
+  await waitFor(() => expect(holder.isLoading).toBe(false));
+}
+
+const tab = (name: string) => screen.getByRole("tab", { name });
+const cards = (name: string) =>
+  within(screen.getByRole("list", { name: `${name} joined matches` })).getAllByRole("article");
+
+describe("MyMatchesScreen", () => {
+  it("loads a tab's list each time it is chosen, under the overlay", async () => {
+    stub.answer("myjoinedmatches", { status: 1, result: [joinedMatch(1), joinedMatch(2)] });
+    const live = held();
+    stub.replies.set(
+      "myjoinedmatches-live",
+      live.after(() =>
+        HttpResponse.json({ status: 1, result: [joinedMatch(3, { match_status: "Live" })] }),
+      ),
+    );
+    await open();
+    expect(cards("Upcoming")).toHaveLength(2);
+    await userEvent.click(tab("Live"));
+    expect(tab("Live")).toHaveAttribute("aria-selected", "true");
+    expect(screen.queryByRole("list", { name: "Live joined matches" })).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    live.release();
+    await waitFor(() => expect(cards("Live")).toHaveLength(1));
+    expect(within(cards("Live")[0]).getByText("Live")).toBeInTheDocument();
+    await userEvent.click(tab("Upcoming"));
+    await waitFor(() => expect(cards("Upcoming")).toHaveLength(2));
+    expect(stub.calls()).toEqual(["myjoinedmatches", "myjoinedmatches-live", "myjoinedmatches"]);
+  });
+
+  it("shows the same empty text on every tab", async () => {
+    await open();
+    for (const name of ["Upcoming", "Live", "Completed"]) {
+      await userEvent.click(tab(name));
+      await waitFor(() => expect(holder.isLoading).toBe(false));
+      expect(screen.getByText(noJoinedMatchText)).toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    ["Upcoming", "/contestBottomBar", false, false, false],
+    ["Live", "/liveMatchDetails", true, false, true],
+    ["Completed", "/liveMatchDetails", false, true, true],
+  ])(
+    "a tap on a %s card stores the match and opens %s",
+    async (name, path, isLive, isCompleted, storedLive) => {
+      const reply = {
+        status: 1,
+        result: [joinedMatch(7, { team1display: "SL", team2display: "IRE" })],
+      };
+      stub.answer("myjoinedmatches", reply);
+      stub.answer("myjoinedmatches-live", reply);
+      stub.answer("myjoinedmatches-finished", reply);
+      const push = vi.spyOn(appNavigator, "push");
+      await open();
+      await userEvent.click(tab(name));
+      await waitFor(() => expect(cards(name)).toHaveLength(1));
+      await userEvent.click(within(cards(name)[0]).getAllByRole("button")[0]);
+      await waitFor(() => expect(push).toHaveBeenCalledWith(path, expect.anything()));
+      const [to, arg] = push.mock.calls.at(-1) as [string, Record<string, unknown>];
+      expect(to).toBe(path);
+      expect(arg).toMatchObject({ isLive, isCompleted, league: {}, showMyTeamsBar: true });
+      expect((arg.match as { id: number }).id).toBe(7);
+      const prefs = AppPreference.instance;
+      expect(await prefs.getIsLiveMatch()).toBe(storedLive);
+      expect(await prefs.getMatchLineUp()).toBe(0);
+      expect(await prefs.getTeam1Name()).toBe("SL");
+      expect(await prefs.getTeam2Name()).toBe("IRE");
+    },
+  );
+
+  it("empties the lists when the tab is left", async () => {
+    stub.answer("myjoinedmatches", { status: 1, result: [joinedMatch(1)] });
+    await open();
+    act(() => appNavigator.go("/"));
+    expect(holder.upcomingMatches).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { useEffect, useState } from "react";
+import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
+import { MatchType } from "../../../core/model/match_type";
+import { NavigationService } from "../../../core/navigation_service";
+import { AppHeaderWidget } from "../../../core/widgets/app_header_widget";
+import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { assetUrl } from "../../../core/widgets/asset";
+import { MatchWidget } from "../../../core/widgets/match_widget";
+import { usePageActive } from "../../../platform/navigator";
+import { useRead, useWatch } from "../../../platform/provider_scope";
+import type { CricketMatch } from "../../home/model/cricket_match";
+import { HomeCountdownScope } from "../../home/view/home_screen";
+import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { MyMatchProvider } from "../provider/my_match_provider";
+import { MatchTabBar, useTabSwipe } from "../widget/match_tab_bar";
+import styles from "./my_matches_screen.module.css";
+import { openJoinedMatch } from "./open_joined_match";
+
+export const noJoinedMatchText =
+  "You haven’t joined any upcoming contests. Join contests for any of the upcoming matches.";
+
+const tabs = [
+  { label: "Upcoming", type: MatchType.upcoming },
+  { label: "Live", type: MatchType.live },
+  { label: "Completed", type: MatchType.completed },
+] as const;
+
+/** The load of a tab's list. */
+function loadTab(holder: MyMatchProvider, index: number, loader: boolean): Promise<void> {
+  if (index === 1) return holder.getMyLiveMatches({ loader });
+  if (index === 2) return holder.getMyCompletedMatches({ loader });
+  return holder.getMyUpcomingMatches({ loader });
+}
+
+function listOf(holder: MyMatchProvider, type: MatchType): CricketMatch[] {
+  if (type === MatchType.live) return holder.liveMatches;
+  if (type === MatchType.completed) return holder.completedMatches;
+  return holder.upcomingMatches;
+}
+
+/** The "My Contest" tab: the user's joined matches, upcoming, live and completed. */
+export function MyMatchesScreen() {
+  return (
+    // A page covered by another needs no Retry page of its own; it shows one once it is on top.
+    <RetryWhenOffline active={usePageActive()}>
+      <MyMatchesBody />
+    </RetryWhenOffline>
+  );
+}
+
+function MyMatchesBody() {
+  const holder = useRead(MyMatchProvider);
+  const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, tabs.length, setTab);
+
+  // Every settled change of tab (and the first frame) loads that tab's list with the overlay.
+  useEffect(() => {
+    void loadTab(holder, tab, true);
+  }, [holder, tab]);
+  useEffect(() => () => holder.clearList(), [holder]);
+
+  return (
+    <HomeCountdownScope>
+      <div className={styles.screen}>
+        <AppHeaderWidget
+          onNotificationTap={() => void NavigationService.navigator.push("/notifications")}
+          onWalletTap={() => void NavigationService.navigator.push("/myBalance")}
+        />
+        <MatchTabBar
+          labels={tabs.map((t) => t.label)}
+          index={tab}
+          onSelect={setTab}
+          name="My matches"
+          idPrefix="my-matches"
+        />
+        <div className={styles.pages} {...swipe}>
+          {tabs.map((t, i) => (
+            <section
+              key={t.label}
+              id={`my-matches-${i}`}
+              role="tabpanel"
+              aria-label={t.label}
+              className={styles.page}
+              hidden={tab !== i}
+            >
+              {tab === i && <MatchList type={t.type} onRefresh={() => loadTab(holder, i, false)} />}
+            </section>
+          ))}
+          <LoadingCover />
+        </div>
+      </div>
+    </HomeCountdownScope>
+  );
+}
+
+function LoadingCover() {
+  const holder = useWatch(MyMatchProvider);
+  return holder.isLoading ? (
+    <div className={styles.cover}>
+      <AppLoaderWidget />
+    </div>
+  ) : null;
+}
+
+function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Promise<void> }) {
+  const holder = useWatch(MyMatchProvider);
+  if (holder.isLoading) return null;
+  const matches = listOf(holder, type);
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {matches.length === 0 ? (
+        <div className={styles.empty}>
+          <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="" />
+          <p>{noJoinedMatchText}</p>
+        </div>
+      ) : (
+        <ul
+          className={styles.list}
+          aria-label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
+        >
+          {matches.map((match) => (
+            <li key={match.matchkey ?? `id-${match.id ?? 0}`}>
+              <MatchWidget
+                match={match}
+                matchType={type}
+                isHome={false}
+                onTap={() => void openJoinedMatch(match, type)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </PullToRefresh>
+  );
+}
