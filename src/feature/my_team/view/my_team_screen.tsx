@@ -108,6 +108,8 @@ function MyTeamPage({ arg }: { arg: MyTeamArg }) {
   useEffect(() => {
     const close = holder.openScreen();
     const frame = requestAnimationFrame(() => {
+      // The cards draw this behind their content; fetched once so they do not appear bare.
+      new Image().src = assetUrl("assets/images/svg/team_card_pitch.svg");
       if (deadlinePassed()) showDeadlinePassedSheet();
       void getData();
     });
