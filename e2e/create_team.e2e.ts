@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  appNow,
   expect,
   expectAccessible,
   onScreen,
@@ -242,7 +243,7 @@ test("a match whose deadline has passed opens the create screen under the deadli
   page,
   request,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: appNow() });
   // User 102 has no team, so a contest's join button opens the create screen.
   await startSignedIn(page, request, { userId: "102" });
   // The fixture match between India and Australia starts 90 seconds after the reset.

@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { e2eBuildDir } from "./playwright.config.ts";
 import {
+  appNow,
   expect,
   expectAccessible,
   onScreen,
@@ -157,7 +158,7 @@ test("every text is drawn in the app's own OpenSans, from its woff2 files only",
     if (r.resourceType() === "font") fontFiles.push(new URL(r.url()).pathname);
   });
   // The splash waits on the clock until the test lets it go on.
-  await page.clock.install();
+  await page.clock.install({ time: appNow() });
   await page.goto("/");
   await expect(page.getByText("PLAY. WIN.")).toBeVisible();
   expect(await textsWithoutAppFont(page)).toEqual([]);
