@@ -1,3 +1,4 @@
+import { serverNow } from "../clock.ts";
 import type { RouteModule } from "../context.ts";
 import { withdrawLimits } from "../fixtures/balances.ts";
 import {
@@ -29,7 +30,7 @@ export interface WalletTransaction {
 export const transactionSlice = defineSlice<Map<string, WalletTransaction[]>>(
   "transactions",
   () => {
-    const now = Date.now();
+    const now = serverNow();
     const seeded = (list: FixtureTransaction[]) =>
       list
         .map(({ minutesAgo, ...t }) => ({ ...t, createdMs: now - minutesAgo * MINUTE_MS }))
@@ -45,7 +46,7 @@ export function recordTransaction(
   t: Omit<WalletTransaction, "createdMs">,
 ): void {
   const lists = store.get(transactionSlice);
-  lists.set(userId, [{ ...t, createdMs: Date.now() }, ...(lists.get(userId) ?? [])]);
+  lists.set(userId, [{ ...t, createdMs: serverNow() }, ...(lists.get(userId) ?? [])]);
 }
 
 /** A received deposit: the rupees go to the deposited balance and into the transactions. */
@@ -68,7 +69,7 @@ interface TdsEntry {
 
 /** user id → the tax entries; withdrawals add to them. */
 export const tdsEntrySlice = defineSlice<Map<string, TdsEntry[]>>("tdsEntries", () => {
-  const now = Date.now();
+  const now = serverNow();
   return new Map(
     Object.entries(fixtureTdsEntries).map(([id, list]) => [
       id,
@@ -80,7 +81,7 @@ export const tdsEntrySlice = defineSlice<Map<string, TdsEntry[]>>("tdsEntries", 
 export function recordTdsEntry(store: Store, userId: string, text: string, amount: string): void {
   const lists = store.get(tdsEntrySlice);
   lists.set(userId, [
-    { text, tds_amount: amount, dateMs: Date.now() },
+    { text, tds_amount: amount, dateMs: serverNow() },
     ...(lists.get(userId) ?? []),
   ]);
 }
