@@ -2,8 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
+import { AppRouter } from "./app/routes";
 import { startUp } from "./core/dependency_injection/start_up";
-import { AppRouter } from "./core/route/app_router";
 import { appNavigator } from "./platform/navigator";
 import { watchScreen } from "./platform/screen";
 
