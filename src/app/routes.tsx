@@ -425,6 +425,11 @@ function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;
   const next = path === undefined ? undefined : nextLikely[path];
   if (next) whenIdle(() => void next.preload().catch(() => {}));
+  // The payment options screen's code offers an automated browser its checkout hook; such a
+  // browser gets that code with the signed-in app, as it did when every screen came at start.
+  if (path === "/main" && typeof navigator !== "undefined" && navigator.webdriver) {
+    void PaymentOptionsScreen.preload().catch(() => {});
+  }
 }
 
 export const AppRouter = {
