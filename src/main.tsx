@@ -22,10 +22,12 @@ async function main(): Promise<void> {
   watchScreen(Capacitor.isNativePlatform());
   AppRouter.install();
   appNavigator.start(Capacitor.isNativePlatform() ? "/" : window.location.pathname);
+  const firstPage = AppRouter.preloadFirstPage();
   document.title = "Kavora";
   // The splash reads the store only once start-up is done, so it shows at once; any other
   // first page (a reload on the web) may read the store from its first frame.
-  if (appNavigator.entries[0]?.route?.screen !== "IntroScreen") await started;
+  if (appNavigator.entries[0]?.route?.screen !== "IntroScreen")
+    await Promise.all([started, firstPage]);
   mount();
 }
 void main();

@@ -432,8 +432,21 @@ function preloadNextLikely(): void {
   }
 }
 
+/** Pages an app start may open on, whose code is fetched at once, alongside start-up. */
+const firstPages: Record<string, { preload(): Promise<unknown> }> = {
+  "/login": LoginScreen,
+  "/main": MainScreen,
+};
+
 export const AppRouter = {
   routes,
+
+  /** Starts fetching the first page's code, so that it need not wait for start-up to end. */
+  preloadFirstPage(): Promise<unknown> {
+    const path = appNavigator.entries[0]?.route?.path;
+    const first = path === undefined ? undefined : firstPages[path];
+    return first ? first.preload().catch(() => {}) : Promise.resolve();
+  },
 
   /** Hands the table to the app's navigator; the root view does it once. */
   install(): void {
