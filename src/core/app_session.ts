@@ -7,6 +7,16 @@ import { NavigationService } from "./navigation_service";
 import { LocationPermissionProvider } from "./provider/location_permission_provider";
 
 let signingOut: Promise<void> | null = null;
+let generation = 0;
+
+/**
+ * A check that stays true until the next sign-out begins: a reply that was asked for before it
+ * must not write the signed-out user's settings back into the wiped store.
+ */
+export function sameSession(): () => boolean {
+  const asked = generation;
+  return () => asked === generation;
+}
 
 /**
  * Signs the user out on this device: the next sign-in opens on Home, the stored keys are wiped,
@@ -17,6 +27,7 @@ let signingOut: Promise<void> | null = null;
  */
 export function signOutToLogin(): Promise<void> {
   signingOut ??= (async () => {
+    generation++;
     try {
       appProviderIfMade(MainProvider)?.resetIndex();
       await AppPreference.instance.clearUserData();

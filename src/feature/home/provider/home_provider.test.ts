@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { signOutToLogin } from "../../../core/app_session";
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
@@ -360,6 +361,29 @@ describe("the app configuration", () => {
     expect(home.secondInningAvailable).toBe(1);
     expect(await AppPreference.instance.getIsPromoter()).toBe(1);
     expect(await AppPreference.instance.getSocialInstagramLink()).toBe("https://instagram.example");
+  });
+
+  it("writes nothing back into the store when a sign-out began while the reply was on its way", async () => {
+    bannerReply = { status: 1, invite_code: 1234, is_visible_promote: 1 };
+    let release = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    let asked = false;
+    server.use(
+      http.post(apiUrl("/api/auth/get-banners"), async () => {
+        asked = true;
+        await gate;
+        return HttpResponse.json(bannerReply);
+      }),
+    );
+    const loading = home.getBanner();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    await signOutToLogin();
+    release();
+    await loading;
+    expect(await AppPreference.instance.getInviteCode()).toBe("");
+    expect(await AppPreference.instance.getIsPromoter()).toBe(0);
   });
 
   it("applies nothing of a reply that cannot be read", async () => {

@@ -1,4 +1,4 @@
-import { signOutToLogin } from "../../../core/app_session";
+import { sameSession, signOutToLogin } from "../../../core/app_session";
 import { AppToast } from "../../../core/app_toast";
 import { setAppUserId } from "../../../core/constants/app_strings";
 import { initPackageInfo } from "../../../core/device_info";
@@ -197,14 +197,16 @@ export class HomeProvider extends ChangeNotifier {
       getPin: location.pincode || "0",
     };
     const welcomeShown = await prefs.getWelcomeImage();
+    const stillSignedIn = sameSession();
     try {
       const reply = await this._repository.getBanners(request);
+      if (!stillSignedIn()) return;
       if (reply.status === 0) {
         if (reply.location === 1) this.showAccessRestrictedBottomSheet(reply.message);
         return;
       }
       if (reply.buildUpgradeShow === 1) this._handleVersionUpdate(reply);
-      await this._savePreferences(reply);
+      await this._savePreferences(reply, stillSignedIn);
       this.banners = reply.result ?? [];
       if (!welcomeShown && reply.popupStatus === 1) {
         await prefs.saveWelcomeImage();
@@ -254,19 +256,29 @@ export class HomeProvider extends ChangeNotifier {
     }
   }
 
-  private async _savePreferences(reply: BannerResponseModel): Promise<void> {
+  private async _savePreferences(
+    reply: BannerResponseModel,
+    stillSignedIn: () => boolean,
+  ): Promise<void> {
     const prefs = AppPreference.instance;
-    await prefs.setIsisAffiliate(reply.isVisibleAffiliate ?? 0);
-    await prefs.setIsPromoter(reply.isVisiblePromote ?? 0);
-    await prefs.setIsPromoterRequest(reply.isVisiblePromoterRequested ?? 0);
-    await prefs.saveReferEarnInviteText(reply.referEarnInviteText ?? "");
-    await prefs.saveInviteCode(reply.inviteCode ?? "");
-    await prefs.saveRefercode(reply.referCode ?? "");
-    await prefs.saveSocialTelegramLink(reply.socialTelegramLink ?? "");
-    await prefs.saveAppDownloadLink(reply.appDownloadUrl ?? "");
-    await prefs.saveSocialFacebookLink(reply.socialFacebookLink ?? "");
-    await prefs.saveSocialInstagramLink(reply.socialInstagramLink ?? "");
-    await prefs.saveSocialYoutubeLink(reply.socialYoutubeLink ?? "");
+    const writes: (() => Promise<unknown>)[] = [
+      () => prefs.setIsisAffiliate(reply.isVisibleAffiliate ?? 0),
+      () => prefs.setIsPromoter(reply.isVisiblePromote ?? 0),
+      () => prefs.setIsPromoterRequest(reply.isVisiblePromoterRequested ?? 0),
+      () => prefs.saveReferEarnInviteText(reply.referEarnInviteText ?? ""),
+      () => prefs.saveInviteCode(reply.inviteCode ?? ""),
+      () => prefs.saveRefercode(reply.referCode ?? ""),
+      () => prefs.saveSocialTelegramLink(reply.socialTelegramLink ?? ""),
+      () => prefs.saveAppDownloadLink(reply.appDownloadUrl ?? ""),
+      () => prefs.saveSocialFacebookLink(reply.socialFacebookLink ?? ""),
+      () => prefs.saveSocialInstagramLink(reply.socialInstagramLink ?? ""),
+      () => prefs.saveSocialYoutubeLink(reply.socialYoutubeLink ?? ""),
+    ];
+    // In order, and none once a sign-out has begun (it wipes the store meanwhile).
+    for (const write of writes) {
+      if (!stillSignedIn()) return;
+      await write();
+    }
     this.secondInningAvailable = reply.isSecondInningMatchAvailable ?? 0;
   }
 
