@@ -1,3 +1,4 @@
+import { loadAxios } from "../core/dio/client/dio_client";
 import type { PaymentType } from "../feature/add_cash/model/payment_type";
 import type { CreatePrivateContestRequest } from "../feature/contest/model/create_private_contest_request";
 import type { CricketMatch } from "../feature/home/model/cricket_match";
@@ -425,6 +426,8 @@ function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;
   const next = path === undefined ? undefined : nextLikely[path];
   if (next) whenIdle(() => void next.preload().catch(() => {}));
+  // The HTTP client's code, for the first call (the sign-in code request, say).
+  if (path !== undefined) whenIdle(() => void loadAxios().catch(() => {}));
   // The payment options screen's code offers an automated browser its checkout hook; such a
   // browser gets that code with the signed-in app, as it did when every screen came at start.
   if (path === "/main" && typeof navigator !== "undefined" && navigator.webdriver) {
