@@ -17,14 +17,26 @@ it("shows nothing while a route's code is quick to come, and the spinner once th
   expect(screen.getByRole("progressbar")).toBeInTheDocument();
 });
 
-it("fetches a screen's code once, whether preloaded or drawn first", async () => {
+it("fetches a screen's code once, and draws a preloaded screen in its first pass", async () => {
   const load = vi.fn(async () => () => <p>Loaded</p>);
   const Screen = lazyScreen(load);
   await Screen.preload();
   render(<Screen />);
-  await act(async () => {});
+  // No suspended pass, no loading view in between.
   expect(screen.getByText("Loaded")).toBeInTheDocument();
+  await Screen.preload();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it("draws a screen whose code comes after its first draw once it arrives", async () => {
+  let arrive: (screen: () => React.JSX.Element) => void = () => {};
+  const Screen = lazyScreen(
+    () => new Promise<() => React.JSX.Element>((resolve) => (arrive = resolve)),
+  );
+  render(<Screen />);
+  expect(screen.queryByText("Loaded")).not.toBeInTheDocument();
+  await act(async () => arrive(() => <p>Loaded</p>));
+  expect(screen.getByText("Loaded")).toBeInTheDocument();
 });
 
 it("tries again on the first draw after a preload that failed", async () => {

@@ -26,9 +26,14 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // Once the code is here the screen draws at once, without a suspended first pass.
+  let loaded: ComponentType<P> | null = null;
   const start = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // A preload that failed (say, offline) leaves the first draw to try again.
         loading = null;
@@ -39,11 +44,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const Screen = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
-  const Lazy = (props: P) => (
-    <Suspense fallback={<RouteLoadingView />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  const Lazy = (props: P) => {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<RouteLoadingView />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
   Lazy.preload = start;
   return Lazy;
 }

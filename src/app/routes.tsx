@@ -426,8 +426,9 @@ function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;
   const next = path === undefined ? undefined : nextLikely[path];
   if (next) whenIdle(() => void next.preload().catch(() => {}));
-  // The HTTP client's code, for the first call (the sign-in code request, say).
-  if (path !== undefined) whenIdle(() => void loadAxios().catch(() => {}));
+  // The HTTP client's code, for the first call (the sign-in code request, say); the splash
+  // makes no call and hands on to a page that fetches it.
+  if (path !== undefined && path !== "/intro") whenIdle(() => void loadAxios().catch(() => {}));
   // The payment options screen's code offers an automated browser its checkout hook; such a
   // browser gets that code with the signed-in app, as it did when every screen came at start.
   if (path === "/main" && typeof navigator !== "undefined" && navigator.webdriver) {

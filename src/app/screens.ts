@@ -1,14 +1,18 @@
 import type { ComponentType } from "react";
+import { loadAxios } from "../core/dio/client/dio_client";
 import { AppProviders } from "./app_providers";
 import { lazyScreen } from "./lazy_route";
 
 /** A screen of signing in: the holders it reads are made from the start. */
 const startScreen = lazyScreen;
 
-/** A screen of the signed-in app: its code and every feature's holders load with it. */
+/**
+ * A screen of the signed-in app: its code, every feature's holders and the HTTP client they
+ * call through load with it.
+ */
 function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(
-    async () => (await Promise.all([load(), AppProviders.loadFeatureHolders()]))[0],
+    async () => (await Promise.all([load(), AppProviders.loadFeatureHolders(), loadAxios()]))[0],
   );
 }
 
