@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { lazyScreen, loadingViewDelayMs, RouteLoadingView } from "./lazy_route";
 
@@ -28,15 +28,20 @@ it("fetches a screen's code once, and draws a preloaded screen in its first pass
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-it("draws a screen whose code comes after its first draw once it arrives", async () => {
+it("draws a screen whose code comes after its first draw once it arrives, and keeps it", async () => {
   let arrive: (screen: () => React.JSX.Element) => void = () => {};
   const Screen = lazyScreen(
     () => new Promise<() => React.JSX.Element>((resolve) => (arrive = resolve)),
   );
-  render(<Screen />);
-  expect(screen.queryByText("Loaded")).not.toBeInTheDocument();
-  await act(async () => arrive(() => <p>Loaded</p>));
-  expect(screen.getByText("Loaded")).toBeInTheDocument();
+  const view = render(<Screen />);
+  expect(screen.queryByRole("textbox")).not.toBeInTheDocument();
+  await act(async () => arrive(() => <input aria-label="Typed" />));
+  const field = screen.getByRole("textbox", { name: "Typed" });
+  // Drawn again (its page re-renders) it stays the same screen, with what the user typed.
+  fireEvent.change(field, { target: { value: "kept" } });
+  view.rerender(<Screen />);
+  expect(screen.getByRole("textbox", { name: "Typed" })).toBe(field);
+  expect(field).toHaveValue("kept");
 });
 
 it("tries again on the first draw after a preload that failed", async () => {

@@ -45,7 +45,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Screen = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
   const Lazy = (props: P) => {
-    const Loaded = loaded;
+    // Chosen once per drawn page: switching later would build the screen again, losing its state.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<RouteLoadingView />}>
