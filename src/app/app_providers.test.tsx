@@ -1,5 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
+import { setupLocator } from "../core/dependency_injection/locator";
+import { AuthProvider } from "../feature/auth/provider/auth_provider";
 import { MainProvider } from "../feature/main/provider/main_provider";
 import {
   dropAppProviders,
@@ -14,7 +16,13 @@ vi.mock("./feature_providers", () => ({
 }));
 
 it("lists the signed-in app's holders once they load, makes each on first lookup, keeps it, and drops it at sign-out", async () => {
+  setupLocator();
   render(<ProviderScope providers={AppProviders.getProviders()} />);
+  expect(() => readProvider(MainProvider)).toThrow();
+  expect(() => readProvider(AuthProvider)).toThrow();
+
+  await act(() => AppProviders.loadSignInHolders());
+  expect(readProvider(AuthProvider)).toBeInstanceOf(AuthProvider);
   expect(() => readProvider(MainProvider)).toThrow();
 
   await act(() => AppProviders.loadFeatureHolders());

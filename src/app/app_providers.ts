@@ -1,41 +1,44 @@
 import { ConnectivityService } from "../core/internet_service/connectivity_service";
-import { LocationPermissionProvider } from "../core/provider/location_permission_provider";
-import { AuthProvider } from "../feature/auth/provider/auth_provider";
-import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
-import { TeamUpdateProvider } from "../feature/auth/provider/team_update_provider";
-import { AuthRepository } from "../feature/auth/repository/auth_repository";
-import { AuthApiService } from "../feature/auth/service/auth_api_service";
+import { loadOnce } from "../platform/load_once";
 import { addAppProviders, type ProviderEntry, provider } from "../platform/provider_scope";
 
+let signInEntries: ProviderEntry[] = [];
 let featureEntries: ProviderEntry[] = [];
-let loadingFeatures: Promise<void> | null = null;
+
+const loadSignIn = loadOnce(async () => {
+  const { signInProviders } = await import("./sign_in_providers");
+  signInEntries = signInProviders();
+  addAppProviders(signInEntries);
+});
+
+const loadFeatures = loadOnce(async () => {
+  const { featureProviders } = await import("./feature_providers");
+  featureEntries = featureProviders();
+  addAppProviders(featureEntries);
+});
 
 /**
  * The app-wide state holders. Each entry only says how to make its holder; the holder is made
- * the first time a view asks for its type, and kept. The holders of signing in are listed from
- * the start; those of the signed-in app arrive with the first route that needs them.
+ * the first time a view asks for its type, and kept. Only the connectivity holder is listed from
+ * the start (the splash needs no other); the holders of signing in arrive with the first sign-in
+ * route, those of the signed-in app (with the sign-in ones) with the first route that needs them.
  */
 export const AppProviders = {
   getProviders(): ProviderEntry[] {
     return [
-      provider(AuthProvider, () => new AuthProvider(new AuthRepository(new AuthApiService()))),
-      provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
-      provider(
-        TeamUpdateProvider,
-        () => new TeamUpdateProvider(new AuthRepository(new AuthApiService())),
-      ),
       provider(ConnectivityService, () => new ConnectivityService()),
-      provider(LocationPermissionProvider, () => new LocationPermissionProvider()),
+      ...signInEntries,
       ...featureEntries,
     ];
   },
 
-  /** Loads the signed-in app's holders (with their services and records) once, and lists them. */
-  loadFeatureHolders(): Promise<void> {
-    loadingFeatures ??= import("./feature_providers").then(({ featureProviders }) => {
-      featureEntries = featureProviders();
-      addAppProviders(featureEntries);
-    });
-    return loadingFeatures;
+  /** Loads the holders of signing in (with their services and records) once, and lists them. */
+  loadSignInHolders(): Promise<void> {
+    return loadSignIn();
+  },
+
+  /** Loads the signed-in app's holders, and those of signing in, once, and lists them. */
+  async loadFeatureHolders(): Promise<void> {
+    await Promise.all([loadSignIn(), loadFeatures()]);
   },
 };

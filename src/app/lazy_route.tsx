@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { AppLoaderWidget } from "../core/widgets/app_loader_widget";
+import { loadOnce } from "../platform/load_once";
 
 /** How long a route's code may take to arrive before the loading view shows. */
 export const loadingViewDelayMs = 300;
@@ -25,23 +26,15 @@ export interface LazyScreen<P extends object> {
  * it is drawn or preloaded; meanwhile the page shows the loading view.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  // Once the code is here the screen draws at once, without a suspended first pass.
+  // Once the code is here the screen draws at once, without a suspended first pass. A preload
+  // that failed (say, offline) leaves the first draw to try again.
   let loaded: ComponentType<P> | null = null;
-  const start = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        // A preload that failed (say, offline) leaves the first draw to try again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const start = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }),
+  );
   const Screen = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
   const Lazy = (props: P) => {

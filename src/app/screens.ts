@@ -3,8 +3,10 @@ import { loadAxios } from "../core/dio/client/dio_client";
 import { AppProviders } from "./app_providers";
 import { lazyScreen } from "./lazy_route";
 
-/** A screen of signing in: the holders it reads are made from the start. */
-const startScreen = lazyScreen;
+/** A screen of signing in: its code and the sign-in holders load with it. */
+function startScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyScreen(async () => (await Promise.all([load(), AppProviders.loadSignInHolders()]))[0]);
+}
 
 /**
  * A screen of the signed-in app: its code, every feature's holders and the HTTP client they

@@ -15,12 +15,18 @@ export function onSignOut(step: () => void): void {
 let generation = 0;
 
 /**
- * A check that stays true until the next sign-out begins: a reply that was asked for before it
- * must not write the signed-out user's settings back into the wiped store.
+ * A check that stays true until the session next ends (a sign-out begins, or the server ends it
+ * and the stored keys are wiped): a reply that was asked for before must not write the
+ * signed-out user's settings back into the wiped store.
  */
 export function sameSession(): () => boolean {
   const asked = generation;
   return () => asked === generation;
+}
+
+/** Marks the session as ended, before its stored keys are wiped. */
+export function endSession(): void {
+  generation++;
 }
 
 /**
@@ -33,7 +39,7 @@ export function sameSession(): () => boolean {
  */
 export function signOutToLogin(): Promise<void> {
   signingOut ??= (async () => {
-    generation++;
+    endSession();
     try {
       for (const step of signOutSteps) step();
       await AppPreference.instance.clearUserData();

@@ -9,6 +9,7 @@
  * borders only for a point the map cannot place for certain.
  */
 import { Capacitor } from "@capacitor/core";
+import { loadOnce } from "./load_once";
 
 export interface Placemark {
   administrativeArea: string;
@@ -152,20 +153,15 @@ export function stateSurelyAt(
 type CountryCoder = typeof import("@rapideditor/country-coder");
 
 export class OfflineGeocoder implements Geocoder {
-  private _states?: Promise<StateShape[]>;
-
   /** The world-borders look-up is large: it is loaded only for points the India map cannot place. */
   constructor(
     private readonly loadCountryCoder: () => Promise<CountryCoder> = () =>
       import("@rapideditor/country-coder"),
   ) {}
 
-  private states(): Promise<StateShape[]> {
-    this._states ??= import("./geocoder_india_states.json").then(
-      (m) => m.default.states as StateShape[],
-    );
-    return this._states;
-  }
+  private readonly states = loadOnce(() =>
+    import("./geocoder_india_states.json").then((m) => m.default.states as StateShape[]),
+  );
 
   async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
     const sure = stateSurelyAt(await this.states(), longitude, latitude);

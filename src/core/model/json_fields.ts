@@ -1,4 +1,5 @@
 import * as z from "zod/mini";
+import { MAX_MESSAGE_LENGTH } from "./shown_message";
 
 /**
  * Field readers and the record builder every reply record is made from.
@@ -71,19 +72,6 @@ export const text = withFast(
   ),
   (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
 );
-
-/** The longest server "message" shown to the user: anything longer is a dump, not a sentence. */
-export const MAX_MESSAGE_LENGTH = 300;
-
-/**
- * A server "message" fit to show: a text of at most `MAX_MESSAGE_LENGTH` characters, or a
- * number as its text; anything else (a list, an object, a page of text) is no message, so the
- * caller's own text is shown instead.
- */
-export function shownMessage(value: unknown): string | null {
-  const shown = typeof value === "number" ? String(value) : value;
-  return typeof shown === "string" && shown.length <= MAX_MESSAGE_LENGTH ? shown : null;
-}
 
 /** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
 const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);

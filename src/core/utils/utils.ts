@@ -1,7 +1,7 @@
 import type { AxiosError } from "axios";
 import { AppToast } from "../app_toast.tsx";
 import { ErrorHandle, PAGE_CLOSED_CODE } from "../dio/error/error_handle.ts";
-import { MAX_MESSAGE_LENGTH } from "../model/json_fields.ts";
+import { MAX_MESSAGE_LENGTH } from "../model/shown_message.ts";
 
 /** An error's text form, cut short: a toast never shows a whole reply. */
 function shortForm(error: unknown): string {

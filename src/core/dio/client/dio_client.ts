@@ -8,8 +8,9 @@ import type {
 import { createElement } from "react";
 import { getIt } from "../../../platform/get_it.ts";
 import { httpTransport } from "../../../platform/http_transport.ts";
+import { loadOnce } from "../../../platform/load_once.ts";
 import { logger } from "../../../platform/logger.ts";
-import { signOutToLogin } from "../../app_session";
+import { endSession, signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
@@ -22,20 +23,11 @@ import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
 export type ApiClient = Pick<AxiosInstance, "get" | "post">;
 
 type AxiosModule = typeof import("axios");
-let loadingAxios: Promise<AxiosModule> | null = null;
-
 /**
  * axios, fetched with the first call (or when the app is idle): the sign-in screens show
  * before any call is made.
  */
-export function loadAxios(): Promise<AxiosModule> {
-  loadingAxios ??= import("axios").catch((error: unknown) => {
-    // Offline while fetching it: the next call tries again.
-    loadingAxios = null;
-    throw error;
-  });
-  return loadingAxios;
-}
+export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
@@ -66,7 +58,6 @@ function pageClosedReason(error: { config?: InternalAxiosRequestConfig }): Axios
 export class DioClient {
   readonly dio: ApiClient;
   private _sessionDialogOpen = false;
-  private _client: Promise<AxiosInstance> | null = null;
   private _axios: AxiosModule["default"] | null = null;
 
   /** `load` fetches axios; tests may hand in another. */
@@ -82,8 +73,8 @@ export class DioClient {
   }
 
   /** The axios instance with the hooks, made once axios has arrived. */
-  private _instance(): Promise<AxiosInstance> {
-    this._client ??= this._load().then(
+  private readonly _instance = loadOnce(() =>
+    this._load().then(
       ({ default: axios }) => {
         this._axios = axios;
         const dio = axios.create({
@@ -106,13 +97,11 @@ export class DioClient {
       (error: unknown) => {
         // Its code could not be fetched (offline, most likely): this call fails as a call
         // without a connection does, and the next one tries again.
-        this._client = null;
         logger.debug("The HTTP client's code did not load:", String(error));
         throw clientError("The HTTP client could not be loaded.", "ERR_NETWORK");
       },
-    );
-    return this._client;
-  }
+    ),
+  );
 
   /**
    * A call belongs to the page on top when it is made (under any dialog or sheet) and stops
@@ -190,6 +179,7 @@ export class DioClient {
     const showsDialog = !this._sessionDialogOpen;
     this._sessionDialogOpen = true;
     try {
+      endSession();
       await AppPreference.instance.clearUserData();
       if (!showsDialog || navigator.entries.length === 0) return;
       await navigator.showDialog<void>(

@@ -363,28 +363,43 @@ describe("the app configuration", () => {
     expect(await AppPreference.instance.getSocialInstagramLink()).toBe("https://instagram.example");
   });
 
-  it("writes nothing back into the store when a sign-out began while the reply was on its way", async () => {
-    bannerReply = { status: 1, invite_code: 1234, is_visible_promote: 1 };
-    let release = () => {};
-    const gate = new Promise<void>((done) => {
-      release = done;
-    });
-    let asked = false;
-    server.use(
-      http.post(apiUrl("/api/auth/get-banners"), async () => {
-        asked = true;
-        await gate;
-        return HttpResponse.json(bannerReply);
-      }),
-    );
-    const loading = home.getBanner();
-    await vi.waitFor(() => expect(asked).toBe(true));
-    await signOutToLogin();
-    release();
-    await loading;
-    expect(await AppPreference.instance.getInviteCode()).toBe("");
-    expect(await AppPreference.instance.getIsPromoter()).toBe(0);
-  });
+  it.each([
+    ["the user signed out", () => signOutToLogin()],
+    [
+      "the server ended the session on another call",
+      async () => {
+        server.use(
+          http.post(apiUrl("/api/auth/ended"), () => HttpResponse.json({}, { status: 401 })),
+        );
+        await new DioClient().dio.post(apiUrl("/api/auth/ended"), {}).catch(() => undefined);
+        await vi.waitFor(async () => expect(await AppPreference.instance.getUserId()).toBe(""));
+      },
+    ],
+  ])(
+    "writes nothing back into the store when %s while the reply was on its way",
+    async (_, end) => {
+      bannerReply = { status: 1, invite_code: 1234, is_visible_promote: 1 };
+      let release = () => {};
+      const gate = new Promise<void>((done) => {
+        release = done;
+      });
+      let asked = false;
+      server.use(
+        http.post(apiUrl("/api/auth/get-banners"), async () => {
+          asked = true;
+          await gate;
+          return HttpResponse.json(bannerReply);
+        }),
+      );
+      const loading = home.getBanner();
+      await vi.waitFor(() => expect(asked).toBe(true));
+      await end();
+      release();
+      await loading;
+      expect(await AppPreference.instance.getInviteCode()).toBe("");
+      expect(await AppPreference.instance.getIsPromoter()).toBe(0);
+    },
+  );
 
   it("applies nothing of a reply that cannot be read", async () => {
     bannerReply = { build_upgrade_show: 1, popup_status: 1, version_ios: "2", result: [{ id: 1 }] };
