@@ -2,8 +2,10 @@
  * Prints a JSON line per board size (2,000, 20,000 and 100,000 entries, set through the
  * stand-in's test switch; the mega contest of a fixture match), in Chromium at 4x CPU
  * throttling:
- *  - time from tapping the contest in the hub to the leaderboard's first rows on screen (the
- *    Leaderboard tab is tapped as soon as the detail screen shows), median over the runs;
+ *  - time from tapping the contest in the hub to the leaderboard's first rows on screen, median
+ *    over the runs after a discarded first one: the time until the Leaderboard tab can be
+ *    tapped (the loader no longer covers it), then from tapping it to the rows, so the figure
+ *    holds no wait of the automation's own;
  *  - time from tapping the Leaderboard tab again, with the board loaded, to its first rows;
  *  - the number of row elements in the page at the top of the board and at its bottom.
  */
@@ -16,7 +18,7 @@ import {
   signedInScript,
 } from "./support.ts";
 
-const runs = 3;
+const runs = 5;
 /** Board sizes, with the targets for the time from the tap to the first rows. */
 const boards: { entries: number; targetMs?: number }[] = [
   { entries: 2_000 },
@@ -31,6 +33,19 @@ const firstRowsAt = `new Promise((done) => {
   const check = () => {
     if (document.querySelector('[aria-label="Teams"] > li')) done(performance.now() - window.__tapAt);
     else requestAnimationFrame(check);
+  };
+  check();
+})`;
+// When the Leaderboard tab is the element under its own centre, as a tap there would find it.
+const tabTappableAt = `new Promise((done) => {
+  const check = () => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === "Leaderboard");
+    if (tab) {
+      const box = tab.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit && tab.contains(hit)) return done(performance.now());
+    }
+    requestAnimationFrame(check);
   };
   check();
 })`;
@@ -55,7 +70,8 @@ async function measure(
   let atTop = 0;
   let atBottom = 0;
   let lastRow = 0;
-  for (let i = 0; i < runs; i++) {
+  // The first run is a warm-up: the stand-in builds a board the first time it is asked for.
+  for (let i = 0; i <= runs; i++) {
     const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
     await context.addInitScript(signedIn);
     await context.addInitScript(markTaps);
@@ -67,16 +83,16 @@ async function measure(
 
     await page.getByRole("button", { name: "Open Mega Contest", exact: true }).first().click();
     const openedAt = (await page.evaluate("window.__tapAt")) as number;
+    const tappableAt = (await page.evaluate(tabTappableAt)) as number;
     await page.getByRole("tab", { name: "Leaderboard" }).click();
     const sinceTab = (await page.evaluate(firstRowsAt)) as number;
-    const tabbedAt = (await page.evaluate("window.__tapAt")) as number;
-    openMs.push(tabbedAt - openedAt + sinceTab);
+    if (i > 0) openMs.push(tappableAt - openedAt + sinceTab);
     await page.getByText(`All Teams(${entries})`).waitFor({ timeout: 120_000 });
     atTop = (await page.evaluate(rowElements)) as number;
 
     await page.getByRole("tab", { name: "Winnings Breakup" }).click();
     await page.getByRole("tab", { name: "Leaderboard" }).click();
-    tabMs.push((await page.evaluate(firstRowsAt)) as number);
+    if (i > 0) tabMs.push((await page.evaluate(firstRowsAt)) as number);
 
     await page.evaluate(`(() => {
       const area = document.querySelector('[aria-label="Teams"]').parentElement;

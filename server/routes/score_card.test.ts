@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contestTemplates } from "../fixtures/contests.ts";
+import { contestSlice, contestTemplates } from "../fixtures/contests.ts";
 import { fixtureMatches } from "../fixtures/matches.ts";
 import { generatedEleven, matchPlayers } from "../fixtures/teams.ts";
 import { type Json, testClient } from "../test_client.ts";
@@ -156,6 +156,33 @@ describe("leaderboard", () => {
     expect(rows.some((r) => "points" in r || "userrank" in r)).toBe(false);
     const other = await leaderboard(call, board("kav-m02", 201, "upcoming"), "102");
     expect(other.result.contest[0].userid).not.toBe(102);
+  });
+
+  it("answers a board asked for again with what changed in between", async () => {
+    const { app, call, store } = testClient({ testMode: true });
+    const ask = async () => (await leaderboard(call, board("kav-m02", 201, "upcoming"))).result;
+    const first = await ask();
+    expect(await ask()).toEqual(first);
+    expect(first.contest.filter((r: Json) => r.userid === 101).map((r: Json) => r.team_id)).toEqual(
+      [10201],
+    );
+
+    store
+      .get(contestSlice)
+      .entries.push({ userId: "101", matchkey: "kav-m02", contestId: 201, teamIds: [10202] });
+    const joined = await ask();
+    expect(joined.contest.slice(0, 2).map((r: Json) => r.team_id)).toEqual([10201, 10202]);
+    expect([joined.contest.length, joined.user_teams]).toEqual([20_000, 2]);
+
+    await app.request("/__test/board-size", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ entries: 30 }),
+    });
+    expect((await ask()).contest).toHaveLength(30);
+    // Another user's board of the same contest counts that user's teams, not 101's.
+    const other = await leaderboard(call, board("kav-m02", 201, "upcoming"), "102");
+    expect([other.result.contest.length, other.result.user_teams]).toEqual([30, 0]);
   });
 
   it("ranks a live contest by points and marks the winning zone", async () => {

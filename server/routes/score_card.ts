@@ -95,10 +95,10 @@ interface BoardEntry {
 // Outside elevens and their points never change, so a contest's are worked out once.
 const outsideBoards = new Map<number, BoardEntry[]>();
 
-/** The fixture users' teams in a contest, then the outside entrants, ranked by points. */
-export function board(store: Store, match: MatchRecord, contest: ContestRecord): BoardEntry[] {
+/** The fixture users' teams in a contest, in the order they joined. */
+function ownEntries(store: Store, match: MatchRecord, contest: ContestRecord): BoardEntry[] {
   const { teams } = store.get(teamSlice);
-  const own: BoardEntry[] = store
+  return store
     .get(contestSlice)
     .entries.filter((e) => e.contestId === contest.id)
     .flatMap((e) => e.teamIds.map((teamId) => ({ userId: e.userId, teamId })))
@@ -119,6 +119,15 @@ export function board(store: Store, match: MatchRecord, contest: ContestRecord):
         rank: 0,
       };
     });
+}
+
+/** The fixture users' teams in a contest, then the outside entrants, ranked by points. */
+export function board(
+  store: Store,
+  match: MatchRecord,
+  contest: ContestRecord,
+  own: BoardEntry[] = ownEntries(store, match, contest),
+): BoardEntry[] {
   const count = outsideCount(contest, own.length, store.get(boardSizeSlice).entries);
   let outside = outsideBoards.get(contest.id);
   if (!outside || outside.length !== count) {
@@ -143,6 +152,27 @@ export function board(store: Store, match: MatchRecord, contest: ContestRecord):
     e.rank = i > 0 && e.points === all[i - 1].points ? all[i - 1].rank : i + 1;
   });
   return all;
+}
+
+/**
+ * The last leaderboard replies sent, as bytes, by everything they are made of: a long board
+ * takes the stand-in far longer to build than to send, and asking again is the common case.
+ */
+const boardReplies = new Map<string, Uint8Array<ArrayBuffer>>();
+const keptBoardReplies = 4;
+
+function rememberedBoardReply(key: string, build: () => unknown): Uint8Array<ArrayBuffer> {
+  let bytes = boardReplies.get(key);
+  if (bytes) {
+    boardReplies.delete(key);
+  } else {
+    bytes = new TextEncoder().encode(JSON.stringify(build()));
+    if (boardReplies.size >= keptBoardReplies) {
+      boardReplies.delete(boardReplies.keys().next().value as string);
+    }
+  }
+  boardReplies.set(key, bytes);
+  return bytes;
 }
 
 /** A contest of the match that the signed-in user may look into. */
@@ -284,53 +314,68 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
     if (!matchStatuses.has(text(body, "matchStatus"))) return refuse(c, "Invalid match status.");
     const signedIn = c.get("userId");
     const userId = Number(signedIn);
-    const entries = board(store, match, contest);
-    // The signed-in user's teams come first, each with its rank.
-    const ordered = [
-      ...entries.filter((e) => e.userId === userId),
-      ...entries.filter((e) => e.userId !== userId),
-    ];
-    const live = match.status === "Live";
-    const done = match.status === "Completed";
-    // The row is read leniently: keys the stand-in has no value for are left out, which keeps
-    // a 20,000-entry board to about half the size.
-    const row = (e: BoardEntry) => {
-      const winning = started(match) && e.rank <= contest.totalWinners;
-      return {
-        id: e.joinId,
-        challenge_id: contest.id,
-        name: e.name,
-        entryfee: String(contest.entryFee),
-        winning_amount: winning ? rupees(prizeAt(contest, e.rank)) : "0",
-        maximum_user: contest.maxUsers,
-        userid: e.userId,
-        ...(started(match) ? { userrank: String(e.rank) } : {}),
-        team_id: e.teamId,
-        join_id: e.joinId,
-        matchkey: match.matchkey,
-        ...(started(match) ? { points: points(e.points) } : {}),
-        totalwinners: contest.totalWinners,
-        user_image: "",
-        Is_winining_zone: live && winning ? "1" : "0",
-        Is_winining_amount: done && winning ? "1" : "0",
+    const own = ownEntries(store, match, contest);
+    const joinedleauges = new Set(
+      store
+        .get(contestSlice)
+        .entries.filter((e) => e.userId === signedIn && e.matchkey === match.matchkey)
+        .map((e) => e.contestId),
+    ).size;
+    // The outside entrants follow from the contest and the board size alone.
+    const key = JSON.stringify([
+      signedIn,
+      match.matchkey,
+      match.status,
+      contest,
+      store.get(boardSizeSlice).entries ?? null,
+      joinedleauges,
+      own.map(({ eleven: _, ...entry }) => entry),
+    ]);
+    const bytes = rememberedBoardReply(key, () => {
+      const entries = board(store, match, contest, own);
+      // The signed-in user's teams come first, each with its rank.
+      const ordered = [
+        ...entries.filter((e) => e.userId === userId),
+        ...entries.filter((e) => e.userId !== userId),
+      ];
+      const live = match.status === "Live";
+      const done = match.status === "Completed";
+      // The row is read leniently: keys the stand-in has no value for are left out, which keeps
+      // a 20,000-entry board to about half the size.
+      const row = (e: BoardEntry) => {
+        const winning = started(match) && e.rank <= contest.totalWinners;
+        return {
+          id: e.joinId,
+          challenge_id: contest.id,
+          name: e.name,
+          entryfee: String(contest.entryFee),
+          winning_amount: winning ? rupees(prizeAt(contest, e.rank)) : "0",
+          maximum_user: contest.maxUsers,
+          userid: e.userId,
+          ...(started(match) ? { userrank: String(e.rank) } : {}),
+          team_id: e.teamId,
+          join_id: e.joinId,
+          matchkey: match.matchkey,
+          ...(started(match) ? { points: points(e.points) } : {}),
+          totalwinners: contest.totalWinners,
+          user_image: "",
+          Is_winining_zone: live && winning ? "1" : "0",
+          Is_winining_amount: done && winning ? "1" : "0",
+        };
       };
-    };
-    const reply = {
-      status: 1,
-      message: "Leaderboard",
-      result: {
-        contest: ordered.map(row),
-        user_teams: entries.filter((e) => e.userId === userId).length,
-        joinedleauges: new Set(
-          store
-            .get(contestSlice)
-            .entries.filter((e) => e.userId === signedIn && e.matchkey === match.matchkey)
-            .map((e) => e.contestId),
-        ).size,
-      },
-    };
-    // One contest's board comes as a JSON text holding the object, as some servers send it.
-    return c.json(contest.id === textReplyContestId ? JSON.stringify(reply) : reply);
+      const reply = {
+        status: 1,
+        message: "Leaderboard",
+        result: {
+          contest: ordered.map(row),
+          user_teams: entries.filter((e) => e.userId === userId).length,
+          joinedleauges,
+        },
+      };
+      // One contest's board comes as a JSON text holding the object, as some servers send it.
+      return contest.id === textReplyContestId ? JSON.stringify(reply) : reply;
+    });
+    return c.body(bytes, 200, { "Content-Type": "application/json" });
   });
 
   const comparePlayer = (match: MatchRecord, entry: BoardEntry, side: FixturePlayer) => {

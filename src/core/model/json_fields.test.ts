@@ -17,6 +17,7 @@ import {
   listOf,
   looseReal,
   messageText,
+  RecordList,
   real,
   realOrZero,
   text,
@@ -264,6 +265,19 @@ describe("lazily read lists", () => {
     });
   });
 
+  it("gives one key of every row in one pass, from the row itself once it is read", () => {
+    const reads = { name: 0 };
+    const rows = Lazy.fromJson({
+      rows: [countedRow("7", reads), { team_id: "x", isjoined: null }, countedRow(9, reads)],
+    }).rows;
+    rows?.at(2);
+    expect(rows?.column("team_id")).toEqual([7, null, 9]);
+    expect(rows?.column("no_such_key")).toEqual([undefined, undefined, undefined]);
+    expect(reads.name).toBe(1);
+    const read = RecordList.of([{ teamId: 3, name: "A", amount: "0", isjoined: null }]);
+    expect(read.column("team_id")).toEqual([3]);
+  });
+
   it.each<[string, unknown]>([
     ["a row that is not an object", [1]],
     ["a row whose failing field does not fit", [{ isjoined: true }, { isjoined: "yes" }]],
@@ -284,7 +298,16 @@ describe("lazily read lists", () => {
           eager = Eager.fromJson({ rows }).rows;
         } catch (error) {
           expect(error).toBeInstanceOf(JsonDecodeError);
-          expect(() => Lazy.fromJson({ rows })).toThrow(JsonDecodeError);
+          // The same reason, word for word.
+          const lazy = (() => {
+            try {
+              Lazy.fromJson({ rows });
+            } catch (failure) {
+              return failure;
+            }
+          })();
+          expect(lazy).toBeInstanceOf(JsonDecodeError);
+          expect((lazy as Error).message).toBe((error as Error).message);
           return;
         }
         expect(Lazy.fromJson({ rows }).rows?.toArray()).toStrictEqual(eager);

@@ -316,17 +316,36 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
   };
   fastReaders.set(record, fastRead);
   // Rows of a lazily read list: checked up front on the fields that can fail, read when asked.
+  // A long list passes through these once per row, so they are plain loops.
   const failing = fields.filter((f) => !neverFailing.has(f.read));
+  const failingKeys = failing.map((f) => f.key);
+  const failingReaders = failing.map((f) => f.fast);
   const byKey = new Map(fields.map((f) => [f.key, f]));
   const valueAt = (input: Record<string, unknown>, key: string) =>
     Object.hasOwn(input, key) ? input[key] : undefined;
   rowReaders.set(record, {
-    check: (input) =>
-      isJsonObject(input) && failing.every((f) => f.fast(valueAt(input, f.key)) !== FAIL),
+    checkAll: (list) => {
+      for (const input of list) {
+        if (!isJsonObject(input)) return false;
+        for (let k = 0; k < failingKeys.length; k++) {
+          if (failingReaders[k](valueAt(input, failingKeys[k])) === FAIL) return false;
+        }
+      }
+      return true;
+    },
     read: (input) => fastRead(input),
     peek: (input, key) => {
       const f = byKey.get(key);
       return f && isJsonObject(input) ? f.fast(valueAt(input, key)) : undefined;
+    },
+    column: (list, key) => {
+      const f = byKey.get(key);
+      const out = new Array<unknown>(list.length);
+      for (let i = 0; i < list.length; i++) {
+        const input = list[i];
+        out[i] = f && isJsonObject(input) ? f.fast(valueAt(input, key)) : undefined;
+      }
+      return out;
     },
   });
   return record;
@@ -354,14 +373,16 @@ export function withWriter<T>(
   return written;
 }
 
-/** How a list read row by row checks, reads and looks into one row of its record. */
+/** How a list read row by row checks, reads and looks into the rows of its record. */
 interface RowReader {
-  /** Whether the row would read: only the fields that can fail are tried. */
-  check(json: unknown): boolean;
+  /** Whether every row would read: only the fields that can fail are tried. */
+  checkAll(json: readonly unknown[]): boolean;
   /** The row as the record's reader reads it; only for a row that passed the check. */
   read(json: unknown): unknown;
   /** The value one JSON key of the row reads as, without reading the rest of the row. */
   peek(json: unknown, key: string): unknown;
+  /** `peek` of one key over every row. */
+  column(json: readonly unknown[], key: string): unknown[];
 }
 
 const rowReaders = new WeakMap<object, RowReader>();
@@ -419,6 +440,20 @@ export class RecordList<T> implements Iterable<T> {
       return row === undefined ? undefined : (row as Record<string, unknown>)[fieldName(key)];
     }
     return this._reader.peek(this._json[index], key);
+  }
+
+  /**
+   * What one JSON key reads as in every row, in order, as `peek` gives it row by row; one pass
+   * over a long list.
+   */
+  column(key: string): unknown[] {
+    if (!this._reader) return this._json.map((_, i) => this.peek(i, key));
+    const values = this._reader.column(this._json, key);
+    const name = fieldName(key);
+    this._rows.forEach((row, i) => {
+      if (row !== undefined) values[i] = (row as Record<string, unknown>)[name];
+    });
+    return values;
   }
 
   toArray(): T[] {
@@ -507,8 +542,7 @@ export function lazyListOf<T>(
       (v) => {
         if (nullish(v)) return undefined;
         if (!Array.isArray(v)) return FAIL;
-        for (const item of v) if (!rows.check(item)) return FAIL;
-        return RecordList.reading<T>(v, rows);
+        return rows.checkAll(v) ? RecordList.reading<T>(v, rows) : FAIL;
       },
     ),
     write: (list) => list.toArray().map((item) => record.toJson(item)),

@@ -48,6 +48,21 @@ describe("LeaderboardContestModel", () => {
     expect(() => LeaderboardContestModel.fromJson(json)).toThrow(JsonDecodeError);
   });
 
+  it("fails the whole reply on a yes/no that does not fit, however far down the board", () => {
+    const contest: Record<string, unknown>[] = [
+      { isjoined: true },
+      { isselected: false },
+      { isselected: "yes" },
+    ];
+    const reply = { status: 1, result: { contest } };
+    expect(() => LeaderboardContestModel.fromJson(reply)).toThrow(JsonDecodeError);
+    expect(() => LeaderboardContestModel.fromJson(reply)).toThrow(
+      'LeaderboardContestModel: "result" Invalid input',
+    );
+    contest[2].isselected = null;
+    expect(LeaderboardContestModel.fromJson(reply).result?.contest).toHaveLength(3);
+  });
+
   it("reads a board's rows only as they are asked for", () => {
     let reads = 0;
     const row = { userid: "57", team_id: 9 };

@@ -255,9 +255,9 @@ export class ContestScoreCardProvider extends ChangeNotifier {
 /** The team ids of the user's rows, read without reading the rest of each row. */
 function ownTeamIds(rows: RecordList<LeaderboardContest>, userId: number): number[] {
   const ids: number[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    if (rows.peek(i, "userid") === userId)
-      ids.push((rows.peek(i, "team_id") as number | null) ?? 0);
+  const users = rows.column("userid");
+  for (let i = 0; i < users.length; i++) {
+    if (users[i] === userId) ids.push((rows.peek(i, "team_id") as number | null) ?? 0);
   }
   return ids;
 }

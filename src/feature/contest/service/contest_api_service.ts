@@ -1,6 +1,6 @@
 import { apiBaseUrl } from "../../../core/dio/client/api_config";
 import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
+import { bigJsonReply, postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
 import { isWebAddress } from "../../../platform/web_view";
@@ -87,15 +87,20 @@ export class ContestApiService extends ContestService {
     return this._post("/api/auth/flaxible-getscore-cards", request, FlexibleScoreCardResponse);
   }
 
-  /** The board may come as a JSON text holding the reply object; it is decoded first. */
+  /**
+   * The board may come as a JSON text holding the reply object; it is decoded first. A long
+   * board's reply runs to megabytes, so it is taken as bytes.
+   */
   getLeaderBoard(request: ContestRequestModel) {
-    return this._post(
+    return postForReply(
+      this._dio,
       "/api/auth/leaderboard",
-      request,
-      LeaderboardContestModel,
-      (status) => `Something went wrong: ${status}`,
+      dropNulls(request.toJson()),
       (data) =>
         LeaderboardContestModel.fromJson(typeof data === "string" ? JSON.parse(data) : data),
+      (status) => `Something went wrong: ${status}`,
+      accepted,
+      bigJsonReply,
     );
   }
 
