@@ -5,7 +5,7 @@ import { afterEach, beforeAll } from "vitest";
 // The app fetches the HTTP client's code with its first call; tests start with it loaded, as
 // the app has it once idle, so a test's first call is sent as promptly as its others.
 beforeAll(async () => {
-  await import("axios");
+  await Promise.all([import("axios"), import("../core/dio/client/dio_hooks")]);
 });
 
 afterEach(() => {

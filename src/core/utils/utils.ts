@@ -1,6 +1,7 @@
 import type { AxiosError } from "axios";
 import { AppToast } from "../app_toast.tsx";
-import { ErrorHandle, PAGE_CLOSED_CODE } from "../dio/error/error_handle.ts";
+import { PAGE_CLOSED_CODE } from "../dio/client/dio_client.ts";
+import { ErrorHandle } from "../dio/error/error_handle.ts";
 import { MAX_MESSAGE_LENGTH } from "../model/shown_message.ts";
 
 /** An error's text form, cut short: a toast never shows a whole reply. */

@@ -1,9 +1,7 @@
 import type { AxiosError } from "axios";
 import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
 import { shownMessage } from "../../model/shown_message.ts";
-
-/** The code of a call stopped because the screen that made it was closed. */
-export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
+import { PAGE_CLOSED_CODE } from "../client/dio_client.ts";
 
 /** The kinds of HTTP failure that get a text of their own. */
 export type FailureKind =

@@ -1,0 +1,124 @@
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from "axios";
+import { createElement } from "react";
+import { httpTransport } from "../../../platform/http_transport.ts";
+import { logger } from "../../../platform/logger.ts";
+import { endSession, signOutToLogin } from "../../app_session";
+import { lastLatitude, lastLongitude } from "../../last_position.ts";
+import { AppPreference } from "../../local_data_manager/app_preference.ts";
+import { NavigationService } from "../../navigation_service.ts";
+import { isAxiosError } from "../../utils/utils.ts";
+import { isApiAddress } from "./api_config.ts";
+import { decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
+
+/** Headers that only the API server may see. */
+const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
+
+function pageClosedReason(error: { config?: InternalAxiosRequestConfig }): AxiosError | undefined {
+  const reason: unknown = (error.config?.signal as AbortSignal | undefined)?.reason;
+  return isAxiosError(reason) && reason.code === PAGE_CLOSED_CODE ? reason : undefined;
+}
+
+/** The shared client's axios instance, with its request, reply and error hooks. */
+export function hookedInstance(axios: AxiosStatic): AxiosInstance {
+  const hooks = new DioHooks(axios);
+  const dio = axios.create({
+    headers: { "Content-Type": "application/json" },
+    adapter: "fetch",
+    // Chosen per request, so a test (or the platform) can swap it after the client exists.
+    env: { fetch: (input, init) => httpTransport()(input, init) },
+    responseType: "json",
+    timeout: REQUEST_TIMEOUT_MS,
+  });
+  // "Content-Type" is the only default header.
+  delete dio.defaults.headers.common.Accept;
+  dio.interceptors.request.use((config) => hooks.onRequest(config));
+  dio.interceptors.response.use(
+    (response) => hooks.onResponse(response),
+    (error) => hooks.onError(error),
+  );
+  return dio;
+}
+
+/** What the shared client does around each call. */
+class DioHooks {
+  private _sessionDialogOpen = false;
+
+  constructor(private readonly _axios: AxiosStatic) {}
+
+  private _addressOf(config: InternalAxiosRequestConfig): string {
+    return this._axios.getUri(config);
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const address = this._addressOf(config);
+    if (isApiAddress(address)) {
+      config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
+      config.headers.set("latitude", decimalText(lastLatitude));
+      config.headers.set("longitude", decimalText(lastLongitude));
+      // A 302 from the API server means the session is gone; it must reach the error hook.
+      config.maxRedirects = 0;
+    } else {
+      // Another host (a contest document, the update download) gets neither token nor position.
+      for (const name of SESSION_HEADERS) config.headers.delete(name);
+    }
+    logger.debug("Request:", address);
+    logger.debug("Request body:", config.data ?? "");
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    logger.debug("Response:", this._addressOf(response.config));
+    logger.debug("Response body:", response.data ?? "");
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    // axios reports every abort alike; one of a closed page says so.
+    const closed = this._axios.isCancel(error) ? pageClosedReason(error) : undefined;
+    if (closed) return Promise.reject(closed);
+    if (isAxiosError(error)) {
+      logger.debug("Error body:", error.response?.data ?? "");
+      const status = error.response?.status;
+      if ((status === 302 || status === 401) && this._fromApiServer(error)) {
+        void this._handleLogout();
+      }
+    }
+    return Promise.reject(error);
+  }
+
+  private _fromApiServer(error: AxiosError): boolean {
+    return error.config ? isApiAddress(this._addressOf(error.config)) : false;
+  }
+
+  /** Signs the user out: wipes the stored keys and shows one "Session Expired" dialog. */
+  private async _handleLogout(): Promise<void> {
+    const navigator = NavigationService.navigator;
+    // Claimed before the first wait, so that replies arriving together open a single dialog.
+    const showsDialog = !this._sessionDialogOpen;
+    this._sessionDialogOpen = true;
+    try {
+      endSession();
+      await AppPreference.instance.clearUserData();
+      if (!showsDialog || navigator.entries.length === 0) return;
+      await navigator.showDialog<void>(
+        (close) =>
+          createElement(SessionExpiredDialog, {
+            onLogin: async () => {
+              await signOutToLogin();
+              close();
+            },
+          }),
+        { barrierDismissible: false, backDismissible: false, label: "Session Expired" },
+      );
+    } finally {
+      if (showsDialog) this._sessionDialogOpen = false;
+    }
+  }
+}
