@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
 import { loadAxios } from "../core/dio/client/dio_client";
+import { connectivity } from "../platform/connectivity";
+import { logger } from "../platform/logger";
 import { AppProviders } from "./app_providers";
 import { lazyScreen } from "./lazy_route";
 
@@ -9,13 +11,28 @@ function startScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 /**
+ * The connectivity source asked once, on the side, as the signed-in app's code loads (on the web
+ * its own code is fetched on first use): the first screen that shows the Retry page without a
+ * connection then has its answer at once, instead of showing that page while the code arrives.
+ */
+let connectivityAsked = false;
+function askConnectivityOnce(): void {
+  if (connectivityAsked) return;
+  connectivityAsked = true;
+  connectivity()
+    .checkConnectivity()
+    .catch((error: unknown) => logger.debug("Connectivity check failed:", String(error)));
+}
+
+/**
  * A screen of the signed-in app: its code, every feature's holders and the HTTP client they
  * call through load with it.
  */
 function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazyScreen(
-    async () => (await Promise.all([load(), AppProviders.loadFeatureHolders(), loadAxios()]))[0],
-  );
+  return lazyScreen(async () => {
+    askConnectivityOnce();
+    return (await Promise.all([load(), AppProviders.loadFeatureHolders(), loadAxios()]))[0];
+  });
 }
 
 export const AddCashScreen = featureScreen(() =>
