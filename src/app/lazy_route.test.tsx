@@ -56,3 +56,21 @@ it("tries again on the first draw after a preload that failed", async () => {
   expect(screen.getByText("Loaded")).toBeInTheDocument();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+it("fetches the code likely wanted next only once the screen has drawn and the app is idle", async () => {
+  let arrive: (screen: () => React.JSX.Element) => void = () => {};
+  const Screen = lazyScreen(
+    () => new Promise<() => React.JSX.Element>((resolve) => (arrive = resolve)),
+  );
+  const next = vi.fn(async () => undefined);
+  Screen.preloadAfterShown(next);
+  render(<Screen />);
+  act(() => vi.advanceTimersByTime(1000));
+  // Still waiting for its own code: nothing else is fetched.
+  expect(next).not.toHaveBeenCalled();
+  await act(async () => arrive(() => <p>Shown</p>));
+  expect(screen.getByText("Shown")).toBeInTheDocument();
+  expect(next).not.toHaveBeenCalled();
+  act(() => vi.advanceTimersByTime(1000));
+  expect(next).toHaveBeenCalledTimes(1);
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { AppLoaderWidget } from "../core/widgets/app_loader_widget";
 import { loadOnce } from "../platform/load_once";
 
@@ -15,8 +15,30 @@ export function RouteLoadingView() {
   return shown ? <AppLoaderWidget /> : null;
 }
 
+/** Draws `children`; once they are drawn, fetches `next` when the app is idle. */
+function ThenPreload({
+  next,
+  children,
+}: {
+  next: ReadonlyArray<() => Promise<unknown>>;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    if (next.length === 0) return;
+    whenIdle(() => {
+      for (const preload of next) void preload().catch(() => {});
+    });
+  }, [next]);
+  return children;
+}
+
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
+  /**
+   * Code likely wanted next (the screen a user opens from this one), fetched once this screen
+   * has drawn and the app is idle, so that it never competes with this screen's own code.
+   */
+  preloadAfterShown(...next: Array<() => Promise<unknown>>): void;
   /** Starts fetching the screen's code without drawing it. */
   preload(): Promise<unknown>;
 }
@@ -29,6 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Once the code is here the screen draws at once, without a suspended first pass. A preload
   // that failed (say, offline) leaves the first draw to try again.
   let loaded: ComponentType<P> | null = null;
+  let next: Array<() => Promise<unknown>> = [];
   const start = loadOnce(() =>
     load().then((component) => {
       loaded = component;
@@ -40,14 +63,25 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Lazy = (props: P) => {
     // Chosen once per drawn page: switching later would build the screen again, losing its state.
     const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded) {
+      return (
+        <ThenPreload next={next}>
+          <Loaded {...props} />
+        </ThenPreload>
+      );
+    }
     return (
       <Suspense fallback={<RouteLoadingView />}>
-        <Screen {...props} />
+        <ThenPreload next={next}>
+          <Screen {...props} />
+        </ThenPreload>
       </Suspense>
     );
   };
   Lazy.preload = start;
+  Lazy.preloadAfterShown = (...later: Array<() => Promise<unknown>>) => {
+    next = later;
+  };
   return Lazy;
 }
 

@@ -414,21 +414,16 @@ const routes: RouteDefinition[] = [
   },
 ];
 
-/** The screen a user most likely opens next from a page, fetched once the app is idle there. */
-const nextLikely: Record<string, { preload(): Promise<unknown> }> = {
-  "/intro": LoginScreen,
-  "/login": OtpVerifyScreen,
-  "/main": ContestTabBarScreen,
-  "/home": ContestTabBarScreen,
-};
+// What a user most likely opens next from a screen (and, from the login screen, the HTTP
+// client's code for the code request), fetched once that screen has drawn and the app is idle.
+LoginScreen.preloadAfterShown(OtpVerifyScreen.preload, loadAxios);
+MainScreen.preloadAfterShown(ContestTabBarScreen.preload);
+HomeScreen.preloadAfterShown(ContestTabBarScreen.preload);
 
 function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;
-  const next = path === undefined ? undefined : nextLikely[path];
-  if (next) whenIdle(() => void next.preload().catch(() => {}));
-  // The HTTP client's code, for the first call (the sign-in code request, say); the splash
-  // makes no call and hands on to a page that fetches it.
-  if (path !== undefined && path !== "/intro") whenIdle(() => void loadAxios().catch(() => {}));
+  // The splash is drawn with the start; the login screen most likely follows it.
+  if (path === "/intro") whenIdle(() => void LoginScreen.preload().catch(() => {}));
   // The payment options screen's code offers an automated browser its checkout hook; such a
   // browser gets that code with the signed-in app, as it did when every screen came at start.
   if (path === "/main" && typeof navigator !== "undefined" && navigator.webdriver) {
