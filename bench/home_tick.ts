@@ -11,6 +11,7 @@
  */
 import type { Page } from "@playwright/test";
 import {
+  collect,
   launchChromium,
   median,
   percentile90,
@@ -47,18 +48,6 @@ function timing(samples: Timed[]) {
     with_frame_ms_median: round(median(total)),
     with_frame_ms_p90: round(percentile90(total)),
   };
-}
-
-/** Waits for `count` more entries in the page's list `name`, then returns them. */
-async function collect<T>(page: Page, name: string, count: number, perItemMs: number) {
-  await page.evaluate(`window.${name} = []`);
-  const deadline = Date.now() + (count + 5) * perItemMs;
-  // Polled from here: the page's policy forbids the evaluated predicates of waitForFunction.
-  while (((await page.evaluate(`window.${name}.length`)) as number) < count) {
-    if (Date.now() > deadline) throw new Error(`${name}: fewer than ${count} in time`);
-    await page.waitForTimeout(250);
-  }
-  return ((await page.evaluate(`window.${name}`)) as T[]).slice(0, count);
 }
 
 /** Busy main-thread time per second and frames per second of the page, from a trace. */

@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium.ts";
 
@@ -153,4 +153,16 @@ export const tickInstrument = `(() => {
 export function percentile90(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))];
+}
+
+/** Waits for `count` more entries in the page's list `name`, then returns them. */
+export async function collect<T>(page: Page, name: string, count: number, perItemMs: number) {
+  await page.evaluate(`window.${name} = []`);
+  const deadline = Date.now() + (count + 5) * perItemMs;
+  // Polled from here: the page's policy forbids the evaluated predicates of waitForFunction.
+  while (((await page.evaluate(`window.${name}.length`)) as number) < count) {
+    if (Date.now() > deadline) throw new Error(`${name}: fewer than ${count} in time`);
+    await page.waitForTimeout(250);
+  }
+  return ((await page.evaluate(`window.${name}`)) as T[]).slice(0, count);
 }
