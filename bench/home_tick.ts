@@ -16,6 +16,7 @@ import {
   median,
   percentile90,
   postTestSwitch,
+  renderCounts,
   serveBuiltApp,
   signedInScript,
   tickInstrument,
@@ -143,12 +144,8 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const turns = await collect<Timed>(page, "__turns", timedTurns, bannerDelayMs);
 
-    await page.evaluate("window.__countRenders = true");
-    const tickRenders = (await collect<number>(page, "__renders", countedTicks + 1, 1000))
-      // The first commit counted has no previous tree to tell kept fibers by.
-      .slice(1);
-    const turnRenders = await collect<number>(page, "__turnRenders", 2, bannerDelayMs);
-    await page.evaluate("window.__countRenders = false");
+    const tickRenders = await renderCounts(page, "__renders", countedTicks, 1000);
+    const turnRenders = await renderCounts(page, "__turnRenders", 2, bannerDelayMs);
 
     const idle = await idleLoad(page);
     await context.close();

@@ -12,6 +12,7 @@ import {
   launchChromium,
   median,
   percentile90,
+  renderCounts,
   serveBuiltApp,
   signedInScript,
   tickInstrument,
@@ -73,10 +74,7 @@ async function main() {
 
     await page.waitForTimeout(2000);
     const tickMs = await collect<number>(page, "__tickMs", timedTicks, 1000);
-    await page.evaluate("window.__countRenders = true");
-    // The first commit counted has no previous tree to tell kept fibers by; it is left out.
-    const renders = (await collect<number>(page, "__renders", countedTicks + 1, 1000)).slice(1);
-    await page.evaluate("window.__countRenders = false");
+    const renders = await renderCounts(page, "__renders", countedTicks, 1000);
 
     // Picks and unpicks a West Indies batter (10.5 credits), always allowed.
     const tapMs: number[] = [];

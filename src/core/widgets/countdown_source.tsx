@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import { useSeen } from "../../platform/navigator";
 
 /**
  * Where the match cards read a match's countdown text. The home state holder implements it
@@ -24,16 +25,18 @@ export const missingCountdown = "00.00";
 
 /**
  * The match's countdown text (`missing`, by default "00.00", without an entry); re-renders only
- * when it changes.
+ * when it changes, and not at all while its page is covered or the app hidden: it reads the
+ * entry again the moment it can be seen.
  */
 export function useCountdownText(
   matchId: number | null | undefined,
   missing: string = missingCountdown,
 ): string {
   const source = useContext(CountdownSourceContext);
+  const seen = useSeen();
   const subscribe = useCallback(
-    (fn: () => void) => (matchId == null ? () => {} : source.subscribe(matchId, fn)),
-    [source, matchId],
+    (fn: () => void) => (matchId == null || !seen ? () => {} : source.subscribe(matchId, fn)),
+    [source, matchId, seen],
   );
   const text = useSyncExternalStore(subscribe, () =>
     matchId == null ? undefined : source.text(matchId),
