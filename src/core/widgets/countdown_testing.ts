@@ -17,8 +17,10 @@ export class FakeCountdowns implements CountdownSource {
     return this.entries.get(matchId);
   }
 
-  tick(matchId: number, text: string) {
-    this.entries.set(matchId, text);
+  /** Sets the entry (removes it for undefined) and tells its listeners. */
+  tick(matchId: number, text: string | undefined) {
+    if (text === undefined) this.entries.delete(matchId);
+    else this.entries.set(matchId, text);
     act(() => {
       for (const fn of this.listeners.get(matchId) ?? []) fn();
     });
