@@ -1,8 +1,9 @@
 /**
  * Prints a JSON line per page with Lighthouse's mobile scores (performance, accessibility,
- * best practices) and its largest contentful paint: the login screen, and home signed in.
+ * best practices) and the timings the performance score is made of: the login screen, and home
+ * signed in.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -34,7 +35,11 @@ async function main() {
       );
       if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
       const { lhr } = result;
+      // The whole report, to see what a score is made of.
+      const keep = process.env.KAVORA_LIGHTHOUSE_REPORTS;
+      if (keep) writeFileSync(join(keep, `${name}.json`), JSON.stringify(lhr));
       const score = (id: string) => lhr.categories[id]?.score ?? null;
+      const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? 0);
       console.log(
         JSON.stringify({
           metric: "lighthouse_mobile",
@@ -42,7 +47,11 @@ async function main() {
           performance: score("performance"),
           accessibility: score("accessibility"),
           best_practices: score("best-practices"),
-          lcp_ms: Math.round(lhr.audits["largest-contentful-paint"]?.numericValue ?? 0),
+          lcp_ms: ms("largest-contentful-paint"),
+          fcp_ms: ms("first-contentful-paint"),
+          speed_index_ms: ms("speed-index"),
+          tbt_ms: ms("total-blocking-time"),
+          cls: lhr.audits["cumulative-layout-shift"]?.numericValue ?? null,
           failed_audits: Object.values(lhr.audits)
             .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
             .map((a) => a.id),

@@ -1,8 +1,8 @@
 /**
  * Prints JSON lines:
  *  - gzip size of the JS and CSS of the whole build, of what index.html links, and of every
- *    JS and CSS file the browser fetched before the login screen showed (linked and lazily
- *    loaded alike);
+ *    JS and CSS file the browser started fetching before the login screen showed (linked and
+ *    lazily loaded alike), with the largest of them;
  *  - start-up in Chromium at 4x CPU throttling, from navigation start: the splash's first
  *    content against an empty React page built the same way (the floor), in interleaved pairs
  *    after a discarded warm-up pair, as the median of the per-pair ratios with their range;
@@ -18,7 +18,7 @@ import { launchChromium, median, root } from "./support.ts";
 
 const appDist = join(root, "dist");
 const floorDist = join(root, "dist-floor");
-const pairs = 15;
+const pairs = Number(process.env.KAVORA_BENCH_PAIRS ?? 15);
 
 const gz = (path: string) => gzipSync(readFileSync(path)).length;
 const isCode = (path: string) => /\.(m?js|css)$/.test(path);
@@ -64,8 +64,6 @@ async function shownAt(browser: Browser, url: string, screens: string[]) {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchScreens);
-    const fetched = new Set<string>();
-    page.on("request", (request) => fetched.add(new URL(request.url()).pathname));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
@@ -78,7 +76,14 @@ async function shownAt(browser: Browser, url: string, screens: string[]) {
         check();
       })`,
     );
-    return { times, fetched: [...fetched] };
+    // What the page asked for before the last screen showed (the document's own links and what
+    // its code fetched alike); a fetch the app starts once that screen is up does not count.
+    const fetched = await page.evaluate<string[]>(
+      `performance.getEntriesByType("resource")
+        .filter((e) => e.startTime <= ${Math.max(...times)})
+        .map((e) => new URL(e.name).pathname)`,
+    );
+    return { times, fetched: [...new Set(fetched)] };
   } finally {
     await context.close();
   }
@@ -137,6 +142,11 @@ async function main() {
         build_js_css: sum(filesUnder(appDist).filter(isCode)),
         build_all_files: sum(filesUnder(appDist)),
         target_before_login: 120 * 1024,
+        // What weighs most of it, file by file.
+        before_login_largest: beforeLogin
+          .map((path) => [path.slice(appDist.length + 1), gz(path)] as const)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 10),
       }),
     );
 

@@ -1,7 +1,7 @@
 import "./core/constants/theme.css";
 import { useEffect } from "react";
+import { AppProviders } from "./app/app_providers";
 import styles from "./app.module.css";
-import { AppProviders } from "./core/app_provider";
 import { ToastHost } from "./core/app_toast";
 import { UpgradeAlert } from "./platform/app_upgrade";
 import { appNavigator } from "./platform/navigator";

@@ -2,8 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
+import { AppRouter } from "./app/routes";
 import { startUp } from "./core/dependency_injection/start_up";
-import { AppRouter } from "./core/route/app_router";
 import { appNavigator } from "./platform/navigator";
 import { watchScreen } from "./platform/screen";
 
@@ -22,10 +22,12 @@ async function main(): Promise<void> {
   watchScreen(Capacitor.isNativePlatform());
   AppRouter.install();
   appNavigator.start(Capacitor.isNativePlatform() ? "/" : window.location.pathname);
+  const firstPage = AppRouter.preloadFirstPage();
   document.title = "Kavora";
   // The splash reads the store only once start-up is done, so it shows at once; any other
   // first page (a reload on the web) may read the store from its first frame.
-  if (appNavigator.entries[0]?.route?.screen !== "IntroScreen") await started;
+  if (appNavigator.entries[0]?.route?.screen !== "IntroScreen")
+    await Promise.all([started, firstPage]);
   mount();
 }
 void main();

@@ -1,4 +1,3 @@
-import { MainProvider } from "../feature/main/provider/main_provider";
 import { logger } from "../platform/logger";
 import { appProviderIfMade, dropAppProviders } from "../platform/provider_scope";
 import { socialLogin } from "../platform/social_login";
@@ -7,6 +6,12 @@ import { NavigationService } from "./navigation_service";
 import { LocationPermissionProvider } from "./provider/location_permission_provider";
 
 let signingOut: Promise<void> | null = null;
+const signOutSteps: Array<() => void> = [];
+
+/** Adds a step every sign-out takes first (a holder resetting what its screens show). */
+export function onSignOut(step: () => void): void {
+  signOutSteps.push(step);
+}
 let generation = 0;
 
 /**
@@ -19,7 +24,8 @@ export function sameSession(): () => boolean {
 }
 
 /**
- * Signs the user out on this device: the next sign-in opens on Home, the stored keys are wiped,
+ * Signs the user out on this device: the steps features added run (the next sign-in opens on
+ * Home), the stored keys are wiped,
  * the place and access decision are forgotten, the Google account is signed out, every app-wide
  * state holder is dropped (so the next user sees none of this one's data) and "/login" replaces
  * the whole stack. It always ends on "/login", even when the Google sign-out fails; a call while
@@ -29,7 +35,7 @@ export function signOutToLogin(): Promise<void> {
   signingOut ??= (async () => {
     generation++;
     try {
-      appProviderIfMade(MainProvider)?.resetIndex();
+      for (const step of signOutSteps) step();
       await AppPreference.instance.clearUserData();
       appProviderIfMade(LocationPermissionProvider)?.resetLocationData();
       try {

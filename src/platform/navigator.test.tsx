@@ -124,16 +124,12 @@ describe("StackNavigator", () => {
   });
 
   it("signals a page's close to what it started, and only when the user closes it", async () => {
-    await Promise.resolve();
     const ofA = nav.topPageSignal();
     void nav.push("/b", "x");
-    // Asked in the same turn as the push: still the page that was showing.
-    expect(nav.topPageSignal()).toBe(ofA);
-    await Promise.resolve();
+    // Work started right after the push is the new page's.
     const ofB = nav.topPageSignal();
     expect(ofB).not.toBe(ofA);
     void nav.showDialog(() => <p>dialog</p>);
-    await Promise.resolve();
     expect(nav.topPageSignal()).toBe(ofB);
     nav.pop();
     expect(ofB?.aborted).toBe(false);

@@ -92,22 +92,6 @@ function pathOf(location: string): string {
 export class StackNavigator extends ChangeNotifier {
   private _routes = new Map<string, RouteDefinition>();
   private _entries: StackEntry[] = [];
-  /** The top page as it was when this turn of the event loop began; see `topPageSignal`. */
-  private _topAtTurnStart: StackEntry | null | undefined;
-
-  private get _stack(): StackEntry[] {
-    return this._entries;
-  }
-
-  private set _stack(next: StackEntry[]) {
-    if (this._topAtTurnStart === undefined) {
-      this._topAtTurnStart = this._topPage() ?? null;
-      queueMicrotask(() => {
-        this._topAtTurnStart = undefined;
-      });
-    }
-    this._entries = next;
-  }
 
   private _topPage(): StackEntry | undefined {
     return this._entries.findLast((e) => e.kind === "page");
@@ -129,7 +113,7 @@ export class StackNavigator extends ChangeNotifier {
 
   /** The entries on the stack, bottom first. */
   get entries(): readonly StackEntry[] {
-    return this._stack;
+    return this._entries;
   }
 
   /**
@@ -142,12 +126,12 @@ export class StackNavigator extends ChangeNotifier {
 
   /** Starts the stack at `location` if nothing is on it yet. */
   start(location: string): void {
-    if (this._stack.length > 0) return;
+    if (this._entries.length > 0) return;
     let path = pathOf(location);
     const route = this._routes.get(path);
     // An argument cannot survive a reload; such a page starts over from "/".
     if (route?.needsArg) path = "/";
-    this._stack = [this._page(path, undefined, false)];
+    this._entries = [this._page(path, undefined, false)];
     this.notifyListeners();
   }
 
@@ -156,9 +140,9 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   pop(value?: unknown): void {
-    const top = this._stack.at(-1);
-    if (!top || this._stack.length < 2) return;
-    this._stack = this._stack.slice(0, -1);
+    const top = this._entries.at(-1);
+    if (!top || this._entries.length < 2) return;
+    this._entries = this._entries.slice(0, -1);
     this._retire(top, "exit");
     if (top.kind === "page") top.closing.abort();
     top.resolve(value);
@@ -170,8 +154,8 @@ export class StackNavigator extends ChangeNotifier {
    * its way out, so none of it draws again (signing out drops the state it would draw from).
    */
   go(path: string, arg?: unknown, { instant = false }: { instant?: boolean } = {}): void {
-    const removed = this._stack;
-    this._stack = [this._page(path, arg, removed.length > 0 && !instant)];
+    const removed = this._entries;
+    this._entries = [this._page(path, arg, removed.length > 0 && !instant)];
     // The page that was showing stays still under the new one while it comes in; overlays over
     // it fade out.
     const pageIndex = removed.findLastIndex((e) => e.kind === "page");
@@ -184,7 +168,7 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   replace(path: string, arg?: unknown): void {
-    const top = this._stack.at(-1);
+    const top = this._entries.at(-1);
     if (!top) {
       this.go(path, arg);
       return;
@@ -192,19 +176,19 @@ export class StackNavigator extends ChangeNotifier {
     const next = this._page(path, arg, true);
     // Whoever waits on the replaced page gets the result of the page that took its place.
     next.resolve = top.resolve;
-    this._stack = [...this._stack.slice(0, -1), next];
+    this._entries = [...this._entries.slice(0, -1), next];
     this._retire(top, "under");
     this.notifyListeners();
   }
 
   canPop(): boolean {
-    return this._stack.length > 1;
+    return this._entries.length > 1;
   }
 
   /** The path of the top page (dialogs and sheets have none of their own). */
   currentPath(): string {
-    for (let i = this._stack.length - 1; i >= 0; i--) {
-      if (this._stack[i].kind === "page") return this._stack[i].path;
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      if (this._entries[i].kind === "page") return this._entries[i].path;
     }
     return "/";
   }
@@ -241,7 +225,7 @@ export class StackNavigator extends ChangeNotifier {
    * decides first, else the top entry closes. Returns false when nothing could go back.
    */
   back(): boolean {
-    const top = this._stack.at(-1);
+    const top = this._entries.at(-1);
     if (!top) return false;
     if (top.kind !== "page") {
       if (top.backDismissible) this._close(top, undefined);
@@ -268,25 +252,22 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   isTop(entry: StackEntry): boolean {
-    return this._stack.at(-1) === entry;
+    return this._entries.at(-1) === entry;
   }
 
   /**
    * What aborts when the top page (under any dialog or sheet) is closed; none before the first
-   * page. Work started now belongs to that page. Work asked for a moment ago in the same turn
-   * (a call started just before a push, whose hooks run a microtask later) belongs to the page
-   * that was on top when the turn began.
+   * page. Work started now belongs to that page.
    */
   topPageSignal(): AbortSignal | undefined {
-    const page = this._topAtTurnStart === undefined ? this._topPage() : this._topAtTurnStart;
-    return page?.closing.signal;
+    return this._topPage()?.closing.signal;
   }
 
   /** Whether no page lies above this one (dialogs and sheets over it leave it showing). */
   isTopPage(entry: StackEntry): boolean {
-    const i = this._stack.indexOf(entry);
+    const i = this._entries.indexOf(entry);
     if (i < 0) return false;
-    return this._stack.slice(i + 1).every((e) => e.kind !== "page");
+    return this._entries.slice(i + 1).every((e) => e.kind !== "page");
   }
 
   private _page(location: string, arg: unknown, animateIn: boolean): StackEntry {
@@ -325,7 +306,7 @@ export class StackNavigator extends ChangeNotifier {
     const result = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (value: unknown) => void;
     });
-    this._stack = [...this._stack, entry];
+    this._entries = [...this._entries, entry];
     this.notifyListeners();
     return result;
   }
@@ -346,8 +327,8 @@ export class StackNavigator extends ChangeNotifier {
 
   /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
   private _close(entry: StackEntry, value: unknown): void {
-    if (!this._stack.includes(entry)) return;
-    this._stack = this._stack.filter((e) => e !== entry);
+    if (!this._entries.includes(entry)) return;
+    this._entries = this._entries.filter((e) => e !== entry);
     this._retire(entry, "exit");
     entry.resolve(value);
     this.notifyListeners();

@@ -44,6 +44,11 @@ export class ProviderContainer {
     this._entries = new Map(providers.map((p) => [p.type, p]));
   }
 
+  /** Lists more entries next to the ones there (code that arrived later brings them). */
+  addProviders(providers: readonly ProviderEntry[]): void {
+    for (const p of providers) this._entries.set(p.type, p);
+  }
+
   read<T extends ChangeNotifier>(type: HolderType<T>): T {
     const entry = this._entries.get(type);
     if (!entry) {
@@ -74,6 +79,7 @@ export class ProviderContainer {
 const ScopeContext = createContext<ProviderContainer | null>(null);
 
 let appContainer: ProviderContainer | null = null;
+let addedAppEntries: readonly ProviderEntry[] = [];
 
 /**
  * Provides state holders to its subtree. The outermost scope is the app-wide one that
@@ -92,6 +98,7 @@ export function ProviderScope({
   useEffect(() => {
     if (parent) return;
     appContainer = container;
+    container.addProviders(addedAppEntries);
     return () => {
       if (appContainer === container) appContainer = null;
     };
@@ -139,6 +146,15 @@ export function useSelect<T extends ChangeNotifier, V>(
 export function readProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
   if (!appContainer) throw new Error(`No app scope mounted to read ${type.name}`);
   return appContainer.read(type);
+}
+
+/**
+ * Lists more entries in the app-wide scope, now and in any app-wide scope mounted later (even
+ * one whose first render came before them).
+ */
+export function addAppProviders(providers: readonly ProviderEntry[]): void {
+  addedAppEntries = [...addedAppEntries, ...providers];
+  appContainer?.addProviders(providers);
 }
 
 /** The app-wide holder of `type` if one has been made, without making one. */

@@ -3,7 +3,6 @@
  * with the address as plain text. It goes through a fresh HTTP client with no headers or hooks
  * of the app, so the service learns nothing but the address it already sees.
  */
-import axios from "axios";
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
@@ -25,6 +24,7 @@ export function isIpAddress(text: string): boolean {
  * a failed request throws.
  */
 export async function lookUpPublicIp(address: string): Promise<string> {
+  const { default: axios } = await import("axios");
   const reply = await axios.create().get<string>(address, {
     responseType: "text",
     transformResponse: (data: unknown) => data,

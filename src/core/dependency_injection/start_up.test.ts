@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeConnectivity, setConnectivity } from "../../platform/connectivity";
 import { type DeviceInfo, setDeviceInfo } from "../../platform/device_info";
 import { getIt } from "../../platform/get_it";
 import { type FakeStores, installFakeStores } from "../../platform/key_value_store_testing";
@@ -40,6 +41,19 @@ describe("startUp", () => {
     expect(stores.plain.values.get("build_version")).toBe("12");
     await vi.waitFor(() => expect(stores.plain.values.get("device_id")).toBe("dev-1"));
     expect(getIt.isRegistered(DioClient)).toBe(true);
+  });
+
+  it("asks the connectivity source once without waiting for it, and logs a failed answer", async () => {
+    const source = new FakeConnectivity();
+    source.holdAnswers = true;
+    source.failWith = new Error("no network plugin");
+    setConnectivity(source);
+    await startUp();
+    expect(source.queries).toBe(1);
+    source.answer();
+    await vi.waitFor(() =>
+      expect(log.join("\n")).toMatch(/connectivity check failed: Error: no network plugin/),
+    );
   });
 
   it("goes on past a step that hangs and one that fails, and logs both", async () => {

@@ -1,3 +1,4 @@
+import { connectivity } from "../../platform/connectivity";
 import { logger } from "../../platform/logger";
 import { pushMessaging } from "../../platform/push_messaging";
 import { DeviceService, initPackageInfo } from "../device_info";
@@ -34,7 +35,8 @@ let started: Promise<void> = Promise.resolve();
  * Brings the services up. Two chains run side by side, each in its fixed order: push
  * messaging, then the notification service, then the "global" topic; and the preferences
  * store, then the device id (not waited for) and the package information, which are written
- * to it. The locator is filled first, synchronously, so the root view may be built meanwhile.
+ * to it. The locator is filled first, synchronously, so the root view may be built meanwhile;
+ * the connectivity source is asked once on the side.
  */
 export function startUp(): Promise<void> {
   setupLocator();
@@ -48,6 +50,12 @@ export function startUp(): Promise<void> {
     void DeviceService.getDeviceId();
     await waitForStep("reading the package information", initPackageInfo);
   };
+  // Not waited for: it readies the connectivity source (on the web its code is fetched on first
+  // use), so the first screen that asks for the connection has its answer at once instead of
+  // showing the Retry page while that code arrives.
+  connectivity()
+    .checkConnectivity()
+    .catch((error: unknown) => logger.debug("Start-up: connectivity check failed:", String(error)));
   started = Promise.all([push(), preferences()]).then(() => {});
   return started;
 }

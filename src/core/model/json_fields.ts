@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 
 /**
  * Field readers and the record builder every reply record is made from.
@@ -56,20 +56,19 @@ const nullish = (v: unknown) => v === null || v === undefined;
 
 /** A whole number or null; any other kind fails the record. */
 export const integer = withFast(
-  z
-    .number({ error: "expected an integer" })
-    .int({ error: "expected an integer" })
-    .nullish()
-    .transform((v) => v ?? null),
+  z.pipe(
+    z.nullish(z.int({ error: "expected an integer" })),
+    z.transform((v) => v ?? null),
+  ),
   (v) => (nullish(v) ? null : isInteger(v) ? v : FAIL),
 );
 
 /** A text or null; any other kind fails the record. */
 export const text = withFast(
-  z
-    .string({ error: "expected a text" })
-    .nullish()
-    .transform((v) => v ?? null),
+  z.pipe(
+    z.nullish(z.string({ error: "expected a text" })),
+    z.transform((v) => v ?? null),
+  ),
   (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
 );
 
@@ -88,32 +87,31 @@ export function shownMessage(value: unknown): string | null {
 
 /** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
 const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
-export const messageText = withFast(text.transform(fitToShow), (v) =>
+export const messageText = withFast(z.pipe(text, z.transform(fitToShow)), (v) =>
   nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
 );
 
 /** Any number or null; any other kind fails the record. */
 export const real = withFast(
-  z
-    .number({ error: "expected a number" })
-    .nullish()
-    .transform((v) => v ?? null),
+  z.pipe(
+    z.nullish(z.number({ error: "expected a number" })),
+    z.transform((v) => v ?? null),
+  ),
   (v) => (nullish(v) ? null : isReal(v) ? v : FAIL),
 );
 
 /** A JSON boolean or null; any other kind fails the record. */
 export const flag = withFast(
-  z
-    .boolean({ error: "expected a boolean" })
-    .nullish()
-    .transform((v) => v ?? null),
+  z.pipe(
+    z.nullish(z.boolean({ error: "expected a boolean" })),
+    z.transform((v) => v ?? null),
+  ),
   (v) => (nullish(v) ? null : typeof v === "boolean" ? v : FAIL),
 );
 
 /** A whole number that must be present. */
-export const requiredInteger = withFast(
-  z.number({ error: "expected an integer" }).int({ error: "expected an integer" }),
-  (v) => (isInteger(v) ? v : FAIL),
+export const requiredInteger = withFast(z.int({ error: "expected an integer" }), (v) =>
+  isInteger(v) ? v : FAIL,
 );
 
 /** A text that must be present. */
@@ -123,14 +121,20 @@ export const requiredText = withFast(z.string({ error: "expected a text" }), (v)
 
 /** An integer that reads 0 when absent or null; any other kind fails the record. */
 export const flagInteger = withFast(
-  integer.transform((v) => v ?? 0),
+  z.pipe(
+    integer,
+    z.transform((v) => v ?? 0),
+  ),
   (v) => (nullish(v) ? 0 : isInteger(v) ? v : FAIL),
 );
 
 /** A text that reads `fallback` when absent or null; any other kind fails the record. */
 export const textOr = (fallback: string) =>
   withFast(
-    text.transform((v) => v ?? fallback),
+    z.pipe(
+      text,
+      z.transform((v) => v ?? fallback),
+    ),
     (v) => (nullish(v) ? fallback : typeof v === "string" ? v : FAIL),
   );
 
@@ -140,7 +144,7 @@ export const textOr = (fallback: string) =>
  */
 export const lenientText = total(
   withFast(
-    z.unknown().transform((v) => toText(v)),
+    z.transform((v) => toText(v)),
     (v) => toText(v),
   ),
 );
@@ -149,7 +153,7 @@ export const lenientText = total(
 export const lenientTextOr = (fallback: string) =>
   total(
     withFast(
-      z.unknown().transform((v) => toText(v) ?? fallback),
+      z.transform((v) => toText(v) ?? fallback),
       (v) => toText(v) ?? fallback,
     ),
   );
@@ -165,26 +169,24 @@ function readLenientInteger(v: unknown): number | null {
   const n = Number(s);
   return Number.isSafeInteger(n) ? n : null;
 }
-export const lenientInteger = total(
-  withFast(z.unknown().transform(readLenientInteger), readLenientInteger),
-);
+export const lenientInteger = total(withFast(z.transform(readLenientInteger), readLenientInteger));
 
 /** Any number, kept as sent; anything else (a text, null, absent) reads as nothing. Never fails the record. */
 const readLooseReal = (v: unknown) => (typeof v === "number" ? v : null);
-export const looseReal = total(withFast(z.unknown().transform(readLooseReal), readLooseReal));
+export const looseReal = total(withFast(z.transform(readLooseReal), readLooseReal));
 
 /** Any number as a real; anything else (null, absent, a text) reads 0. Never fails the record. */
 const readRealOrZero = (v: unknown) => (typeof v === "number" ? v : 0);
-export const realOrZero = total(withFast(z.unknown().transform(readRealOrZero), readRealOrZero));
+export const realOrZero = total(withFast(z.transform(readRealOrZero), readRealOrZero));
 
 /** The value exactly as received; absent reads as null. */
 const readAnyValue = (v: unknown) => (v === undefined ? null : v);
-export const anyValue = total(withFast(z.unknown().transform(readAnyValue), readAnyValue));
+export const anyValue = total(withFast(z.transform(readAnyValue), readAnyValue));
 
 // ---------------------------------------------------------------------------------------------
 // Records
 
-type Reader = z.ZodType<unknown, unknown>;
+type Reader = z.ZodMiniType<unknown, unknown>;
 
 /** A field that is written only when it holds something (nested records and lists). */
 export interface NestedField<R extends Reader = Reader> {
@@ -208,7 +210,7 @@ export type RecordOf<S extends Record<string, FieldSpec>> = {
 
 export interface JsonRecord<T> {
   /** The reader as a field reader, for records nested in other records. */
-  readonly schema: z.ZodType<T, unknown>;
+  readonly schema: z.ZodMiniType<T, unknown>;
   /** Reads a decoded JSON object; throws `JsonDecodeError` when it does not fit. */
   fromJson(json: unknown): T;
   /** Writes every key in declaration order, nothing as null (nested fields only when set). */
@@ -265,12 +267,12 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
   };
 
   // The detailed path, built on first use: it says which field failed and why.
-  let detailed: z.ZodType<RecordOf<S> & A, unknown> | undefined;
+  let detailed: z.ZodMiniType<RecordOf<S> & A, unknown> | undefined;
   const schema = () => {
     detailed ??= withFast(
-      z.unknown().transform((input, ctx) => {
+      z.transform((input, ctx) => {
         if (!isJsonObject(input)) {
-          ctx.addIssue({ code: "custom", message: "expected an object" });
+          ctx.issues.push({ code: "custom", message: "expected an object", input });
           return z.NEVER;
         }
         const out: Record<string, unknown> = { ...appSide?.() };
@@ -279,10 +281,11 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
           const result = f.read.safeParse(value);
           if (!result.success) {
             for (const issue of result.error.issues) {
-              ctx.addIssue({
+              ctx.issues.push({
                 code: "custom",
                 message: issue.message,
                 path: [f.key, ...issue.path],
+                input: value,
               });
             }
             return z.NEVER;
@@ -453,14 +456,14 @@ function fastOf(record: JsonRecord<unknown>): Fast {
 }
 
 /** A nested record, written only when present; absent or null reads as nothing. */
-export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodType<T | null, unknown>> {
+export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodMiniType<T | null, unknown>> {
   const fast = fastOf(record);
   return {
     read: withFast(
-      z
-        .unknown()
-        .pipe(z.lazy(() => z.union([z.null(), z.undefined(), record.schema])))
-        .transform((v) => v ?? null) as z.ZodType<T | null, unknown>,
+      z.pipe(
+        z.lazy(() => z.union([z.null(), z.undefined(), record.schema])),
+        z.transform((v) => v ?? null),
+      ) as z.ZodMiniType<T | null, unknown>,
       (v) => (nullish(v) ? null : fast(v)),
     ),
     write: (v) => record.toJson(v),
@@ -471,14 +474,16 @@ export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodType<T | null
  * A list of records that exists only when its key is present (absent or null leaves no list
  * at all, not an empty one); every element must be an object of the record.
  */
-export function listOf<T>(record: JsonRecord<T>): NestedField<z.ZodType<T[] | undefined, unknown>> {
+export function listOf<T>(
+  record: JsonRecord<T>,
+): NestedField<z.ZodMiniType<T[] | undefined, unknown>> {
   const fast = fastOf(record);
   return {
     read: withFast(
-      z
-        .lazy(() => z.array(record.schema, { error: "expected a list" }))
-        .nullish()
-        .transform((v) => v ?? undefined) as z.ZodType<T[] | undefined, unknown>,
+      z.pipe(
+        z.nullish(z.lazy(() => z.array(record.schema, { error: "expected a list" }))),
+        z.transform((v) => v ?? undefined),
+      ) as z.ZodMiniType<T[] | undefined, unknown>,
       (v) => {
         if (nullish(v)) return undefined;
         if (!Array.isArray(v)) return FAIL;
@@ -502,18 +507,15 @@ export function listOf<T>(record: JsonRecord<T>): NestedField<z.ZodType<T[] | un
  */
 export function lazyListOf<T>(
   record: JsonRecord<T>,
-): NestedField<z.ZodType<RecordList<T> | undefined, unknown>> {
+): NestedField<z.ZodMiniType<RecordList<T> | undefined, unknown>> {
   const rows = rowReaders.get(record);
   if (!rows) throw new Error("lazyListOf takes a record made by jsonRecord");
   return {
     read: withFast(
-      z
-        .lazy(() => z.array(record.schema, { error: "expected a list" }))
-        .nullish()
-        .transform((v) => (v ? RecordList.of(v) : undefined)) as z.ZodType<
-        RecordList<T> | undefined,
-        unknown
-      >,
+      z.pipe(
+        z.nullish(z.lazy(() => z.array(record.schema, { error: "expected a list" }))),
+        z.transform((v) => (v ? RecordList.of(v) : undefined)),
+      ) as z.ZodMiniType<RecordList<T> | undefined, unknown>,
       (v) => {
         if (nullish(v)) return undefined;
         if (!Array.isArray(v)) return FAIL;
@@ -578,7 +580,7 @@ export function withJsonKeys<T>(
     }
     return out;
   };
-  const schema = z.unknown().transform(toDeclared).pipe(record.schema) as z.ZodType<T, unknown>;
+  const schema = z.pipe(z.transform(toDeclared), record.schema) as z.ZodMiniType<T, unknown>;
   return {
     schema,
     fromJson: (json) => record.fromJson(toDeclared(json)),

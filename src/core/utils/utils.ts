@@ -1,4 +1,4 @@
-import axios from "axios";
+import type { AxiosError } from "axios";
 import { AppToast } from "../app_toast.tsx";
 import { ErrorHandle, PAGE_CLOSED_CODE } from "../dio/error/error_handle.ts";
 import { MAX_MESSAGE_LENGTH } from "../model/json_fields.ts";
@@ -9,11 +9,16 @@ function shortForm(error: unknown): string {
   return form.length <= MAX_MESSAGE_LENGTH ? form : `${form.slice(0, MAX_MESSAGE_LENGTH - 1)}…`;
 }
 
+/** Whether a failure is one of the shared client's (the check axios itself makes). */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === "object" && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
 /** Shows any caught failure as an error toast. */
 export function handleError(error: unknown): void {
   // The user closed the screen that made the call: nobody is waiting for its outcome.
-  if (axios.isAxiosError(error) && error.code === PAGE_CLOSED_CODE) return;
-  const text = axios.isAxiosError(error)
+  if (isAxiosError(error) && error.code === PAGE_CLOSED_CODE) return;
+  const text = isAxiosError(error)
     ? ErrorHandle.handleDioError(error)
     : `An unexpected error occurred: ${shortForm(error)}`;
   AppToast.showErrorToast(text);

@@ -14,7 +14,7 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { handleError } from "../../utils/utils.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { DioClient, loadAxios, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
 
 const seen: Headers[] = [];
 const echo = ({ request }: { request: Request }) => {
@@ -197,6 +197,36 @@ describe("DioClient time-out", () => {
     expect(shown).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toBe("Connection timeout occurred. Please check your internet connection.");
+  });
+});
+
+describe("DioClient code fetched with the first call", () => {
+  beforeEach(() => AppToast.dismissForTests());
+
+  it("fails a call whose client code cannot be fetched as a lost connection, then tries again", async () => {
+    const load = vi
+      .fn<typeof loadAxios>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockImplementation(loadAxios);
+    const offline = new DioClient(load);
+    const failure = await offline.dio.post(apiUrl("/api/auth/echo"), {}).catch((e: unknown) => e);
+    handleError(failure);
+    expect(AppToast.current?.text).toBe("Connection error. Please check your internet connection.");
+    await expect(offline.dio.post(apiUrl("/api/auth/echo"), {})).resolves.toMatchObject({
+      data: { status: 1 },
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches the code once for calls made together", async () => {
+    const load = vi.fn(loadAxios);
+    const together = new DioClient(load);
+    await Promise.all([
+      together.dio.post(apiUrl("/api/auth/echo"), {}),
+      together.dio.post(apiUrl("/api/auth/echo"), {}),
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(2);
   });
 });
 

@@ -1,8 +1,9 @@
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from "axios";
 import { createElement } from "react";
 import { getIt } from "../../../platform/get_it.ts";
@@ -12,10 +13,29 @@ import { signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
-import { handleError } from "../../utils/utils.ts";
+import { handleError, isAxiosError } from "../../utils/utils.ts";
 import { PAGE_CLOSED_CODE } from "../error/error_handle.ts";
 import { apiUrl, isApiAddress } from "./api_config.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
+
+/** The calls a service makes through the shared client. */
+export type ApiClient = Pick<AxiosInstance, "get" | "post">;
+
+type AxiosModule = typeof import("axios");
+let loadingAxios: Promise<AxiosModule> | null = null;
+
+/**
+ * axios, fetched with the first call (or when the app is idle): the sign-in screens show
+ * before any call is made.
+ */
+export function loadAxios(): Promise<AxiosModule> {
+  loadingAxios ??= import("axios").catch((error: unknown) => {
+    // Offline while fetching it: the next call tries again.
+    loadingAxios = null;
+    throw error;
+  });
+  return loadingAxios;
+}
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
@@ -28,45 +48,102 @@ export function decimalText(value: number): string {
 /** How long a call may take, from sending to the end of its reply. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-function addressOf(config: InternalAxiosRequestConfig): string {
-  return axios.getUri(config);
+/** A failure the shared client reports before axios is there, read as axios errors are. */
+function clientError(message: string, code: string): AxiosError {
+  return Object.assign(new Error(message), {
+    name: "AxiosError",
+    code,
+    isAxiosError: true,
+  }) as unknown as AxiosError;
 }
 
 function pageClosedReason(error: { config?: InternalAxiosRequestConfig }): AxiosError | undefined {
   const reason: unknown = (error.config?.signal as AbortSignal | undefined)?.reason;
-  return reason instanceof AxiosError && reason.code === PAGE_CLOSED_CODE ? reason : undefined;
+  return isAxiosError(reason) && reason.code === PAGE_CLOSED_CODE ? reason : undefined;
 }
 
 /** The one shared HTTP client and its hooks. */
 export class DioClient {
-  readonly dio: AxiosInstance;
+  readonly dio: ApiClient;
   private _sessionDialogOpen = false;
-  /** Lets go of the page a running call is tied to, once the call ends. */
-  private readonly _untie = new WeakMap<InternalAxiosRequestConfig, () => void>();
+  private _client: Promise<AxiosInstance> | null = null;
+  private _axios: AxiosModule["default"] | null = null;
 
-  constructor() {
-    this.dio = axios.create({
-      headers: { "Content-Type": "application/json" },
-      adapter: "fetch",
-      // Chosen per request, so a test (or the platform) can swap it after the client exists.
-      env: { fetch: (input, init) => httpTransport()(input, init) },
-      responseType: "json",
-      timeout: REQUEST_TIMEOUT_MS,
-    });
-    // "Content-Type" is the only default header.
-    delete this.dio.defaults.headers.common.Accept;
-    this.dio.interceptors.request.use((config) => this._onRequest(config));
-    this.dio.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error) => this._onError(error),
+  /** `load` fetches axios; tests may hand in another. */
+  constructor(private readonly _load: () => Promise<AxiosModule> = loadAxios) {
+    this.dio = {
+      get: ((url: string, config?: AxiosRequestConfig) =>
+        this._send(config, (client, tied) => client.get(url, tied))) as AxiosInstance["get"],
+      post: ((url: string, data?: unknown, config?: AxiosRequestConfig) =>
+        this._send(config, (client, tied) =>
+          client.post(url, data, tied),
+        )) as AxiosInstance["post"],
+    };
+  }
+
+  /** The axios instance with the hooks, made once axios has arrived. */
+  private _instance(): Promise<AxiosInstance> {
+    this._client ??= this._load().then(
+      ({ default: axios }) => {
+        this._axios = axios;
+        const dio = axios.create({
+          headers: { "Content-Type": "application/json" },
+          adapter: "fetch",
+          // Chosen per request, so a test (or the platform) can swap it after the client exists.
+          env: { fetch: (input, init) => httpTransport()(input, init) },
+          responseType: "json",
+          timeout: REQUEST_TIMEOUT_MS,
+        });
+        // "Content-Type" is the only default header.
+        delete dio.defaults.headers.common.Accept;
+        dio.interceptors.request.use((config) => this._onRequest(config));
+        dio.interceptors.response.use(
+          (response) => this._onResponse(response),
+          (error) => this._onError(error),
+        );
+        return dio;
+      },
+      (error: unknown) => {
+        // Its code could not be fetched (offline, most likely): this call fails as a call
+        // without a connection does, and the next one tries again.
+        this._client = null;
+        logger.debug("The HTTP client's code did not load:", String(error));
+        throw clientError("The HTTP client could not be loaded.", "ERR_NETWORK");
+      },
     );
+    return this._client;
+  }
+
+  /**
+   * A call belongs to the page on top when it is made (under any dialog or sheet) and stops
+   * when the user closes that page. A call that brings its own signal keeps it.
+   */
+  private async _send<T>(
+    config: AxiosRequestConfig | undefined,
+    send: (client: AxiosInstance, config: AxiosRequestConfig | undefined) => Promise<T>,
+  ): Promise<T> {
+    const page = NavigationService.navigator.topPageSignal();
+    if (!page || config?.signal) return send(await this._instance(), config);
+    const call = new AbortController();
+    const stop = () =>
+      call.abort(clientError("The screen that made this call was closed.", PAGE_CLOSED_CODE));
+    if (page.aborted) stop();
+    else page.addEventListener("abort", stop, { once: true });
+    try {
+      return await send(await this._instance(), { ...config, signal: call.signal });
+    } finally {
+      page.removeEventListener("abort", stop);
+    }
+  }
+
+  private _addressOf(config: InternalAxiosRequestConfig): string {
+    return this._axios?.getUri(config) ?? String(config.url);
   }
 
   private async _onRequest(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    this._tieToPage(config);
-    const address = addressOf(config);
+    const address = this._addressOf(config);
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
       config.headers.set("latitude", decimalText(lastLatitude));
@@ -82,46 +159,17 @@ export class DioClient {
     return config;
   }
 
-  /**
-   * A call belongs to the page on top when it starts (under any dialog or sheet) and stops when
-   * the user closes that page. A call that brings its own signal keeps it.
-   */
-  private _tieToPage(config: InternalAxiosRequestConfig): void {
-    const page = NavigationService.navigator.topPageSignal();
-    if (!page || config.signal) return;
-    const call = new AbortController();
-    const stop = () =>
-      call.abort(
-        new AxiosError("The screen that made this call was closed.", PAGE_CLOSED_CODE, config),
-      );
-    if (page.aborted) stop();
-    else page.addEventListener("abort", stop, { once: true });
-    config.signal = call.signal;
-    this._untie.set(config, () => page.removeEventListener("abort", stop));
-  }
-
-  private _ended(config: InternalAxiosRequestConfig | undefined): void {
-    if (!config) return;
-    this._untie.get(config)?.();
-    this._untie.delete(config);
-  }
-
   private _onResponse(response: AxiosResponse): AxiosResponse {
-    this._ended(response.config);
-    logger.debug("Response:", addressOf(response.config));
+    logger.debug("Response:", this._addressOf(response.config));
     logger.debug("Response body:", response.data ?? "");
     return response;
   }
 
   private _onError(error: unknown): Promise<never> {
     // axios reports every abort alike; one of a closed page says so.
-    const closed = axios.isCancel(error) ? pageClosedReason(error) : undefined;
-    if (closed) {
-      this._ended(closed.config);
-      return Promise.reject(closed);
-    }
-    if (axios.isAxiosError(error)) {
-      this._ended(error.config);
+    const closed = this._axios?.isCancel(error) ? pageClosedReason(error) : undefined;
+    if (closed) return Promise.reject(closed);
+    if (isAxiosError(error)) {
       logger.debug("Error body:", error.response?.data ?? "");
       const status = error.response?.status;
       if ((status === 302 || status === 401) && this._fromApiServer(error)) {
@@ -132,7 +180,7 @@ export class DioClient {
   }
 
   private _fromApiServer(error: AxiosError): boolean {
-    return error.config ? isApiAddress(addressOf(error.config)) : false;
+    return error.config ? isApiAddress(this._addressOf(error.config)) : false;
   }
 
   /** Signs the user out: wipes the stored keys and shows one "Session Expired" dialog. */

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { apiUrl } from "./api_config";
+import type { ApiClient } from "./dio_client";
 
 /**
  * Posts a JSON body (or none) to an API call through `dio` and reads the reply with `read`. A
@@ -8,7 +8,7 @@ import { apiUrl } from "./api_config";
  * the status).
  */
 export async function postForReply<T>(
-  dio: AxiosInstance,
+  dio: ApiClient,
   path: string,
   body: unknown,
   read: (json: unknown) => T,

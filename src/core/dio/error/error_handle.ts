@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
 import { shownMessage } from "../../model/json_fields.ts";
 
@@ -49,24 +49,24 @@ const CERTIFICATE_CODES = new Set([
 
 /** Axios codes for a request that was wrong before it left (options, address, platform). */
 const SETUP_CODES = new Set<string>([
-  AxiosError.ERR_BAD_OPTION,
-  AxiosError.ERR_BAD_OPTION_VALUE,
-  AxiosError.ERR_DEPRECATED,
-  AxiosError.ERR_NOT_SUPPORT,
-  AxiosError.ERR_INVALID_URL,
+  "ERR_BAD_OPTION",
+  "ERR_BAD_OPTION_VALUE",
+  "ERR_DEPRECATED",
+  "ERR_NOT_SUPPORT",
+  "ERR_INVALID_URL",
 ]);
 
 /** Which kind of failure an axios error is. */
 export function failureKind(error: AxiosError): FailureKind {
   if (error.response) return "badResponse";
   const code = error.code ?? "";
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+  if (code === "ECONNABORTED" || code === "ETIMEDOUT") {
     return "connectionTimeout";
   }
   if (code === RECEIVE_TIMEOUT_CODE) return "receiveTimeout";
-  if (code === AxiosError.ERR_CANCELED || code === PAGE_CLOSED_CODE) return "cancel";
+  if (code === "ERR_CANCELED" || code === PAGE_CLOSED_CODE) return "cancel";
   if (CERTIFICATE_CODES.has(code)) return "badCertificate";
-  if (code === AxiosError.ERR_NETWORK || code === "ECONNREFUSED" || code === "ECONNRESET") {
+  if (code === "ERR_NETWORK" || code === "ECONNREFUSED" || code === "ECONNRESET") {
     return "connectionError";
   }
   if (SETUP_CODES.has(code)) return "other";

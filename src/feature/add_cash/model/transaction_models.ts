@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -20,15 +20,16 @@ export const PaymentStatusRequest = {
 };
 
 /** An integer, or a text read as one (null when it does not read as one); other kinds fail. */
-const integerOrText = z
-  .union([z.string(), integer], { error: "expected an integer" })
-  .transform((v): number | null => {
+const integerOrText = z.pipe(
+  z.union([z.string(), integer], { error: "expected an integer" }),
+  z.transform((v): number | null => {
     if (typeof v !== "string") return v;
     const s = v.trim();
     if (!/^[+-]?\d+$/.test(s)) return null;
     const n = Number(s);
     return Number.isSafeInteger(n) ? n : null;
-  });
+  }),
+);
 
 const upiApiResponseFields = {
   status: integerOrText,

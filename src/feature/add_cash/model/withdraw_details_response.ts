@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   jsonRecord,
   lenientText,
@@ -7,7 +7,7 @@ import {
 } from "../../../core/model/json_fields";
 
 /** A number, or a text read as one; anything else reads 0. */
-const realFromAny = z.unknown().transform((v): number => {
+const realFromAny = z.transform((v): number => {
   if (typeof v === "number") return v;
   if (typeof v === "string" && v.trim() !== "") {
     const n = Number(v.trim());
@@ -17,7 +17,10 @@ const realFromAny = z.unknown().transform((v): number => {
 });
 
 const withdrawDataFields = {
-  requested_amount: lenientText.transform((v) => v ?? ""),
+  requested_amount: z.pipe(
+    lenientText,
+    z.transform((v) => v ?? ""),
+  ),
   tds_amount: realFromAny,
   withdrawal_amount: realFromAny,
   imps_charges: lenientText,

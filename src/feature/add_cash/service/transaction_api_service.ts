@@ -1,6 +1,6 @@
-import type { AxiosInstance, AxiosResponse } from "axios";
+import type { AxiosResponse } from "axios";
 import { apiUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { BaseRequest } from "../../../core/model/base_request";
 import { dropNulls } from "../../../core/model/json_fields";
@@ -27,7 +27,7 @@ function fromTextToo<T>(read: (json: unknown) => T): (data: unknown) => T {
 
 /** The wallet's money calls, each a JSON POST through the shared client. */
 export class TransactionApiService extends TransactionService {
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   flagInteger,
   integer,
@@ -14,13 +14,14 @@ import { User } from "../../../core/model/user";
  * The "status" of the code replies: a number as sent, a text as its decimal integer (0 when it
  * is none); anything else, absence included, fails the reply.
  */
-const codeReplyStatus = z
-  .union([z.number(), z.string()], { error: "expected a status" })
-  .transform((v) => {
+const codeReplyStatus = z.pipe(
+  z.union([z.number(), z.string()], { error: "expected a status" }),
+  z.transform((v) => {
     if (typeof v === "number") return v;
     const s = v.trim();
     return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
-  });
+  }),
+);
 
 const authResponseFields = {
   status: codeReplyStatus,

@@ -1,3 +1,4 @@
+import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -57,7 +58,10 @@ export const CreatePrivateContestRequest = {
 
 const privateContestResultFields = {
   status: integer,
-  message: lenientText.transform((v) => v ?? ""),
+  message: z.pipe(
+    lenientText,
+    z.transform((v) => v ?? ""),
+  ),
   challengeid: integer,
   contest: nested(Leagues),
 } as const;

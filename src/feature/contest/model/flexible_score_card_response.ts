@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -16,10 +16,10 @@ const maxFillFields = {
   total: text,
   first_rank_prize: text,
   // The server never fills it: anything but null fails the reply.
-  is_gadget: z
-    .null({ error: "expected null" })
-    .optional()
-    .transform(() => null),
+  is_gadget: z.pipe(
+    z.optional(z.null({ error: "expected null" })),
+    z.transform(() => null),
+  ),
   gadget_image: integer,
 } as const;
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   flag,
   flagInteger,
@@ -15,10 +15,18 @@ import {
 } from "../../../core/model/json_fields";
 
 /** Any value's text form; absent or null reads as `fallback`. */
-const lenientTextOr = (fallback: string) => lenientText.transform((v) => v ?? fallback);
+const lenientTextOr = (fallback: string) =>
+  z.pipe(
+    lenientText,
+    z.transform((v) => v ?? fallback),
+  );
 
 /** An integer or a numeric text; anything else reads as `fallback`. Never fails. */
-const lenientIntegerOr = (fallback: number) => lenientInteger.transform((v) => v ?? fallback);
+const lenientIntegerOr = (fallback: number) =>
+  z.pipe(
+    lenientInteger,
+    z.transform((v) => v ?? fallback),
+  );
 
 const pdfMultipartDataFields = {
   title: text,
@@ -92,12 +100,18 @@ const leaguesFields = {
   isselected: flag,
   isselectedid: lenientText,
   challenge_category_id: lenientInteger,
-  isjoined: flag.transform((v) => v ?? false),
+  isjoined: z.pipe(
+    flag,
+    z.transform((v) => v ?? false),
+  ),
   refercode: lenientText,
   totalwinners: lenientText,
   is_pdf: flagInteger,
   pdf: lenientTextOr(""),
-  is_pdf_multipart: real.transform((v) => (v === null ? null : wholePart(v))),
+  is_pdf_multipart: z.pipe(
+    real,
+    z.transform((v) => (v === null ? null : wholePart(v))),
+  ),
   pdf_multipart_data: listOf(PDFMultipartData),
   is_multi_joined: integer,
   multi_joined_limit: integer,
@@ -134,7 +148,7 @@ function withSecondPercent(json: unknown): unknown {
 }
 
 export const Leagues: JsonRecord<Leagues> = {
-  schema: z.preprocess(withSecondPercent, leaguesRecord.schema),
+  schema: z.pipe(z.transform(withSecondPercent), leaguesRecord.schema),
   fromJson: (json) => leaguesRecord.fromJson(withSecondPercent(json)),
   toJson(league) {
     const out: Record<string, unknown> = {};

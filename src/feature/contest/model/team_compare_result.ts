@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   type JsonRecord,
   jsonRecord,
@@ -13,13 +13,13 @@ import {
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Any value read as a decimal number through its text; what does not parse reads 0. */
-const numberText = z.unknown().transform((v) => {
+const numberText = z.transform((v) => {
   const s = toText(v)?.trim() ?? "";
   return decimal.test(s) ? Number(s) : 0;
 });
 
 /** A list that must be present, each element read by `element`. */
-const requiredList = <T>(element: z.ZodType<T, unknown>) =>
+const requiredList = <T>(element: z.ZodMiniType<T, unknown>) =>
   z.array(element, { error: "expected a list" });
 
 const playerFields = {

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { apiBaseUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
@@ -36,9 +35,9 @@ export function documentAddress(address: string): string | null {
 
 /** The contest calls, each a JSON POST of the request without its null keys. */
 export class ContestApiService extends ContestService {
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: ApiClient;
 
-  constructor(dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(dio: ApiClient = getIt.get(DioClient).dio) {
     super();
     this._dio = dio;
   }

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { AlertModelClass } from "../../../core/model/alert_model_class";
@@ -14,7 +13,7 @@ const failure = "Something went wrong";
 
 /** The home calls, each a JSON POST through the shared client. */
 export class HomeApiService extends HomeService {
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

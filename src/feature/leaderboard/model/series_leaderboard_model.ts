@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -12,7 +12,7 @@ import {
  * Any value: a text holding a decimal integer becomes that integer, everything else (a number,
  * another text, null) is kept as it came.
  */
-export const flexible = z.unknown().transform((v): unknown => {
+export const flexible = z.transform((v): unknown => {
   if (v === undefined) return null;
   if (typeof v !== "string" || !/^[+-]?\d+$/.test(v)) return v;
   const n = Number(v);

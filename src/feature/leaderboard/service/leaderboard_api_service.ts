@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { BaseRequest } from "../../../core/model/base_request";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
@@ -11,9 +10,9 @@ import { LeaderboardService } from "./leaderboard_service";
 
 /** The leaderboard calls: the series list sends all its keys, the others leave out the empty ones. */
 export class LeaderboardApiService extends LeaderboardService {
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: ApiClient;
 
-  constructor(dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(dio: ApiClient = getIt.get(DioClient).dio) {
     super();
     this._dio = dio;
   }

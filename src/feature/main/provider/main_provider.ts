@@ -1,4 +1,6 @@
+import { onSignOut } from "../../../core/app_session";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import { appProviderIfMade } from "../../../platform/provider_scope";
 
 /** The selected tab of the main screen; other screens switch tabs through it. */
 export class MainProvider extends ChangeNotifier {
@@ -14,3 +16,6 @@ export class MainProvider extends ChangeNotifier {
     this.index = 0;
   }
 }
+
+// The next sign-in opens on Home.
+onSignOut(() => appProviderIfMade(MainProvider)?.resetIndex());

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   anyValue,
   jsonRecord,
@@ -9,10 +9,10 @@ import {
 import { ChannelDetailModel } from "./channel_detail_model";
 
 /** A number or null, held as an integer (a fraction cut toward zero). */
-const truncatedInteger = z
-  .number({ error: "expected a number" })
-  .nullish()
-  .transform((v) => (v == null ? null : wholePart(v)));
+const truncatedInteger = z.pipe(
+  z.nullish(z.number({ error: "expected a number" })),
+  z.transform((v) => (v == null ? null : wholePart(v))),
+);
 
 const promoteResponseFields = {
   status: anyValue,

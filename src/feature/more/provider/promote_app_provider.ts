@@ -1,7 +1,6 @@
-import type { AxiosInstance } from "axios";
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
@@ -27,7 +26,7 @@ export class PromoteAppDetailsProvider extends ChangeNotifier {
   /** A submission is under way; Submit does nothing meanwhile. */
   isSubmitting = false;
 
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   fieldName,
   integer,
@@ -42,7 +42,10 @@ export const PanDetailsResult = jsonRecord("PanDetailsResult", panDetailsFields)
 
 const upiOfferFields = {
   upi_offer_type: textOr(""),
-  offer: integer.transform((v) => v ?? 0),
+  offer: z.pipe(
+    integer,
+    z.transform((v) => v ?? 0),
+  ),
   offer_statement: textOr(""),
 } as const;
 
@@ -54,37 +57,44 @@ export const UpiOffer = jsonRecord("UpiOffer", upiOfferFields);
  * An object, or the first element of a non-empty list (which must be an object); anything else
  * leaves no record. Written only when present.
  */
-function objectOrFirst<T>(record: JsonRecord<T>): NestedField<z.ZodType<T | null, unknown>> {
+function objectOrFirst<T>(record: JsonRecord<T>): NestedField<z.ZodMiniType<T | null, unknown>> {
   return {
-    read: z
-      .unknown()
-      .transform((v) => {
-        if (Array.isArray(v)) return v.length > 0 ? v[0] : undefined;
-        return typeof v === "object" && v !== null ? v : undefined;
-      })
-      .pipe(z.union([z.undefined(), record.schema]))
-      .transform((v) => v ?? null) as z.ZodType<T | null, unknown>,
+    read: z.pipe(
+      z.pipe(
+        z.transform((v) => {
+          if (Array.isArray(v)) return v.length > 0 ? v[0] : undefined;
+          return typeof v === "object" && v !== null ? v : undefined;
+        }),
+        z.union([z.undefined(), record.schema]),
+      ),
+      z.transform((v) => v ?? null),
+    ) as z.ZodMiniType<T | null, unknown>,
     write: (v) => record.toJson(v),
   };
 }
 
 /** A list of offers; anything but a list leaves none. */
-const upiOffers: NestedField<z.ZodType<UpiOffer[] | null, unknown>> = {
-  read: z
-    .unknown()
-    .transform((v) => (Array.isArray(v) ? v : undefined))
-    .pipe(z.union([z.undefined(), z.array(UpiOffer.schema)]))
-    .transform((v) => v ?? null) as z.ZodType<UpiOffer[] | null, unknown>,
+const upiOffers: NestedField<z.ZodMiniType<UpiOffer[] | null, unknown>> = {
+  read: z.pipe(
+    z.pipe(
+      z.transform((v) => (Array.isArray(v) ? v : undefined)),
+      z.union([z.undefined(), z.array(UpiOffer.schema)]),
+    ),
+    z.transform((v) => v ?? null),
+  ) as z.ZodMiniType<UpiOffer[] | null, unknown>,
   write: (list) => list.map((o) => UpiOffer.toJson(o)),
 };
 
 /** A list of the text forms of its elements (null reads "null"); absent or null reads as nothing. */
-const textList = z
-  .array(z.unknown(), { error: "expected a list" })
-  .nullish()
-  .transform((v) => (v == null ? null : v.map((e) => toText(e) ?? "null")));
+const textList = z.pipe(
+  z.nullish(z.array(z.unknown(), { error: "expected a list" })),
+  z.transform((v) => (v == null ? null : v.map((e) => toText(e) ?? "null"))),
+);
 
-const amountText = lenientText.transform((v) => v ?? "0.0");
+const amountText = z.pipe(
+  lenientText,
+  z.transform((v) => v ?? "0.0"),
+);
 
 /** Keys in the order the writer gives them. */
 const balanceFields = {
@@ -142,10 +152,10 @@ export const Balance = jsonRecord(
 const myBalanceResponseFields = {
   status: integer,
   message: messageText,
-  result: z
-    .array(Balance.schema, { error: "expected a list" })
-    .nullish()
-    .transform((v) => v ?? null),
+  result: z.pipe(
+    z.nullish(z.array(Balance.schema, { error: "expected a list" })),
+    z.transform((v) => v ?? null),
+  ),
 } as const;
 
 const myBalanceResponseRecord = jsonRecord("MyBalanceResponse", myBalanceResponseFields);

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import type { BaseRequest } from "../../../core/model/base_request";
 import { getIt } from "../../../platform/get_it";
@@ -15,7 +14,7 @@ const failureText = "Something Went Wrong";
  * calls send the match key alone, null included.
  */
 export class MyMatchesApiService extends MyMatchService {
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

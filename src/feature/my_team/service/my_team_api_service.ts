@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
@@ -17,9 +16,9 @@ const cricket = "CRICKET";
 
 /** The team and entry calls, each a JSON POST; only 200 and 201 are read. */
 export class MyTeamApiService extends MyTeamService {
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: ApiClient;
 
-  constructor(dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(dio: ApiClient = getIt.get(DioClient).dio) {
     super();
     this._dio = dio;
   }

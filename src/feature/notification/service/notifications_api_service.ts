@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { BaseRequest } from "../../../core/model/base_request";
 import { dropNulls } from "../../../core/model/json_fields";
@@ -9,7 +8,7 @@ import { NotificationService } from "./notification_service";
 
 /** The notification calls through the shared client. */
 export class NotificationApiService extends NotificationService {
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   formatReal,
   integer,
@@ -14,9 +14,7 @@ import {
  * A credit as text: a number through the shared real formatter (9 → "9.0"), a text unchanged.
  * Credits are reals, and a JSON number does not keep whether it was written 9 or 9.0.
  */
-export const creditText = z
-  .unknown()
-  .transform((v) => (typeof v === "number" ? formatReal(v) : toText(v)));
+export const creditText = z.transform((v) => (typeof v === "number" ? formatReal(v) : toText(v)));
 
 const breakupPointsFields = {
   event_name: lenientText,

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { BaseRequest } from "../../../core/model/base_request";
 import { dropNulls } from "../../../core/model/json_fields";
@@ -13,9 +12,9 @@ const failureText = "Something went wrong";
 
 /** The player calls, each a JSON POST of the request without its null keys. */
 export class PlayerInfoApiService extends PlayerInfoService {
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: ApiClient;
 
-  constructor(dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(dio: ApiClient = getIt.get(DioClient).dio) {
     super();
     this._dio = dio;
   }

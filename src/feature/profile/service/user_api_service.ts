@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
@@ -25,10 +25,10 @@ export function fileNameOf(path: string): string {
  * a plain client of its own, which carries only the content type and the session token.
  */
 export class UserApiService extends UserService {
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: ApiClient;
   private readonly _uploadDio: AxiosInstance;
 
-  constructor(dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(dio: ApiClient = getIt.get(DioClient).dio) {
     super();
     this._dio = dio;
     this._uploadDio = axios.create();

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -10,7 +10,7 @@ import {
 
 /** A whole number, or a text holding a decimal whole number; anything else reads as nothing. */
 function wholeNumber({ cutFractions }: { cutFractions: boolean }) {
-  return z.unknown().transform((v): number | null => {
+  return z.transform((v): number | null => {
     if (typeof v === "number") {
       if (Number.isInteger(v)) return v;
       return cutFractions && Number.isFinite(v) ? wholePart(v) : null;

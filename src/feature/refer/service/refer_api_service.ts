@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { getIt } from "../../../platform/get_it";
 import { ReferBonusListResponse } from "../model/refer_bonus_list_response";
@@ -7,7 +6,7 @@ import { ReferService } from "./refer_service";
 
 /** The referral calls through the shared client. */
 export class ReferApiService extends ReferService {
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

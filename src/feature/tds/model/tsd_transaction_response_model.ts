@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { integer, jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
 
 const tdsTransactionFields = { text: text, tds_date: text, tds_amount: text } as const;
@@ -9,19 +9,19 @@ export const TDSTransaction = jsonRecord("TDSTransaction", tdsTransactionFields)
 
 /** The server's "result" object; its list key is spelt "trasaction_list". */
 const resultFields = {
-  trasaction_list: z
-    .array(TDSTransaction.schema, { error: "expected a list" })
-    .nullish()
-    .transform((v) => v ?? null),
+  trasaction_list: z.pipe(
+    z.nullish(z.array(TDSTransaction.schema, { error: "expected a list" })),
+    z.transform((v) => v ?? null),
+  ),
 } as const;
 const resultRecord = jsonRecord("TDSTransactionResult", resultFields);
 
 const responseRecord = jsonRecord("TDSTransactionResponse", {
   status: integer,
-  result: z
-    .unknown()
-    .pipe(z.union([z.null(), z.undefined(), resultRecord.schema]))
-    .transform((v) => v ?? null),
+  result: z.pipe(
+    z.union([z.null(), z.undefined(), resultRecord.schema]),
+    z.transform((v) => v ?? null),
+  ),
 });
 
 /** The reply of "all-tds-list". */

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { dropNulls } from "../../../core/model/json_fields";
@@ -11,7 +10,7 @@ import { TdsService } from "./tds_service";
 
 /** The tax summary and the list of tax entries, each a JSON POST through the shared client. */
 export class TdsApiService extends TdsService {
-  constructor(private readonly _dio: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(private readonly _dio: ApiClient = getIt.get(DioClient).dio) {
     super();
   }
 

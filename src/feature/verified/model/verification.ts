@@ -1,3 +1,4 @@
+import * as z from "zod/mini";
 import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
 
 /** A verification value: 1 verified, 0 under review, 2 rejected, -1 nothing submitted. */
@@ -6,7 +7,10 @@ export type VerificationValue = number;
 /** The value an absent or null verification key reads as: nothing submitted. */
 export const notSubmitted = -1;
 
-const verificationValue = integer.transform((v) => v ?? notSubmitted);
+const verificationValue = z.pipe(
+  integer,
+  z.transform((v) => v ?? notSubmitted),
+);
 
 const panDataFields = {
   pan_holder_name: text,

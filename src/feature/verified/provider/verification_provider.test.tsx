@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppProviders } from "../../../core/app_provider";
+import { AppProviders } from "../../../app/app_providers";
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
@@ -452,8 +452,9 @@ describe("VerificationApiService uploads", () => {
 });
 
 describe("VerificationProvider at sign-out", () => {
-  it("is dropped with the PAN-confirmed flag, so the next user sees none of this one's data", () => {
+  it("is dropped with the PAN-confirmed flag, so the next user sees none of this one's data", async () => {
     getIt.registerLazySingleton(DioClient, () => new DioClient());
+    await AppProviders.loadFeatureHolders();
     render(<ProviderScope providers={AppProviders.getProviders()} />);
     const before = readProvider(VerificationProvider);
     before.updateAadharFrontImage("/front.jpg", "/back.jpg");

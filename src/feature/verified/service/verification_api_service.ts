@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from "axios";
-import { DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { BaseRequest } from "../../../core/model/base_request";
@@ -37,10 +37,10 @@ export const documentFileName = "document.jpg";
  * token, so a refused upload never ends the session.
  */
 export class VerificationApiService extends VerificationService {
-  readonly apiClient: AxiosInstance;
+  readonly apiClient: ApiClient;
   readonly uploadClient: AxiosInstance;
 
-  constructor(apiClient: AxiosInstance = getIt.get(DioClient).dio) {
+  constructor(apiClient: ApiClient = getIt.get(DioClient).dio) {
     super();
     this.apiClient = apiClient;
     this.uploadClient = axios.create();

@@ -4,11 +4,6 @@ import { TransactionProvider } from "../feature/add_cash/provider/transaction_pr
 import { WithdrawProvider } from "../feature/add_cash/provider/withdraw_provider";
 import { TransactionRepository } from "../feature/add_cash/repository/transaction_repository";
 import { TransactionApiService } from "../feature/add_cash/service/transaction_api_service";
-import { AuthProvider } from "../feature/auth/provider/auth_provider";
-import { ForgotPasswordProvider } from "../feature/auth/provider/forgot_password_provider";
-import { TeamUpdateProvider } from "../feature/auth/provider/team_update_provider";
-import { AuthRepository } from "../feature/auth/repository/auth_repository";
-import { AuthApiService } from "../feature/auth/service/auth_api_service";
 import { ContestProvider } from "../feature/contest/provider/contest_provider";
 import { ContestScoreCardProvider } from "../feature/contest/provider/contest_score_card_provider";
 import { CreateContestProvider } from "../feature/contest/provider/create_contest_provider";
@@ -58,102 +53,87 @@ import { VerificationRepository } from "../feature/verified/repository/verificat
 import { VerificationApiService } from "../feature/verified/service/verification_api_service";
 import { WebViewProvider, WebViewProvider2 } from "../feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "../platform/provider_scope";
-import { ConnectivityService } from "./internet_service/connectivity_service";
-import { LocationPermissionProvider } from "./provider/location_permission_provider";
 
-/**
- * The app-wide state holders, in their fixed order. Each entry only says how to make its
- * holder; the holder is made the first time a view asks for its type, and kept.
- */
-export const AppProviders = {
-  getProviders(): ProviderEntry[] {
-    return [
-      provider(AuthProvider, () => new AuthProvider(new AuthRepository(new AuthApiService()))),
-      provider(ForgotPasswordProvider, () => new ForgotPasswordProvider()),
-      provider(
-        TeamUpdateProvider,
-        () => new TeamUpdateProvider(new AuthRepository(new AuthApiService())),
-      ),
-      provider(MainProvider, () => new MainProvider()),
-      provider(HomeProvider, () => new HomeProvider(new HomeRepository(new HomeApiService()))),
-      provider(
-        ContestProvider,
-        () => new ContestProvider(new ContestRepository(new ContestApiService())),
-      ),
-      provider(
-        ContestScoreCardProvider,
-        () => new ContestScoreCardProvider(new ContestRepository(new ContestApiService())),
-      ),
-      provider(
-        CreateContestProvider,
-        () => new CreateContestProvider(new ContestRepository(new ContestApiService())),
-      ),
-      provider(UserProvider, () => new UserProvider(new UserRepository(new UserApiService()))),
-      provider(
-        AccountProvider,
-        () => new AccountProvider(new AccountRepository(new AccountApiService())),
-      ),
-      provider(
-        AddCashProvider,
-        () => new AddCashProvider(new TransactionRepository(new TransactionApiService())),
-      ),
-      provider(
-        PaymentProvider,
-        () => new PaymentProvider(new TransactionRepository(new TransactionApiService())),
-      ),
-      provider(
-        TransactionProvider,
-        () => new TransactionProvider(new TransactionRepository(new TransactionApiService())),
-      ),
-      provider(
-        WithdrawProvider,
-        () => new WithdrawProvider(new TransactionRepository(new TransactionApiService())),
-      ),
-      provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
-      provider(MoreProvider, () => new MoreProvider(new MoreRepository(new MoreApiService()))),
-      provider(PromoteAppDetailsProvider, () => new PromoteAppDetailsProvider()),
-      provider(ReferProvider, () => new ReferProvider(new ReferRepository(new ReferApiService()))),
-      provider(
-        NotificationsProvider,
-        () => new NotificationsProvider(new NotificationsRepository(new NotificationApiService())),
-      ),
-      provider(
-        VerificationProvider,
-        () => new VerificationProvider(new VerificationRepository(new VerificationApiService())),
-      ),
-      provider(
-        LeaderboardProvider,
-        () => new LeaderboardProvider(new LeaderBoardRepository(new LeaderboardApiService())),
-      ),
-      provider(
-        PlayerInfoProvider,
-        () => new PlayerInfoProvider(new PlayerInfoRepository(new PlayerInfoApiService())),
-      ),
-      provider(
-        MyMatchProvider,
-        () => new MyMatchProvider(new MyMatchRepository(new MyMatchesApiService())),
-      ),
-      provider(
-        LiveMatchDetailsProvider,
-        () => new LiveMatchDetailsProvider(new MyMatchRepository(new MyMatchesApiService())),
-      ),
-      provider(FilterProvider, () => new FilterProvider()),
-      provider(
-        CreateTeamProvider,
-        () => new CreateTeamProvider(new MyTeamRepository(new MyTeamApiService())),
-      ),
-      provider(
-        MyTeamProvider,
-        () => new MyTeamProvider(new MyTeamRepository(new MyTeamApiService())),
-      ),
-      provider(
-        JoinContestProvider,
-        () => new JoinContestProvider(new MyTeamRepository(new MyTeamApiService())),
-      ),
-      provider(WebViewProvider, () => new WebViewProvider()),
-      provider(WebViewProvider2, () => new WebViewProvider2()),
-      provider(ConnectivityService, () => new ConnectivityService()),
-      provider(LocationPermissionProvider, () => new LocationPermissionProvider()),
-    ];
-  },
-};
+/** The holders of the signed-in app, in their fixed order; the first feature route loads them. */
+export function featureProviders(): ProviderEntry[] {
+  return [
+    provider(MainProvider, () => new MainProvider()),
+    provider(HomeProvider, () => new HomeProvider(new HomeRepository(new HomeApiService()))),
+    provider(
+      ContestProvider,
+      () => new ContestProvider(new ContestRepository(new ContestApiService())),
+    ),
+    provider(
+      ContestScoreCardProvider,
+      () => new ContestScoreCardProvider(new ContestRepository(new ContestApiService())),
+    ),
+    provider(
+      CreateContestProvider,
+      () => new CreateContestProvider(new ContestRepository(new ContestApiService())),
+    ),
+    provider(UserProvider, () => new UserProvider(new UserRepository(new UserApiService()))),
+    provider(
+      AccountProvider,
+      () => new AccountProvider(new AccountRepository(new AccountApiService())),
+    ),
+    provider(
+      AddCashProvider,
+      () => new AddCashProvider(new TransactionRepository(new TransactionApiService())),
+    ),
+    provider(
+      PaymentProvider,
+      () => new PaymentProvider(new TransactionRepository(new TransactionApiService())),
+    ),
+    provider(
+      TransactionProvider,
+      () => new TransactionProvider(new TransactionRepository(new TransactionApiService())),
+    ),
+    provider(
+      WithdrawProvider,
+      () => new WithdrawProvider(new TransactionRepository(new TransactionApiService())),
+    ),
+    provider(TdsProvider, () => new TdsProvider(new TdsRepository(new TdsApiService()))),
+    provider(MoreProvider, () => new MoreProvider(new MoreRepository(new MoreApiService()))),
+    provider(PromoteAppDetailsProvider, () => new PromoteAppDetailsProvider()),
+    provider(ReferProvider, () => new ReferProvider(new ReferRepository(new ReferApiService()))),
+    provider(
+      NotificationsProvider,
+      () => new NotificationsProvider(new NotificationsRepository(new NotificationApiService())),
+    ),
+    provider(
+      VerificationProvider,
+      () => new VerificationProvider(new VerificationRepository(new VerificationApiService())),
+    ),
+    provider(
+      LeaderboardProvider,
+      () => new LeaderboardProvider(new LeaderBoardRepository(new LeaderboardApiService())),
+    ),
+    provider(
+      PlayerInfoProvider,
+      () => new PlayerInfoProvider(new PlayerInfoRepository(new PlayerInfoApiService())),
+    ),
+    provider(
+      MyMatchProvider,
+      () => new MyMatchProvider(new MyMatchRepository(new MyMatchesApiService())),
+    ),
+    provider(
+      LiveMatchDetailsProvider,
+      () => new LiveMatchDetailsProvider(new MyMatchRepository(new MyMatchesApiService())),
+    ),
+    provider(FilterProvider, () => new FilterProvider()),
+    provider(
+      CreateTeamProvider,
+      () => new CreateTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+    ),
+    provider(
+      MyTeamProvider,
+      () => new MyTeamProvider(new MyTeamRepository(new MyTeamApiService())),
+    ),
+    provider(
+      JoinContestProvider,
+      () => new JoinContestProvider(new MyTeamRepository(new MyTeamApiService())),
+    ),
+    provider(WebViewProvider, () => new WebViewProvider()),
+    provider(WebViewProvider2, () => new WebViewProvider2()),
+  ];
+}

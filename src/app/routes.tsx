@@ -1,60 +1,66 @@
-import type { PaymentType } from "../../feature/add_cash/model/payment_type";
-import { AddCashScreen } from "../../feature/add_cash/view/add_cash_screen";
-import { AddWithdrawSuccessScreen } from "../../feature/add_cash/view/add_withdraw_success_screen";
-import { NetBankingScreen } from "../../feature/add_cash/view/net_banking_screen";
-import { PaymentOptionsScreen } from "../../feature/add_cash/view/payment_options_screen";
-import { RecentTransactionScreen } from "../../feature/add_cash/view/recent_transaction_screen";
-import { WithdrawScreen } from "../../feature/add_cash/view/withdraw_screen";
-import { AllFilterContestScreen } from "../../feature/all_filter_contest/view/all_filter_contest_screen";
-import { LoginScreen } from "../../feature/auth/view/login_screen";
-import { OtpVerifyScreen } from "../../feature/auth/view/otp_verify_screen";
-import { TeamUpdateScreen } from "../../feature/auth/view/team_update_screen";
-import { VerifyEmailScreen } from "../../feature/auth/view/verify_email_screen";
-import { ContactUsScreen } from "../../feature/contact_us/view/contact_us_screen";
-import type { CreatePrivateContestRequest } from "../../feature/contest/model/create_private_contest_request";
-import { ContestFilterScreen } from "../../feature/contest/view/contest_filter_screen";
-import { ContestScoreCardScreen } from "../../feature/contest/view/contest_score_card_screen";
-import { ContestScreen } from "../../feature/contest/view/contest_screen";
-import { CreatePrivateContestScreen } from "../../feature/contest/view/create_private_contest_screen";
-import { MyContestScreen } from "../../feature/contest/view/my_contest_screen";
-import { WinningBreakupPrivateContest } from "../../feature/contest/view/winning_breakup_private_contest";
-import { ContestTabBarScreen } from "../../feature/contest_bottom_bar/view/contest_tab_bar_screen";
-import type { CricketMatch } from "../../feature/home/model/cricket_match";
-import { HomeScreen } from "../../feature/home/view/home_screen";
-import { IntroScreen } from "../../feature/intro/view/intro_screen";
-import { LeaderBoardScreen } from "../../feature/leaderboard/view/leader_board_screen";
-import { UserStatsScreen } from "../../feature/leaderboard/view/user_stats";
-import { MainScreen } from "../../feature/main/view/main_screen";
-import { AffiliateDashboard } from "../../feature/more/view/affiliate_screen";
-import { PromoteApp } from "../../feature/more/view/promote_app";
-import { PromoteAppDetails } from "../../feature/more/view/promote_app_screen";
-import type { Balance } from "../../feature/my_account/model/my_balance_response";
-import { MyAccountScreen } from "../../feature/my_account/view/my_account";
-import { MyBalanceScreen } from "../../feature/my_account/view/my_balance";
-import { CompareTeamScreen } from "../../feature/my_match/view/compare_team_screen";
-import { LiveMatchDetailsScreen } from "../../feature/my_match/view/live_match_details_screen";
-import { ChooseCaptainViceCaptainScreen } from "../../feature/my_team/view/choose_c_vc";
-import { CreateTeamScreen } from "../../feature/my_team/view/create_team_screen";
-import { EditCreateTeamScreen } from "../../feature/my_team/view/edit_create_team";
-import { MyTeamRoute } from "../../feature/my_team/view/my_team_screen";
-import { TeamPreviewScreen } from "../../feature/my_team/view/team_preview";
-import { NotificationScreen } from "../../feature/notification/view/notification_screen";
-import { PlayerInfoRoute } from "../../feature/player_info/view/player_info_screen";
-import { PlayerPointsRoute } from "../../feature/player_info/view/player_points_screen";
-import { PointsBreakupRoute } from "../../feature/player_info/view/points_breakup";
-import { EditEmailScreen } from "../../feature/profile/view/edit_email_screen";
-import { EmailOtpVerifyScreen } from "../../feature/profile/view/email_otp_verify_screen";
-import { UpdateProfileScreen } from "../../feature/profile/view/update_profile_screen";
-import { ReferScreen } from "../../feature/refer/view/refer_screen";
-import { ReferAndEarnScreen } from "../../feature/refer_earn/view/refer_earn_screen";
-import { TDSDashboardScreen } from "../../feature/tds/view/tds_dashboard_screen";
-import { TdsHistoryScreen } from "../../feature/tds/view/tds_history_screen";
-import { AadhaarVerificationScreen } from "../../feature/verified/view/aadhaar_verifiaction";
-import { BankVerificationScreen } from "../../feature/verified/view/bank_account_verification_screen";
-import { PanVerificationScreen } from "../../feature/verified/view/pan_verification_screen";
-import { VerifiedScreen } from "../../feature/verified/view/verified_screen";
-import { AddCashWebViewScreen, WebViewScreen } from "../../feature/webview/view/web_view_screen";
-import { appNavigator, type RouteDefinition } from "../../platform/navigator";
+import { loadAxios } from "../core/dio/client/dio_client";
+import type { PaymentType } from "../feature/add_cash/model/payment_type";
+import type { CreatePrivateContestRequest } from "../feature/contest/model/create_private_contest_request";
+import type { CricketMatch } from "../feature/home/model/cricket_match";
+// The splash draws at once, so it comes with the start.
+import { IntroScreen } from "../feature/intro/view/intro_screen";
+import type { Balance } from "../feature/my_account/model/my_balance_response";
+import { appNavigator, type RouteDefinition } from "../platform/navigator";
+import { whenIdle } from "./lazy_route";
+import {
+  AadhaarVerificationScreen,
+  AddCashScreen,
+  AddCashWebViewScreen,
+  AddWithdrawSuccessScreen,
+  AffiliateDashboard,
+  AllFilterContestScreen,
+  BankVerificationScreen,
+  ChooseCaptainViceCaptainScreen,
+  CompareTeamScreen,
+  ContactUsScreen,
+  ContestFilterScreen,
+  ContestScoreCardScreen,
+  ContestScreen,
+  ContestTabBarScreen,
+  CreatePrivateContestScreen,
+  CreateTeamScreen,
+  EditCreateTeamScreen,
+  EditEmailScreen,
+  EmailOtpVerifyScreen,
+  HomeScreen,
+  LeaderBoardScreen,
+  LiveMatchDetailsScreen,
+  LoginScreen,
+  MainScreen,
+  MyAccountScreen,
+  MyBalanceScreen,
+  MyContestScreen,
+  MyTeamRoute,
+  NetBankingScreen,
+  NotificationScreen,
+  OtpVerifyScreen,
+  PanVerificationScreen,
+  PaymentOptionsScreen,
+  PlayerInfoRoute,
+  PlayerPointsRoute,
+  PointsBreakupRoute,
+  PromoteApp,
+  PromoteAppDetails,
+  RecentTransactionScreen,
+  ReferAndEarnScreen,
+  ReferScreen,
+  TDSDashboardScreen,
+  TdsHistoryScreen,
+  TeamPreviewScreen,
+  TeamUpdateScreen,
+  UpdateProfileScreen,
+  UserStatsScreen,
+  VerifiedScreen,
+  VerifyEmailScreen,
+  WebViewScreen,
+  WinningBreakupPrivateContest,
+  WithdrawScreen,
+} from "./screens";
 
 /**
  * The app's one flat route table. A route with an argument gets it as `arg`, held in memory
@@ -408,11 +414,47 @@ const routes: RouteDefinition[] = [
   },
 ];
 
+/** The screen a user most likely opens next from a page, fetched once the app is idle there. */
+const nextLikely: Record<string, { preload(): Promise<unknown> }> = {
+  "/intro": LoginScreen,
+  "/login": OtpVerifyScreen,
+  "/main": ContestTabBarScreen,
+  "/home": ContestTabBarScreen,
+};
+
+function preloadNextLikely(): void {
+  const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;
+  const next = path === undefined ? undefined : nextLikely[path];
+  if (next) whenIdle(() => void next.preload().catch(() => {}));
+  // The HTTP client's code, for the first call (the sign-in code request, say); the splash
+  // makes no call and hands on to a page that fetches it.
+  if (path !== undefined && path !== "/intro") whenIdle(() => void loadAxios().catch(() => {}));
+  // The payment options screen's code offers an automated browser its checkout hook; such a
+  // browser gets that code with the signed-in app, as it did when every screen came at start.
+  if (path === "/main" && typeof navigator !== "undefined" && navigator.webdriver) {
+    void PaymentOptionsScreen.preload().catch(() => {});
+  }
+}
+
+/** Pages an app start may open on, whose code is fetched at once, alongside start-up. */
+const firstPages: Record<string, { preload(): Promise<unknown> }> = {
+  "/login": LoginScreen,
+  "/main": MainScreen,
+};
+
 export const AppRouter = {
   routes,
+
+  /** Starts fetching the first page's code, so that it need not wait for start-up to end. */
+  preloadFirstPage(): Promise<unknown> {
+    const path = appNavigator.entries[0]?.route?.path;
+    const first = path === undefined ? undefined : firstPages[path];
+    return first ? first.preload().catch(() => {}) : Promise.resolve();
+  },
 
   /** Hands the table to the app's navigator; the root view does it once. */
   install(): void {
     appNavigator.setRoutes(AppRouter.routes);
+    appNavigator.addListener(preloadNextLikely);
   },
 };
