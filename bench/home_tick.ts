@@ -11,10 +11,12 @@
  */
 import type { Page } from "@playwright/test";
 import {
+  collect,
   launchChromium,
   median,
   percentile90,
   postTestSwitch,
+  renderCounts,
   serveBuiltApp,
   signedInScript,
   tickInstrument,
@@ -47,18 +49,6 @@ function timing(samples: Timed[]) {
     with_frame_ms_median: round(median(total)),
     with_frame_ms_p90: round(percentile90(total)),
   };
-}
-
-/** Waits for `count` more entries in the page's list `name`, then returns them. */
-async function collect<T>(page: Page, name: string, count: number, perItemMs: number) {
-  await page.evaluate(`window.${name} = []`);
-  const deadline = Date.now() + (count + 5) * perItemMs;
-  // Polled from here: the page's policy forbids the evaluated predicates of waitForFunction.
-  while (((await page.evaluate(`window.${name}.length`)) as number) < count) {
-    if (Date.now() > deadline) throw new Error(`${name}: fewer than ${count} in time`);
-    await page.waitForTimeout(250);
-  }
-  return ((await page.evaluate(`window.${name}`)) as T[]).slice(0, count);
 }
 
 /** Busy main-thread time per second and frames per second of the page, from a trace. */
@@ -154,12 +144,8 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const turns = await collect<Timed>(page, "__turns", timedTurns, bannerDelayMs);
 
-    await page.evaluate("window.__countRenders = true");
-    const tickRenders = (await collect<number>(page, "__renders", countedTicks + 1, 1000))
-      // The first commit counted has no previous tree to tell kept fibers by.
-      .slice(1);
-    const turnRenders = await collect<number>(page, "__turnRenders", 2, bannerDelayMs);
-    await page.evaluate("window.__countRenders = false");
+    const tickRenders = await renderCounts(page, "__renders", countedTicks, 1000);
+    const turnRenders = await renderCounts(page, "__turnRenders", 2, bannerDelayMs);
 
     const idle = await idleLoad(page);
     await context.close();

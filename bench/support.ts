@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium.ts";
 
@@ -76,8 +76,9 @@ export async function postTestSwitch(apiUrl: string, path: string, body?: unknow
  * Times every one-second interval callback (a countdown ticker) and every 4-second timeout
  * (the banner carousel's autoplay): window.__tickMs gets each tick's script time at once;
  * window.__ticks and window.__turns get, after the frame that follows, { script, frame }.
- * While window.__countRenders is set, the components each commit rendered go to
- * window.__renders (commits during a tick) and window.__turnRenders (during a turn).
+ * While window.__countRenders is set, the components each tick rendered go to window.__renders
+ * and those of each turn to window.__turnRenders (0 where nothing was committed; null for the
+ * first commit counted). `renderCounts` collects them.
  */
 export const tickInstrument = `(() => {
   window.__tickMs = [];
@@ -87,17 +88,23 @@ export const tickInstrument = `(() => {
   window.__turnRenders = [];
   window.__countRenders = false;
   window.__cause = null;
+  window.__rendered = 0;
   // Times a timer's callback with the microtasks it queued (React flushes a store update in
   // one) and the layout it made stale, then the work of the frame that follows.
   const timed = (fn, into, cause) => function (...args) {
     const t0 = performance.now();
     window.__cause = cause;
+    window.__rendered = 0;
     fn.apply(this, args);
+    // Queued after React's own flush of the updates the callback made.
     queueMicrotask(() => {
       void document.body.offsetHeight;
       const script = performance.now() - t0;
       window.__cause = null;
       if (cause === "tick") window.__tickMs.push(script);
+      if (window.__countRenders) {
+        window[cause === "tick" ? "__renders" : "__turnRenders"].push(window.__rendered);
+      }
       requestAnimationFrame(() => {
         const f0 = performance.now();
         const channel = new MessageChannel();
@@ -143,9 +150,10 @@ export const tickInstrument = `(() => {
         if (f.sibling) stack.push(f.sibling);
         if (f.child) stack.push(f.child);
       }
+      // The first commit counted has no previous tree to tell kept fibers by: its count is
+      // unknown (null in the list).
+      if (cause) window.__rendered = previous.size > 0 ? window.__rendered + rendered : null;
       previous = seen;
-      if (cause === "tick") window.__renders.push(rendered);
-      if (cause === "turn") window.__turnRenders.push(rendered);
     },
   };
 })();`;
@@ -153,4 +161,29 @@ export const tickInstrument = `(() => {
 export function percentile90(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))];
+}
+
+/** Waits for `count` more entries in the page's list `name`, then returns them. */
+export async function collect<T>(page: Page, name: string, count: number, perItemMs: number) {
+  await page.evaluate(`window.${name} = []`);
+  const deadline = Date.now() + (count + 5) * perItemMs;
+  // Polled from here: the page's policy forbids the evaluated predicates of waitForFunction.
+  while (((await page.evaluate(`window.${name}.length`)) as number) < count) {
+    if (Date.now() > deadline) throw new Error(`${name}: fewer than ${count} in time`);
+    await page.waitForTimeout(250);
+  }
+  return ((await page.evaluate(`window.${name}`)) as T[]).slice(0, count);
+}
+
+/** The components rendered by each of the next `count` ticks or turns, counted apart from timing. */
+export async function renderCounts(
+  page: Page,
+  name: "__renders" | "__turnRenders",
+  count: number,
+  perItemMs: number,
+): Promise<number[]> {
+  await page.evaluate("window.__countRenders = true");
+  const counts = await collect<number | null>(page, name, count + 1, perItemMs);
+  await page.evaluate("window.__countRenders = false");
+  return counts.filter((n): n is number => n !== null).slice(0, count);
 }

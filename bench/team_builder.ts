@@ -8,9 +8,11 @@
  *    commit and the layout), median over 20 taps.
  */
 import {
+  collect,
   launchChromium,
   median,
   percentile90,
+  renderCounts,
   serveBuiltApp,
   signedInScript,
   tickInstrument,
@@ -59,10 +61,11 @@ async function main() {
       .getByRole("list", { name: "Upcoming matches" })
       .getByRole("button", { name: /^WI vs AFG,/ })
       .click();
-    await page.getByRole("button", { name: "Create Team" }).click();
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid^="player-cell-"]').length >= 44`,
-    );
+    await page
+      .getByRole("tabpanel", { name: "Contests", exact: true })
+      .getByRole("button", { name: "Create Team" })
+      .click();
+    await page.locator('[data-testid^="player-cell-"]').nth(43).waitFor();
     const players = (await page.evaluate(
       `document.querySelectorAll('[data-testid^="player-cell-"]').length`,
     )) as number;
@@ -70,23 +73,8 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
     await page.waitForTimeout(2000);
-    await page.evaluate("window.__tickMs = []");
-    await page.waitForFunction(`window.__tickMs.length >= ${timedTicks}`, undefined, {
-      timeout: (timedTicks + 10) * 1000,
-      polling: 500,
-    });
-    const tickMs = (await page.evaluate(`window.__tickMs.slice(0, ${timedTicks})`)) as number[];
-    await page.evaluate("window.__renders = []; window.__countRenders = true");
-    await page.waitForFunction(`window.__renders.length >= ${countedTicks + 1}`, undefined, {
-      timeout: (countedTicks + 10) * 1000,
-      polling: 500,
-    });
-    // The first commit counted has no previous tree to tell kept fibers by; it is left out.
-    const renders = ((await page.evaluate("window.__renders")) as number[]).slice(
-      1,
-      countedTicks + 1,
-    );
-    await page.evaluate("window.__countRenders = false");
+    const tickMs = await collect<number>(page, "__tickMs", timedTicks, 1000);
+    const renders = await renderCounts(page, "__renders", countedTicks, 1000);
 
     // Picks and unpicks a West Indies batter (10.5 credits), always allowed.
     const tapMs: number[] = [];

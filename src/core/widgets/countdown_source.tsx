@@ -1,9 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
+import { createContext, useContext, useLayoutEffect, useRef } from "react";
+import { useSeen } from "../../platform/navigator";
 
 /**
  * Where the match cards read a match's countdown text. The home state holder implements it
  * over its countdown table; a card subscribes to its own match's entry only, so a tick
- * re-renders that card's countdown text and nothing else.
+ * rewrites that card's countdown text and nothing else.
  */
 export interface CountdownSource {
   /** Calls `fn` whenever the entry of `matchId` may have changed; returns the unsubscribe. */
@@ -23,32 +24,36 @@ export const CountdownSourceContext = createContext<CountdownSource>(noCountdown
 export const missingCountdown = "00.00";
 
 /**
- * The match's countdown text (`missing`, by default "00.00", without an entry); re-renders only
- * when it changes.
+ * The match's countdown text (`missing`, by default "00.00", without an entry), in a span of
+ * its own. A tick writes the new text straight into the span's text, without rendering any
+ * view; nothing is written while its page is covered or the app hidden, and the entry is read
+ * again the moment it can be seen.
  */
-export function useCountdownText(
-  matchId: number | null | undefined,
-  missing: string = missingCountdown,
-): string {
-  const source = useContext(CountdownSourceContext);
-  const subscribe = useCallback(
-    (fn: () => void) => (matchId == null ? () => {} : source.subscribe(matchId, fn)),
-    [source, matchId],
-  );
-  const text = useSyncExternalStore(subscribe, () =>
-    matchId == null ? undefined : source.text(matchId),
-  );
-  return text ?? missing;
-}
-
-/** Just the countdown text, as its own view, so that a tick renders this and nothing above it. */
 export function CountdownText({
   matchId,
-  missing,
+  missing = missingCountdown,
 }: {
   matchId: number | null | undefined;
   /** Shown without an entry; "00.00" unless given. */
   missing?: string;
 }) {
-  return <>{useCountdownText(matchId, missing)}</>;
+  const source = useContext(CountdownSourceContext);
+  const seen = useSeen();
+  const span = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = span.current;
+    if (!el) return;
+    const show = () => {
+      const text = (matchId == null ? undefined : source.text(matchId)) ?? missing;
+      const node = el.firstChild;
+      if (node instanceof Text) {
+        if (node.data !== text) node.data = text;
+      } else el.textContent = text;
+    };
+    show();
+    if (matchId == null || !seen) return;
+    return source.subscribe(matchId, show);
+  }, [source, matchId, missing, seen]);
+  // React never renders into the span: its text is this view's own.
+  return <span ref={span} />;
 }

@@ -1,8 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { MatchType } from "../model/match_type";
-import { type CountdownSource, CountdownSourceContext } from "./countdown_source";
+import { CountdownSourceContext } from "./countdown_source";
+import { FakeCountdowns } from "./countdown_testing";
 import type { MatchCardData } from "./match_card_data";
 import { MatchChip } from "./match_chip";
 import { MatchWidget } from "./match_widget";
@@ -15,30 +16,6 @@ vi.mock("./team_logo", () => ({
     return <span data-logo={logoUrl} />;
   },
 }));
-
-/** A countdown table whose entries the test sets, telling only that entry's listeners. */
-class FakeCountdowns implements CountdownSource {
-  readonly entries = new Map<number, string>();
-  readonly listeners = new Map<number, Set<() => void>>();
-
-  subscribe(matchId: number, fn: () => void) {
-    const set = this.listeners.get(matchId) ?? new Set();
-    set.add(fn);
-    this.listeners.set(matchId, set);
-    return () => set.delete(fn);
-  }
-
-  text(matchId: number) {
-    return this.entries.get(matchId);
-  }
-
-  tick(matchId: number, text: string) {
-    this.entries.set(matchId, text);
-    act(() => {
-      for (const fn of this.listeners.get(matchId) ?? []) fn();
-    });
-  }
-}
 
 const match: MatchCardData = {
   id: 7,

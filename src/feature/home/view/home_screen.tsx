@@ -219,7 +219,8 @@ function UpcomingList({
   const list = useRef<HTMLUListElement>(null);
   // The list's own element is set before this view's effects run; the area's may not be yet.
   const scroller = () => list.current?.parentElement ?? null;
-  const [offset, setOffset] = useState(0);
+  // Unknown until the first layout: no card is drawn for a place the list does not start at.
+  const [offset, setOffset] = useState<number | null>(null);
 
   // Measured after every render: the joined matches and the banners above come and go.
   useLayoutEffect(() => {
@@ -240,7 +241,7 @@ function UpcomingList({
     getScrollElement: scroller,
     estimateSize: () => estimatedCardPx,
     getItemKey: (i) => matchKey(matches[i]),
-    scrollMargin: offset,
+    scrollMargin: offset ?? 0,
     // A hidden area scrolls to its top and, shown again, back without telling: read it then.
     observeElementOffset: (instance, onOffset) => {
       const stop = observeElementOffset(instance, onOffset);
@@ -269,7 +270,7 @@ function UpcomingList({
       aria-label="Upcoming matches"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {(offset === null ? [] : virtualizer.getVirtualItems()).map((item) => (
         <li
           key={item.key}
           ref={virtualizer.measureElement}
@@ -277,7 +278,7 @@ function UpcomingList({
           aria-posinset={item.index + 1}
           aria-setsize={matches.length}
           className={styles.slot}
-          style={{ transform: `translateY(${item.start - offset}px)` }}
+          style={{ transform: `translateY(${item.start - (offset ?? 0)}px)` }}
         >
           {renderMatch(matches[item.index])}
         </li>

@@ -1,4 +1,3 @@
-import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { assetUrl } from "../../../core/widgets/asset";
@@ -6,6 +5,7 @@ import { useSeen } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
 import type { MatchBanners } from "../model/cricket_match";
 import { type BannerDot, HomeProvider } from "../provider/home_provider";
+import { glideFor, useAutoTurn } from "./banner_glide";
 import styles from "./banner_widget.module.css";
 
 const FALLBACK = "assets/images/webp/banner.webp";
@@ -54,13 +54,16 @@ export function BannerWidget() {
   return banners.length === 0 ? null : <BannerCarousel banners={banners} />;
 }
 
+/** Embla's scroll speed for a swipe's settling, which the automatic turns glide at too. */
+const scrollDuration = 40;
+const turnDelayMs = 4000;
+
 function BannerCarousel({ banners }: { banners: readonly MatchBanners[] }) {
   const home = useRead(HomeProvider);
   const section = useRef<HTMLElement>(null);
   const seen = useSeen(section);
-  const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: 40 }, [
-    Autoplay({ delay: 4000, stopOnInteraction: false }),
-  ]);
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: scrollDuration });
+  useAutoTurn(carousel, seen, turnDelayMs, glideFor(scrollDuration));
 
   useEffect(() => {
     if (!carousel) return;
@@ -70,13 +73,6 @@ function BannerCarousel({ banners }: { banners: readonly MatchBanners[] }) {
       carousel.off("select", onSelect);
     };
   }, [carousel, home]);
-
-  useEffect(() => {
-    const autoplay = carousel?.plugins().autoplay;
-    if (!autoplay) return;
-    if (seen) autoplay.play();
-    else autoplay.stop();
-  }, [carousel, seen]);
 
   return (
     <section
