@@ -25,13 +25,15 @@ function askConnectivityOnce(): void {
 }
 
 /**
- * A screen of the signed-in app: its code, every feature's holders and the HTTP client they
- * call through load with it.
+ * A screen of the signed-in app: its code and every feature's holders load with it. The HTTP
+ * client they call through is fetched alongside but not waited for (the first call waits for
+ * it, and reports a client that cannot load as a lost connection).
  */
 function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(async () => {
     askConnectivityOnce();
-    return (await Promise.all([load(), AppProviders.loadFeatureHolders(), loadAxios()]))[0];
+    void loadAxios().catch(() => {});
+    return (await Promise.all([load(), AppProviders.loadFeatureHolders()]))[0];
   });
 }
 

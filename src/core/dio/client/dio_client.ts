@@ -1,7 +1,9 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig } from "axios";
+import { getIt } from "../../../platform/get_it.ts";
 import { loadOnce } from "../../../platform/load_once.ts";
 import { logger } from "../../../platform/logger.ts";
 import { NavigationService } from "../../navigation_service.ts";
+import { apiUrl } from "./api_config.ts";
 
 /** The calls a service makes through the shared client. */
 export type ApiClient = Pick<AxiosInstance, "get" | "post">;
@@ -97,11 +99,7 @@ if (typeof navigator !== "undefined" && navigator.webdriver) {
   Object.assign(globalThis, {
     __kavoraJourney: {
       post: async (path: string): Promise<void> => {
-        const [{ getIt }, { apiUrl }, { handleError }] = await Promise.all([
-          import("../../../platform/get_it.ts"),
-          import("./api_config.ts"),
-          import("../../utils/utils.ts"),
-        ]);
+        const { handleError } = await import("../../utils/utils.ts");
         await getIt
           .get(DioClient)
           .dio.post(apiUrl(path), {})
