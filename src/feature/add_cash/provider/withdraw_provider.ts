@@ -94,7 +94,8 @@ export class WithdrawProvider extends ChangeNotifier {
   ): Promise<boolean> {
     if (this._withdrawing) return false;
     this._withdrawing = true;
-    const done = this._running.enter();
+    // Only a withdrawal that raises `isLoading` counts among the calls that share it.
+    const done = loader ? this._running.enter() : () => false;
     if (loader) this.setLoading(true);
     else this.setBottomSheetLoader(true);
     try {
@@ -115,12 +116,8 @@ export class WithdrawProvider extends ChangeNotifier {
       return false;
     } finally {
       this._withdrawing = false;
-      const last = done();
-      if (loader) {
-        if (last) this.setLoading(false);
-      } else {
-        this.setBottomSheetLoader(false);
-      }
+      if (!loader) this.setBottomSheetLoader(false);
+      else if (done()) this.setLoading(false);
     }
   }
 
