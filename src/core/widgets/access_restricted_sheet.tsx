@@ -4,7 +4,7 @@ import { CustomButton } from "./custom_button";
 
 const BUTTON_GREEN = "#007A06";
 
-/** The sheet shown in a restricted state: the message, the state-law line and a button to play free contests. */
+/** The restricted-state sheet: its message, the state-law line and a button to free contests. */
 export function AccessRestrictedSheet({
   message,
   onPlayFree,
