@@ -14,7 +14,8 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { handleError } from "../../utils/utils.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient, loadAxios, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { REQUEST_TIMEOUT_MS } from "./client_constants.ts";
+import { DioClient, loadAxios } from "./dio_client.ts";
 
 const seen: Headers[] = [];
 const echo = ({ request }: { request: Request }) => {

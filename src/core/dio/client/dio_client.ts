@@ -4,6 +4,7 @@ import { loadOnce } from "../../../platform/load_once.ts";
 import { logger } from "../../../platform/logger.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { apiUrl } from "./api_config.ts";
+import { PAGE_CLOSED_CODE } from "./client_constants.ts";
 
 /** The calls a service makes through the shared client. */
 export type ApiClient = Pick<AxiosInstance, "get" | "post">;
@@ -14,17 +15,6 @@ export type AxiosModule = typeof import("axios");
  * before any call is made.
  */
 export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
-
-/** A position as decimal text; a whole number keeps its ".0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The code of a call stopped because the screen that made it was closed. */
-export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
-
-/** How long a call may take, from sending to the end of its reply. */
-export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** A failure the shared client reports itself, read as axios errors are. */
 export function clientError(message: string, code: string): AxiosError {

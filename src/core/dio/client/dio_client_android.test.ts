@@ -6,7 +6,8 @@ import { appNavigator } from "../../../platform/navigator.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { REQUEST_TIMEOUT_MS } from "./client_constants.ts";
+import { DioClient } from "./dio_client.ts";
 
 /** The native HTTP plugin as Android runs it: it follows redirects unless told not to. */
 const native = vi.hoisted(() => ({

@@ -14,7 +14,7 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { isAxiosError } from "../../utils/utils.ts";
 import { isApiAddress } from "./api_config.ts";
-import { decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./client_constants.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
 
 /** Headers that only the API server may see. */

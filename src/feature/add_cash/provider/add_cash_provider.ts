@@ -1,12 +1,12 @@
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
+import { messageDialog } from "../../../core/widgets/message_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { type AppLifecycleState, appLifecycle } from "../../../platform/app_lifecycle";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
 import { PlatformLaunchError, urlLauncher } from "../../../platform/url_launcher";
-import { messageDialog } from "../../my_account/widget/account_dialogs";
 import { readReal, roundHalfAway } from "../model/deposit_amount";
 import type { PaymentType } from "../model/payment_type";
 import type { TransactionRepository } from "../repository/transaction_repository";

@@ -2,17 +2,17 @@ import { useEffect, useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import { latestDob } from "../../../core/utils/date_of_birth";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import {
   AllowingTextInputFormatter,
   UpperCaseTextFormatter,
 } from "../../../core/widgets/text_input_formatter";
 import { useWatch } from "../../../platform/provider_scope";
-import { latestDob } from "../../profile/widget/date_of_birth";
-import { showDobPicker } from "../../profile/widget/dob_picker_dialog";
 import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { VerificationProvider } from "../../verified/provider/verification_provider";
 import { WithdrawProvider } from "../provider/withdraw_provider";

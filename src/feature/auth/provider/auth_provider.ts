@@ -1,6 +1,7 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { PushUnavailableError, pushMessaging } from "../../../platform/push_messaging";
@@ -8,11 +9,6 @@ import { type SocialLogin, socialLogin } from "../../../platform/social_login";
 import { AuthRequest, type SocialLoginRequest } from "../model/auth_request";
 import type { AuthResponse, SocialLoginResponse } from "../model/auth_response";
 import type { AuthRepository } from "../repository/auth_repository";
-
-/** Where an operation was started from: it navigates and shows snack bars only while that screen is mounted. */
-export interface ScreenContext {
-  readonly mounted: boolean;
-}
 
 /** Seconds of the resend countdown. */
 export const resendSeconds = 60;

@@ -2,13 +2,13 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { lookUpPublicIp } from "../../../platform/public_ip";
 import type { UpdateTeamNameRequestModel } from "../model/update_team_name_request_model";
 import type { AuthRepository } from "../repository/auth_repository";
-import type { ScreenContext } from "./auth_provider";
 
 /**
  * The what-is-my-IP service: the build setting VITE_PUBLIC_IP_URL, else the one the API

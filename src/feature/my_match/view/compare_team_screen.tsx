@@ -13,7 +13,7 @@ import {
   CompareCVCItem,
   type ComparedPlayer,
   CompareOtherPlayerItem,
-} from "../../contest/widget/compare_player_item";
+} from "../widget/compare_player_item";
 import styles from "./compare_team_screen.module.css";
 
 const side = (p: Player): ComparedPlayer => ({

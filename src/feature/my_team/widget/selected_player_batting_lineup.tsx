@@ -7,7 +7,7 @@ import { CountdownText } from "../../../core/widgets/countdown_source";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { TeamLogo } from "../../../core/widgets/team_logo";
 import { useWatch } from "../../../platform/provider_scope";
-import { HomeCountdownScope } from "../../home/view/home_screen";
+import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import {
   bothChosen,
   CreateTeamProvider,

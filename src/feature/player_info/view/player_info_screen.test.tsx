@@ -7,10 +7,10 @@ import { Players } from "../../../core/model/teams";
 import { openPage } from "../../../core/widgets/test_navigator";
 import { appNavigator } from "../../../platform/navigator";
 import { provider } from "../../../platform/provider_scope";
+import { playerInfoRequest, type TeamSelection } from "../model/team_selection";
 import { fullInfo, held, playerInfoProvider, playerInfoServer } from "../player_info_testing";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { showPlayerInfoSheet } from "./player_info_screen";
-import { playerInfoRequest, type TeamSelection } from "./team_selection";
 
 const stub = playerInfoServer();
 beforeAll(() => stub.listen());

@@ -7,10 +7,10 @@ import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { TeamSelection } from "../model/team_selection";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { MatchListDetails } from "../widget/player_match_list_widget";
 import styles from "./player_info_screen.module.css";
-import type { TeamSelection } from "./team_selection";
 
 /** How long a tooltip stays, in milliseconds. */
 const tooltipMs = 2000;

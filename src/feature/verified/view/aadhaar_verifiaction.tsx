@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
+import { useScreenContext } from "../../../core/utils/screen_context";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import {
@@ -8,7 +9,6 @@ import {
   DigitsOnlyFormatter,
 } from "../../../core/widgets/text_input_formatter";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useScreenContext } from "../../auth/widget/screen_context";
 import type { VerificationProvider as Provider } from "../provider/verification_provider";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";

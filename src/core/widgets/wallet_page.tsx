@@ -1,5 +1,5 @@
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
+import { AppLoaderWidget } from "./app_loader_widget";
+import { assetUrl } from "./asset";
 import styles from "./wallet_page.module.css";
 
 /** The loading indicator over a wallet page; it lets taps through. */
