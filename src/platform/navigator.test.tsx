@@ -123,7 +123,7 @@ describe("StackNavigator", () => {
     expect(paths()).toEqual(expected);
   });
 
-  it("signals a page's close to what it started, and only when the user closes it", async () => {
+  it("signals a page's close to what it started, and not a dialog's close over it", async () => {
     const ofA = nav.topPageSignal();
     void nav.push("/b", "x");
     // Work started right after the push is the new page's.
@@ -135,9 +135,23 @@ describe("StackNavigator", () => {
     expect(ofB?.aborted).toBe(false);
     nav.pop();
     expect([ofA?.aborted, ofB?.aborted]).toEqual([false, true]);
-    nav.replace("/b", "y");
-    nav.go("/a");
-    expect(ofA?.aborted).toBe(false);
+  });
+
+  it.each<[string, (n: StackNavigator) => void, boolean[]]>([
+    ["pop", (n) => n.pop(), [false, false, true]],
+    ["back", (n) => n.back(), [false, false, true]],
+    ["replace", (n) => n.replace("/guarded"), [false, false, true]],
+    ["go", (n) => n.go("/a"), [true, true, true]],
+    ["an instant go", (n) => n.go("/a", undefined, { instant: true }), [true, true, true]],
+  ])("%s signals the close of every page it removes", (_, close, expected) => {
+    refuseBack = false;
+    const signals = [nav.topPageSignal()];
+    void nav.push("/b", "x");
+    signals.push(nav.topPageSignal());
+    void nav.push("/guarded");
+    signals.push(nav.topPageSignal());
+    close(nav);
+    expect(signals.map((s) => s?.aborted)).toEqual(expected);
   });
 
   it("keeps a removed entry drawn until it has played its way out", () => {

@@ -74,7 +74,7 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
   /** Back handlers the page registered, the latest last. */
   readonly backHandlers: (() => boolean)[];
-  /** Aborts when the user closes the page (pops it): what it started stops with it. */
+  /** Aborts when the page is closed (popped, replaced or cleared by `go`): what it started stops with it. */
   readonly closing: AbortController;
 }
 
@@ -144,7 +144,7 @@ export class StackNavigator extends ChangeNotifier {
     if (!top || this._entries.length < 2) return;
     this._entries = this._entries.slice(0, -1);
     this._retire(top, "exit");
-    if (top.kind === "page") top.closing.abort();
+    top.closing.abort();
     top.resolve(value);
     this.notifyListeners();
   }
@@ -163,7 +163,10 @@ export class StackNavigator extends ChangeNotifier {
       if (pageIndex >= 0) this._retire(removed[pageIndex], "under");
       for (const overlay of removed.slice(pageIndex + 1)) this._retire(overlay, "exit");
     }
-    for (const entry of removed) entry.resolve(undefined);
+    for (const entry of removed) {
+      entry.closing.abort();
+      entry.resolve(undefined);
+    }
     this.notifyListeners();
   }
 
@@ -178,6 +181,7 @@ export class StackNavigator extends ChangeNotifier {
     next.resolve = top.resolve;
     this._entries = [...this._entries.slice(0, -1), next];
     this._retire(top, "under");
+    top.closing.abort();
     this.notifyListeners();
   }
 
@@ -330,6 +334,7 @@ export class StackNavigator extends ChangeNotifier {
     if (!this._entries.includes(entry)) return;
     this._entries = this._entries.filter((e) => e !== entry);
     this._retire(entry, "exit");
+    entry.closing.abort();
     entry.resolve(value);
     this.notifyListeners();
   }

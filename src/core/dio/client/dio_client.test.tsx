@@ -14,7 +14,8 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { handleError } from "../../utils/utils.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient, loadAxios, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { held } from "./api_stand_in.ts";
+import { changesServer, DioClient, loadAxios, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
 
 const seen: Headers[] = [];
 const echo = ({ request }: { request: Request }) => {
@@ -256,6 +257,30 @@ describe("DioClient calls of a closed page", () => {
     expect(await Promise.race([ofPageBelow, settle().then(() => "still waiting")])).toBe(
       "still waiting",
     );
+  });
+
+  it.each<[string, () => void]>([
+    ["popped", () => appNavigator.pop()],
+    ["replaced", () => appNavigator.replace("/myAccount")],
+    ["cleared by go", () => appNavigator.go("/main")],
+  ])("stops a read when its page is %s, and lets a write run to its reply", async (_, close) => {
+    const gate = held();
+    const reply = gate.after(() => HttpResponse.json({ status: 1 }));
+    server.use(http.post(apiUrl("/api/auth/held"), () => reply({})));
+    void appNavigator.push("/contestDetail");
+    const read = client.dio.post(apiUrl("/api/auth/held"), {});
+    const write = client.dio.post(apiUrl("/api/auth/held"), {}, changesServer);
+    // A write made through a service's own settings keeps the mark.
+    const saved = client.dio.post(
+      apiUrl("/api/auth/held"),
+      {},
+      { ...changesServer, headers: { "X-Test": "1" } },
+    );
+    close();
+    await expect(read).rejects.toMatchObject({ code: "ERR_PAGE_CLOSED" });
+    gate.release();
+    await expect(write).resolves.toMatchObject({ data: { status: 1 } });
+    await expect(saved).resolves.toMatchObject({ data: { status: 1 } });
   });
 
   it("lets a page's call finish when the page stays open", async () => {
