@@ -1,8 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type RouteDefinition, StackNavigator, useBackHandler, useRouteArg } from "./navigator";
+import {
+  type RouteDefinition,
+  StackNavigator,
+  TAP_GUARD_MS,
+  useBackHandler,
+  useRouteArg,
+} from "./navigator";
 import { NavigatorView } from "./navigator_view";
 
 function Counter() {
@@ -274,5 +280,127 @@ describe("NavigatorView", () => {
     // The barrier still takes the taps that miss the overlay, closing it or not.
     await userEvent.setup().click(document.querySelector("[data-barrier]") as Element);
     expect(screen.queryByRole("dialog") === null).toBe(closes);
+  });
+});
+
+describe("NavigatorView taps and stacking", () => {
+  /** A tap as a finger makes it, its events stamped `at` ms: its start, its end, its click. */
+  function tapAt(at: number, target: Element) {
+    for (const [type, Kind] of [
+      ["pointerdown", PointerEvent],
+      ["pointerup", PointerEvent],
+      ["click", MouseEvent],
+    ] as const) {
+      const event = new Kind(type, { bubbles: true, cancelable: true, detail: 1 });
+      Object.defineProperty(event, "timeStamp", { value: at });
+      fireEvent(target, event);
+    }
+  }
+
+  it.each([
+    [150, 0],
+    [350, 0],
+    [TAP_GUARD_MS - 1, 0],
+    [TAP_GUARD_MS, 1],
+    [570, 1],
+  ])("a tap %i ms after the one that opened a sheet reaches it %i times", (later, reached) => {
+    nav.guardsTaps = true;
+    let sent = 0;
+    const open = () =>
+      void nav.showModalBottomSheet(() => (
+        <button type="button" onClick={() => sent++}>
+          Continue
+        </button>
+      ));
+    nav.setRoutes([
+      ...routes,
+      {
+        path: "/w",
+        screen: "W",
+        transition: "plain",
+        build: () => (
+          <button type="button" onClick={open}>
+            Withdraw
+          </button>
+        ),
+      },
+    ]);
+    nav.go("/w");
+    render(<NavigatorView navigator={nav} />);
+    act(() => tapAt(10_000, screen.getByRole("button", { name: "Withdraw" })));
+    act(() => tapAt(10_000 + later, screen.getByRole("button", { name: "Continue" })));
+    expect(sent).toBe(reached);
+    // A keyboard's click is no tap and is never held back.
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }), { detail: 0 });
+    expect(sent).toBe(reached + 1);
+  });
+
+  it("measures from the opening tap, not from when a sheet opened later appears", () => {
+    nav.guardsTaps = true;
+    let sent = 0;
+    render(<NavigatorView navigator={nav} />);
+    act(() => tapAt(10_000, screen.getByRole("button", { name: "count 0" })));
+    // Opened by a reply that came 300 ms after the tap.
+    act(() => {
+      void nav.showDialog(() => (
+        <button type="button" onClick={() => sent++}>
+          OK
+        </button>
+      ));
+    });
+    act(() => tapAt(10_350, screen.getByRole("button", { name: "OK" })));
+    expect(sent).toBe(0);
+    act(() => tapAt(10_000 + TAP_GUARD_MS, screen.getByRole("button", { name: "OK" })));
+    expect(sent).toBe(1);
+  });
+
+  const inertOf = (kind: string) =>
+    [...document.querySelectorAll(`[data-entry="${kind}"]`)].map((e) => e.hasAttribute("inert"));
+
+  it("keeps the page beneath a closing sheet inert until the sheet is gone", () => {
+    nav.animate = true;
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.showModalBottomSheet(() => <p>sheet</p>));
+    expect(inertOf("page")).toEqual([true]);
+    act(() => nav.back());
+    expect(inertOf("page")).toEqual([true]);
+    act(() => {
+      for (const l of [...nav.leaving]) nav.finishLeaving(l.entry);
+    });
+    expect(inertOf("page")).toEqual([false]);
+  });
+
+  it("takes no tap anywhere while held, and takes them again after", async () => {
+    render(<NavigatorView navigator={nav} />);
+    let finish!: () => void;
+    let held!: Promise<void>;
+    act(() => {
+      held = nav.holdingTaps(() => new Promise<void>((done) => (finish = done)));
+    });
+    expect(inertOf("page")).toEqual([true]);
+    await act(async () => {
+      finish();
+      await held;
+    });
+    expect(inertOf("page")).toEqual([false]);
+  });
+
+  it("draws whatever was opened last on top, page or sheet", () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.showModalBottomSheet(() => <p>join</p>);
+      void nav.push("/b", "add cash");
+      void nav.showDialog(() => <p>dialog</p>);
+    });
+    const drawn = [...document.querySelectorAll<HTMLElement>("[data-entry]")].map((slot) => [
+      slot.dataset.entry,
+      Number(slot.style.zIndex),
+    ]);
+    expect(drawn).toEqual([
+      ["page", 0],
+      ["sheet", 1],
+      ["page", 2],
+      ["dialog", 3],
+    ]);
   });
 });

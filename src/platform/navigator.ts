@@ -83,6 +83,15 @@ export interface LeavingEntry {
   readonly mode: "exit" | "under";
 }
 
+/**
+ * How long after the start of a tap that changed the stack (opened or closed a page, sheet or
+ * dialog) the stack takes no other tap. A double tap's second touch comes within the platform's
+ * double-tap time (300 ms) of the first one's end; with the first one's own press, 400 ms from
+ * its start. So the second tap of a double tap never acts on what the first one opened or laid
+ * bare, while a tap on a sheet that has finished sliding in (250 ms) and been seen goes through.
+ */
+export const TAP_GUARD_MS = 400;
+
 /** Reads the path part of a location, "" counting as "/". */
 function pathOf(location: string): string {
   const path = location.split(/[?#]/)[0];
@@ -98,6 +107,10 @@ export class StackNavigator extends ChangeNotifier {
   }
   private _leaving: LeavingEntry[] = [];
   private _nextKey = 1;
+  /** When the latest tap on the stack began (its event time), and the one that last changed it. */
+  private _lastTapAt = Number.NEGATIVE_INFINITY;
+  private _changedByTapAt = Number.NEGATIVE_INFINITY;
+  private _holds = 0;
   /**
    * Whether pages and overlays animate: off where the user asks for reduced motion, and where
    * nothing is drawn at all (a test's document has no media queries).
@@ -106,6 +119,12 @@ export class StackNavigator extends ChangeNotifier {
     typeof window !== "undefined" &&
     typeof window.matchMedia === "function" &&
     !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+  /**
+   * Whether the second tap of a double tap is kept from what the first one changed: wherever
+   * the stack is drawn (a test's document draws nothing and taps as fast as it likes).
+   */
+  guardsTaps = typeof window !== "undefined" && typeof window.matchMedia === "function";
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this._routes = new Map(routes.map((r) => [r.path, r]));
@@ -146,7 +165,7 @@ export class StackNavigator extends ChangeNotifier {
     this._retire(top, "exit");
     top.closing.abort();
     top.resolve(value);
-    this.notifyListeners();
+    this._changed();
   }
 
   /**
@@ -167,7 +186,7 @@ export class StackNavigator extends ChangeNotifier {
       entry.closing.abort();
       entry.resolve(undefined);
     }
-    this.notifyListeners();
+    this._changed();
   }
 
   replace(path: string, arg?: unknown): void {
@@ -182,7 +201,7 @@ export class StackNavigator extends ChangeNotifier {
     this._entries = [...this._entries.slice(0, -1), next];
     this._retire(top, "under");
     top.closing.abort();
-    this.notifyListeners();
+    this._changed();
   }
 
   canPop(): boolean {
@@ -260,6 +279,33 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   /**
+   * A tap on the stack begins (`at` is its event time). Gives whether the stack takes it: not
+   * within `TAP_GUARD_MS` of the start of the tap that last changed the stack.
+   */
+  tapBegins(at: number): boolean {
+    const takes = !this.guardsTaps || at - this._changedByTapAt >= TAP_GUARD_MS;
+    this._lastTapAt = at;
+    return takes;
+  }
+
+  /** Whether nothing on the stack takes taps now (while `holdingTaps` work runs). */
+  get tapsHeld(): boolean {
+    return this._holds > 0;
+  }
+
+  /** Runs `work` with the whole stack taking no taps until it has ended. */
+  async holdingTaps<T>(work: () => Promise<T>): Promise<T> {
+    this._holds++;
+    this.notifyListeners();
+    try {
+      return await work();
+    } finally {
+      this._holds--;
+      this.notifyListeners();
+    }
+  }
+
+  /**
    * What aborts when the top page (under any dialog or sheet) is closed; none before the first
    * page. Work started now belongs to that page.
    */
@@ -311,7 +357,7 @@ export class StackNavigator extends ChangeNotifier {
       entry.resolve = resolve as (value: unknown) => void;
     });
     this._entries = [...this._entries, entry];
-    this.notifyListeners();
+    this._changed();
     return result;
   }
 
@@ -336,6 +382,11 @@ export class StackNavigator extends ChangeNotifier {
     this._retire(entry, "exit");
     entry.closing.abort();
     entry.resolve(value);
+    this._changed();
+  }
+
+  private _changed(): void {
+    this._changedByTapAt = this._lastTapAt;
     this.notifyListeners();
   }
 

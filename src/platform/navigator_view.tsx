@@ -1,9 +1,11 @@
 import {
   type AnimationEvent,
   memo,
+  type RefObject,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,13 +18,54 @@ const leaveFallbackMs = 400;
 
 type SlotState = "active" | "covered" | "under" | "exit";
 
+/** The events of one tap after its start, kept from the page with it when the tap is refused. */
+const TAP_EVENTS = ["pointerup", "touchstart", "touchend", "mousedown", "mouseup", "click"];
+
+/**
+ * Keeps refused taps (`StackNavigator.tapBegins`) from everything on the stack: each tap is
+ * judged when it begins, and the rest of its events share that judgement. A click the keyboard
+ * makes is no tap and always goes through.
+ */
+function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNavigator): void {
+  useEffect(() => {
+    const element = stack.current;
+    if (!element) return;
+    let refused = false;
+    const stop = (event: Event) => {
+      event.stopPropagation();
+      if (event.cancelable) event.preventDefault();
+    };
+    const onDown = (event: Event) => {
+      refused = !navigator.tapBegins(event.timeStamp);
+      if (refused) stop(event);
+    };
+    const onRest = (event: Event) => {
+      if (!refused) return;
+      if (event.type === "click" && (event as MouseEvent).detail === 0) return;
+      stop(event);
+    };
+    const options = { capture: true, passive: false };
+    element.addEventListener("pointerdown", onDown, options);
+    for (const type of TAP_EVENTS) element.addEventListener(type, onRest, options);
+    return () => {
+      element.removeEventListener("pointerdown", onDown, options);
+      for (const type of TAP_EVENTS) element.removeEventListener(type, onRest, options);
+    };
+  }, [stack, navigator]);
+}
+
 /** Draws the navigator's stack: every page, dialog and sheet on it, the top one last. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: StackNavigator }) {
   useSyncExternalStore(
     (onChange) => navigator.addListener(onChange),
     () => navigator.version,
   );
+  const stackElement = useRef<HTMLDivElement>(null);
+  useTapGuard(stackElement, navigator);
   const stack = navigator.entries;
+  // While anything plays its way out over the stack, and while taps are held, nothing on the
+  // stack takes a tap: a closing sheet keeps the page beneath inert until it is gone.
+  const still = !navigator.tapsHeld && !navigator.leaving.some((l) => l.mode === "exit");
   const slots: { entry: StackEntry; state: SlotState }[] = [
     ...navigator.leaving.filter((l) => l.mode === "under").map((l) => ({ ...l, state: l.mode })),
     ...stack.map((entry) => ({
@@ -32,15 +75,17 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
     ...navigator.leaving.filter((l) => l.mode === "exit").map((l) => ({ ...l, state: l.mode })),
   ];
   // One flat keyed list, so an entry that moves from the stack to its way out stays mounted.
+  // Each slot is drawn over the ones before it: the stack's order, whatever is page or sheet.
   return (
-    <div className={styles.stack}>
-      {slots.map(({ entry, state }) => (
+    <div ref={stackElement} className={styles.stack}>
+      {slots.map(({ entry, state }, depth) => (
         <EntrySlot
           key={entry.key}
           entry={entry}
           state={state}
+          depth={depth}
           navigator={navigator}
-          interactive={navigator.isTop(entry)}
+          interactive={still && navigator.isTop(entry)}
         />
       ))}
     </div>
@@ -51,11 +96,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
 const EntrySlot = memo(function EntrySlot({
   entry,
   state,
+  depth,
   navigator,
   interactive,
 }: {
   entry: StackEntry;
   state: SlotState;
+  depth: number;
   navigator: StackNavigator;
   interactive: boolean;
 }) {
@@ -74,6 +121,8 @@ const EntrySlot = memo(function EntrySlot({
   return (
     <div
       className={`${styles.slot} ${state === "covered" && entry.kind === "page" ? styles.covered : ""}`}
+      style={{ zIndex: depth }}
+      data-entry={entry.kind}
       inert={inert}
       aria-hidden={inert || undefined}
     >
@@ -103,6 +152,8 @@ function Page({
   onAnimationEnd: (event: AnimationEvent) => void;
 }) {
   const route = entry.route;
+  // Built once per entry: a change of its place on the stack redraws the frame, not the screen.
+  const screen = useMemo(() => route?.build(entry.arg), [route, entry]);
   const plain = route?.transition !== "fadeScale";
   let motion = "";
   if (state === "exit") motion = plain ? styles.plainOut : styles.fadeScaleOut;
@@ -114,7 +165,7 @@ function Page({
       data-path={entry.path}
       onAnimationEnd={onAnimationEnd}
     >
-      {route?.build(entry.arg)}
+      {screen}
     </div>
   );
 }
