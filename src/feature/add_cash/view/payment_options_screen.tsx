@@ -8,6 +8,7 @@ import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ExpiryDateFormatter } from "../../../core/widgets/text_input_formatter";
 import { readProvider, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import { walletStyles } from "../../my_account/widget/wallet_page";
@@ -98,7 +99,7 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
     cvv: new TextEditingController(),
   }));
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void payment.loadUserData();
   }, [payment]);
   // The card fields hold their text only while the page is shown.

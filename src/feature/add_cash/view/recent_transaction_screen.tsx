@@ -1,9 +1,9 @@
-import { useEffect } from "react";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { LoaderOverlay, walletStyles } from "../../my_account/widget/wallet_page";
 import type { TransactionData } from "../model/transaction_models";
@@ -36,7 +36,7 @@ function TransactionCard({ item }: { item: TransactionData }) {
 export function RecentTransactionScreen() {
   const transactions = useWatch(TransactionProvider);
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void transactions.init();
   }, [transactions]);
 

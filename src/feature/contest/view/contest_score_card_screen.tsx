@@ -1,4 +1,4 @@
-import { type TouchEvent, useEffect, useRef, useState } from "react";
+import { type TouchEvent, useRef, useState } from "react";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
@@ -11,6 +11,7 @@ import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
@@ -95,10 +96,8 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
     setOwnUserId(Number(await AppPreference.instance.getUserId()));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the contest loads once per opening
-  useEffect(() => {
-    void getData();
-  }, []);
+  // The contest loads once per opening.
+  useEffectOnce(() => void getData(), []);
 
   const onTab = (index: number) => {
     holder.selectTab(index);

@@ -3,6 +3,7 @@ import { NavigationService } from "../../../core/navigation_service";
 import { deadlinePassedBottomSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
 import { type StackEntry, useBackHandler, useIsTopPage } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { isDeadlinePassed } from "../../home/provider/countdown_table";
 import { HomeProvider } from "../../home/provider/home_provider";
@@ -49,10 +50,10 @@ export function useContestTab(
   useDeadlineSheet(match?.id);
   const latest = useRef({ load, clear });
   latest.current = { load, clear };
-  useEffect(() => {
+  useEffectOnce(() => {
     if (match) latest.current.load(match);
-    return () => latest.current.clear();
   }, [match]);
+  useEffect(() => () => latest.current.clear(), []);
   useBackHandler(() => {
     NavigationService.navigator.go("/main");
     return true;

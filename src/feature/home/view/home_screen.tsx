@@ -13,6 +13,7 @@ import { MyMatchWidget } from "../../../core/widgets/my_match_widget";
 import { useBackHandler, usePageActive } from "../../../platform/navigator";
 import { exitApp } from "../../../platform/navigator_back";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { MainProvider } from "../../main/provider/main_provider";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import { openJoinedMatch, storeOpenedMatch } from "../../my_match/view/open_joined_match";
@@ -77,11 +78,11 @@ function HomeBody() {
 
   useEffect(() => {
     shown.current = true;
-    void getData();
     return () => {
       shown.current = false;
     };
-  }, [getData]);
+  }, []);
+  useEffectOnce(() => void getData(), [getData]);
 
   useBackHandler(() => {
     void askExit();

@@ -1,5 +1,5 @@
 import { format, parse, startOfMonth } from "date-fns";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
@@ -10,6 +10,7 @@ import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { showDatePicker } from "../../../core/widgets/date_picker_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import type { AffiliateResult } from "../model/affiliate_dasboard_response";
 import { affiliateDatePattern, MoreProvider } from "../provider/more_provider";
@@ -111,8 +112,8 @@ export function AffiliateDashboard() {
     void reader.getAffiliateDashboardData(endDate.text, fromDate.text);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, on opening
-  useEffect(getData, []);
+  // The first load runs once, on opening.
+  useEffectOnce(getData, []);
 
   const result = more.affiliateResult;
   const sign = AppStrings.formatAmountSymbol;

@@ -9,6 +9,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { useBackHandler } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { MainProvider } from "../../main/provider/main_provider";
 import type { PlayingHistoryItem } from "../model/playing_history_response";
@@ -75,11 +76,11 @@ function MyAccountBody() {
 
   useEffect(() => {
     mounted.current = true;
-    void getData();
     return () => {
       mounted.current = false;
     };
-  }, [getData]);
+  }, []);
+  useEffectOnce(() => void getData(), [getData]);
 
   useBackHandler(() => {
     if (main.index === 0) return false;

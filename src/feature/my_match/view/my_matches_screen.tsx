@@ -8,6 +8,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { MatchWidget } from "../../../core/widgets/match_widget";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { HomeCountdownScope } from "../../home/view/home_screen";
 import { PullToRefresh } from "../../home/widget/pull_to_refresh";
@@ -54,7 +55,7 @@ function MyMatchesBody() {
   const swipe = useTabSwipe(tab, tabs.length, setTab);
 
   // Every settled change of tab (and the first frame) loads that tab's list with the overlay.
-  useEffect(() => {
+  useEffectOnce(() => {
     void loadTab(holder, tab, true);
   }, [holder, tab]);
   useEffect(() => () => holder.clearList(), [holder]);
