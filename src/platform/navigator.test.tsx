@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type RouteDefinition,
   StackNavigator,
@@ -284,27 +284,25 @@ describe("NavigatorView", () => {
 });
 
 describe("NavigatorView taps and stacking", () => {
-  /** A tap as a finger makes it, its events stamped `at` ms: its start, its end, its click. */
+  afterEach(() => vi.useRealTimers());
+  /** The fake clock set to `at` ms, and a tap's start and click on `target` then. */
   function tapAt(at: number, target: Element) {
-    for (const [type, Kind] of [
-      ["pointerdown", PointerEvent],
-      ["pointerup", PointerEvent],
-      ["click", MouseEvent],
-    ] as const) {
-      const event = new Kind(type, { bubbles: true, cancelable: true, detail: 1 });
-      Object.defineProperty(event, "timeStamp", { value: at });
-      fireEvent(target, event);
-    }
+    vi.setSystemTime(at);
+    fireEvent.pointerDown(target);
+    fireEvent.click(target);
   }
-
-  it.each([
-    [150, 0],
-    [350, 0],
-    [TAP_GUARD_MS - 1, 0],
-    [TAP_GUARD_MS, 1],
-    [570, 1],
-  ])("a tap %i ms after the one that opened a sheet reaches it %i times", (later, reached) => {
+  const inertAt = (at: number, kind: string) => {
+    act(() => vi.advanceTimersByTime(at - Date.now()));
+    return inertOf(kind);
+  };
+  const guarded = () => {
+    vi.useFakeTimers({ now: 10_000 });
     nav.guardsTaps = true;
+    nav.tapClock = () => Date.now();
+  };
+
+  it("keeps a sheet a tap opened inert until 400 ms after that tap, then takes taps", () => {
+    guarded();
     let sent = 0;
     const open = () =>
       void nav.showModalBottomSheet(() => (
@@ -328,30 +326,50 @@ describe("NavigatorView taps and stacking", () => {
     nav.go("/w");
     render(<NavigatorView navigator={nav} />);
     act(() => tapAt(10_000, screen.getByRole("button", { name: "Withdraw" })));
-    act(() => tapAt(10_000 + later, screen.getByRole("button", { name: "Continue" })));
-    expect(sent).toBe(reached);
-    // A keyboard's click is no tap and is never held back.
-    fireEvent.click(screen.getByRole("button", { name: "Continue" }), { detail: 0 });
-    expect(sent).toBe(reached + 1);
+    expect(inertAt(10_150, "sheet")).toEqual([true]);
+    expect(inertAt(10_350, "sheet")).toEqual([true]);
+    expect(inertAt(10_000 + TAP_GUARD_MS - 1, "sheet")).toEqual([true]);
+    expect(inertAt(10_000 + TAP_GUARD_MS, "sheet")).toEqual([false]);
+    // The page beneath stays inert: only the sheet on top takes taps.
+    expect(inertOf("page")).toEqual([true]);
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    act(() => tapAt(10_570, screen.getByRole("button", { name: "Continue" })));
+    expect(sent).toBe(1);
   });
 
   it("measures from the opening tap, not from when a sheet opened later appears", () => {
-    nav.guardsTaps = true;
-    let sent = 0;
+    guarded();
     render(<NavigatorView navigator={nav} />);
     act(() => tapAt(10_000, screen.getByRole("button", { name: "count 0" })));
-    // Opened by a reply that came 300 ms after the tap.
+    // Opened by a reply that came 300 ms after the tap: held only for what is left.
     act(() => {
-      void nav.showDialog(() => (
-        <button type="button" onClick={() => sent++}>
+      vi.advanceTimersByTime(300);
+      void nav.showDialog(() => <p>OK</p>);
+    });
+    expect(inertAt(10_399, "dialog")).toEqual([true]);
+    expect(inertAt(10_400, "dialog")).toEqual([false]);
+    // One the app opens with no tap just before is never held.
+    act(() => {
+      vi.advanceTimersByTime(1000);
+      void nav.showModalBottomSheet(() => <p>sheet</p>);
+    });
+    expect(inertOf("sheet")).toEqual([false]);
+  });
+
+  it("keeps the page a tap laid bare by closing a dialog inert until 400 ms after it", () => {
+    guarded();
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.showDialog((close) => (
+        <button type="button" onClick={() => close()}>
           OK
         </button>
       ));
+      vi.advanceTimersByTime(1000);
     });
-    act(() => tapAt(10_350, screen.getByRole("button", { name: "OK" })));
-    expect(sent).toBe(0);
-    act(() => tapAt(10_000 + TAP_GUARD_MS, screen.getByRole("button", { name: "OK" })));
-    expect(sent).toBe(1);
+    act(() => tapAt(11_000, screen.getByRole("button", { name: "OK" })));
+    expect(inertAt(11_350, "page")).toEqual([true]);
+    expect(inertAt(11_000 + TAP_GUARD_MS, "page")).toEqual([false]);
   });
 
   const inertOf = (kind: string) =>

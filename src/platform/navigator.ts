@@ -89,6 +89,7 @@ export interface LeavingEntry {
  * double-tap time (300 ms) of the first one's end; with the first one's own press, 400 ms from
  * its start. So the second tap of a double tap never acts on what the first one opened or laid
  * bare, while a tap on a sheet that has finished sliding in (250 ms) and been seen goes through.
+ * It is measured from the tap, not from the change: a sheet a reply opens later is not held.
  */
 export const TAP_GUARD_MS = 400;
 
@@ -125,6 +126,9 @@ export class StackNavigator extends ChangeNotifier {
    * the stack is drawn (a test's document draws nothing and taps as fast as it likes).
    */
   guardsTaps = typeof window !== "undefined" && typeof window.matchMedia === "function";
+
+  /** The clock taps are timed by, in milliseconds. */
+  tapClock: () => number = () => performance.now();
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this._routes = new Map(routes.map((r) => [r.path, r]));
@@ -278,14 +282,18 @@ export class StackNavigator extends ChangeNotifier {
     return this._entries.at(-1) === entry;
   }
 
+  /** A tap on the stack begins: a change of the stack that follows is held to have come from it. */
+  tapBegins(): void {
+    this._lastTapAt = this.tapClock();
+  }
+
   /**
-   * A tap on the stack begins (`at` is its event time). Gives whether the stack takes it: not
-   * within `TAP_GUARD_MS` of the start of the tap that last changed the stack.
+   * How many milliseconds more the stack takes no tap: until `TAP_GUARD_MS` after the start of
+   * the tap that last changed it.
    */
-  tapBegins(at: number): boolean {
-    const takes = !this.guardsTaps || at - this._changedByTapAt >= TAP_GUARD_MS;
-    this._lastTapAt = at;
-    return takes;
+  tapGuardLeft(): number {
+    if (!this.guardsTaps) return 0;
+    return Math.max(0, this._changedByTapAt + TAP_GUARD_MS - this.tapClock());
   }
 
   /** Whether nothing on the stack takes taps now (while `holdingTaps` work runs). */

@@ -18,40 +18,28 @@ const leaveFallbackMs = 400;
 
 type SlotState = "active" | "covered" | "under" | "exit";
 
-/** The events of one tap after its start, kept from the page with it when the tap is refused. */
-const TAP_EVENTS = ["pointerup", "touchstart", "touchend", "mousedown", "mouseup", "click"];
-
 /**
- * Keeps refused taps (`StackNavigator.tapBegins`) from everything on the stack: each tap is
- * judged when it begins, and the rest of its events share that judgement. A click the keyboard
- * makes is no tap and always goes through.
+ * Notes the start of every tap on the stack, and draws the stack again when the time in which
+ * it takes no tap (`StackNavigator.tapGuardLeft`) has run out.
  */
-function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNavigator): void {
+function useTapGuard(
+  stack: RefObject<HTMLDivElement | null>,
+  navigator: StackNavigator,
+  guardLeft: number,
+): void {
+  const [, redraw] = useState(0);
   useEffect(() => {
     const element = stack.current;
     if (!element) return;
-    let refused = false;
-    const stop = (event: Event) => {
-      event.stopPropagation();
-      if (event.cancelable) event.preventDefault();
-    };
-    const onDown = (event: Event) => {
-      refused = !navigator.tapBegins(event.timeStamp);
-      if (refused) stop(event);
-    };
-    const onRest = (event: Event) => {
-      if (!refused) return;
-      if (event.type === "click" && (event as MouseEvent).detail === 0) return;
-      stop(event);
-    };
-    const options = { capture: true, passive: false };
-    element.addEventListener("pointerdown", onDown, options);
-    for (const type of TAP_EVENTS) element.addEventListener(type, onRest, options);
-    return () => {
-      element.removeEventListener("pointerdown", onDown, options);
-      for (const type of TAP_EVENTS) element.removeEventListener(type, onRest, options);
-    };
+    const onDown = () => navigator.tapBegins();
+    element.addEventListener("pointerdown", onDown, { capture: true });
+    return () => element.removeEventListener("pointerdown", onDown, { capture: true });
   }, [stack, navigator]);
+  useEffect(() => {
+    if (guardLeft <= 0) return;
+    const timer = setTimeout(() => redraw((n) => n + 1), guardLeft);
+    return () => clearTimeout(timer);
+  }, [guardLeft]);
 }
 
 /** Draws the navigator's stack: every page, dialog and sheet on it, the top one last. */
@@ -61,11 +49,14 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
     () => navigator.version,
   );
   const stackElement = useRef<HTMLDivElement>(null);
-  useTapGuard(stackElement, navigator);
+  const guardLeft = navigator.tapGuardLeft();
+  useTapGuard(stackElement, navigator, guardLeft);
   const stack = navigator.entries;
-  // While anything plays its way out over the stack, and while taps are held, nothing on the
-  // stack takes a tap: a closing sheet keeps the page beneath inert until it is gone.
-  const still = !navigator.tapsHeld && !navigator.leaving.some((l) => l.mode === "exit");
+  // Nothing on the stack takes a tap while anything plays its way out over it (a closing sheet
+  // keeps the page beneath inert until it is gone), while taps are held, and just after a tap
+  // changed it: the second tap of a double tap meets nothing.
+  const still =
+    guardLeft <= 0 && !navigator.tapsHeld && !navigator.leaving.some((l) => l.mode === "exit");
   const slots: { entry: StackEntry; state: SlotState }[] = [
     ...navigator.leaving.filter((l) => l.mode === "under").map((l) => ({ ...l, state: l.mode })),
     ...stack.map((entry) => ({
@@ -134,6 +125,7 @@ const EntrySlot = memo(function EntrySlot({
             entry={entry}
             state={state}
             navigator={navigator}
+            interactive={!inert}
             onAnimationEnd={onAnimationEnd}
           />
         )}
@@ -174,19 +166,25 @@ function Overlay({
   entry,
   state,
   navigator,
+  interactive,
   onAnimationEnd,
 }: {
   entry: StackEntry;
   state: SlotState;
   navigator: StackNavigator;
+  interactive: boolean;
   onAnimationEnd: (event: AnimationEvent) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [title, setTitle] = useState<string | undefined>();
+  // Focus moves in once it can: an inert overlay (just opened by a tap) takes no focus.
+  const focused = useRef(false);
   useEffect(() => {
+    if (!interactive || focused.current) return;
+    focused.current = true;
     box.current?.focus();
-  }, []);
+  }, [interactive]);
   // Without a given name the overlay is named by its title, its first heading.
   useLayoutEffect(() => {
     if (entry.label) return;
