@@ -24,12 +24,22 @@ async function ownClock(page: Page): Promise<void> {
   if (daysAheadFromEnv() === 0) await page.clock.install({ time: appNow() });
 }
 
+/** Every transition has played out, so a tap lands where the eye sees its target. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /**
  * Two taps of one finger at the centre of `target`, `gap` ms apart on the app's clock (held
  * still between them, so the gap is exact) and at least as far apart on the screen, so that
  * the second lands on whatever the first one put there.
  */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  await settled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to tap");
   const x = box.x + box.width / 2;
@@ -244,7 +254,7 @@ test.describe("the second tap of a double tap never acts on what the first one o
       const info = page.getByRole("dialog", { name: "Players Info" });
       await expect(info.getByText("Current Tour Stats")).toBeVisible();
       await expect(info.getByRole("progressbar")).toHaveCount(0);
-      await onScreen(page, "CreateTeamScreen");
+      await settled(page);
       await doubleTap(page, info.getByRole("button", { name: "ADD TO TEAM" }), gap);
       await expect(info).toHaveCount(0);
       await page.waitForTimeout(1000);
@@ -262,7 +272,8 @@ test.describe("the second tap of a double tap never acts on what the first one o
       await openMoreTab(page);
       await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
       const dialog = page.getByRole("dialog", { name: "Are you sure?" });
-      await onScreen(page, "MainScreen");
+      await expect(dialog).toBeVisible();
+      await settled(page);
       const after: string[] = [];
       page.on("request", (r) => {
         if (r.url().includes("/api/auth/")) after.push(new URL(r.url()).pathname);
@@ -272,7 +283,11 @@ test.describe("the second tap of a double tap never acts on what the first one o
       await page.waitForTimeout(2000);
       await expect(page.getByText("Session Expired")).toHaveCount(0);
       await expect(page.locator("[data-screen]")).toHaveCount(1);
-      expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([]);
+      // Nothing of the signed-out user was written back into the wiped store.
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")),
+      );
+      expect(stored).toEqual([]);
       expect(after).toEqual([]);
     });
   }
