@@ -178,7 +178,10 @@ test.describe("a call that changes money outlives the screen that sent it", () =
     await page.goBack();
     await onScreen(page, "MainScreen");
     reply.release();
-    await expect(page.locator('[data-toast="success"]')).toBeVisible(SLOW);
+    await expect(page.locator('[data-toast="success"]')).toHaveText(
+      "Withdrawal request placed successfully.",
+      SLOW,
+    );
     await expect(balanceCard(page)).toContainText("₹2125");
     await expect(page.getByRole("dialog", { name: "Withdrawal Placed" })).toHaveCount(0);
     expect(sent).toHaveLength(1);
