@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing.ts";
 import { setLogSink } from "../../../platform/logger.ts";
 import { appNavigator } from "../../../platform/navigator.ts";
+import { endSession } from "../../app_session.ts";
 import { AppToast } from "../../app_toast.tsx";
 import { setLastPosition } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
@@ -152,6 +153,27 @@ describe("DioClient session expiry", () => {
       expect(await prefs().getUserId()).toBe("");
     },
   );
+
+  it("a 401 to a call sent before the user signed out shows no dialog", async () => {
+    await signIn();
+    const gate = held();
+    const reply = gate.after(() => withStatus(401)());
+    let asked = false;
+    server.use(
+      http.post(apiUrl("/api/auth/held"), () => {
+        asked = true;
+        return reply({});
+      }),
+    );
+    const call = client.dio.post(apiUrl("/api/auth/held"), {}, changesServer).catch(() => "failed");
+    await vi.waitFor(() => expect(asked).toBe(true));
+    // The user signs out while the reply is on its way.
+    endSession();
+    gate.release();
+    expect(await call).toBe("failed");
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
 
   it("a later expiry after the dialog closed shows the dialog again", async () => {
     await client.dio.post(apiUrl("/api/auth/status/401"), {}).catch(() => undefined);
