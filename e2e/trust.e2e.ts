@@ -71,7 +71,8 @@ async function holdReplies(page: Page, path: string) {
   await page.route(`**${path}`, async (route) => {
     asked++;
     await gate;
-    await route.continue();
+    // A call the app stopped meanwhile has nothing left to send on.
+    await route.continue().catch(() => {});
   });
   return { release, seen: () => asked };
 }
@@ -186,6 +187,27 @@ test.describe("a call that changes money outlives the screen that sent it", () =
     await expect(page.getByRole("dialog", { name: "Withdrawal Placed" })).toHaveCount(0);
     expect(sent).toHaveLength(1);
   });
+});
+
+test("system back on the contest hub stops its loads: no time-out reaches Home later", async ({
+  page,
+  request,
+}) => {
+  await ownClock(page);
+  await startSignedIn(page, request);
+  const load = await holdReplies(page, "/api/auth/get-challenges-by-category");
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
+    .click();
+  await expect.poll(load.seen).toBe(1);
+  await page.goBack();
+  await onScreen(page, "MainScreen");
+  // Past the client's time-out of 15 seconds.
+  await page.clock.fastForward(16_000);
+  await page.waitForTimeout(500);
+  await expect(page.locator("[data-toast]")).toHaveCount(0);
+  load.release();
 });
 
 test.describe("the second tap of a double tap never acts on what the first one opened", () => {
