@@ -193,7 +193,6 @@ test("system back on the contest hub stops its loads: no time-out reaches Home l
   page,
   request,
 }) => {
-  await ownClock(page);
   await startSignedIn(page, request);
   const load = await holdReplies(page, "/api/auth/get-challenges-by-category");
   await page
@@ -203,10 +202,21 @@ test("system back on the contest hub stops its loads: no time-out reaches Home l
   await expect.poll(load.seen).toBe(1);
   await page.goBack();
   await onScreen(page, "MainScreen");
-  // Past the client's time-out of 15 seconds.
-  await page.clock.fastForward(16_000);
-  await page.waitForTimeout(500);
-  await expect(page.locator("[data-toast]")).toHaveCount(0);
+  // Every toast from now on, however briefly shown.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toastsShown: shown });
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-toast]")) {
+        if (!shown.includes(toast.textContent ?? "")) shown.push(toast.textContent ?? "");
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  // Past the client's time-out of 15 seconds (the client times it by the browser's own clock).
+  await page.waitForTimeout(17_000);
+  expect(await page.evaluate(() => (window as { __toastsShown?: string[] }).__toastsShown)).toEqual(
+    [],
+  );
   load.release();
 });
 
