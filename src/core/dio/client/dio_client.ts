@@ -6,8 +6,21 @@ import { NavigationService } from "../../navigation_service.ts";
 import { apiUrl } from "./api_config.ts";
 import { PAGE_CLOSED_CODE } from "./client_constants.ts";
 
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /**
+     * The call changes what the server holds (money, an entry, a save, a submit, an upload):
+     * closing the page that made it does not stop it, and its outcome still shows.
+     */
+    changesServer?: boolean;
+  }
+}
+
 /** The calls a service makes through the shared client. */
 export type ApiClient = Pick<AxiosInstance, "get" | "post">;
+
+/** The settings that mark a call as one that changes what the server holds. */
+export const changesServer: AxiosRequestConfig = { changesServer: true };
 
 export type AxiosModule = typeof import("axios");
 /**
@@ -58,15 +71,18 @@ export class DioClient {
   );
 
   /**
-   * A call belongs to the page on top when it is made (under any dialog or sheet) and stops
-   * when the user closes that page. A call that brings its own signal keeps it.
+   * A read belongs to the page on top when it is made (under any dialog or sheet) and stops
+   * when that page is closed, however it is closed. A call that changes what the server holds
+   * runs to its end wherever the user goes, and a call that brings its own signal keeps it.
    */
   private async _send<T>(
     config: AxiosRequestConfig | undefined,
     send: (client: AxiosInstance, config: AxiosRequestConfig | undefined) => Promise<T>,
   ): Promise<T> {
     const page = NavigationService.navigator.topPageSignal();
-    if (!page || config?.signal) return send(await this._instance(), config);
+    if (!page || config?.signal || config?.changesServer) {
+      return send(await this._instance(), config);
+    }
     const call = new AbortController();
     const stop = () =>
       call.abort(clientError("The screen that made this call was closed.", PAGE_CLOSED_CODE));

@@ -8,7 +8,7 @@ import type {
 import { createElement } from "react";
 import { httpTransport } from "../../../platform/http_transport.ts";
 import { logger } from "../../../platform/logger.ts";
-import { endSession, signOutToLogin } from "../../app_session";
+import { endSession, sameSession, signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
@@ -49,6 +49,8 @@ export function hookedInstance(axios: AxiosStatic): AxiosInstance {
 /** What the shared client does around each call. */
 class DioHooks {
   private _sessionDialogOpen = false;
+  /** Whether the session each call was sent in still holds. */
+  private readonly _sentIn = new WeakMap<InternalAxiosRequestConfig, () => boolean>();
 
   constructor(private readonly _axios: AxiosStatic) {}
 
@@ -58,6 +60,7 @@ class DioHooks {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const address = this._addressOf(config);
+    this._sentIn.set(config, sameSession());
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
       config.headers.set("latitude", decimalText(lastLatitude));
@@ -86,7 +89,9 @@ class DioHooks {
     if (isAxiosError(error)) {
       logger.debug("Error body:", error.response?.data ?? "");
       const status = error.response?.status;
-      if ((status === 302 || status === 401) && this._fromApiServer(error)) {
+      // A call sent before the session ended (the user signed out meanwhile) ends nothing more.
+      const sessionHolds = error.config ? (this._sentIn.get(error.config)?.() ?? true) : true;
+      if ((status === 302 || status === 401) && sessionHolds && this._fromApiServer(error)) {
         void this._handleLogout();
       }
     }

@@ -139,10 +139,11 @@ describe("AddCashProvider return to the app", () => {
     await settled(cash);
     expect(waits).toEqual([PAYMENT_CHECK_DELAY_MS]);
     expect(stand.seen).toEqual([{ call: "add-cash-response", body: { collect_ref: "C1" } }]);
-    expect(AppToast.current).toMatchObject({
-      kind: "success",
-      text: "Your payment was successful. Balance will reflect in your account shortly.",
-    });
+    // The server's message, then the success text, each in its turn.
+    expect(AppToast.queue.map((t) => [t.kind, t.text])).toEqual([
+      ["info", expect.any(String)],
+      ["success", "Your payment was successful. Balance will reflect in your account shortly."],
+    ]);
     expect(push).toHaveBeenCalledExactlyOnceWith("/AddWithdrawSuccess", { isWithdraw: false });
   });
 

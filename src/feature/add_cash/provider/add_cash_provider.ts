@@ -6,7 +6,9 @@ import { TextEditingController } from "../../../core/widgets/text_editing_contro
 import { type AppLifecycleState, appLifecycle } from "../../../platform/app_lifecycle";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
+import { appProviderIfMade } from "../../../platform/provider_scope";
 import { PlatformLaunchError, urlLauncher } from "../../../platform/url_launcher";
+import { AccountProvider } from "../../my_account/provider/account_provider";
 import { readReal, roundHalfAway } from "../model/deposit_amount";
 import type { PaymentType } from "../model/payment_type";
 import type { TransactionRepository } from "../repository/transaction_repository";
@@ -170,8 +172,13 @@ export class AddCashProvider extends ChangeNotifier {
       await this._wait(PAYMENT_CHECK_DELAY_MS);
       const reply = await this._repository.verifyPaymentStatus(request);
       AppToast.showInfoToast(reply.message || "Please Wait");
+      const outcome = reply.status === 1 ? reply.transactionStatus?.toLowerCase() : undefined;
+      // The success page brings the balance up to date itself; any other outcome does it here,
+      // wherever the user is now.
+      if (outcome !== "success") {
+        void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
+      }
       if (reply.status !== 1) return;
-      const outcome = reply.transactionStatus?.toLowerCase();
       if (outcome === "success") {
         AppToast.showSuccessToast(
           "Your payment was successful. Balance will reflect in your account shortly.",

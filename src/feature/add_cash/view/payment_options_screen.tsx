@@ -9,6 +9,7 @@ import { TextEditingController } from "../../../core/widgets/text_editing_contro
 import { ExpiryDateFormatter } from "../../../core/widgets/text_input_formatter";
 import { walletStyles } from "../../../core/widgets/wallet_page";
 import { readProvider, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import { useScreenContext } from "../../my_team/provider/screen_context";
@@ -98,7 +99,7 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
     cvv: new TextEditingController(),
   }));
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void payment.loadUserData();
   }, [payment]);
   // The card fields hold their text only while the page is shown.

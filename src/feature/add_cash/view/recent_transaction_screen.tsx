@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { assetUrl } from "../../../core/widgets/asset";
@@ -6,6 +5,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { TransactionData } from "../model/transaction_models";
 import { TransactionProvider } from "../provider/transaction_provider";
 import styles from "./recent_transaction_screen.module.css";
@@ -36,7 +36,7 @@ function TransactionCard({ item }: { item: TransactionData }) {
 export function RecentTransactionScreen() {
   const transactions = useWatch(TransactionProvider);
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void transactions.init();
   }, [transactions]);
 

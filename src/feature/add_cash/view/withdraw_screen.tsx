@@ -8,6 +8,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import { readReal } from "../model/deposit_amount";
@@ -145,11 +146,11 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
       label: "Reconfirm your PAN details",
     });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page first shows
-  useEffect(() => {
+  // Once, when the page first shows.
+  useEffectOnce((isMounted) => {
     void (async () => {
       userId.current = await AppPreference.instance.getUserId();
-      if (!withdraw.isPanConfirmed) void openSheet();
+      if (isMounted() && !withdraw.isPanConfirmed) void openSheet();
     })();
   }, []);
 

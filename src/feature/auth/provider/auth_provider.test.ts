@@ -82,7 +82,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const toast = () => AppToast.current && [AppToast.current.kind, AppToast.current.text];
+/** The toast asked for last, on screen or waiting its turn. */
+const toast = () => {
+  const last = AppToast.queue.at(-1);
+  return last ? [last.kind, last.text] : null;
+};
 const stored = (key: string) => stores.plain.values.get(key);
 const where = () => [
   ...push.mock.calls.map((c) => ["push", c[0]]),

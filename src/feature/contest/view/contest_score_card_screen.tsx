@@ -1,4 +1,4 @@
-import { type TouchEvent, useEffect, useRef, useState } from "react";
+import { type TouchEvent, useRef, useState } from "react";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
@@ -13,6 +13,7 @@ import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
 import { LiveScoreHeader, ScoreCardPanel } from "../../my_match/widget/live_score_header";
 import { ScoreCardWebViewScreen2 } from "../../webview/view/score_card_web_view_screen";
@@ -96,10 +97,8 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
     setOwnUserId(Number(await AppPreference.instance.getUserId()));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the contest loads once per opening
-  useEffect(() => {
-    void getData();
-  }, []);
+  // The contest loads once per opening.
+  useEffectOnce(() => void getData(), []);
 
   const onTab = (index: number) => {
     holder.selectTab(index);

@@ -4,6 +4,7 @@ import { isDeadlinePassed } from "../../../core/utils/deadline";
 import { showDeadlinePassedSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
 import { useBackHandler, useIsTopPage } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { HomeProvider } from "../../home/provider/home_provider";
 
@@ -38,10 +39,10 @@ export function useContestTab(
   useDeadlineSheet(match?.id);
   const latest = useRef({ load, clear });
   latest.current = { load, clear };
-  useEffect(() => {
+  useEffectOnce(() => {
     if (match) latest.current.load(match);
-    return () => latest.current.clear();
   }, [match]);
+  useEffect(() => () => latest.current.clear(), []);
   useBackHandler(() => {
     NavigationService.navigator.go("/main");
     return true;

@@ -14,6 +14,7 @@ import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { useBackHandler, usePageActive } from "../../../platform/navigator";
 import { exitApp } from "../../../platform/navigator_back";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { MainProvider } from "../../main/provider/main_provider";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { CricketMatch } from "../model/cricket_match";
@@ -67,11 +68,11 @@ function HomeBody() {
 
   useEffect(() => {
     shown.current = true;
-    void getData();
     return () => {
       shown.current = false;
     };
-  }, [getData]);
+  }, []);
+  useEffectOnce(() => void getData(), [getData]);
 
   useBackHandler(() => {
     void askExit();

@@ -11,6 +11,7 @@ import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { LinkRow, LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useBackHandler } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { MainProvider } from "../../main/provider/main_provider";
 import type { PlayingHistoryItem } from "../model/playing_history_response";
 import { AccountProvider } from "../provider/account_provider";
@@ -75,11 +76,11 @@ function MyAccountBody() {
 
   useEffect(() => {
     mounted.current = true;
-    void getData();
     return () => {
       mounted.current = false;
     };
-  }, [getData]);
+  }, []);
+  useEffectOnce(() => void getData(), [getData]);
 
   useBackHandler(() => {
     if (main.index === 0) return false;

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { formatReal } from "../../../core/model/json_fields";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
@@ -6,6 +5,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { Player } from "../../contest/model/team_compare_result";
 import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
@@ -29,7 +29,7 @@ export function CompareTeamScreen() {
 
 export function CompareTeamBody({ request }: { request: ContestRequestModel }) {
   const holder = useRead(ContestScoreCardProvider);
-  useEffect(() => {
+  useEffectOnce(() => {
     void holder.compareTeam(request);
   }, [holder, request]);
   return (

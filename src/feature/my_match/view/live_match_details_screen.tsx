@@ -11,6 +11,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Leagues } from "../../contest/model/leagues";
 import { ContestFacts } from "../../contest/widget/prize_pool_widget";
 import { teamPreviewArg } from "../../my_team/model/team_preview_arg";
@@ -53,15 +54,17 @@ export function LiveMatchDetailsScreen() {
     void holder.init(playerInfo, arg);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the match loads once per opening
   useEffect(() => {
     mounted.current = true;
-    // The team cards' pitch is fetched before the team tab can show.
-    new Image().src = assetUrl("assets/images/svg/team_card_pitch.svg");
-    void getData();
     return () => {
       mounted.current = false;
     };
+  }, []);
+  // The match loads once per opening.
+  useEffectOnce(() => {
+    // The team cards' pitch is fetched before the team tab can show.
+    new Image().src = assetUrl("assets/images/svg/team_card_pitch.svg");
+    void getData();
   }, []);
 
   const labels = [

@@ -10,6 +10,7 @@ import { MatchWidget } from "../../../core/widgets/match_widget";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import { MyMatchProvider } from "../provider/my_match_provider";
@@ -54,7 +55,7 @@ function MyMatchesBody() {
   const swipe = useTabSwipe(tab, tabs.length, setTab);
 
   // Every settled change of tab (and the first frame) loads that tab's list with the overlay.
-  useEffect(() => {
+  useEffectOnce(() => {
     void loadTab(holder, tab, true);
   }, [holder, tab]);
   useEffect(() => () => holder.clearList(), [holder]);

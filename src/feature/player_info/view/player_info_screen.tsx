@@ -6,6 +6,7 @@ import { CustomButton } from "../../../core/widgets/custom_button";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { TeamSelection } from "../model/team_selection";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
@@ -67,7 +68,7 @@ export function PlayerInfoScreen({
   selection?: TeamSelection;
 }) {
   const holder = useRead(PlayerInfoProvider);
-  useEffect(() => {
+  useEffectOnce(() => {
     void holder.playerFullInfo(request);
   }, [holder, request]);
   // Fixed when the sheet opens; later changes of the selection do not move it.
