@@ -219,18 +219,29 @@ describe("the forms", () => {
     expect(calls().at(-1)).toBe("all-verify");
   });
 
-  it("Aadhaar: a refused submission leaves the form open with what was typed", async () => {
+  it("Aadhaar: a stored number shows by its last four digits and must be typed again", async () => {
     await load({
       user_name: "Meera",
+      aadhar_number: "234567890123",
       aadhar_data: { adhar_number: "234567890123", front_image: "/f.jpg", back_image: "/b.jpg" },
     });
     act(() => openAadhaarForm());
-    await waitFor(() => expect(field("Aadhaar Number").value).toBe("234567890123"));
+    await waitFor(() => expect(screen.getByText(/XXXXXXXX0123/)).toBeTruthy());
+    expect(field("Aadhaar Number").value).toBe("");
+    expect(document.body.textContent).not.toContain("234567890123");
+    await userEvent.click(screen.getByRole("button", { name: "Verify" }));
+    expect(toast()).toEqual({ kind: "error", text: "Please enter Aadhaar card number" });
+    expect(calls()).toEqual([]);
+
     replies.set("aadhar-verify", () => HttpResponse.json({ status: 0, message: "Blurred" }));
+    await userEvent.type(field("Aadhaar Number"), "234567890123");
     await userEvent.click(screen.getByRole("button", { name: "Verify" }));
     await waitFor(() => expect(toast()).toEqual({ kind: "error", text: "Blurred" }));
+    // A refused submission leaves the form open with what was typed.
     expect(field("Aadhaar Number").value).toBe("234567890123");
-    expect(calls()).toEqual(["aadhar-verify"]);
+    expect(seen.map((s) => s.body)).toEqual([
+      { adhar_number: "234567890123", front_image: "/f.jpg", back_image: "/b.jpg" },
+    ]);
   });
 
   it("a cancelled pick sends nothing and closes the source sheet", async () => {
