@@ -14,8 +14,12 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { isAxiosError } from "../../utils/utils.ts";
 import { isApiAddress } from "./api_config.ts";
-import { decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { mayClientSendTo } from "./client_destinations.ts";
+import { clientError, decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
+
+/** The code of a request to an address the build names for no one. */
+export const DESTINATION_REFUSED_CODE = "ERR_DESTINATION_REFUSED";
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
@@ -58,6 +62,10 @@ class DioHooks {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const address = this._addressOf(config);
+    if (!mayClientSendTo(address)) {
+      logger.debug("Request to an address the build does not name refused:", address);
+      throw clientError("This address is not one the app may reach.", DESTINATION_REFUSED_CODE);
+    }
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
       config.headers.set("latitude", decimalText(lastLatitude));
@@ -65,7 +73,7 @@ class DioHooks {
       // A 302 from the API server means the session is gone; it must reach the error hook.
       config.maxRedirects = 0;
     } else {
-      // Another host (a contest document, the update download) gets neither token nor position.
+      // Another host the build names (the update download) gets neither token nor position.
       for (const name of SESSION_HEADERS) config.headers.delete(name);
     }
     logger.debug("Request:", address);
