@@ -111,9 +111,12 @@ test("a forged paid return shows no success, and the real checkout goes on", asy
 
   // Any page of the app's origin may post a return with a made-up outcome on the channel the
   // return page uses.
-  await checkout.evaluate((address) => {
-    new BroadcastChannel("kavora-checkout-return").postMessage({ address });
-  }, new URL(`/checkout-return.html?order_id=${orderId}&status=PAID`, page.url()).href);
+  await checkout.evaluate(
+    (address) => {
+      new BroadcastChannel("kavora-checkout-return").postMessage({ address });
+    },
+    new URL(`/checkout-return.html?order_id=${orderId}&status=PAID`, page.url()).href,
+  );
   await checkout.getByRole("button", { name: "Cancel" }).click();
   await expect(toast(page)).toHaveText("Payment cancelled");
   const shown = await page.evaluate(
