@@ -19,7 +19,7 @@ import { clientError, decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
 
 /** The code of a request to an address the build names for no one. */
-export const DESTINATION_REFUSED_CODE = "ERR_DESTINATION_REFUSED";
+const DESTINATION_REFUSED_CODE = "ERR_DESTINATION_REFUSED";
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
