@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from "react";
 import { ChangeNotifier } from "../../platform/change_notifier";
 import {
   type ImageSource,
@@ -32,6 +33,14 @@ class PictureReading extends ChangeNotifier {
 }
 
 export const pictureReading = new PictureReading();
+
+/** Whether a picked picture is being read now; the view draws again when that changes. */
+export function usePictureReading(): boolean {
+  return useSyncExternalStore(
+    (fn) => pictureReading.addListener(fn),
+    () => pictureReading.busy,
+  );
+}
 
 export const pictureTooLargeText = `This picture is too large. Please choose one of at most ${
   MAX_PICTURE_PIXELS / 1_000_000

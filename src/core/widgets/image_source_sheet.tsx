@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from "react";
 import type { ImageSource } from "../../platform/image_picker";
-import { pictureReading } from "../utils/picture";
+import { usePictureReading } from "../utils/picture";
 import { AppLoaderWidget } from "./app_loader_widget";
 import { assetUrl } from "./asset";
 import styles from "./image_source_sheet.module.css";
@@ -15,10 +14,7 @@ const rows: [ImageSource, string, string][] = [
  * picked picture is being read, the loader covers them and they take no tap.
  */
 export function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
-  const reading = useSyncExternalStore(
-    (fn) => pictureReading.addListener(fn),
-    () => pictureReading.busy,
-  );
+  const reading = usePictureReading();
   return (
     <div className={styles.frame} aria-busy={reading}>
       <ul className={styles.sheet}>
