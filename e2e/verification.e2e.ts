@@ -155,6 +155,34 @@ test.describe("identity verification", () => {
     await expect(bank).toBeVisible();
   });
 
+  test("a rejected Aadhaar opens its form with the number on file masked and its pictures shown to their owner only", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, { userId: "124" });
+    const rows = await openVerified(page);
+    await expect(row(rows, "Aadhaar Proof").getByText("Rejected")).toBeVisible();
+    await row(rows, "Aadhaar Proof").getByRole("button").click();
+    const aadhaar = page.getByRole("dialog", { name: "Aadhaar Card Verification" });
+    await expect(aadhaar.getByText("Aadhaar on file: XXXXXXXX0124.")).toBeVisible();
+    await expect(aadhaar.getByRole("textbox", { name: "Aadhaar Number" })).toHaveValue("");
+    expect(await page.content()).not.toContain("234567890124");
+    const front = aadhaar
+      .getByRole("button", { name: "Upload Aadhaar Card Front Image" })
+      .getByRole("img", { name: "Uploaded document" });
+    await expect(front).toHaveJSProperty("complete", true);
+    expect(await front.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    await expectAccessible(page);
+    // The same picture without its signed address is shown to no one.
+    const bare = ((await front.getAttribute("src")) ?? "").split("?")[0] ?? "";
+    expect(bare).toMatch(/^\/api\/files\/verification\//);
+    expect((await request.get(bare)).status()).toBe(404);
+
+    await aadhaar.getByRole("button", { name: "Verify" }).click();
+    await expect(page.getByRole("status")).toHaveText("Please enter Aadhaar card number");
+    await expect(aadhaar).toBeVisible();
+  });
+
   test("a rejected PAN opens its form again, filled with what was sent", async ({
     page,
     request,

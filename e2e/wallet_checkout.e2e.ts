@@ -88,3 +88,43 @@ test("Net Banking lists the ten banks and starts a net-banking checkout", async 
   await expect(toast(page)).toHaveText("Payment cancelled");
   await onScreen(page, "NetBankingScreen");
 });
+
+test("a forged paid return shows no success, and the real checkout goes on", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request);
+  // Every toast the user is shown, in order.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (globalThis as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent ?? "";
+        if (text !== "" && shown.at(-1) !== text) shown.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const checkout = await startCheckout(page, "Add Cash with Google pay");
+  const orderId = new URL(checkout.url()).searchParams.get("order_id") ?? "";
+  expect(orderId).toMatch(/^103\d+$/);
+
+  // Any page of the app's origin may post a return with a made-up outcome on the channel the
+  // return page uses.
+  await checkout.evaluate(
+    (address) => {
+      new BroadcastChannel("kavora-checkout-return").postMessage({ address });
+    },
+    new URL(`/checkout-return.html?order_id=${orderId}&status=PAID`, page.url()).href,
+  );
+  await checkout.getByRole("button", { name: "Cancel" }).click();
+  await expect(toast(page)).toHaveText("Payment cancelled");
+  const shown = await page.evaluate(
+    () => (globalThis as unknown as { __toasts: string[] }).__toasts,
+  );
+  expect(shown).toEqual(["Payment cancelled"]);
+  await onScreen(page, "PaymentOptionsScreen");
+  await page.goto("/main");
+  await page.getByRole("button", { name: "Accounts" }).click();
+  await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
+});

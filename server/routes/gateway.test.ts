@@ -78,3 +78,30 @@ describe("the sandbox gateway of the stand-in", () => {
 function finish2(client: ReturnType<typeof testClient>, sessionId: string) {
   return client.app.request(`/app/checkout/finish?payment_session_id=${sessionId}&outcome=PAID`);
 }
+
+describe("the sandbox checkout's return", () => {
+  it("brings back the return address's own query, the app's secret for the checkout", async () => {
+    const client = testClient();
+    const { json } = await order(client, "500", "101777");
+    const back = `${RETURN}?checkout_token=${"ab".repeat(16)}`;
+    const page = await client.app.request(
+      `/app/checkout?payment_session_id=${json.payment_session_id}&order_id=101777&payment_methods=upi&return_url=${encodeURIComponent(back)}`,
+    );
+    expect(page.status).toBe(200);
+    // The page's own form, as the user's tap on "Pay" sends it.
+    const html = await page.text();
+    const action = /<form method="get" action="([^"]+)"/.exec(html)?.[1] ?? "";
+    const fields = [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g)];
+    const query = new URLSearchParams(fields.map(([, name, value]) => [name ?? "", value ?? ""]));
+    query.set("outcome", "PAID");
+    const res = await client.app.request(`${action}?${query}`);
+    expect(res.status).toBe(302);
+    const location = new URL(res.headers.get("Location") ?? "");
+    expect(location.origin + location.pathname).toBe(RETURN);
+    expect(Object.fromEntries(location.searchParams)).toEqual({
+      checkout_token: "ab".repeat(16),
+      order_id: "101777",
+      status: "PAID",
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { issueSession, userById } from "../session.ts";
 import { type Json, testClient } from "../test_client.ts";
 
@@ -55,6 +55,13 @@ describe("all-verify", () => {
     expect(typeof result.mobile).toBe("number");
   });
 
+  it("sends the stored Aadhaar number only masked", async () => {
+    const result = await client().status("121");
+    expect(result.aadhar_number).toBe("XXXXXXXX0121");
+    expect(result.aadhar_data.adhar_number).toBe("XXXXXXXX0121");
+    expect(JSON.stringify(result)).not.toContain("234567890121");
+  });
+
   it("is refused without a session", async () => {
     const res = await testClient().app.request("/api/auth/all-verify", { method: "POST" });
     expect(res.status).toBe(401);
@@ -62,16 +69,45 @@ describe("all-verify", () => {
 });
 
 describe("document pictures", () => {
-  it("keeps a real picture and serves it back by its address", async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps a real picture and serves it privately by the signed address it answers", async () => {
     const c = client();
     const reply = await c.upload("upload-pan-image-android", "pan_image", png);
     expect(reply).toMatchObject({
       status: 1,
-      result: expect.stringMatching(/^\/api\/files\/verification\/\w+\.png$/),
+      result: expect.stringMatching(
+        /^\/api\/files\/verification\/\w+\.png\?expires=\d+&token=[0-9a-f]{64}$/,
+      ),
     });
     const res = await c.app.request(reply.result);
+    expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
+    expect(res.headers.get("cache-control")).toBe("private, no-store");
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+  });
+
+  it("shows a picture to nobody but its owner", async () => {
+    const c = client();
+    const signed: string = (await c.upload("upload-pan-image-android", "pan_image", png)).result;
+    const bare = signed.split("?")[0] ?? "";
+    const [, expires, token] = /expires=(\d+)&token=(\w+)/.exec(signed) ?? [];
+    const otherName = bare.replace(/\w+\.png$/, "fixture-123-pan.png");
+    const shown = async (address: string, user?: string) => {
+      const headers: Record<string, string> = {};
+      if (user) headers.Authorization = issueSession(c.store, user);
+      const res = await c.app.request(address, { headers });
+      expect(res.headers.get("cache-control")).toBe("private, no-store");
+      return res.status;
+    };
+    expect(await shown(bare)).toBe(404);
+    expect(await shown(bare, "102")).toBe(404);
+    expect(await shown(bare, "101")).toBe(200);
+    // Another picture's proof, or a changed expiry, proves nothing.
+    expect(await shown(`${otherName}?expires=${expires}&token=${token}`)).toBe(404);
+    expect(await shown(`${bare}?expires=${Number(expires) + 1}&token=${token}`)).toBe(404);
+    vi.useFakeTimers({ now: Number(expires) + 1, toFake: ["Date"] });
+    expect(await shown(signed)).toBe(404);
   });
 
   it.each([

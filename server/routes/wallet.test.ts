@@ -40,7 +40,8 @@ describe("wallet calls of the stand-in", () => {
     const { json } = await testClient().call("mybalance", {}, "103");
     const [b] = json.result;
     expect([b.mobile_verify, b.email_verify, b.pan_verify, b.bank_verify]).toEqual([1, 1, 1, 1]);
-    expect(b.bank_details[0]).toMatchObject({ bankname: "HDFC Bank", accno: "123456789012" });
+    expect(b.bank_details[0]).toMatchObject({ bankname: "HDFC Bank", accno: "XXXXXXXX9012" });
+    expect(JSON.stringify(b)).not.toContain("123456789012");
     expect(b.bank_number).toBe("XXXXXXXX9012");
     expect(b.pan_details[0]).toMatchObject({ pannumber: "BKVPV5678L", pan_confirm: 1 });
   });

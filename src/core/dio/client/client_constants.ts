@@ -1,3 +1,5 @@
+import type { AxiosError } from "axios";
+
 /**
  * What the shared client and its error handling both need, in a file that imports nothing so
  * that neither side imports the other for it.
@@ -13,3 +15,12 @@ export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
 
 /** How long a call may take, from sending to the end of its reply. */
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** A failure the shared client reports itself, read as axios errors are. */
+export function clientError(message: string, code: string): AxiosError {
+  return Object.assign(new Error(message), {
+    name: "AxiosError",
+    code,
+    isAxiosError: true,
+  }) as unknown as AxiosError;
+}

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installFakeStores } from "../../../platform/key_value_store_testing.ts";
 import { setLogSink } from "../../../platform/logger.ts";
 import { appNavigator } from "../../../platform/navigator.ts";
@@ -105,6 +105,10 @@ describe("DioClient on Android", () => {
   });
 
   it("follows another host's redirects, as the browser does", async () => {
+    vi.stubEnv("VITE_UPDATE_DOWNLOAD_HOSTS", "files.example.com");
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
     native.reply = async () => json(200, { ok: true });
     await client.dio.get("https://files.example.com/rules.pdf");
     expect(native.sent[0]).toMatchObject({ disableRedirects: false, method: "GET" });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { NavigationService } from "../../../core/navigation_service";
+import { usePictureReading } from "../../../core/utils/picture";
 import { useScreenContext } from "../../../core/utils/screen_context";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
@@ -38,6 +39,7 @@ async function choosePicture(provider: UserProvider): Promise<void> {
 /** The signed-in user's details, as the server holds them, with the fields that may change. */
 export function UpdateProfileScreen() {
   const provider = useWatch(UserProvider);
+  const pictureIsRead = usePictureReading();
   const reader = useRead(UserProvider);
   const screen = useScreenContext();
   const user = provider.userData;
@@ -133,7 +135,7 @@ export function UpdateProfileScreen() {
           }}
         />
       </main>
-      <LoadingCover loading={provider.isLoading} />
+      <LoadingCover loading={provider.isLoading || pictureIsRead} />
     </div>
   );
 }
