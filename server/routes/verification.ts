@@ -14,7 +14,7 @@ import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { masked } from "./account.ts";
 import { jsonPost } from "./home.ts";
-import { maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+import { dobRefusal, maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
 
 interface StoredPicture {
   owner: string;
@@ -223,6 +223,8 @@ const registerVerification: RouteModule = (app, ctx) => {
       if (!/^[a-zA-Z ]+$/.test(text(body, "pan_name"))) return "Please enter the name on the card.";
       if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body, "pan_dob")))
         return "Please enter the date of birth.";
+      const badDob = dobRefusal(text(body, "pan_dob"));
+      if (badDob) return badDob;
       if (!ownPicture(store, userId, text(body, "image"), state.panData?.pan_image)) {
         return "Please upload an image for verification";
       }
