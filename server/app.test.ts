@@ -50,7 +50,7 @@ describe("session expiry", () => {
   const whoami = (app: ReturnType<typeof make>["app"], token: string) =>
     app.request("/api/auth/whoami", { method: "POST", headers: { Authorization: token } });
 
-  it("ends a session 30 days after sign-in with a 401 that says so, then forgets the token", async () => {
+  it("ends a session 30 days after sign-in with a 401 that says so, every time", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2027-03-01T10:00:00Z"));
     const { app, ctx } = make(false);
@@ -64,9 +64,10 @@ describe("session expiry", () => {
       status: 0,
       message: "Your session has expired. Please log in again.",
     });
+    // Calls sent together all hear why.
     const again = await whoami(app, token);
     expect(again.status).toBe(401);
-    expect(await again.json()).toEqual({ status: 0, message: "Unauthenticated." });
+    expect(await again.json()).toMatchObject({ message: expect.stringMatching(/expired/) });
   });
 
   it("lets the test routes shorten sessions already issued, until a reset", async () => {

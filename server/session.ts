@@ -69,15 +69,12 @@ export function issueSession(store: Store, userId: string | number): string {
 
 export type TokenCheck = { userId: string } | { refusal: "unknown" | "expired" };
 
-/** The user a token signs in, or why it signs in no one; an expired token is forgotten. */
+/** The user a token signs in, or why it signs in no one. */
 export function checkToken(store: Store, token: string | undefined): TokenCheck {
   const state = store.get(sessionSlice);
   const session = token ? state.sessions.get(token) : undefined;
   if (!token || !session) return { refusal: "unknown" };
-  if (serverNow() - session.issuedAt >= state.sessionLifetimeMs) {
-    state.sessions.delete(token);
-    return { refusal: "expired" };
-  }
+  if (serverNow() - session.issuedAt >= state.sessionLifetimeMs) return { refusal: "expired" };
   return { userId: session.userId };
 }
 

@@ -21,7 +21,11 @@ const unknownPlace = "Unable to verify your location. Please allow location acce
 
 /** Where no money may move (a paid entry, a deposit, a withdrawal), and what the stand-in says. */
 export const refusedPlaces: [string, SentPosition | null, string][] = [
-  ["Telangana", positions.hyderabad, "Paid contests are not available in Telangana."],
+  [
+    "Telangana",
+    positions.hyderabad,
+    "Paid contests, deposits and withdrawals are not available in Telangana.",
+  ],
   ["London", positions.london, "Our services are currently available only in India."],
   ["a position never read (0.0)", positions.unread, unknownPlace],
   ["no position headers", null, unknownPlace],

@@ -129,7 +129,7 @@ function locationRefusal(store: Store, country: string, state: string): string |
   if (store.get(switchSlice).refuseLocation) return india;
   if (country && country.toLowerCase() !== "india") return india;
   if (state && (AppConstants.restrictedStates as readonly string[]).includes(state.toLowerCase())) {
-    return `Paid contests are not available in ${state}.`;
+    return `Paid contests, deposits and withdrawals are not available in ${state}.`;
   }
   return undefined;
 }
