@@ -43,6 +43,7 @@ interface SessionState {
   /** user id (as text) → user */
   users: Map<string, ServerUser>;
   nextUserId: number;
+  /** token → its session */
   sessions: Map<string, Session>;
   /** how long a session lasts from its sign-in; the test routes may shorten it */
   sessionLifetimeMs: number;
