@@ -135,7 +135,7 @@ function locationRefusal(store: Store, country: string, state: string): string |
 }
 
 /** The position in the "latitude" and "longitude" headers; undefined while none was read ("0.0"). */
-export function sentPosition(c: Context): { latitude: number; longitude: number } | undefined {
+function sentPosition(c: Context): { latitude: number; longitude: number } | undefined {
   const read = (name: string) => {
     const value = (c.req.header(name) ?? "").trim();
     return /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : Number.NaN;

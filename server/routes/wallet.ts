@@ -107,7 +107,7 @@ interface PaymentRequest {
 }
 
 /** The most one deposit may add, in whole rupees: the app configuration's "max_deposit". */
-export const maxDepositRupees = Number(appConfig.maxDeposit);
+const maxDepositRupees = Number(appConfig.maxDeposit);
 
 /**
  * Why a deposit of the given whole rupees may not be asked for here, or undefined: a whole
