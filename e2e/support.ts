@@ -39,6 +39,20 @@ export { expect };
 /** The page on top once transitions have settled: the one not made inert. */
 export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
 
+/** Positions for `startSignedIn`: money may move in Mumbai, not in Hyderabad (Telangana). */
+export const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+export const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
+
+/**
+ * The app configuration call fails (a 500), so the app's own location gate never decides:
+ * the stand-in is then the only gate for paid entries, deposits and withdrawals.
+ */
+export async function failAppConfiguration(page: Page): Promise<void> {
+  await page.route("**/api/auth/get-banners", (route) =>
+    route.fulfill({ status: 500, json: { status: 0 } }),
+  );
+}
+
 export interface SignedInStart {
   /** A fixture user of the stand-in server; 101 has a team, 102 has none. */
   userId?: string;

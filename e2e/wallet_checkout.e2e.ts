@@ -1,11 +1,15 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
 
 const toast = (page: Page) => page.getByRole("status");
 
 /** Opens the Payment Options screen for ₹500 once the balance has been loaded. */
-async function openPaymentOptions(page: Page, request: APIRequestContext): Promise<void> {
-  await startSignedIn(page, request, { userId: "103" });
+async function openPaymentOptions(
+  page: Page,
+  request: APIRequestContext,
+  at: { latitude: number; longitude: number } | null = MUMBAI,
+): Promise<void> {
+  await startSignedIn(page, request, { userId: "103", at: at ?? undefined });
   await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
   await expect
     .poll(() =>
@@ -127,4 +131,20 @@ test("a forged paid return shows no success, and the real checkout goes on", asy
   await page.goto("/main");
   await page.getByRole("button", { name: "Accounts" }).click();
   await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
+});
+
+test("a checkout where no position was read is refused by the server with its message", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request, null);
+  const popups: Page[] = [];
+  page.on("popup", (p) => popups.push(p));
+  await page.getByRole("button", { name: "Add Cash with Google pay", exact: true }).click();
+  await expect(toast(page)).toHaveText(
+    "Unable to verify your location. Please allow location access and try again.",
+  );
+  await onScreen(page, "PaymentOptionsScreen");
+  await expect(page.getByRole("button", { name: "Paytm", exact: true })).toBeEnabled();
+  expect(popups).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
 
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 /** The status check comes 4 seconds after the return; the success page stays 4 more. */
 const CHECK = { timeout: 15_000 };
 
@@ -70,4 +69,26 @@ test("an amount that is not whole rupees from 1 is refused", async ({ page, requ
     await expect(page.getByRole("alert")).toHaveText("Please enter a valid amount");
     await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeHidden();
   }
+});
+
+test("a deposit above the most one may add is refused by the server with its message", async ({
+  page,
+  request,
+}) => {
+  const calls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/auth/add-cash-call")) calls.push(r.postData() ?? "");
+  });
+  await openAddCash(page, request);
+  await page.getByRole("textbox", { name: "Amount to add" }).fill("100001");
+  await page.getByRole("button", { name: "Add ₹100001" }).click();
+  const options = page.getByRole("dialog", { name: "Payment Options" });
+  await options.getByRole("button", { name: "RBL" }).dblclick();
+  await expect(page.locator('[data-toast="error"]')).toHaveText(
+    "You can add up to ₹100000 at a time.",
+  );
+  await onScreen(page, "AddCashScreen");
+  expect(calls).toEqual(['{"amount":100001}']);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
 });

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
+import { OfflineGeocoder } from "../../src/platform/geocoder.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
@@ -128,9 +129,38 @@ function locationRefusal(store: Store, country: string, state: string): string |
   if (store.get(switchSlice).refuseLocation) return india;
   if (country && country.toLowerCase() !== "india") return india;
   if (state && (AppConstants.restrictedStates as readonly string[]).includes(state.toLowerCase())) {
-    return `Paid contests are not available in ${state}.`;
+    return `Paid contests, deposits and withdrawals are not available in ${state}.`;
   }
   return undefined;
+}
+
+/** The position in the "latitude" and "longitude" headers; undefined while none was read ("0.0"). */
+function sentPosition(c: Context): { latitude: number; longitude: number } | undefined {
+  const read = (name: string) => {
+    const value = (c.req.header(name) ?? "").trim();
+    return /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : Number.NaN;
+  };
+  const latitude = read("latitude");
+  const longitude = read("longitude");
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return undefined;
+  if (latitude === 0 && longitude === 0) return undefined;
+  return { latitude, longitude };
+}
+
+const geocoder = new OfflineGeocoder();
+
+/**
+ * Why money may not move (a paid entry, a deposit, a withdrawal) where the request's position
+ * headers put the phone, or undefined: the rule of the app configuration, except that a
+ * position never read, or one no country is known at, is refused too.
+ */
+export async function positionRefusal(store: Store, c: Context): Promise<string | undefined> {
+  const unknown = "Unable to verify your location. Please allow location access and try again.";
+  const at = sentPosition(c);
+  if (!at) return unknown;
+  const [place] = await geocoder.placemarksAt(at.latitude, at.longitude);
+  if (!place?.countryName) return unknown;
+  return locationRefusal(store, place.countryName, place.administrativeArea);
 }
 
 function bannerReply(store: Store, userId: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { contestSlice } from "../fixtures/contests.ts";
 import { matchByKey, matchPlayers } from "../fixtures/teams.ts";
-import { type Json, testClient } from "../test_client.ts";
+import { type Json, refusedPlaces, testClient } from "../test_client.ts";
 import { walletOf } from "./account.ts";
 
 const matchkey = "kav-m05";
@@ -133,6 +133,20 @@ describe("joining", () => {
     // The other user's wallet, named in the body, is untouched.
     expect(walletOf(t.store, "102").deposit).toBe(1_500);
   });
+
+  it.each(refusedPlaces)(
+    "refuses a paid entry from %s and charges nothing; a free one is let in",
+    async (_, at, message) => {
+      const { t, ids } = await withTeams(2);
+      const before = { ...walletOf(t.store, "101") };
+      const from = (n: number, teamid: number) =>
+        t.callFrom(at, "joinleague", { challengeid: contestId(n), matchkey, teamid });
+      expect((await from(1, ids[0])).json).toEqual({ status: 0, message });
+      expect(walletOf(t.store, "101")).toEqual(before);
+      // Contest 6 is free practice.
+      expect((await from(6, ids[1])).json.status).toBe(1);
+    },
+  );
 
   it("refuses past the entry limit and a full contest", async () => {
     const { t, ids } = await withTeams(2);

@@ -15,7 +15,7 @@ import {
 import type { Store } from "../store.ts";
 import { walletOf } from "./account.ts";
 import { entriesIn } from "./contest.ts";
-import { findMatch, isOpen, jsonPost } from "./home.ts";
+import { findMatch, isOpen, jsonPost, positionRefusal } from "./home.ts";
 import { board, playerReply } from "./score_card.ts";
 
 export const duplicateTeamText = "Can't create same team multiple time.";
@@ -116,7 +116,8 @@ function contestOf(store: Store, match: MatchRecord, id: string): ContestRecord 
 /** What an entry of `count` teams costs and how the wallet pays it, in paise. */
 function entryCost(store: Store, userId: string, contest: ContestRecord, count: number) {
   const wallet = walletOf(store, userId);
-  const fee = contest.entryFee * 100 * count;
+  // Fees need not be whole rupees (a private contest's share): counted in whole paise.
+  const fee = Math.round(contest.entryFee * 100) * count;
   const bonus = Math.min(wallet.bonus, contest.fullBonus ? fee : Math.floor(fee / 10));
   const toPay = fee - bonus;
   const fromWinning = Math.max(0, toPay - wallet.deposit);
@@ -130,7 +131,11 @@ const rupeeValue = (paise: number) => paise / 100;
 const registerTeam: RouteModule = (app, { store }) => {
   const post = jsonPost(app);
 
-  type MatchHandler = (c: Context<ServerEnv>, body: JsonBody, match: MatchRecord) => Response;
+  type MatchHandler = (
+    c: Context<ServerEnv>,
+    body: JsonBody,
+    match: MatchRecord,
+  ) => Response | Promise<Response>;
   const matchPost = (path: string, handler: MatchHandler) =>
     post(path, (c, body) => {
       const match = findMatch(store, text(body, "matchkey"));
@@ -270,7 +275,7 @@ const registerTeam: RouteModule = (app, { store }) => {
     });
   });
 
-  matchPost("/api/auth/joinleague", (c, body, match) => {
+  matchPost("/api/auth/joinleague", async (c, body, match) => {
     const userId = c.get("userId");
     if (!isOpen(match)) return refuse(c, "The deadline for this match has passed.");
     const contest = contestOf(store, match, text(body, "challengeid"));
@@ -290,6 +295,8 @@ const registerTeam: RouteModule = (app, { store }) => {
       return refuse(c, "This contest is full.");
     }
     const cost = entryCost(store, userId, contest, teamIds.length);
+    const refusedHere = cost.fee > 0 ? await positionRefusal(store, c) : undefined;
+    if (refusedHere) return refuse(c, refusedHere);
     if (cost.short > 0) return refuse(c, "Insufficient balance.");
     cost.wallet.bonus -= cost.bonus;
     cost.wallet.deposit -= cost.fromDeposit;

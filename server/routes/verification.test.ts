@@ -124,6 +124,33 @@ describe("document pictures", () => {
 });
 
 describe("submissions and the reviewer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a day short of 18", "2009-03-02", "You must be at least 18 years old to play."],
+    ["born in the future", "2030-01-01", "You must be at least 18 years old to play."],
+    ["not a calendar day", "2000-02-30", "Please enter a valid date of birth."],
+  ])("refuses a PAN date of birth %s sent directly", async (_, pan_dob, message) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2027, 2, 1, 12));
+    const c = client();
+    const front = (await c.upload("upload-aadhar-front-image-android", "file", png)).result;
+    const back = (await c.upload("upload-aadhar-back-image-android", "file", png)).result;
+    const aadhar = { adhar_number: "234567890123", front_image: front, back_image: back };
+    await c.post("aadhar-verify", "101", JSON.stringify(aadhar));
+    await c.decide("101", "aadhar", "approve");
+    const image = (await c.upload("upload-pan-image-android", "pan_image", png)).result;
+    const pan = { image, pan_name: "Arjun Mehta", pan_number: "ABCPM1234K" };
+    const sent = (dob: string) =>
+      c.post("verify-pan-request", "101", JSON.stringify({ ...pan, pan_dob: dob }));
+    expect(await sent(pan_dob)).toEqual({ status: 0, message });
+    expect((await c.status()).pan_verify).toBe(-1);
+    // Eighteen today is old enough.
+    expect(await sent("2009-03-01")).toMatchObject({ status: 1 });
+  });
+
   it("walks a user from nothing to verified, one check after another", async () => {
     const c = client();
     const front = (await c.upload("upload-aadhar-front-image-android", "file", png)).result;

@@ -11,11 +11,15 @@ import {
   type FixtureVerification,
   fixtureVerifications,
 } from "../fixtures/verifications.ts";
-import { userById, userIdForToken } from "../session.ts";
+import { checkToken, userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { masked } from "./account.ts";
 import { jsonPost } from "./home.ts";
-import { maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+import { dobRefusal, maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+
+/** Whether a token that still holds signs in the picture's owner. */
+const ownerAsks = (check: ReturnType<typeof checkToken>, owner: string) =>
+  "userId" in check && check.userId === owner;
 
 interface StoredPicture {
   owner: string;
@@ -233,7 +237,7 @@ const registerVerification: RouteModule = (app, ctx) => {
     const shown =
       picture &&
       (mayShow(picture, name, c.req.query("expires") ?? "", c.req.query("token") ?? "") ||
-        userIdForToken(store, c.req.header("Authorization")) === picture.owner);
+        ownerAsks(checkToken(store, c.req.header("Authorization")), picture.owner));
     const privately = { "Cache-Control": "private, no-store" };
     if (!shown) return c.json({ status: 0, message: "Not Found" }, 404, privately);
     return c.body(picture.bytes, 200, {
@@ -293,6 +297,8 @@ const registerVerification: RouteModule = (app, ctx) => {
       if (!/^[a-zA-Z ]+$/.test(text(body, "pan_name"))) return "Please enter the name on the card.";
       if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body, "pan_dob")))
         return "Please enter the date of birth.";
+      const badDob = dobRefusal(text(body, "pan_dob"));
+      if (badDob) return badDob;
       if (!ownPicture(store, userId, text(body, "image"), state.panData?.pan_image)) {
         return "Please upload an image for verification";
       }

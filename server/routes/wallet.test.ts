@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testClient } from "../test_client.ts";
+import { refusedPlaces, testClient } from "../test_client.ts";
 
 describe("wallet calls of the stand-in", () => {
   it("answers the playing totals and the statement of the token's user, not the body's", async () => {
@@ -51,6 +51,32 @@ describe("deposits on the stand-in", () => {
   it.each([0, -100, 12.5, "300"])("refuses an amount of %j", async (amount) => {
     const { json } = await testClient().call("add-cash-call", { amount }, "103");
     expect(json.status).toBe(0);
+  });
+
+  it.each([
+    [100_001, "You can add up to ₹100000 at a time."],
+    [9_007_199_254_740_991, "You can add up to ₹100000 at a time."],
+    [1e300, "Please enter a valid amount."],
+  ])(
+    "refuses %d rupees with its message, above the configured max_deposit",
+    async (amount, message) => {
+      const { json } = await testClient().call("add-cash-call", { amount }, "103");
+      expect(json).toEqual({ status: 0, message });
+    },
+  );
+
+  it.each(refusedPlaces)("refuses a deposit from %s", async (_, at, message) => {
+    const c = testClient({ at });
+    const { json } = await c.call("add-cash-call", { amount: 300 }, "103");
+    expect(json).toEqual({ status: 0, message });
+  });
+
+  it("credits the largest deposit to the paisa", async () => {
+    const c = testClient();
+    const { json } = await c.call("add-cash-call", { amount: 100_000 }, "103");
+    await c.call("add-cash-response", { collect_ref: json.collect_ref }, "103");
+    const [b] = (await c.call("mybalance", {}, "103")).json.result;
+    expect([b.balance, b.totalamount, b.total]).toEqual(["100100.00", "102625.00", 102625]);
   });
 
   it("gives a upi link and credits a successful deposit once per reference", async () => {
@@ -113,6 +139,23 @@ describe("withdrawals on the stand-in", () => {
       "103",
     );
     expect(json).toMatchObject({ status: 0, message });
+  });
+
+  it("refuses a user whose PAN and bank are not verified, and pays out nothing", async () => {
+    const c = testClient();
+    const { json } = await c.call("request-withdraw", { amount: "500", payment_type: "bank" });
+    expect(json).toEqual({
+      status: 0,
+      message: "Please verify your PAN and bank account before you withdraw.",
+    });
+    expect((await c.call("mybalance", {})).json.result[0].winning).toBe("1200.50");
+  });
+
+  it.each(refusedPlaces)("refuses a withdrawal from %s", async (_, at, message) => {
+    const c = testClient({ at });
+    const ask = { amount: "500", payment_type: "bank" };
+    expect((await c.call("request-withdraw", ask, "103")).json).toEqual({ status: 0, message });
+    expect((await c.call("mybalance", {}, "103")).json.result[0].winning).toBe("2500.00");
   });
 
   it("lowers the winnings once per accepted request", async () => {

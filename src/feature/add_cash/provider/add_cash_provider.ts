@@ -102,7 +102,11 @@ export class AddCashProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       const reply = await this._repository.addCashCall(amount);
-      if (reply.status !== 1) return;
+      // A refusal (an amount above the most, a place where deposits are not taken) says why.
+      if (reply.status !== 1) {
+        if (reply.message) AppToast.showErrorToast(reply.message);
+        return;
+      }
       if (!reply.collectRef) throw new Error("The payment request has no reference");
       this.collectRef = reply.collectRef;
       this.isAwaitingPayment = true;
