@@ -571,7 +571,9 @@ describe("saving", () => {
     ["from one contest's join", { fromContest: true }, {}, 2],
     ["from one contest's join while switching", { fromContest: true }, { isSwitchTeam: true }, 2],
     ["with the flag never set", { fromContest: undefined }, {}, 3],
-    ["when switching", { fromContest: false }, { isSwitchTeam: true }, 3],
+    // Back to the switch page, which lists the new eleven; its opener learns of no switch.
+    ["when switching", { fromContest: false }, { isSwitchTeam: true }, 2],
+    ["when switching, the flag never set", { fromContest: undefined }, { isSwitchTeam: true }, 2],
     ["from the hub", { fromContest: false }, {}, 2],
   ])("closes the pages %s, the last pop with true", async (_, matchFields, flags, pops) => {
     const { holder, contestLoads } = createTeamProvider();

@@ -456,13 +456,12 @@ export const bothChosen = (holder: CreateTeamProvider) =>
   holder.captain.name != null && holder.viceCaptain.name != null;
 
 /**
- * How many pages a saved team closes: the captain screen and the builder (and, outside one
- * contest's join, the team list the builder came from).
+ * How many pages a saved team closes: the captain screen and the builder, and, when the match
+ * never went through a contest hub, the team list the builder came from. A switch page stays:
+ * closing it with true would tell its opener a switch was made.
  */
 export function pagesToClose(arg: TeamBuilderArg): number {
-  const fromContest = arg.match.fromContest;
-  if (fromContest === true) return 2;
-  if (fromContest === undefined || arg.isSwitchTeam) return 3;
+  if (arg.match.fromContest === undefined && !arg.isSwitchTeam) return 3;
   return 2;
 }
 

@@ -168,13 +168,21 @@ describe("what the build shows", () => {
     expect(myTeamLayout(arg(), n)).toEqual(shown);
   });
 
+  // A shortfall is rounded up to whole rupees, so the deposit covers it.
   it.each([
-    ["49.99", 49],
-    ["0.5", 0],
+    ["49.99", 50],
+    ["3635.5", 3636],
+    ["0.5", 1],
+    ["0.01", 1],
+    ["120", 120],
+    [" 120.00 ", 120],
+    ["0", 0],
+    ["-5.5", 0],
+    ["0x10", 0],
+    ["1e3", 0],
     ["abc", 0],
     ["", 0],
     [null, 0],
-    ["120", 120],
   ])("the amount to add of %j is %j", (text, amount) => {
     expect(amountToAdd(text)).toBe(amount);
   });
@@ -266,7 +274,7 @@ describe("joining", () => {
     await user.click(await screen.findByRole("button", { name: "Join Contest" }));
     await user.click(within(sheet()).getByRole("button", { name: "Join Contest" }));
     expect(await screen.findByText("page /addCash")).toBeInTheDocument();
-    expect(account.balance?.amountToAdd).toBe(49);
+    expect(account.balance?.amountToAdd).toBe(50);
     expect(calls("joinleague")).toHaveLength(0);
     // Back from the deposit, with the money in: the sheet is not used on the old figures.
     const fresh = heldReply(usable("0"));

@@ -63,10 +63,17 @@ function tickedIds(teams: readonly Teams[]): string | null {
   return ids.length > 0 ? ids.join(",") : null;
 }
 
-/** The whole amount to deposit before the join: the text's number cut to its integer, 0 when unreadable. */
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The whole rupees to deposit before the join: the shortfall rounded up, so that the deposit
+ * covers it (₹3635.5 short needs ₹3636, ₹0.5 short needs ₹1). Only plain decimal text is read;
+ * any other (hexadecimal, an exponent, words) counts as nothing short.
+ */
 export function amountToAdd(text: string | null | undefined): number {
-  const value = Number((text ?? "0").trim());
-  return Number.isFinite(value) && (text ?? "0").trim() !== "" ? Math.trunc(value) : 0;
+  const s = (text ?? "").trim();
+  if (!decimalText.test(s)) return 0;
+  return Math.max(0, Math.ceil(Number(s)));
 }
 
 /** The page of "/myTeam". */
