@@ -7,12 +7,13 @@ import { Decimal } from "../../../core/utils/decimal";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
-import { readProvider } from "../../../platform/provider_scope";
+import { appProviderIfMade, readProvider } from "../../../platform/provider_scope";
 import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { ContestProvider } from "../../contest/provider/contest_provider";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import type { TeamLimits } from "../model/get_player_model";
 import type { MyTeamRepository } from "../repository/my_team_repository";
+import { MyTeamProvider } from "./my_team_provider";
 
 /** The argument of the team-builder screens. */
 export type TeamBuilderArg = MatchAndLeague<CricketMatch, unknown>;
@@ -104,6 +105,9 @@ export class CreateTeamProvider extends ChangeNotifier {
   constructor(
     readonly repository: MyTeamRepository,
     private readonly _contests: () => ContestProvider = () => readProvider(ContestProvider),
+    /** The saved-teams holder, when one was made: it learns of every team saved. */
+    private readonly _teamLists: () => MyTeamProvider | null = () =>
+      appProviderIfMade(MyTeamProvider),
   ) {
     super();
   }
@@ -440,6 +444,7 @@ export class CreateTeamProvider extends ChangeNotifier {
         AppToast.showErrorToast(reply.message);
         return;
       }
+      this._teamLists()?.teamSaved();
       AppToast.showSuccessToast(reply.message ?? "");
       if (context.isMounted()) closeBuilder(arg);
     } catch (error) {

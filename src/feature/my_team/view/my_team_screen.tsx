@@ -81,16 +81,25 @@ export function MyTeamRoute() {
   return <MyTeamScreen matchAndLeague={useRouteArg<MyTeamArg>()} />;
 }
 
-/** The user's saved elevens of one match, and the way into a contest with them. */
-export function MyTeamScreen({ matchAndLeague }: { matchAndLeague: MyTeamArg }) {
+/**
+ * The user's saved elevens of one match, and the way into a contest with them. `inView` is
+ * false while a tab page that stays mounted is out of view (the contest hub's team tab).
+ */
+export function MyTeamScreen({
+  matchAndLeague,
+  inView = true,
+}: {
+  matchAndLeague: MyTeamArg;
+  inView?: boolean;
+}) {
   const connectivity = useWatch(ConnectivityService);
   if (!connectivity.hasConnection) {
     return <RetryScreen onRetry={() => void connectivity.checkConnection()} />;
   }
-  return <MyTeamPage arg={matchAndLeague} />;
+  return <MyTeamPage arg={matchAndLeague} inView={inView} />;
 }
 
-function MyTeamPage({ arg }: { arg: MyTeamArg }) {
+function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
   const holder = useWatch(MyTeamProvider);
   const joins = useWatch(JoinContestProvider);
   const home = useRead(HomeProvider);
@@ -125,6 +134,12 @@ function MyTeamPage({ arg }: { arg: MyTeamArg }) {
       close();
     };
   }, []);
+
+  // A team saved while the list stayed out of view (made from the hub's contest list, say).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on coming into view, or a save
+  useEffect(() => {
+    if (inView && holder.outdated) void getData();
+  }, [inView, holder.outdated]);
 
   const onCheck = (team: Teams, value: boolean) => {
     if (arg.isPrivateJoin) {
