@@ -331,7 +331,13 @@ function TeamRow(props: {
       />
     </MyPlayerScope>
   );
-  if (!props.checkbox) return <li className={styles.row}>{card}</li>;
+  if (!props.checkbox) {
+    return (
+      <li className={styles.row}>
+        <div className={styles.card}>{card}</div>
+      </li>
+    );
+  }
   return (
     <li className={styles.row} style={{ opacity: props.joined ? dimmed : 1 }}>
       <input
