@@ -349,6 +349,18 @@ describe("editing and creating", () => {
     await waitFor(() => expect(calls("myjointeam")).toHaveLength(2));
   });
 
+  it("a team saved while the page is covered loads the list once, when the page is back on top", async () => {
+    const { teamsHolder, user } = await open(entryArg(), savedTeam(11));
+    await user.click(await screen.findByRole("button", { name: "Create Team2" }));
+    stub.replies.set("myjointeam", teamsReply(savedTeam(11), savedTeam(12)));
+    act(() => teamsHolder.teamSaved());
+    await act(async () => {});
+    expect(calls("myjointeam")).toHaveLength(1);
+    act(() => appNavigator.pop(true));
+    expect(await screen.findByRole("group", { name: "Team (T12)" })).toBeInTheDocument();
+    expect(calls("myjointeam")).toHaveLength(2);
+  });
+
   it("a team saved from a contest's join reloads that contest's leaderboard, live or not", async () => {
     const arg = entryArg({}, { isLive: true });
     const { user, leaderboards } = await open(arg, savedTeam(11));

@@ -11,7 +11,7 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "../../../core/widgets/custom_button";
-import { useRouteArg } from "../../../platform/navigator";
+import { usePageActive, useRouteArg } from "../../../platform/navigator";
 import { readProvider, useRead, useWatch } from "../../../platform/provider_scope";
 import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { Leagues } from "../../contest/model/leagues";
@@ -78,7 +78,7 @@ export function amountToAdd(text: string | null | undefined): number {
 
 /** The page of "/myTeam". */
 export function MyTeamRoute() {
-  return <MyTeamScreen matchAndLeague={useRouteArg<MyTeamArg>()} />;
+  return <MyTeamScreen matchAndLeague={useRouteArg<MyTeamArg>()} inView={usePageActive()} />;
 }
 
 /**
