@@ -462,3 +462,41 @@ test("a player's sheet from a row opens at 90 % of the screen and drags between 
   await expect(info).toHaveCount(0);
   await expect(picked(page)).toHaveText("0/11");
 });
+
+test("a join left while its reply is on the way still enters once, and says so where the user is", async ({
+  page,
+  request,
+}) => {
+  const token = await startSignedIn(page, request, { at: MUMBAI });
+  const before = await walletTotal(request, token);
+  await openDetail(page, "ENG vs NZ", "Winner Takes All");
+  await tap(topScreen(page).getByRole("button", { name: "Join ₹100" }));
+  await onScreen(page, "MyTeamScreen");
+  await tick(page, 2).check();
+  await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
+  await expect(sheet(page).getByText("To Payable Amount")).toBeVisible();
+
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  const joins: string[] = [];
+  await page.route("**/api/auth/joinleague", async (route) => {
+    joins.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await tap(sheet(page).getByRole("button", { name: "Join Contest" }));
+  await expect.poll(() => joins.length).toBe(1);
+  // Back twice: the sheet and the team list close while the join is on its way.
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.goBack();
+  await onScreen(page, "ContestScoreCardScreen");
+  release();
+  await expect(toast(page)).toHaveText("Contest Joined Successfully");
+  await expect.poll(() => walletTotal(request, token)).toBeCloseTo(before - 100, 2);
+  // The page the user went back to stays.
+  await onScreen(page, "ContestScoreCardScreen");
+  expect(joins).toHaveLength(1);
+});
