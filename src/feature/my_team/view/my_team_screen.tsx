@@ -83,7 +83,8 @@ export function MyTeamRoute() {
 
 /**
  * The user's saved elevens of one match, and the way into a contest with them. `inView` is
- * false while a tab page that stays mounted is out of view (the contest hub's team tab).
+ * false while the list cannot be seen: its page covered by another, or, as the contest hub's
+ * team tab, while another tab shows.
  */
 export function MyTeamScreen({
   matchAndLeague,
