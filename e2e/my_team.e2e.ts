@@ -226,7 +226,7 @@ test("too little balance: the sheet leads to the deposit with the whole shortfal
   const short = Number((usable[0] as Record<string, unknown>)["need_to_addcash "]);
   expect(short).toBeGreaterThan(1);
   await expect(topScreen(page).getByRole("textbox", { name: "Amount to add" })).toHaveValue(
-    String(Math.trunc(short)),
+    String(Math.ceil(short)),
   );
 
   // Back from the deposit the sheet does not confirm on the figures it opened with.

@@ -44,7 +44,7 @@ function listPlayer(
 ) {
   const random = seeded(p.id * 7 + match.id);
   const figures: Record<string, number> = {
-    credit: p.creditTenths,
+    credit: p.creditTenths / 10,
     run: Math.floor(random() * 120),
     wicket: Math.floor(random() * 5),
     captain_by: Math.floor(random() * 60),
@@ -117,12 +117,22 @@ function contestOf(store: Store, match: MatchRecord, id: string): ContestRecord 
 function entryCost(store: Store, userId: string, contest: ContestRecord, count: number) {
   const wallet = walletOf(store, userId);
   // Fees need not be whole rupees (a private contest's share): counted in whole paise.
-  const fee = Math.round(contest.entryFee * 100) * count;
+  const perTeam = Math.round(contest.entryFee * 100);
+  const fee = perTeam * count;
   const bonus = Math.min(wallet.bonus, contest.fullBonus ? fee : Math.floor(fee / 10));
   const toPay = fee - bonus;
   const fromWinning = Math.max(0, toPay - wallet.deposit);
   const short = Math.max(0, toPay - wallet.deposit - wallet.winning);
-  return { wallet, fee, bonus, toPay, fromDeposit: toPay - fromWinning, fromWinning, short };
+  return {
+    wallet,
+    perTeam,
+    fee,
+    bonus,
+    toPay,
+    fromDeposit: toPay - fromWinning,
+    fromWinning,
+    short,
+  };
 }
 
 const rupeeValue = (paise: number) => paise / 100;
@@ -266,7 +276,8 @@ const registerTeam: RouteModule = (app, { store }) => {
           usablebonus_coin: 0,
           is_bonus: cost.bonus > 0 ? 1 : 0,
           is_bonus_coin: 0,
-          entry_fees: rupeeValue(cost.fee),
+          // One team's fee: the app writes " X n" after it for n teams.
+          entry_fees: rupeeValue(cost.perTeam),
           // The real server's key ends in a blank; the app reads it so.
           "need_to_addcash ": rupeeValue(cost.short),
           to_pay: rupeeValue(cost.toPay),

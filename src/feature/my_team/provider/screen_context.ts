@@ -1,5 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import type { ScreenContext } from "./create_team_provider";
+
+/** What a save needs of the screen that started it: whether it is still on the stack. */
+export interface ScreenContext {
+  isMounted(): boolean;
+}
 
 /** A context that tells whether the screen using it is still shown. */
 export function useScreenContext(): ScreenContext {

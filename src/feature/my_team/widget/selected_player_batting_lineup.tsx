@@ -11,9 +11,9 @@ import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import {
   bothChosen,
   CreateTeamProvider,
-  type ScreenContext,
   type TeamBuilderArg,
 } from "../provider/create_team_provider";
+import type { ScreenContext } from "../provider/screen_context";
 import { openTeamPreview } from "../view/team_preview";
 import { CaptainCircle } from "./choose_c_vc_widget";
 import { DashLineVerticalPainter } from "./dash_line_vertical";

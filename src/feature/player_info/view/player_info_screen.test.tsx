@@ -61,6 +61,14 @@ async function openSheet(
   return { sheet, holder, selection };
 }
 
+it("opens at 90 % of the screen and drags between 60 % and 95 %", async () => {
+  const { sheet } = await openSheet(fullInfo("A"));
+  const grip = within(sheet).getByRole("slider", { name: "Sheet height" });
+  expect(
+    ["aria-valuenow", "aria-valuemin", "aria-valuemax"].map((a) => grip.getAttribute(a)),
+  ).toEqual(["90", "60", "95"]);
+});
+
 describe("the player sheet's button", () => {
   it.each<[string, TeamSelection, boolean]>([
     ["from the captain choice", team([7]), true],

@@ -4,6 +4,7 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
+import { DraggableScrollableSheet } from "../../../platform/draggable_sheet";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
@@ -21,10 +22,17 @@ export function PlayerInfoRoute() {
   return <PlayerInfoScreen request={useRouteArg<ContestRequestModel>()} />;
 }
 
-/** Opens the player's sheet over the current page; `selection` is the team being built. */
+/**
+ * Opens the player's sheet over the current page, at 90 % of the screen's height and dragged
+ * between 60 % and 95 %; `selection` is the team being built.
+ */
 export function showPlayerInfoSheet(request: ContestRequestModel, selection?: TeamSelection) {
   return NavigationService.navigator.showModalBottomSheet(
-    () => <PlayerInfoScreen request={request} selection={selection} />,
+    () => (
+      <DraggableScrollableSheet initialChildSize={0.9} minChildSize={0.6} maxChildSize={0.95}>
+        <PlayerInfoScreen request={request} selection={selection} />
+      </DraggableScrollableSheet>
+    ),
     { isScrollControlled: true, label: "Players Info" },
   );
 }
