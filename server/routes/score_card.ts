@@ -80,6 +80,11 @@ function prizeAt(contest: ContestRecord, rank: number): number {
   return bands(contest).find((b) => rank >= b.start && rank <= b.end)?.pricePaise ?? 0;
 }
 
+/** What a rank wins in a contest, as the replies write it: its prize band's amount, or "0". */
+export function winningsAt(contest: ContestRecord, rank: number): string {
+  return rank >= 1 && rank <= contest.totalWinners ? rupees(prizeAt(contest, rank)) : "0";
+}
+
 /** One team on a contest's board. */
 interface BoardEntry {
   userId: number;
@@ -349,7 +354,7 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
           challenge_id: contest.id,
           name: e.name,
           entryfee: String(contest.entryFee),
-          winning_amount: winning ? rupees(prizeAt(contest, e.rank)) : "0",
+          winning_amount: winning ? winningsAt(contest, e.rank) : "0",
           maximum_user: contest.maxUsers,
           userid: e.userId,
           ...(started(match) ? { userrank: String(e.rank) } : {}),
