@@ -58,6 +58,39 @@ describe("live score", () => {
     },
   );
 
+  it("shows each team's points alike on its card, summed over its players, in its view and on the board", async () => {
+    const client = testClient();
+    const { json } = await client.call("refresh-scores-new", { matchkey: "kav-m13" });
+    const sum = (players: Json[]) => players.reduce((s, p) => s + Number(p.points), 0);
+    const contest: Json = json.result.contest[0];
+    const board = (
+      await client.call("leaderboard", {
+        matchkey: "kav-m13",
+        challenge_id: String(contest.id),
+        showLeaderBoard: true,
+        matchStatus: "live",
+      })
+    ).json;
+    const rows: Json[] = (typeof board === "string" ? JSON.parse(board) : board).result.contest;
+    for (const team of json.result.teams as Json[]) {
+      expect(sum(team.players)).toBeCloseTo(team.points);
+      const shown = (
+        await client.call("getteamtoshow", {
+          matchkey: "kav-m13",
+          challengeid: String(contest.id),
+          teamid: team.teamid,
+        })
+      ).json.result;
+      expect(Number(shown.points)).toBeCloseTo(team.points);
+      expect(
+        sum([...shown.keeper, ...shown.batsman, ...shown.allrounder, ...shown.bowler]),
+      ).toBeCloseTo(team.points);
+      const row = rows.find((r) => r.team_id === team.teamid);
+      if (row) expect(Number(row.points)).toBeCloseTo(team.points);
+    }
+    expect(rows.some((r) => r.userid === 101)).toBe(true);
+  });
+
   it("match-score gives an address of a framed score-card page on this server", async () => {
     const client = testClient();
     const { json } = await client.call("match-score", { matchkey: "kav-m15" });

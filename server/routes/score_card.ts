@@ -18,6 +18,7 @@ import {
   generatedEleven,
   matchPlayers,
   playerPoints,
+  pointsInTeam,
   roleNames,
   seeded,
   type TeamRecord,
@@ -214,7 +215,8 @@ export function playerReply(match: MatchRecord, p: FixturePlayer, eleven?: Board
     image: artUrl(`logo-${p.teamcode}.svg`),
     vicecaptain: eleven?.viceCaptainId === p.id ? 1 : 0,
     captain: eleven?.captainId === p.id ? 1 : 0,
-    points: playerPoints(match, p.id),
+    // In a team, what the player earns for it, so a team's players add up to its points.
+    points: eleven ? pointsInTeam(match, eleven, p.id) : playerPoints(match, p.id),
     is_playing: 1,
     is_playing_show: match.lineup ? 1 : 0,
     series_points: points(playerPoints(match, p.id) * 3),
@@ -384,14 +386,12 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
   });
 
   const comparePlayer = (match: MatchRecord, entry: BoardEntry, side: FixturePlayer) => {
-    const factor =
-      side.id === entry.eleven.captainId ? 2 : side.id === entry.eleven.viceCaptainId ? 1.5 : 1;
     return {
       team: side.side === "team1" ? 1 : 2,
       playerrole: side.role,
       playercredit: (side.creditTenths / 10).toFixed(1),
       role: roleNames[side.role],
-      playerpoints: playerPoints(match, side.id) * factor,
+      playerpoints: pointsInTeam(match, entry.eleven, side.id),
       playername: side.name,
       pid: side.id,
       image: artUrl(`logo-${side.teamcode}.svg`),
