@@ -4,6 +4,7 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
@@ -87,9 +88,7 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>Reconfirm your PAN details</h2>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
       <p className={styles.notice}>
         As per <strong>Google Playstore Policies</strong>, we need to reconfirm your details before
         withdrawal
