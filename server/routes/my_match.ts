@@ -8,7 +8,7 @@ import { defineSlice, type Store } from "../store.ts";
 import { leagueReply } from "./contest.ts";
 import { findMatch, jsonPost, matchReply } from "./home.ts";
 import { frameAncestors } from "./pages.ts";
-import { board, playerReply } from "./score_card.ts";
+import { board, playerReply, winningsAt } from "./score_card.ts";
 import { userTeams } from "./team.ts";
 
 /** The main-list matches in which the user has entered a contest. */
@@ -99,7 +99,7 @@ const registerMyMatch: RouteModule = (app, { store, testMode }) => {
           team_number: String(r.teamnumber),
           points: String(Math.round(r.points * 100) / 100),
           rank: String(r.rank),
-          amount: r.rank <= k.totalWinners ? String(Math.floor(k.firstPrize / r.rank)) : "0",
+          amount: winningsAt(k, r.rank),
           is_winningzone: r.rank <= k.totalWinners ? 1 : 0,
         })),
       };

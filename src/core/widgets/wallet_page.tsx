@@ -31,7 +31,11 @@ export function LinkRow({
         {label}
         {line && <span className={styles.label}> {line}</span>}
       </span>
-      <span aria-hidden="true">›</span>
+      <img
+        className={styles.arrow}
+        src={assetUrl("assets/images/svg/ic_chevron_right_grey.svg")}
+        alt=""
+      />
     </button>
   );
 }

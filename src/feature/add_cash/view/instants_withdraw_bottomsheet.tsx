@@ -3,6 +3,7 @@ import { AppToast } from "../../../core/app_toast";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { useWatch } from "../../../platform/provider_scope";
 import type { Balance } from "../../my_account/model/my_balance_response";
@@ -74,15 +75,16 @@ export function InstantWithdrawalBottomSheet({
 
   return (
     <div className={styles.sheet}>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
       <div className={styles.centre}>
         <img className={styles.picture} src={assetUrl("assets/images/png/instants.png")} alt="" />
         <h2 className={styles.title}>Instant Withdrawal</h2>
         <p className={styles.muted}>Exclusive access to lightning-fast withdrawal</p>
         <p className={styles.muted}>
-          Usually takes <span className={styles.chip}>◷ Under 5 mins</span>
+          Usually takes{" "}
+          <span className={styles.chip}>
+            <img src={assetUrl("assets/images/svg/ic_clock_red.svg")} alt="" /> Under 5 mins
+          </span>
         </p>
       </div>
       <p className={styles.charges}>Instant charges: {charge}</p>

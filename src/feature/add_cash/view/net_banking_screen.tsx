@@ -32,9 +32,11 @@ export function NetBankingScreen({ balance }: { balance: Balance }) {
               >
                 <img className={styles.bankLogo} src={assetUrl(bank.logo)} alt="" />
                 <span className={walletStyles.grow}>{bank.name}</span>
-                <span className={styles.arrow} aria-hidden="true">
-                  ›
-                </span>
+                <img
+                  className={styles.arrow}
+                  src={assetUrl("assets/images/svg/ic_chevron_right_grey.svg")}
+                  alt=""
+                />
               </button>
             </li>
           ))}

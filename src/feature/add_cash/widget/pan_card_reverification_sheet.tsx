@@ -4,6 +4,7 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
 import { latestDob } from "../../../core/utils/date_of_birth";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
@@ -76,9 +77,7 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
   return (
     <div className={`${styles.sheet} ${styles.panSheet}`}>
       <h2 className={styles.title}>Reconfirm your PAN details</h2>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
       <p className={styles.notice}>
         As per <strong>Google Playstore Policies</strong>, we need to reconfirm your details before
         withdrawal

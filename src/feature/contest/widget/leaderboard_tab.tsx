@@ -192,7 +192,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
                       aria-label="Switch team"
                       onClick={() => void onSwitch(row)}
                     >
-                      ⇄
+                      <img src={assetUrl("assets/images/svg/ic_switch_team.svg")} alt="" />
                     </button>
                   )
                 )}

@@ -123,7 +123,8 @@ function HomeBody() {
                       className={styles.viewAll}
                       onClick={() => main.changeIndex(1)}
                     >
-                      View All <span aria-hidden="true">›</span>
+                      View All
+                      <img src={assetUrl("assets/images/svg/ic_chevron_right_red.svg")} alt="" />
                     </button>
                   </div>
                   <div className={styles.strip}>

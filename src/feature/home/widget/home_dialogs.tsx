@@ -3,6 +3,7 @@ import { AppColors } from "../../../core/constants/app_colors";
 import { NavigationService } from "../../../core/navigation_service";
 import { AccessRestrictedSheet } from "../../../core/widgets/access_restricted_sheet";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import styles from "./home_dialogs.module.css";
 
@@ -106,9 +107,7 @@ function WelcomeDialog({ address, onClose }: { address: string; onClose: () => v
           onError={() => setState("failed")}
         />
       )}
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
     </section>
   );
 }

@@ -385,9 +385,12 @@ function RoleTab({
             >
               {label}
               {sortedHere && (
-                <span className={styles.arrow} data-testid="sort-arrow">
-                  {holder.isAscending ? "↑" : "↓"}
-                </span>
+                <img
+                  className={holder.isAscending ? styles.arrow : `${styles.arrow} ${styles.down}`}
+                  data-testid="sort-arrow"
+                  src={assetUrl("assets/images/svg/ic_sort_arrow_up.svg")}
+                  alt={holder.isAscending ? "ascending" : "descending"}
+                />
               )}
             </button>
           );

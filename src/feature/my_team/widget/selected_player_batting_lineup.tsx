@@ -3,6 +3,7 @@ import type { Players } from "../../../core/model/teams";
 import { NavigationService } from "../../../core/navigation_service";
 import { formatName } from "../../../core/utils/utils";
 import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CountdownText } from "../../../core/widgets/countdown_source";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { TeamLogo } from "../../../core/widgets/team_logo";
@@ -122,9 +123,7 @@ export function BattingOrderBottomSheet({
   return (
     <div className={styles.sheet}>
       <div className={styles.title}>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          ×
-        </button>
+        <CloseButton className={styles.close} onClick={close} />
         <h2>Lineups - Batting Order</h2>
       </div>
       <div className={styles.match}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { DraggableScrollableSheet } from "../../../platform/draggable_sheet";
@@ -51,12 +52,12 @@ function useTooltip(): [boolean, () => void] {
   ];
 }
 
-function InfoTip({ text, icon, label }: { text: string; icon?: string; label: string }) {
+function InfoTip({ text, icon, label }: { text: string; icon: string; label: string }) {
   const [shown, show] = useTooltip();
   return (
     <span className={styles.tipAnchor}>
       <button type="button" className={styles.infoIcon} aria-label={label} onClick={show}>
-        {icon ? <img src={assetUrl(icon)} alt="" /> : "ⓘ"}
+        <img src={assetUrl(icon)} alt="" />
       </button>
       {shown && (
         <span role="tooltip" className={styles.tooltip}>
@@ -90,9 +91,7 @@ export function PlayerInfoScreen({
   return (
     <div className={styles.sheet}>
       <header className={styles.header}>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          ✕
-        </button>
+        <CloseButton className={styles.close} onClick={close} tone="light" />
         <h2 className={styles.title}>Players Info</h2>
         <HeaderFigures image={player?.image ?? ""} role={player?.shortRole ?? ""} />
       </header>
@@ -123,7 +122,12 @@ function HeaderFigures({ image, role }: { image: string; role: string }) {
       </span>
       <span className={styles.figure}>
         <span className={styles.figureLabel}>
-          Points <InfoTip text="For current tour" label="About points" />
+          Points{" "}
+          <InfoTip
+            text="For current tour"
+            icon="assets/images/svg/ic_info_white.svg"
+            label="About points"
+          />
         </span>
         <span className={styles.figureValue}>{info?.points ?? "0"}</span>
       </span>
