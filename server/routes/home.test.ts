@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Json, testClient } from "../test_client.ts";
 
 const jsonType = { "Content-Type": "application/json" };
@@ -84,6 +84,10 @@ const balanceIntegers = [
 const dateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const startOf = (m: Json) => new Date(m.start_date.replace(" ", "T")).getTime();
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("match lists", () => {
   it("has 12 upcoming matches from 90 seconds to 3 days ahead, 2 live and 2 completed", async () => {
     const before = Date.now();
@@ -101,6 +105,28 @@ describe("match lists", () => {
     // The app sorts by lock time; the reply does not.
     const locks = upcoming.map((m: Json) => m.locktime);
     expect(locks).not.toEqual([...locks].sort());
+  });
+
+  it("keeps a match upcoming for a while after its start, then lists it as live", async () => {
+    vi.useFakeTimers({ now: new Date("2026-12-27T10:00:00Z"), toFake: ["Date"] });
+    const client = setup();
+    const m01 = async () =>
+      (await client.call("/api/auth/getmatchlist")).json.result.find(
+        (m: Json) => m.matchkey === "kav-m01",
+      );
+    expect(await m01()).toMatchObject({ match_status: "Upcoming", matchopenstatus: "opened" });
+    // 90 seconds to the start, then four minutes and 59 seconds past it: entries closed, still listed.
+    vi.setSystemTime(new Date("2026-12-27T10:06:29Z"));
+    expect(await m01()).toMatchObject({ match_status: "Upcoming", match_status_key: 1 });
+    vi.setSystemTime(new Date("2026-12-27T10:06:30Z"));
+    expect(await m01()).toMatchObject({
+      match_status: "Live",
+      match_status_key: 3,
+      matchopenstatus: "closed",
+    });
+    // The second-innings matches start later and stay upcoming.
+    const joined = await client.call("/api/auth/getmatchlist_second_inning");
+    expect(joined.json.result.map((m: Json) => m.match_status)).toEqual(["Upcoming", "Upcoming"]);
   });
 
   it("writes every key of a match with the kind the app reads strictly", async () => {

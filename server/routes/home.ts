@@ -6,7 +6,7 @@ import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
 import { promoterIds } from "../fixtures/affiliate.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
-import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
+import { fixtureTeams, type MatchRecord, matchesNow, seriesName } from "../fixtures/matches.ts";
 import { hasPromoteRequest } from "../fixtures/referrals.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
@@ -34,7 +34,7 @@ export function localDateTime(ms: number): string {
 
 /** A match of either list by its key. */
 export function findMatch(store: Store, matchkey: string): MatchRecord | undefined {
-  const { main, secondInning } = store.get(matchSlice);
+  const { main, secondInning } = matchesNow(store);
   return [...main, ...secondInning].find((m) => m.matchkey === matchkey);
 }
 
@@ -53,7 +53,7 @@ export function matchReply(store: Store, match: MatchRecord, userId: string) {
   const t2 = fixtureTeams[match.team2];
   const { entries, teamCounts } = store.get(contestSlice);
   const joined = entries.filter((e) => e.userId === userId && e.matchkey === match.matchkey);
-  const alerts = store.get(matchSlice).alerts.get(userId);
+  const alerts = matchesNow(store).alerts.get(userId);
   const start = localDateTime(match.startAt);
   const done = match.status === "Completed";
   return {
@@ -205,7 +205,7 @@ const registerHome: RouteModule = (app, ctx) => {
   const listReply = (c: Context<ServerEnv>, matches: MatchRecord[]) => {
     const userId = c.get("userId");
     const { entries } = store.get(contestSlice);
-    const { main } = store.get(matchSlice);
+    const { main } = matchesNow(store);
     const joinedKeys = new Set(entries.filter((e) => e.userId === userId).map((e) => e.matchkey));
     return c.json({
       status: 1,
@@ -218,10 +218,8 @@ const registerHome: RouteModule = (app, ctx) => {
   };
 
   // The body's "user_id" is not trusted: the list is the signed-in user's.
-  post("/api/auth/getmatchlist", (c) => listReply(c, store.get(matchSlice).main));
-  post("/api/auth/getmatchlist_second_inning", (c) =>
-    listReply(c, store.get(matchSlice).secondInning),
-  );
+  post("/api/auth/getmatchlist", (c) => listReply(c, matchesNow(store).main));
+  post("/api/auth/getmatchlist_second_inning", (c) => listReply(c, matchesNow(store).secondInning));
 
   post("/api/auth/add-match-alerts", (c, body) => {
     const matchkey = text(body, "matchkey");
@@ -229,7 +227,7 @@ const registerHome: RouteModule = (app, ctx) => {
     const match = findMatch(store, matchkey);
     if (!match) return refuse(c, "Match not found.");
     if (!isOpen(match)) return refuse(c, "This match has already started.");
-    const alerts = store.get(matchSlice).alerts;
+    const alerts = matchesNow(store).alerts;
     const userId = c.get("userId");
     const keys = alerts.get(userId) ?? new Set<string>();
     keys.add(matchkey);
@@ -280,7 +278,7 @@ const registerHome: RouteModule = (app, ctx) => {
         return c.json({ message: "Give a count from 1 to 1000" }, 400);
       }
       const codes = Object.keys(fixtureTeams);
-      const { main } = store.get(matchSlice);
+      const { main } = matchesNow(store);
       const now = serverNow();
       for (let i = 0; i < count; i++) {
         const startsIn = (5 + i) * 60;
