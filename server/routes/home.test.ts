@@ -286,12 +286,35 @@ describe("pictures", () => {
   it.each([
     ["/api/files/art/logo-IND.svg", 200],
     ["/api/files/art/banner-2.svg", 200],
+    ["/api/files/art/player-SA-3.svg", 200],
+    ["/api/files/art/category-6.svg", 200],
+    ["/api/files/art/prize-phone.svg", 200],
+    ["/api/files/art/welcome.svg", 200],
     ["/api/files/art/logo-XYZ.svg", 404],
+    ["/api/files/art/player-XYZ-1.svg", 404],
+    ["/api/files/art/category-9.svg", 404],
+    ["/api/files/art/banner-99.svg", 404],
     ["/api/files/art/..%2Fsession.ts", 404],
   ])("GET %s answers %i", async (path, status) => {
     const res = await setup().app.request(path);
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.headers.get("content-type")).toBe("image/svg+xml");
+    if (status === 200) {
+      expect(res.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await res.text()).toMatch(
+        /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/,
+      );
+    }
+  });
+
+  it("gives each team's crest its short name and colours, and a player the team's shirt", async () => {
+    const { app } = setup();
+    const crest = await (await app.request("/api/files/art/logo-SA.svg")).text();
+    expect(crest).toContain(">SA</text>");
+    expect(crest).toContain('fill="#007A4D"');
+    expect(crest).toContain('stroke="#FFB81C"');
+    const portrait = await (await app.request("/api/files/art/player-SA-3.svg")).text();
+    expect(portrait).toContain('fill="#007A4D"');
+    expect(portrait).not.toBe(await (await app.request("/api/files/art/player-SA-4.svg")).text());
   });
 });
 

@@ -4,6 +4,7 @@ import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
 import { promoterIds } from "../fixtures/affiliate.ts";
+import { artSvg } from "../fixtures/art.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchesNow, seriesName } from "../fixtures/matches.ts";
@@ -297,34 +298,5 @@ const registerHome: RouteModule = (app, ctx) => {
     });
   }
 };
-
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-function svg(width: number, height: number, background: string, color: string, label: string) {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" rx="${Math.min(width, height) / 8}" fill="${background}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" ` +
-    `font-weight="bold" font-size="${Math.round(height / 3)}" fill="${color}">${escapeXml(label)}</text></svg>`
-  );
-}
-
-/** The pictures the fixtures point at, drawn here: team logos, banners, icons. */
-export function artSvg(name: string): string | undefined {
-  const logo = /^logo-([A-Z]+)\.svg$/.exec(name);
-  if (logo && fixtureTeams[logo[1]]) {
-    const team = fixtureTeams[logo[1]];
-    return svg(96, 96, team.color, "#FFFFFF", logo[1]);
-  }
-  const banner = /^banner-(\d+)\.svg$/.exec(name);
-  const fixture = banner && fixtureBanners.find((b) => b.id === Number(banner[1]));
-  if (fixture) return svg(704, 140, fixture.colors[0], fixture.colors[1], fixture.title);
-  const category = /^category-(\d+)\.svg$/.exec(name);
-  if (category) return svg(70, 70, "#FFF4E0", "#DF0100", `C${category[1]}`);
-  if (name === "prize-phone.svg") return svg(120, 120, "#263238", "#FFFFFF", "Phone");
-  if (name === "prize-watch.svg") return svg(120, 120, "#4A148C", "#FFFFFF", "Watch");
-  if (name === "welcome.svg") return svg(600, 900, "#DF0100", "#FFFFFF", "Welcome to Kavora");
-  return undefined;
-}
 
 export default registerHome;
