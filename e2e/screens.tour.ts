@@ -17,6 +17,9 @@ import {
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 
+// Signing in reads where the phone is.
+test.use({ geolocation: MUMBAI, permissions: ["geolocation"] });
+
 interface Stop {
   name: string;
   go: (page: Page, request: APIRequestContext) => Promise<void>;
@@ -92,7 +95,7 @@ async function reconfirmPan(page: Page) {
 async function instantSheet(page: Page, request: APIRequestContext) {
   await withdraw(page, request);
   await reconfirmPan(page);
-  await page.getByRole("textbox", { name: /amount/i }).fill("1000");
+  await page.getByRole("textbox", { name: "Withdraw" }).fill("1000");
   await page.getByRole("button", { name: "Withdraw", exact: true }).click();
   const types = page.getByRole("dialog", { name: "Choose withdrawal type" });
   await types.getByRole("checkbox", { name: "Instant Withdraw" }).check();
@@ -102,15 +105,17 @@ async function instantSheet(page: Page, request: APIRequestContext) {
 
 async function myMatches(page: Page, request: APIRequestContext, list: string) {
   await startSignedIn(page, request);
-  await tab(page, "My Matches").click();
-  await page.getByRole("tablist").getByRole("tab", { name: list }).click();
+  await tab(page, "My Contest").click();
+  await page.getByRole("tablist", { name: "My matches" }).getByRole("tab", { name: list }).click();
 }
 
 const stops: Stop[] = [
   {
     name: "intro",
     go: async (page) => {
+      // The splash stays while its one-second wait is held.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.goto("/intro");
       await onScreen(page, "IntroScreen");
     },
@@ -161,6 +166,29 @@ const stops: Stop[] = [
     },
   },
   {
+    name: "category",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page
+        .getByRole("region", { name: "Mega Contest" })
+        .getByRole("button", { name: "3 Contest" })
+        .click();
+      await onScreen(page, "ContestFilterScreen");
+    },
+  },
+  {
+    name: "contest-filter-sheet",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page
+        .getByRole("tabpanel", { name: "Contests" })
+        .getByRole("button", { name: "Filter" })
+        .click();
+    },
+  },
+  {
     name: "contest-detail",
     go: async (page, request) => {
       await startSignedIn(page, request);
@@ -208,8 +236,8 @@ const stops: Stop[] = [
     name: "leaderboard",
     go: async (page, request) => {
       await startSignedIn(page, request);
-      await tab(page, "Leaderboard").click();
-      await onScreen(page, "LeaderBoardScreen").catch(() => {});
+      await page.getByRole("button", { name: "Leaderboard" }).click();
+      await onScreen(page, "LeaderBoardScreen");
     },
   },
   { name: "accounts", go: async (page, request) => accounts(page, request) },
@@ -246,7 +274,10 @@ const stops: Stop[] = [
     name: "payment-card",
     go: async (page, request) => {
       await paymentOptions(page, request);
-      await page.getByRole("button", { name: /card/i }).first().click();
+      await page
+        .getByRole("region", { name: "Debit/Credit Cards" })
+        .getByRole("button", { name: "Show" })
+        .click();
     },
   },
   {
@@ -344,8 +375,8 @@ const stops: Stop[] = [
     go: async (page, request) => {
       await startSignedIn(page, request);
       await page.context().setOffline(true);
-      await page.evaluate(() => window.dispatchEvent(new Event("offline")));
-      await page.goto("/myBalance").catch(() => {});
+      await tab(page, "Accounts").click();
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
     },
   },
 ];

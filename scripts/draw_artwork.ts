@@ -312,8 +312,8 @@ const pictures: Picture[] = [
     240,
     360,
     () =>
-      `<ellipse cx="120" cy="352" rx="100" ry="8" fill="#000" opacity="0.15"/>
-        <path d="M40 360 C40 280 70 250 120 250 C170 250 200 280 200 360 Z" fill="#1C4FA1"/>
+      `<g transform="translate(0 -50)">
+        <path d="M40 410 V360 C40 280 70 250 120 250 C170 250 200 280 200 360 V410 Z" fill="#1C4FA1"/>
         <path d="M98 250 L120 290 L142 250 Z" fill="#fff"/>
         <path d="M113 256 L120 300 L127 256 Z" fill="${RED}"/>
         <rect x="106" y="212" width="28" height="44" rx="10" fill="#E0A878"/>
@@ -326,10 +326,11 @@ const pictures: Picture[] = [
         <rect x="164" y="168" width="18" height="32" rx="8" fill="#333"/>
         <path d="M170 198 C170 222 150 230 132 230" fill="none" stroke="#333" stroke-width="4"/>
         <rect x="122" y="224" width="16" height="10" rx="5" fill="#333"/>
+        </g>
         <g>
-          <rect x="8" y="40" width="92" height="52" rx="14" fill="#fff"/>
-          <path d="M30 92 L26 108 L46 92 Z" fill="#fff"/>
-          <circle cx="34" cy="66" r="6" fill="${RED}"/><circle cx="54" cy="66" r="6" fill="${RED}"/><circle cx="74" cy="66" r="6" fill="${RED}"/>
+          <rect x="8" y="14" width="92" height="52" rx="14" fill="#fff"/>
+          <path d="M30 66 L26 82 L46 66 Z" fill="#fff"/>
+          <circle cx="34" cy="40" r="6" fill="${RED}"/><circle cx="54" cy="40" r="6" fill="${RED}"/><circle cx="74" cy="40" r="6" fill="${RED}"/>
         </g>
         <g>
           <rect x="148" y="10" width="86" height="64" rx="14" fill="#FFD54F"/>
