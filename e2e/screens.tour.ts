@@ -211,8 +211,7 @@ const stops: Stop[] = [
       await openHub(page, "ENG vs NZ");
       await page
         .getByRole("tabpanel", { name: "Contests" })
-        .getByRole("button", { name: /^Join/ })
-        .first()
+        .getByRole("button", { name: "Create Team" })
         .click();
       await onScreen(page, "CreateTeamScreen");
     },
@@ -305,7 +304,11 @@ const stops: Stop[] = [
         .getByRole("dialog", { name: "Instant Withdrawal" })
         .getByRole("button", { name: "Confirm" })
         .click();
-      await expect(page.getByRole("heading", { name: /Submitted|Successful/ })).toBeVisible();
+      // An accepted withdrawal is confirmed after the server's wait.
+      const placed = page.getByRole("dialog", { name: "Withdrawal Placed" });
+      await expect(placed).toBeVisible({ timeout: 20_000 });
+      await placed.getByRole("button", { name: "Okay, Got it" }).click();
+      await expect(page.getByRole("heading", { name: /Submitted/ })).toBeVisible();
     },
   },
   {

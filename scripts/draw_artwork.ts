@@ -242,14 +242,14 @@ const pictures: Picture[] = [
       `<rect x="1" y="1" width="348" height="42" rx="21" fill="#000" fill-opacity="0.22" stroke="#fff" stroke-opacity="0.35"/>
         <path d="M30 11 L41 15 V22 C41 29 36 33 30 35 C24 33 19 29 19 22 V15 Z" fill="#fff"/>
         <path d="M25 22 L29 26 L36 18" fill="none" stroke="${GREEN}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
-        ${text(50, 27, 12, "#fff", "100% SAFE &amp; SECURE", "bold", "start")}
-        <rect x="174" y="12" width="1.5" height="20" fill="#fff" opacity="0.5"/>
+        ${text(48, 26.5, 10.5, "#fff", "100% SAFE &amp; SECURE", "bold", "start")}
+        <rect x="188" y="12" width="1.5" height="20" fill="#fff" opacity="0.5"/>
         <g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round">
-          <path d="M193 26 V22 A9 9 0 0 1 211 22 V26"/>
+          <path d="M205 26 V22 A9 9 0 0 1 223 22 V26"/>
         </g>
-        <rect x="189.5" y="23" width="6" height="9" rx="2.5" fill="#fff"/>
-        <rect x="208.5" y="23" width="6" height="9" rx="2.5" fill="#fff"/>
-        ${text(224, 27, 12, "#fff", "24x7 SUPPORT", "bold", "start")}`,
+        <rect x="201.5" y="23" width="6" height="9" rx="2.5" fill="#fff"/>
+        <rect x="220.5" y="23" width="6" height="9" rx="2.5" fill="#fff"/>
+        ${text(234, 26.5, 10.5, "#fff", "24x7 SUPPORT", "bold", "start")}`,
   ),
   picture("png/app_logo.png", 48, 48, () => mark(2, 1, 44)),
   picture(
