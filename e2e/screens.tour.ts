@@ -308,7 +308,7 @@ const stops: Stop[] = [
       const placed = page.getByRole("dialog", { name: "Withdrawal Placed" });
       await expect(placed).toBeVisible({ timeout: 20_000 });
       await placed.getByRole("button", { name: "Okay, Got it" }).click();
-      await expect(page.getByRole("heading", { name: /Submitted/ })).toBeVisible();
+      await onScreen(page, "AddWithdrawSuccessScreen");
     },
   },
   {
