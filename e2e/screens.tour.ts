@@ -196,6 +196,22 @@ const stops: Stop[] = [
     },
   },
   {
+    name: "team-preview",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openDetail(page, "ENG vs NZ", "Mega Contest");
+      await page.getByRole("tab", { name: "Leaderboard" }).click();
+      await page
+        .getByRole("tabpanel", { name: "Leaderboard" })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button", { name: /^Team / })
+        .click();
+      await onScreen(page, "TeamPreviewScreen");
+      await expect(page.getByTestId(/^preview-player-/)).toHaveCount(11);
+    },
+  },
+  {
     name: "private-contest",
     go: async (page, request) => {
       await startSignedIn(page, request);
