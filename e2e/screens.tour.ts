@@ -284,6 +284,22 @@ const stops: Stop[] = [
       await expect(page.getByRole("dialog", { name: "Notice" })).toBeVisible();
     },
   },
+  {
+    name: "deposit-success",
+    go: async (page, request) => {
+      await addCash(page, request);
+      await page.getByRole("button", { name: "₹300" }).click();
+      await page.getByRole("button", { name: "Add ₹300" }).click();
+      await page
+        .getByRole("dialog", { name: "Payment Options" })
+        .getByRole("button", { name: "RBL" })
+        .click();
+      // Back from the payment app: the status check follows.
+      await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await onScreen(page, "AddWithdrawSuccessScreen");
+    },
+  },
   { name: "payment-options", go: paymentOptions },
   {
     name: "payment-card",
