@@ -143,6 +143,26 @@ const stops: Stop[] = [
   },
   { name: "home", go: async (page, request) => void (await startSignedIn(page, request)) },
   {
+    name: "home-welcome",
+    go: async (page, request) => {
+      expect(
+        (await request.post("/__test/home-config", { data: { showWelcome: true } })).ok(),
+      ).toBe(true);
+      await startSignedIn(page, request);
+      await expect(page.getByRole("img", { name: "Welcome" })).toBeVisible();
+    },
+  },
+  {
+    name: "home-update",
+    go: async (page, request) => {
+      expect((await request.post("/__test/home-config", { data: { showUpdate: true } })).ok()).toBe(
+        true,
+      );
+      await startSignedIn(page, request);
+      await expect(page.getByRole("heading", { name: "Update Available" })).toBeVisible();
+    },
+  },
+  {
     name: "hub-contests",
     go: async (page, request) => {
       await startSignedIn(page, request);
