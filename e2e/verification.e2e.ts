@@ -42,6 +42,31 @@ async function upload(page: Page, form: Locator, box: string): Promise<void> {
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
 }
 
+test("every check's row, the e-mail one with its pencil included, is as wide as the others and shows its tick", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, { userId: "103" });
+  const rows = await openVerified(page);
+  const titles = ["Phone Number", "Email", "Aadhaar Proof", "PAN Card", "Bank"];
+  const boxes = [];
+  for (const title of titles) {
+    const box = await row(rows, title).locator(":scope > *").boundingBox();
+    const tick = await row(rows, title).getByRole("img", { name: "Verified" }).boundingBox();
+    expect(box && tick, title).toBeTruthy();
+    if (!box || !tick) continue;
+    expect(tick.x + tick.width, `${title}'s tick inside its row`).toBeLessThanOrEqual(
+      box.x + box.width,
+    );
+    boxes.push(box);
+  }
+  const viewport = page.viewportSize()?.width ?? 0;
+  for (const box of boxes) {
+    expect(box.width).toBeCloseTo(boxes[0].width, 0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport);
+  }
+});
+
 test.describe("identity verification", () => {
   test("a new user passes Aadhaar, PAN and bank one after another, and may then withdraw", async ({
     page,

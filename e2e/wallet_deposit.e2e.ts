@@ -92,3 +92,46 @@ test("a deposit above the most one may add is refused by the server with its mes
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
 });
+
+test("on a 360-wide phone the options sheet puts each name after its logo, and Cashfree's notice is drawn whole", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openAddCash(page, request);
+  await page.getByRole("button", { name: "₹300" }).click();
+  await page.getByRole("button", { name: "Add ₹300" }).click();
+  const options = page.getByRole("dialog", { name: "Payment Options" });
+  for (const name of ["Cashfree", "RBL"]) {
+    const row = options.getByRole("button", { name });
+    const logo = await row.locator("img").boundingBox();
+    const label = await row.getByText(name, { exact: true }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().left;
+    });
+    expect(logo).not.toBeNull();
+    // The words start right after the logo, not somewhere in the middle of the row.
+    expect(label - ((logo?.x ?? 0) + (logo?.width ?? 0))).toBeLessThan(24);
+  }
+  await options.getByRole("button", { name: "Cashfree" }).click();
+  const notice = page.getByRole("dialog", { name: "Notice" });
+  await expect(notice).toContainText("Cashfree payment option is currently unavailable.");
+  const frame = await notice.boundingBox();
+  const card = await notice.locator("section").boundingBox();
+  expect(frame && card).toBeTruthy();
+  if (frame && card) {
+    expect(card.x).toBeGreaterThanOrEqual(frame.x);
+    expect(card.x + card.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    expect(card.y + card.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  }
+  await expectAccessible(page);
+  const ok = notice.getByRole("button", { name: "OK" });
+  const box = await ok.boundingBox();
+  await page.touchscreen.tap(
+    (box?.x ?? 0) + (box?.width ?? 0) / 2,
+    (box?.y ?? 0) + (box?.height ?? 0) / 2,
+  );
+  await expect(notice).toBeHidden();
+  await onScreen(page, "AddCashScreen");
+});

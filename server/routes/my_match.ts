@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { contestSlice } from "../fixtures/contests.ts";
-import { fixtureTeams, type MatchRecord, matchSlice } from "../fixtures/matches.ts";
+import { fixtureTeams, type MatchRecord, matchesNow } from "../fixtures/matches.ts";
 import { matchPlayers, teamPoints } from "../fixtures/teams.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { leagueReply } from "./contest.ts";
@@ -19,7 +19,7 @@ function joinedMatches(store: Store, userId: string): MatchRecord[] {
       .entries.filter((e) => e.userId === userId)
       .map((e) => e.matchkey),
   );
-  return store.get(matchSlice).main.filter((m) => keys.has(m.matchkey));
+  return matchesNow(store).main.filter((m) => keys.has(m.matchkey));
 }
 
 /** A score line, every figure as text; a match not yet begun has none. */

@@ -1,5 +1,6 @@
 import { refuse, text } from "../body.ts";
 import type { RouteModule } from "../context.ts";
+import { playerArt } from "../fixtures/art.ts";
 import { fixtureTeams, type MatchRecord } from "../fixtures/matches.ts";
 import {
   type FixturePlayer,
@@ -73,7 +74,7 @@ const registerPlayerInfo: RouteModule = (app, { store }) => {
         player_id: p.id,
         team: p.side,
         short_name: p.teamcode,
-        image: artUrl(`logo-${p.teamcode}.svg`),
+        image: artUrl(playerArt(p.teamcode, p.id)),
         startingpoints: b.starting,
         runs: b.runs,
         fours: b.fours,

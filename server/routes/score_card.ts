@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
+import { playerArt } from "../fixtures/art.ts";
 import { type ContestRecord, contestSlice } from "../fixtures/contests.ts";
 import {
   boardSizeLimit,
@@ -212,7 +213,7 @@ export function playerReply(match: MatchRecord, p: FixturePlayer, eleven?: Board
     team: p.side,
     teamcode: p.teamcode,
     teamcolor: fixtureTeams[p.teamcode].color,
-    image: artUrl(`logo-${p.teamcode}.svg`),
+    image: artUrl(playerArt(p.teamcode, p.id)),
     vicecaptain: eleven?.viceCaptainId === p.id ? 1 : 0,
     captain: eleven?.captainId === p.id ? 1 : 0,
     // In a team, what the player earns for it, so a team's players add up to its points.

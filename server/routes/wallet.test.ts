@@ -170,6 +170,32 @@ describe("withdrawals on the stand-in", () => {
     expect((await c.call("mybalance", {})).json.result[0].winning).toBe("1200.50");
   });
 
+  it("counts each accepted withdrawal in the verified user's tax summary", async () => {
+    const c = testClient();
+    const summary = async () => (await c.call("tds-new-api", {}, "103")).json.result.tdsdata;
+    expect(await summary()).toMatchObject({
+      financial_year: "2026-27",
+      total_withdraw: "1500.00",
+      total_winning: "1500.00",
+      tds_paid: "30.00",
+    });
+    const ask = (amount: string, payment_type: string) =>
+      c.call("request-withdraw", { amount, payment_type }, "103");
+    expect((await ask("500", "bank")).json.status).toBe(1);
+    expect((await ask("333", "bank_instant")).json.status).toBe(1);
+    // A refused request counts nothing.
+    expect((await ask("99999999", "bank")).json.status).toBe(0);
+    // TDS is 2%: ₹10.00 on ₹500, ₹6.66 on ₹333.
+    expect(await summary()).toMatchObject({
+      total_withdraw: "2333.00",
+      total_winning: "2333.00",
+      tds_paid: "46.66",
+      tds_to_be_paid: "46.00",
+    });
+    // Another user's summary is its own.
+    expect((await c.call("tds-new-api", {}, "101")).json.result.tdsdata.tds_paid).toBe("30.00");
+  });
+
   it.each([
     [{ pan_name: " rohan verma ", pan_number: "bkvpv5678l" }, "PAN details confirmed"],
     [{ pan_name: "Rohan", pan_number: "BKVPV5678L" }, "PAN details not found for this account"],

@@ -4,6 +4,7 @@ import type { RouteModule } from "../context.ts";
 import { withdrawLimits } from "../fixtures/balances.ts";
 import { appConfig } from "../fixtures/banners.ts";
 import {
+  type FixtureTds,
   type FixtureTransaction,
   fixturePans,
   fixturePlayHistory,
@@ -87,6 +88,23 @@ export function recordTdsEntry(store: Store, userId: string, text: string, amoun
     { text, tds_amount: amount, dateMs: serverNow() },
     ...(lists.get(userId) ?? []),
   ]);
+}
+
+/** user id → the tax summary of the year; withdrawals add to it. */
+const tdsSummarySlice = defineSlice<Map<string, FixtureTds>>(
+  "tdsSummaries",
+  () => new Map(Object.entries(fixtureTds).map(([id, summary]) => [id, { ...summary }])),
+);
+
+const paiseOf = (amount: string) => Math.round(Number(amount) * 100);
+
+/** A withdrawal counts in the year's withdrawn total (both figures) and in the TDS paid. */
+function countWithdrawalTds(store: Store, userId: string, paise: number, tds: number): void {
+  const summary = store.get(tdsSummarySlice).get(userId);
+  if (!summary) return;
+  summary.total_withdraw = rupees(paiseOf(summary.total_withdraw) + paise);
+  summary.total_winning = rupees(paiseOf(summary.total_winning) + paise);
+  summary.tds_paid = rupees(paiseOf(summary.tds_paid) + tds);
 }
 
 /** "yyyy/MM/dd" as the local day it names, or undefined. */
@@ -247,6 +265,7 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
       transaction_id: id,
     });
     recordTdsEntry(store, userId, `TDS on withdrawal ${id}`, rupees(tds));
+    countWithdrawalTds(store, userId, paise, tds);
     return c.json({
       status: 1,
       message: "Withdrawal request placed successfully.",
@@ -337,7 +356,7 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
   });
 
   jsonPost(app)("/api/auth/tds-new-api", (c) => {
-    const tds = fixtureTds[Number(c.get("userId"))];
+    const tds = store.get(tdsSummarySlice).get(c.get("userId"));
     return c.json({ status: 1, message: "TDS", result: { tdsdata: tds ?? null } });
   });
 

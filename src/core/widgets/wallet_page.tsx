@@ -28,8 +28,10 @@ export function LinkRow({
     <button type="button" className={styles.link} onClick={onTap}>
       <img className={styles.icon} src={assetUrl(icon)} alt="" />
       <span className={styles.grow}>
-        {label}
-        {line && <span className={styles.label}> {line}</span>}
+        <span className={styles.linkTitle}>{label}</span>
+        {/* The space keeps the two apart in the button's spoken name. */}
+        {line && " "}
+        {line && <span className={`${styles.label} ${styles.linkLine}`}>{line}</span>}
       </span>
       <img
         className={styles.arrow}

@@ -46,18 +46,30 @@ export function useCheckout(balance: Balance) {
 function Section({
   title,
   icon,
+  tint,
   action,
   children,
 }: {
   title: string;
   icon?: string;
+  /** Paints a one-colour icon in this colour (the wallet icon is drawn white for the app bar). */
+  tint?: string;
   action?: React.ReactNode;
   children?: React.ReactNode;
 }) {
   return (
     <section className={styles.section} aria-label={title}>
       <h2 className={styles.title}>
-        {icon && <img className={styles.icon} src={assetUrl(icon)} alt="" />}
+        {icon &&
+          (tint ? (
+            <span
+              className={`${styles.icon} ${styles.tinted}`}
+              style={{ maskImage: `url(${assetUrl(icon)})`, backgroundColor: tint }}
+              aria-hidden="true"
+            />
+          ) : (
+            <img className={styles.icon} src={assetUrl(icon)} alt="" />
+          ))}
         <span className={styles.titleText}>{title}</span>
         {action}
       </h2>
@@ -224,7 +236,7 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
                 ))}
               </div>
             </Section>
-            <Section title="Wallet" icon="assets/images/svg/wallet.svg">
+            <Section title="Wallet" icon="assets/images/svg/wallet.svg" tint="#009C08">
               {(
                 [
                   ["Amazon pay", "assets/images/png/amazon.png"],

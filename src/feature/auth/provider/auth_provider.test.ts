@@ -24,7 +24,7 @@ import {
   setPushMessaging,
   UnavailablePushMessaging,
 } from "../../../platform/push_messaging";
-import { FakeSocialLogin } from "../../../platform/social_login";
+import { FakeSocialLogin, SocialLoginUnavailableError } from "../../../platform/social_login";
 import { AuthRequest } from "../model/auth_request";
 import { AuthResponse } from "../model/auth_response";
 import { AuthRepository } from "../repository/auth_repository";
@@ -622,7 +622,19 @@ describe("AuthProvider social sign-in", () => {
       new Error("Google Sign-In failed: Client ID is not set"),
       "Sign-in failed. Please try again.",
     ],
+    [
+      "Google without client settings",
+      "google",
+      new SocialLoginUnavailableError("Google"),
+      "Google sign-in is not available in this build",
+    ],
     ["Facebook cancelled", "facebook", { status: "cancelled" }, "Sign-in cancelled"],
+    [
+      "Facebook without client settings",
+      "facebook",
+      { status: "unavailable" },
+      "Facebook sign-in is not available in this build",
+    ],
     [
       "Facebook failing",
       "facebook",
