@@ -419,6 +419,7 @@ const routes: RouteDefinition[] = [
 LoginScreen.preloadAfterShown(OtpVerifyScreen.preload, loadAxios);
 MainScreen.preloadAfterShown(ContestTabBarScreen.preload);
 HomeScreen.preloadAfterShown(ContestTabBarScreen.preload);
+ContestTabBarScreen.preloadAfterShown(ContestScoreCardScreen.preload, CreateTeamScreen.preload);
 
 function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;

@@ -8,8 +8,7 @@ import { type HttpTransport, TransportTimeoutError } from "../../../platform/htt
  */
 export function idleTimed(transport: HttpTransport, idleMs: number): HttpTransport {
   return async (input, init) => {
-    const request = new Request(input, init);
-    const caller = init?.signal ?? request.signal;
+    const caller = init?.signal ?? (input instanceof Request ? input.signal : undefined);
     const link = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => clearTimeout(timer);
@@ -19,20 +18,21 @@ export function idleTimed(transport: HttpTransport, idleMs: number): HttpTranspo
     };
     const callerStopped = () => {
       stop();
-      link.abort(caller.reason);
+      link.abort(caller?.reason);
     };
-    if (caller.aborted) callerStopped();
-    else caller.addEventListener("abort", callerStopped, { once: true });
+    if (caller?.aborted) callerStopped();
+    else caller?.addEventListener("abort", callerStopped, { once: true });
     const done = () => {
       stop();
-      caller.removeEventListener("abort", callerStopped);
+      caller?.removeEventListener("abort", callerStopped);
     };
 
     arm("connect");
     let response: Response;
     try {
       response = await Promise.race([
-        transport(new Request(request, { signal: link.signal })),
+        // The request as it is, with the link's signal in place of the caller's.
+        transport(input, { ...init, signal: link.signal }),
         stopped(link.signal),
       ]);
     } catch (error) {
