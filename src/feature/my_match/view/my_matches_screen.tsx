@@ -6,6 +6,7 @@ import { AppHeaderWidget } from "../../../core/widgets/app_header_widget";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { MatchWidget } from "../../../core/widgets/match_widget";
+import { VirtualList } from "../../../core/widgets/virtual_list";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import type { CricketMatch } from "../../home/model/cricket_match";
@@ -102,6 +103,9 @@ function LoadingCover() {
   ) : null;
 }
 
+/** A guess at a joined match card's height before it is drawn. */
+const estimatedCardPx = 150;
+
 function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Promise<void> }) {
   const holder = useWatch(MyMatchProvider);
   if (holder.isLoading) return null;
@@ -114,21 +118,21 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
           <p>{noJoinedMatchText}</p>
         </div>
       ) : (
-        <ul
+        <VirtualList
+          label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
+          count={matches.length}
+          itemKey={(i) => matches[i].matchkey ?? `id-${matches[i].id ?? 0}`}
+          estimatePx={estimatedCardPx}
           className={styles.list}
-          aria-label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
-        >
-          {matches.map((match) => (
-            <li key={match.matchkey ?? `id-${match.id ?? 0}`}>
-              <MatchWidget
-                match={match}
-                matchType={type}
-                isHome={false}
-                onTap={() => void openJoinedMatch(match, type)}
-              />
-            </li>
-          ))}
-        </ul>
+          renderItem={(i) => (
+            <MatchWidget
+              match={matches[i]}
+              matchType={type}
+              isHome={false}
+              onTap={() => void openJoinedMatch(matches[i], type)}
+            />
+          )}
+        />
       )}
     </PullToRefresh>
   );
