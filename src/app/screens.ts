@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { loadAxios } from "../core/dio/client/dio_client";
+import { preloadClient } from "../core/dio/client/dio_client";
 import { connectivity } from "../platform/connectivity";
 import { logger } from "../platform/logger";
 import { AppProviders } from "./app_providers";
@@ -32,7 +32,7 @@ function askConnectivityOnce(): void {
 function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(async () => {
     askConnectivityOnce();
-    void loadAxios().catch(() => {});
+    void preloadClient().catch(() => {});
     return (await Promise.all([load(), AppProviders.loadFeatureHolders()]))[0];
   });
 }

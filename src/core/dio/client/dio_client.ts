@@ -15,6 +15,11 @@ export type AxiosModule = typeof import("axios");
  */
 export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
 
+/** Fetches all the client's code (axios and its hooks) ahead of the first call. */
+export function preloadClient(): Promise<unknown> {
+  return Promise.all([loadAxios(), import("./dio_hooks.ts")]);
+}
+
 /** A position as decimal text; a whole number keeps its ".0". */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
