@@ -1,5 +1,6 @@
 import { measureElement, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 export interface VirtualListProps {
   /** The list's name for assistive technology. */
@@ -56,20 +57,27 @@ export function VirtualList({
   const scroller = () => list.current?.parentElement ?? null;
   // Unknown until the list is first laid out: no item is drawn for a place it does not start at.
   const [offset, setOffset] = useState<number | null>(null);
-  const [spacing, setSpacing] = useState<Spacing>({ top: 0, bottom: 0, gap: 0 });
+  const spacing = useRef<Spacing | null>(null);
 
   useLayoutEffect(() => {
     const el = list.current;
     const area = el?.parentElement;
     if (!el || !area) return;
     // Read before the list sets its own padding for the items not drawn.
-    setSpacing(spacingOf(el));
-    setOffset(offsetIn(el, area));
-    if (typeof ResizeObserver === "undefined") return;
-    // Called after layout: the area's size (the screen's) or what sits above the list changed.
+    const place = () => {
+      if (!spacing.current) spacing.current = spacingOf(el);
+      setOffset(offsetIn(el, area));
+    };
+    if (typeof ResizeObserver === "undefined") {
+      place();
+      return;
+    }
+    // Read after layout, never forcing one: when the list is first laid out, and whenever the
+    // area's size (the screen's) or what sits above the list changes. The items are drawn
+    // before that frame is painted.
     const observer = new ResizeObserver(() => {
       // A hidden area (another page in its place) has no layout to read.
-      if (el.isConnected && area.clientHeight > 0) setOffset(offsetIn(el, area));
+      if (el.isConnected && area.clientHeight > 0) flushSync(place);
     });
     observer.observe(area);
     for (const child of area.children) if (child !== el) observer.observe(child);
@@ -82,9 +90,9 @@ export function VirtualList({
     estimateSize: () => estimatePx,
     getItemKey: itemKey,
     scrollMargin: offset ?? 0,
-    paddingStart: spacing.top,
-    paddingEnd: spacing.bottom,
-    gap: spacing.gap,
+    paddingStart: spacing.current?.top ?? 0,
+    paddingEnd: spacing.current?.bottom ?? 0,
+    gap: spacing.current?.gap ?? 0,
     // A hidden area scrolls to its top and, shown again, back without telling: read it then.
     observeElementOffset: (instance, onOffset) => {
       const stop = observeElementOffset(instance, onOffset);
@@ -97,9 +105,10 @@ export function VirtualList({
         shown.disconnect();
       };
     },
-    // A hidden list (another page in its place) measures nothing; its items keep their sizes.
+    // An item is measured as its size is observed, after layout, never read when it is drawn;
+    // a hidden list (another page in its place) measures nothing and keeps its items' sizes.
     measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
+      const size = entry ? measureElement(el, entry, instance) : 0;
       if (size > 0) return size;
       const key = instance.options.getItemKey(instance.indexFromElement(el));
       return instance.itemSizeCache.get(key) ?? estimatePx;
@@ -125,7 +134,10 @@ export function VirtualList({
               paddingBottom: total - last.end + (offset ?? 0),
             }
           : count > 0 && offset !== null
-            ? { paddingTop: spacing.top, paddingBottom: total - spacing.top }
+            ? {
+                paddingTop: spacing.current?.top,
+                paddingBottom: total - (spacing.current?.top ?? 0),
+              }
             : undefined
       }
     >
