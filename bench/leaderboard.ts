@@ -18,6 +18,7 @@ import {
   postTestSwitch,
   serveBuiltApp,
   signedInScript,
+  tapCentreSource,
 } from "./support.ts";
 
 const runs = 5;
@@ -42,19 +43,7 @@ const targetRowElements = 40;
  * showed; no wait of the automation's own falls inside.
  */
 const openAndTimeBoard = `new Promise((done) => {
-  const tapCentre = (el) => {
-    const box = el.getBoundingClientRect();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !el.contains(hit)) return false;
-    for (const type of ["pointerdown", "mousedown", "pointerup", "mouseup", "click"]) {
-      hit.dispatchEvent(new (type.startsWith("pointer") ? PointerEvent : MouseEvent)(type, {
-        bubbles: true, cancelable: true, clientX: x, clientY: y, isPrimary: true,
-      }));
-    }
-    return true;
-  };
+  ${tapCentreSource}
   const open = [...document.querySelectorAll("button")].find((b) => b.getAttribute("aria-label") === "Open Mega Contest");
   performance.clearResourceTimings();
   const t0 = performance.now();
