@@ -4,7 +4,7 @@
  * 30 times, each tab's content shown before the next tap: what the walk keeps grows the second.
  */
 import type { CDPSession, Page } from "@playwright/test";
-import { launchChromium, serveBuiltApp, signedInScript } from "./support.ts";
+import { launchChromium, phoneContext, serveBuiltApp, signedInScript } from "./support.ts";
 
 const walks = 30;
 const tabs: { name: string; shown: (page: Page) => ReturnType<Page["locator"]> }[] = [
@@ -27,11 +27,7 @@ async function main() {
   const { api, appUrl, close } = await serveBuiltApp("heap");
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 440, height: 956 },
-      permissions: ["geolocation"],
-      geolocation: { latitude: 19.076, longitude: 72.8777 },
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(await signedInScript(api.url));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

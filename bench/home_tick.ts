@@ -18,6 +18,7 @@ import {
   launchChromium,
   median,
   percentile90,
+  phoneContext,
   postTestSwitch,
   renderCounts,
   serveBuiltApp,
@@ -183,11 +184,7 @@ async function main() {
 
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 440, height: 956 },
-      permissions: ["geolocation"],
-      geolocation: { latitude: 19.076, longitude: 72.8777 },
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(signedIn);
     await context.addInitScript(tickInstrument);
     const page = await context.newPage();
@@ -222,11 +219,7 @@ async function main() {
     await context.close();
 
     // No instrument in this page: what the tick costs as the browser records it.
-    const plain = await browser.newContext({
-      viewport: { width: 440, height: 956 },
-      permissions: ["geolocation"],
-      geolocation: { latitude: 19.076, longitude: 72.8777 },
-    });
+    const plain = await phoneContext(browser);
     await plain.addInitScript(signedIn);
     const traced = await tracedTicks(await plain.newPage(), `${appUrl}/`, timedTicks);
     await plain.close();

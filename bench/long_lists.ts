@@ -11,6 +11,7 @@ import {
   launchChromium,
   median,
   percentile90,
+  phoneContext,
   postTestSwitch,
   scrollFrames,
   serveBuiltApp,
@@ -75,11 +76,7 @@ async function measure(
   let inPage = 0;
   // The first run is a warm-up: the stand-in builds the long reply the first time.
   for (let i = 0; i <= runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 440, height: 956 },
-      permissions: ["geolocation"],
-      geolocation: { latitude: 19.076, longitude: 72.8777 },
-    });
+    const context = await phoneContext(browser);
     try {
       await context.addInitScript(signedIn);
       const page = await context.newPage();

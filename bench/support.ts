@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium.ts";
 
@@ -8,6 +8,15 @@ export const root = resolve(import.meta.dirname, "..");
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A phone-sized page context, in Mumbai with the location allowed, as the journeys use. */
+export function phoneContext(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 440, height: 956 },
+    permissions: ["geolocation"],
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
+  });
 }
 
 export function launchChromium() {
