@@ -93,6 +93,22 @@ export function VirtualList({
     paddingStart: spacing.current?.top ?? 0,
     paddingEnd: spacing.current?.bottom ?? 0,
     gap: spacing.current?.gap ?? 0,
+    // The area's size as it is observed after layout, and its offset from 0 until it scrolls
+    // or is observed: the list's first drawing reads no layout, which would force one.
+    initialOffset: 0,
+    observeElementRect: (instance, onRect) => {
+      const el = instance.scrollElement;
+      if (!el) return;
+      if (typeof ResizeObserver === "undefined") {
+        onRect({ width: el.clientWidth, height: el.clientHeight });
+        return;
+      }
+      const observer = new ResizeObserver(() => {
+        flushSync(() => onRect({ width: el.clientWidth, height: el.clientHeight }));
+      });
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
     // A hidden area scrolls to its top and, shown again, back without telling: read it then.
     observeElementOffset: (instance, onOffset) => {
       const stop = observeElementOffset(instance, onOffset);
