@@ -87,6 +87,16 @@ describe("signOutToLogin", () => {
     expect(await AppPreference.instance.getUserId()).toBe("");
   });
 
+  it("holds every tap while it runs, and lets them go on /login", async () => {
+    signedInHolders();
+    let held: boolean[] = [];
+    social.googleSignOut = async () => {
+      held = [appNavigator.tapsHeld];
+    };
+    await act(() => signOutToLogin());
+    expect([...held, appNavigator.tapsHeld]).toEqual([true, false]);
+  });
+
   it("runs once when asked twice at the same time", async () => {
     const { main } = signedInHolders();
     await act(() => Promise.all([signOutToLogin(), signOutToLogin()]));

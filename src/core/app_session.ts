@@ -35,10 +35,11 @@ export function endSession(): void {
  * the place and access decision are forgotten, the Google account is signed out, every app-wide
  * state holder is dropped (so the next user sees none of this one's data) and "/login" replaces
  * the whole stack. It always ends on "/login", even when the Google sign-out fails; a call while
- * one runs joins it.
+ * one runs joins it. The screen takes no taps until it has ended.
  */
 export function signOutToLogin(): Promise<void> {
-  signingOut ??= (async () => {
+  // Nothing on screen takes a tap meanwhile: a tap now would act for the user being signed out.
+  signingOut ??= NavigationService.navigator.holdingTaps(async () => {
     endSession();
     try {
       for (const step of signOutSteps) step();
@@ -56,6 +57,6 @@ export function signOutToLogin(): Promise<void> {
     } finally {
       signingOut = null;
     }
-  })();
+  });
   return signingOut;
 }

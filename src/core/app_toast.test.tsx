@@ -19,17 +19,40 @@ describe("AppToast", () => {
     expect(screen.getByText("Saved")).toHaveAttribute("data-toast", kind);
   });
 
-  it("replaces the toast on screen and hides the last one after the short duration", () => {
+  it("shows toasts one after the other, each for the short duration, and hides the last", () => {
     vi.useFakeTimers();
     render(<ToastHost />);
-    act(() => AppToast.showErrorToast("first"));
-    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 100));
-    act(() => AppToast.showInfoToast("second"));
-    expect(screen.queryByText("first")).toBeNull();
-    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 100));
-    expect(screen.getByText("second")).toBeInTheDocument();
+    act(() => AppToast.showInfoToast("Payment received"));
     act(() => vi.advanceTimersByTime(100));
+    act(() => AppToast.showSuccessToast("Your payment was successful."));
+    expect(screen.getByRole("status")).toHaveTextContent("Payment received");
+    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 101));
+    expect(screen.getByRole("status")).toHaveTextContent("Payment received");
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText("Your payment was successful.")).toHaveAttribute(
+      "data-toast",
+      "success",
+    );
+    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 1));
+    expect(screen.getByRole("status")).toHaveTextContent("Your payment was successful.");
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
+  });
+
+  it("does not queue again what is on screen or already waiting", () => {
+    vi.useFakeTimers();
+    act(() => {
+      AppToast.showErrorToast("Connection error.");
+      AppToast.showInfoToast("Please Wait");
+      AppToast.showErrorToast("Connection error.");
+      AppToast.showInfoToast("Please Wait");
+      AppToast.showSuccessToast("Please Wait");
+    });
+    expect(AppToast.queue.map((t) => `${t.kind}:${t.text}`)).toEqual([
+      "error:Connection error.",
+      "info:Please Wait",
+      "success:Please Wait",
+    ]);
   });
 
   it("shows a snack bar beside a toast, in its colours, for four seconds unless told otherwise", () => {

@@ -32,6 +32,8 @@ export interface SnackBarOptions {
 export const SNACK_BAR_MS = 4000;
 
 let current: Toast | null = null;
+/** The toasts waiting for the one on screen to go, in the order they were shown. */
+let waiting: Toast[] = [];
 let snackBar: SnackBar | null = null;
 let snackBarTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
@@ -42,17 +44,24 @@ function emit(): void {
   for (const listener of listeners) listener();
 }
 
-/** A new toast replaces the one on screen. */
-function show(kind: ToastKind, text: string): void {
-  clearTimeout(hideTimer);
-  current = { id: nextId++, kind, text };
+/** Puts `toast` on screen for the short duration; then the next waiting one follows. */
+function display(toast: Toast | null): void {
+  current = toast;
   emit();
-  const shown = current.id;
-  hideTimer = setTimeout(() => {
-    if (current?.id !== shown) return;
-    current = null;
-    emit();
-  }, TOAST_SHORT_MS);
+  if (!toast) return;
+  hideTimer = setTimeout(() => display(waiting.shift() ?? null), TOAST_SHORT_MS);
+}
+
+/**
+ * A new toast waits for the ones before it, so that each is on screen for its whole time; one
+ * that says what a toast on screen or waiting already says is not shown again.
+ */
+function show(kind: ToastKind, text: string): void {
+  const same = (t: Toast | null) => t?.kind === kind && t.text === text;
+  if (same(current) || waiting.some(same)) return;
+  const toast = { id: nextId++, kind, text };
+  if (current) waiting.push(toast);
+  else display(toast);
 }
 
 /** A new snack bar replaces the one on screen. */
@@ -98,11 +107,16 @@ export const AppToast = {
   get current(): Toast | null {
     return current;
   },
+  /** The toast on screen and those waiting after it, in the order they will show. */
+  get queue(): readonly Toast[] {
+    return current ? [current, ...waiting] : [];
+  },
   /** Removes the toast on screen; for tests. */
   dismissForTests(): void {
     clearTimeout(hideTimer);
     clearTimeout(snackBarTimer);
     current = null;
+    waiting = [];
     snackBar = null;
     emit();
   },

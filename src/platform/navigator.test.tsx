@@ -1,8 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
-import { type RouteDefinition, StackNavigator, useBackHandler, useRouteArg } from "./navigator";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type RouteDefinition,
+  StackNavigator,
+  TAP_GUARD_MS,
+  useBackHandler,
+  useRouteArg,
+} from "./navigator";
 import { NavigatorView } from "./navigator_view";
 
 function Counter() {
@@ -123,7 +129,7 @@ describe("StackNavigator", () => {
     expect(paths()).toEqual(expected);
   });
 
-  it("signals a page's close to what it started, and only when the user closes it", async () => {
+  it("signals a page's close to what it started, and not a dialog's close over it", async () => {
     const ofA = nav.topPageSignal();
     void nav.push("/b", "x");
     // Work started right after the push is the new page's.
@@ -135,9 +141,23 @@ describe("StackNavigator", () => {
     expect(ofB?.aborted).toBe(false);
     nav.pop();
     expect([ofA?.aborted, ofB?.aborted]).toEqual([false, true]);
-    nav.replace("/b", "y");
-    nav.go("/a");
-    expect(ofA?.aborted).toBe(false);
+  });
+
+  it.each<[string, (n: StackNavigator) => void, boolean[]]>([
+    ["pop", (n) => n.pop(), [false, false, true]],
+    ["back", (n) => n.back(), [false, false, true]],
+    ["replace", (n) => n.replace("/guarded"), [false, false, true]],
+    ["go", (n) => n.go("/a"), [true, true, true]],
+    ["an instant go", (n) => n.go("/a", undefined, { instant: true }), [true, true, true]],
+  ])("%s signals the close of every page it removes", (_, close, expected) => {
+    refuseBack = false;
+    const signals = [nav.topPageSignal()];
+    void nav.push("/b", "x");
+    signals.push(nav.topPageSignal());
+    void nav.push("/guarded");
+    signals.push(nav.topPageSignal());
+    close(nav);
+    expect(signals.map((s) => s?.aborted)).toEqual(expected);
   });
 
   it("keeps a removed entry drawn until it has played its way out", () => {
@@ -260,5 +280,145 @@ describe("NavigatorView", () => {
     // The barrier still takes the taps that miss the overlay, closing it or not.
     await userEvent.setup().click(document.querySelector("[data-barrier]") as Element);
     expect(screen.queryByRole("dialog") === null).toBe(closes);
+  });
+});
+
+describe("NavigatorView taps and stacking", () => {
+  afterEach(() => vi.useRealTimers());
+  /** The fake clock set to `at` ms, and a tap's start and click on `target` then. */
+  function tapAt(at: number, target: Element) {
+    vi.setSystemTime(at);
+    fireEvent.pointerDown(target);
+    fireEvent.click(target);
+  }
+  const inertAt = (at: number, kind: string) => {
+    act(() => vi.advanceTimersByTime(at - Date.now()));
+    return inertOf(kind);
+  };
+  const guarded = () => {
+    vi.useFakeTimers({ now: 10_000 });
+    nav.guardsTaps = true;
+    nav.tapClock = () => Date.now();
+  };
+
+  it("keeps a sheet a tap opened inert until 400 ms after that tap, then takes taps", () => {
+    guarded();
+    let sent = 0;
+    const open = () =>
+      void nav.showModalBottomSheet(() => (
+        <button type="button" onClick={() => sent++}>
+          Continue
+        </button>
+      ));
+    nav.setRoutes([
+      ...routes,
+      {
+        path: "/w",
+        screen: "W",
+        transition: "plain",
+        build: () => (
+          <button type="button" onClick={open}>
+            Withdraw
+          </button>
+        ),
+      },
+    ]);
+    nav.go("/w");
+    render(<NavigatorView navigator={nav} />);
+    act(() => tapAt(10_000, screen.getByRole("button", { name: "Withdraw" })));
+    expect(inertAt(10_150, "sheet")).toEqual([true]);
+    expect(inertAt(10_350, "sheet")).toEqual([true]);
+    expect(inertAt(10_000 + TAP_GUARD_MS - 1, "sheet")).toEqual([true]);
+    expect(inertAt(10_000 + TAP_GUARD_MS, "sheet")).toEqual([false]);
+    // The page beneath stays inert: only the sheet on top takes taps.
+    expect(inertOf("page")).toEqual([true]);
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    act(() => tapAt(10_570, screen.getByRole("button", { name: "Continue" })));
+    expect(sent).toBe(1);
+  });
+
+  it("measures from the opening tap, not from when a sheet opened later appears", () => {
+    guarded();
+    render(<NavigatorView navigator={nav} />);
+    act(() => tapAt(10_000, screen.getByRole("button", { name: "count 0" })));
+    // Opened by a reply that came 300 ms after the tap: held only for what is left.
+    act(() => {
+      vi.advanceTimersByTime(300);
+      void nav.showDialog(() => <p>OK</p>);
+    });
+    expect(inertAt(10_399, "dialog")).toEqual([true]);
+    expect(inertAt(10_400, "dialog")).toEqual([false]);
+    // One the app opens with no tap just before is never held.
+    act(() => {
+      vi.advanceTimersByTime(1000);
+      void nav.showModalBottomSheet(() => <p>sheet</p>);
+    });
+    expect(inertOf("sheet")).toEqual([false]);
+  });
+
+  it("keeps the page a tap laid bare by closing a dialog inert until 400 ms after it", () => {
+    guarded();
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.showDialog((close) => (
+        <button type="button" onClick={() => close()}>
+          OK
+        </button>
+      ));
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => tapAt(11_000, screen.getByRole("button", { name: "OK" })));
+    expect(inertAt(11_350, "page")).toEqual([true]);
+    expect(inertAt(11_000 + TAP_GUARD_MS, "page")).toEqual([false]);
+  });
+
+  const inertOf = (kind: string) =>
+    [...document.querySelectorAll(`[data-entry="${kind}"]`)].map((e) => e.hasAttribute("inert"));
+
+  it("keeps the page beneath a closing sheet inert until the sheet is gone", () => {
+    nav.animate = true;
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.showModalBottomSheet(() => <p>sheet</p>));
+    expect(inertOf("page")).toEqual([true]);
+    act(() => nav.back());
+    expect(inertOf("page")).toEqual([true]);
+    act(() => {
+      for (const l of [...nav.leaving]) nav.finishLeaving(l.entry);
+    });
+    expect(inertOf("page")).toEqual([false]);
+  });
+
+  it("takes no tap anywhere while held, and takes them again after", async () => {
+    render(<NavigatorView navigator={nav} />);
+    let finish!: () => void;
+    let held!: Promise<void>;
+    act(() => {
+      held = nav.holdingTaps(() => new Promise<void>((done) => (finish = done)));
+    });
+    expect(inertOf("page")).toEqual([true]);
+    await act(async () => {
+      finish();
+      await held;
+    });
+    expect(inertOf("page")).toEqual([false]);
+  });
+
+  it("draws whatever was opened last on top, page or sheet", () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.showModalBottomSheet(() => <p>join</p>);
+      void nav.push("/b", "add cash");
+      void nav.showDialog(() => <p>dialog</p>);
+    });
+    const drawn = [...document.querySelectorAll<HTMLElement>("[data-entry]")].map((slot) => [
+      slot.dataset.entry,
+      Number(slot.style.zIndex),
+    ]);
+    expect(drawn).toEqual([
+      ["page", 0],
+      ["sheet", 1],
+      ["page", 2],
+      ["dialog", 3],
+    ]);
   });
 });

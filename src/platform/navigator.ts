@@ -74,7 +74,7 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
   /** Back handlers the page registered, the latest last. */
   readonly backHandlers: (() => boolean)[];
-  /** Aborts when the user closes the page (pops it): what it started stops with it. */
+  /** Aborts when the page is closed (popped, replaced or cleared by `go`): what it started stops with it. */
   readonly closing: AbortController;
 }
 
@@ -82,6 +82,16 @@ export interface LeavingEntry {
   readonly entry: StackEntry;
   readonly mode: "exit" | "under";
 }
+
+/**
+ * How long after the start of a tap that changed the stack (opened or closed a page, sheet or
+ * dialog) the stack takes no other tap. A double tap's second touch comes within the platform's
+ * double-tap time (300 ms) of the first one's end; with the first one's own press, 400 ms from
+ * its start. So the second tap of a double tap never acts on what the first one opened or laid
+ * bare, while a tap on a sheet that has finished sliding in (250 ms) and been seen goes through.
+ * It is measured from the tap, not from the change: a sheet a reply opens later is not held.
+ */
+export const TAP_GUARD_MS = 400;
 
 /** Reads the path part of a location, "" counting as "/". */
 function pathOf(location: string): string {
@@ -98,6 +108,10 @@ export class StackNavigator extends ChangeNotifier {
   }
   private _leaving: LeavingEntry[] = [];
   private _nextKey = 1;
+  /** When the latest tap on the stack began (its event time), and the one that last changed it. */
+  private _lastTapAt = Number.NEGATIVE_INFINITY;
+  private _changedByTapAt = Number.NEGATIVE_INFINITY;
+  private _holds = 0;
   /**
    * Whether pages and overlays animate: off where the user asks for reduced motion, and where
    * nothing is drawn at all (a test's document has no media queries).
@@ -106,6 +120,15 @@ export class StackNavigator extends ChangeNotifier {
     typeof window !== "undefined" &&
     typeof window.matchMedia === "function" &&
     !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+  /**
+   * Whether the second tap of a double tap is kept from what the first one changed: wherever
+   * the stack is drawn (a test's document draws nothing and taps as fast as it likes).
+   */
+  guardsTaps = typeof window !== "undefined" && typeof window.matchMedia === "function";
+
+  /** The clock taps are timed by, in milliseconds. */
+  tapClock: () => number = () => performance.now();
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this._routes = new Map(routes.map((r) => [r.path, r]));
@@ -144,9 +167,9 @@ export class StackNavigator extends ChangeNotifier {
     if (!top || this._entries.length < 2) return;
     this._entries = this._entries.slice(0, -1);
     this._retire(top, "exit");
-    if (top.kind === "page") top.closing.abort();
+    top.closing.abort();
     top.resolve(value);
-    this.notifyListeners();
+    this._changed();
   }
 
   /**
@@ -163,8 +186,11 @@ export class StackNavigator extends ChangeNotifier {
       if (pageIndex >= 0) this._retire(removed[pageIndex], "under");
       for (const overlay of removed.slice(pageIndex + 1)) this._retire(overlay, "exit");
     }
-    for (const entry of removed) entry.resolve(undefined);
-    this.notifyListeners();
+    for (const entry of removed) {
+      entry.closing.abort();
+      entry.resolve(undefined);
+    }
+    this._changed();
   }
 
   replace(path: string, arg?: unknown): void {
@@ -178,7 +204,8 @@ export class StackNavigator extends ChangeNotifier {
     next.resolve = top.resolve;
     this._entries = [...this._entries.slice(0, -1), next];
     this._retire(top, "under");
-    this.notifyListeners();
+    top.closing.abort();
+    this._changed();
   }
 
   canPop(): boolean {
@@ -255,6 +282,37 @@ export class StackNavigator extends ChangeNotifier {
     return this._entries.at(-1) === entry;
   }
 
+  /** A tap on the stack begins: a change of the stack that follows is held to have come from it. */
+  tapBegins(): void {
+    this._lastTapAt = this.tapClock();
+  }
+
+  /**
+   * How many milliseconds more the stack takes no tap: until `TAP_GUARD_MS` after the start of
+   * the tap that last changed it.
+   */
+  tapGuardLeft(): number {
+    if (!this.guardsTaps) return 0;
+    return Math.max(0, this._changedByTapAt + TAP_GUARD_MS - this.tapClock());
+  }
+
+  /** Whether nothing on the stack takes taps now (while `holdingTaps` work runs). */
+  get tapsHeld(): boolean {
+    return this._holds > 0;
+  }
+
+  /** Runs `work` with the whole stack taking no taps until it has ended. */
+  async holdingTaps<T>(work: () => Promise<T>): Promise<T> {
+    this._holds++;
+    this.notifyListeners();
+    try {
+      return await work();
+    } finally {
+      this._holds--;
+      this.notifyListeners();
+    }
+  }
+
   /**
    * What aborts when the top page (under any dialog or sheet) is closed; none before the first
    * page. Work started now belongs to that page.
@@ -307,7 +365,7 @@ export class StackNavigator extends ChangeNotifier {
       entry.resolve = resolve as (value: unknown) => void;
     });
     this._entries = [...this._entries, entry];
-    this.notifyListeners();
+    this._changed();
     return result;
   }
 
@@ -330,7 +388,13 @@ export class StackNavigator extends ChangeNotifier {
     if (!this._entries.includes(entry)) return;
     this._entries = this._entries.filter((e) => e !== entry);
     this._retire(entry, "exit");
+    entry.closing.abort();
     entry.resolve(value);
+    this._changed();
+  }
+
+  private _changed(): void {
+    this._changedByTapAt = this._lastTapAt;
     this.notifyListeners();
   }
 

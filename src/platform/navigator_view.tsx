@@ -1,9 +1,11 @@
 import {
   type AnimationEvent,
   memo,
+  type RefObject,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,13 +18,45 @@ const leaveFallbackMs = 400;
 
 type SlotState = "active" | "covered" | "under" | "exit";
 
+/**
+ * Notes the start of every tap on the stack, and draws the stack again when the time in which
+ * it takes no tap (`StackNavigator.tapGuardLeft`) has run out.
+ */
+function useTapGuard(
+  stack: RefObject<HTMLDivElement | null>,
+  navigator: StackNavigator,
+  guardLeft: number,
+): void {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const element = stack.current;
+    if (!element) return;
+    const onDown = () => navigator.tapBegins();
+    element.addEventListener("pointerdown", onDown, { capture: true });
+    return () => element.removeEventListener("pointerdown", onDown, { capture: true });
+  }, [stack, navigator]);
+  useEffect(() => {
+    if (guardLeft <= 0) return;
+    const timer = setTimeout(() => redraw((n) => n + 1), guardLeft);
+    return () => clearTimeout(timer);
+  }, [guardLeft]);
+}
+
 /** Draws the navigator's stack: every page, dialog and sheet on it, the top one last. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: StackNavigator }) {
   useSyncExternalStore(
     (onChange) => navigator.addListener(onChange),
     () => navigator.version,
   );
+  const stackElement = useRef<HTMLDivElement>(null);
+  const guardLeft = navigator.tapGuardLeft();
+  useTapGuard(stackElement, navigator, guardLeft);
   const stack = navigator.entries;
+  // Nothing on the stack takes a tap while anything plays its way out over it (a closing sheet
+  // keeps the page beneath inert until it is gone), while taps are held, and just after a tap
+  // changed it: the second tap of a double tap meets nothing.
+  const still =
+    guardLeft <= 0 && !navigator.tapsHeld && !navigator.leaving.some((l) => l.mode === "exit");
   const slots: { entry: StackEntry; state: SlotState }[] = [
     ...navigator.leaving.filter((l) => l.mode === "under").map((l) => ({ ...l, state: l.mode })),
     ...stack.map((entry) => ({
@@ -32,15 +66,17 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
     ...navigator.leaving.filter((l) => l.mode === "exit").map((l) => ({ ...l, state: l.mode })),
   ];
   // One flat keyed list, so an entry that moves from the stack to its way out stays mounted.
+  // Each slot is drawn over the ones before it: the stack's order, whatever is page or sheet.
   return (
-    <div className={styles.stack}>
-      {slots.map(({ entry, state }) => (
+    <div ref={stackElement} className={styles.stack}>
+      {slots.map(({ entry, state }, depth) => (
         <EntrySlot
           key={entry.key}
           entry={entry}
           state={state}
+          depth={depth}
           navigator={navigator}
-          interactive={navigator.isTop(entry)}
+          interactive={still && navigator.isTop(entry)}
         />
       ))}
     </div>
@@ -51,11 +87,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
 const EntrySlot = memo(function EntrySlot({
   entry,
   state,
+  depth,
   navigator,
   interactive,
 }: {
   entry: StackEntry;
   state: SlotState;
+  depth: number;
   navigator: StackNavigator;
   interactive: boolean;
 }) {
@@ -74,6 +112,8 @@ const EntrySlot = memo(function EntrySlot({
   return (
     <div
       className={`${styles.slot} ${state === "covered" && entry.kind === "page" ? styles.covered : ""}`}
+      style={{ zIndex: depth }}
+      data-entry={entry.kind}
       inert={inert}
       aria-hidden={inert || undefined}
     >
@@ -85,6 +125,7 @@ const EntrySlot = memo(function EntrySlot({
             entry={entry}
             state={state}
             navigator={navigator}
+            interactive={!inert}
             onAnimationEnd={onAnimationEnd}
           />
         )}
@@ -103,6 +144,8 @@ function Page({
   onAnimationEnd: (event: AnimationEvent) => void;
 }) {
   const route = entry.route;
+  // Built once per entry: a change of its place on the stack redraws the frame, not the screen.
+  const screen = useMemo(() => route?.build(entry.arg), [route, entry]);
   const plain = route?.transition !== "fadeScale";
   let motion = "";
   if (state === "exit") motion = plain ? styles.plainOut : styles.fadeScaleOut;
@@ -114,7 +157,7 @@ function Page({
       data-path={entry.path}
       onAnimationEnd={onAnimationEnd}
     >
-      {route?.build(entry.arg)}
+      {screen}
     </div>
   );
 }
@@ -123,19 +166,25 @@ function Overlay({
   entry,
   state,
   navigator,
+  interactive,
   onAnimationEnd,
 }: {
   entry: StackEntry;
   state: SlotState;
   navigator: StackNavigator;
+  interactive: boolean;
   onAnimationEnd: (event: AnimationEvent) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [title, setTitle] = useState<string | undefined>();
+  // Focus moves in once it can: an inert overlay (just opened by a tap) takes no focus.
+  const focused = useRef(false);
   useEffect(() => {
+    if (!interactive || focused.current) return;
+    focused.current = true;
     box.current?.focus();
-  }, []);
+  }, [interactive]);
   // Without a given name the overlay is named by its title, its first heading.
   useLayoutEffect(() => {
     if (entry.label) return;

@@ -8,13 +8,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing.ts";
 import { setLogSink } from "../../../platform/logger.ts";
 import { appNavigator } from "../../../platform/navigator.ts";
+import { endSession } from "../../app_session.ts";
 import { AppToast } from "../../app_toast.tsx";
 import { setLastPosition } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { handleError } from "../../utils/utils.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient, loadAxios, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { held } from "./api_stand_in.ts";
+import { REQUEST_TIMEOUT_MS } from "./client_constants.ts";
+import { changesServer, DioClient, loadAxios } from "./dio_client.ts";
 
 const seen: Headers[] = [];
 const echo = ({ request }: { request: Request }) => {
@@ -53,8 +56,11 @@ beforeEach(async () => {
   await prefs().init();
   setLastPosition(0, 0);
   appNavigator.go("/main");
+  // The documents of these tests come from a host the build names.
+  vi.stubEnv("VITE_UPDATE_DOWNLOAD_HOSTS", "files.example.com");
   client = new DioClient();
 });
+afterEach(() => vi.unstubAllEnvs());
 
 /** Lets the logout started by the error hook run its steps. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +116,27 @@ describe("DioClient request headers", () => {
     expect(["authorization", "latitude", "longitude"].filter((h) => headers.has(h))).toEqual([]);
   });
 
+  it.each([
+    ["a host the build does not name", "https://elsewhere.example/SamplePDF.pdf"],
+    ["plain http to a named host", "http://files.example.com/SamplePDF.pdf"],
+    ["the API server's host on another port", "http://localhost:1/api/auth/echo"],
+  ])("sends nothing to %s, and says so in the log", async (_, address) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const sent = client.dio.get(address);
+    await expect(sent).rejects.toMatchObject({ code: "ERR_DESTINATION_REFUSED" });
+    setLogSink(undefined);
+    expect(seen).toEqual([]);
+    expect(logged[0]).toBe(`Request to an address the build does not name refused: ${address}`);
+  });
+
+  it("sends to the what-is-my-IP service the build names", async () => {
+    vi.stubEnv("VITE_PUBLIC_IP_URL", "https://ip.example/plain");
+    server.use(http.get("https://ip.example/plain", echo));
+    await client.dio.get("https://ip.example/plain");
+    expect(seen).toHaveLength(1);
+  });
+
   it("reads a new token for the next request without any reset", async () => {
     await client.dio.post(apiUrl("/api/auth/echo"), {});
     await signIn();
@@ -151,6 +178,27 @@ describe("DioClient session expiry", () => {
       expect(await prefs().getUserId()).toBe("");
     },
   );
+
+  it("a 401 to a call sent before the user signed out shows no dialog", async () => {
+    await signIn();
+    const gate = held();
+    const reply = gate.after(() => withStatus(401)());
+    let asked = false;
+    server.use(
+      http.post(apiUrl("/api/auth/held"), () => {
+        asked = true;
+        return reply({});
+      }),
+    );
+    const call = client.dio.post(apiUrl("/api/auth/held"), {}, changesServer).catch(() => "failed");
+    await vi.waitFor(() => expect(asked).toBe(true));
+    // The user signs out while the reply is on its way.
+    endSession();
+    gate.release();
+    expect(await call).toBe("failed");
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
 
   it("a later expiry after the dialog closed shows the dialog again", async () => {
     await client.dio.post(apiUrl("/api/auth/status/401"), {}).catch(() => undefined);
@@ -322,6 +370,30 @@ describe("DioClient calls of a closed page", () => {
     expect(await Promise.race([ofPageBelow, settle().then(() => "still waiting")])).toBe(
       "still waiting",
     );
+  });
+
+  it.each<[string, () => void]>([
+    ["popped", () => appNavigator.pop()],
+    ["replaced", () => appNavigator.replace("/myAccount")],
+    ["cleared by go", () => appNavigator.go("/main")],
+  ])("stops a read when its page is %s, and lets a write run to its reply", async (_, close) => {
+    const gate = held();
+    const reply = gate.after(() => HttpResponse.json({ status: 1 }));
+    server.use(http.post(apiUrl("/api/auth/held"), () => reply({})));
+    void appNavigator.push("/contestDetail");
+    const read = client.dio.post(apiUrl("/api/auth/held"), {});
+    const write = client.dio.post(apiUrl("/api/auth/held"), {}, changesServer);
+    // A write made through a service's own settings keeps the mark.
+    const saved = client.dio.post(
+      apiUrl("/api/auth/held"),
+      {},
+      { ...changesServer, headers: { "X-Test": "1" } },
+    );
+    close();
+    await expect(read).rejects.toMatchObject({ code: "ERR_PAGE_CLOSED" });
+    gate.release();
+    await expect(write).resolves.toMatchObject({ data: { status: 1 } });
+    await expect(saved).resolves.toMatchObject({ data: { status: 1 } });
   });
 
   it("lets a page's call finish when the page stays open", async () => {

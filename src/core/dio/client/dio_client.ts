@@ -1,12 +1,26 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { getIt } from "../../../platform/get_it.ts";
 import { loadOnce } from "../../../platform/load_once.ts";
 import { logger } from "../../../platform/logger.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { apiUrl } from "./api_config.ts";
+import { clientError, PAGE_CLOSED_CODE } from "./client_constants.ts";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /**
+     * The call changes what the server holds (money, an entry, a save, a submit, an upload):
+     * closing the page that made it does not stop it, and its outcome still shows.
+     */
+    changesServer?: boolean;
+  }
+}
 
 /** The calls a service makes through the shared client. */
 export type ApiClient = Pick<AxiosInstance, "get" | "post">;
+
+/** The settings that mark a call as one that changes what the server holds. */
+export const changesServer: AxiosRequestConfig = { changesServer: true };
 
 export type AxiosModule = typeof import("axios");
 /**
@@ -18,26 +32,6 @@ export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axio
 /** Fetches all the client's code (axios and its hooks) ahead of the first call. */
 export function preloadClient(): Promise<unknown> {
   return Promise.all([loadAxios(), import("./dio_hooks.ts")]);
-}
-
-/** A position as decimal text; a whole number keeps its ".0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The code of a call stopped because the screen that made it was closed. */
-export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
-
-/** How long a call may wait on a silent link: for the reply's head, then between its bytes. */
-export const REQUEST_TIMEOUT_MS = 15_000;
-
-/** A failure the shared client reports itself, read as axios errors are. */
-export function clientError(message: string, code: string): AxiosError {
-  return Object.assign(new Error(message), {
-    name: "AxiosError",
-    code,
-    isAxiosError: true,
-  }) as unknown as AxiosError;
 }
 
 /**
@@ -73,15 +67,18 @@ export class DioClient {
   );
 
   /**
-   * A call belongs to the page on top when it is made (under any dialog or sheet) and stops
-   * when the user closes that page. A call that brings its own signal keeps it.
+   * A read belongs to the page on top when it is made (under any dialog or sheet) and stops
+   * when that page is closed, however it is closed. A call that changes what the server holds
+   * runs to its end wherever the user goes, and a call that brings its own signal keeps it.
    */
   private async _send<T>(
     config: AxiosRequestConfig | undefined,
     send: (client: AxiosInstance, config: AxiosRequestConfig | undefined) => Promise<T>,
   ): Promise<T> {
     const page = NavigationService.navigator.topPageSignal();
-    if (!page || config?.signal) return send(await this._instance(), config);
+    if (!page || config?.signal || config?.changesServer) {
+      return send(await this._instance(), config);
+    }
     const call = new AbortController();
     const stop = () =>
       call.abort(clientError("The screen that made this call was closed.", PAGE_CLOSED_CODE));

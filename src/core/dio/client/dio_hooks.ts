@@ -8,15 +8,24 @@ import type {
 import { createElement } from "react";
 import { httpTransport, keepsOwnTime } from "../../../platform/http_transport.ts";
 import { logger } from "../../../platform/logger.ts";
-import { endSession, signOutToLogin } from "../../app_session";
+import { endSession, sameSession, signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { isAxiosError } from "../../utils/utils.ts";
 import { isApiAddress } from "./api_config.ts";
-import { decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import {
+  clientError,
+  decimalText,
+  PAGE_CLOSED_CODE,
+  REQUEST_TIMEOUT_MS,
+} from "./client_constants.ts";
+import { mayClientSendTo } from "./client_destinations.ts";
 import { idleTimed } from "./idle_timeout.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
+
+/** The code of a request to an address the build names for no one. */
+const DESTINATION_REFUSED_CODE = "ERR_DESTINATION_REFUSED";
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
@@ -58,6 +67,8 @@ function timedTransport() {
 /** What the shared client does around each call. */
 class DioHooks {
   private _sessionDialogOpen = false;
+  /** Whether the session each call was sent in still holds. */
+  private readonly _sentIn = new WeakMap<InternalAxiosRequestConfig, () => boolean>();
 
   constructor(private readonly _axios: AxiosStatic) {}
 
@@ -67,6 +78,11 @@ class DioHooks {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const address = this._addressOf(config);
+    if (!mayClientSendTo(address)) {
+      logger.debug("Request to an address the build does not name refused:", address);
+      throw clientError("This address is not one the app may reach.", DESTINATION_REFUSED_CODE);
+    }
+    this._sentIn.set(config, sameSession());
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
       config.headers.set("latitude", decimalText(lastLatitude));
@@ -74,7 +90,7 @@ class DioHooks {
       // A 302 from the API server means the session is gone; it must reach the error hook.
       config.maxRedirects = 0;
     } else {
-      // Another host (a contest document, the update download) gets neither token nor position.
+      // Another host the build names (the update download) gets neither token nor position.
       for (const name of SESSION_HEADERS) config.headers.delete(name);
     }
     logger.debug("Request:", address);
@@ -95,7 +111,9 @@ class DioHooks {
     if (isAxiosError(error)) {
       logger.debug("Error body:", error.response?.data ?? "");
       const status = error.response?.status;
-      if ((status === 302 || status === 401) && this._fromApiServer(error)) {
+      // A call sent before the session ended (the user signed out meanwhile) ends nothing more.
+      const sessionHolds = error.config ? (this._sentIn.get(error.config)?.() ?? true) : true;
+      if ((status === 302 || status === 401) && sessionHolds && this._fromApiServer(error)) {
         void this._handleLogout();
       }
     }

@@ -56,6 +56,20 @@ describe("AddCashProvider deposit request", () => {
     expect(cash).toMatchObject({ collectRef: "C1", isAwaitingPayment: true, isLoading: false });
   });
 
+  it.each([
+    ["with its message", "Paid contests, deposits and withdrawals are not available in Telangana."],
+    ["without a message", null],
+  ])("shows a refusal %s and opens nothing", async (_, message) => {
+    stand.replies.set("add-cash-call", () => HttpResponse.json({ status: 0, message }));
+    const cash = holder();
+    await cash.addCashCall(300);
+    expect(AppToast.current).toEqual(
+      message ? expect.objectContaining({ kind: "error", text: message }) : null,
+    );
+    expect(launcher.launched).toEqual([]);
+    expect(cash).toMatchObject({ collectRef: "", isAwaitingPayment: false, isLoading: false });
+  });
+
   it("sends one request while one runs", async () => {
     stand.replies.set("add-cash-call", granted());
     const cash = holder();
@@ -139,10 +153,11 @@ describe("AddCashProvider return to the app", () => {
     await settled(cash);
     expect(waits).toEqual([PAYMENT_CHECK_DELAY_MS]);
     expect(stand.seen).toEqual([{ call: "add-cash-response", body: { collect_ref: "C1" } }]);
-    expect(AppToast.current).toMatchObject({
-      kind: "success",
-      text: "Your payment was successful. Balance will reflect in your account shortly.",
-    });
+    // The server's message, then the success text, each in its turn.
+    expect(AppToast.queue.map((t) => [t.kind, t.text])).toEqual([
+      ["info", expect.any(String)],
+      ["success", "Your payment was successful. Balance will reflect in your account shortly."],
+    ]);
     expect(push).toHaveBeenCalledExactlyOnceWith("/AddWithdrawSuccess", { isWithdraw: false });
   });
 

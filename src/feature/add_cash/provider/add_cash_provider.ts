@@ -1,12 +1,14 @@
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
+import { messageDialog } from "../../../core/widgets/message_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { type AppLifecycleState, appLifecycle } from "../../../platform/app_lifecycle";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
+import { appProviderIfMade } from "../../../platform/provider_scope";
 import { PlatformLaunchError, urlLauncher } from "../../../platform/url_launcher";
-import { messageDialog } from "../../my_account/widget/account_dialogs";
+import { AccountProvider } from "../../my_account/provider/account_provider";
 import { readReal, roundHalfAway } from "../model/deposit_amount";
 import type { PaymentType } from "../model/payment_type";
 import type { TransactionRepository } from "../repository/transaction_repository";
@@ -100,7 +102,11 @@ export class AddCashProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       const reply = await this._repository.addCashCall(amount);
-      if (reply.status !== 1) return;
+      // A refusal (an amount above the most, a place where deposits are not taken) says why.
+      if (reply.status !== 1) {
+        if (reply.message) AppToast.showErrorToast(reply.message);
+        return;
+      }
       if (!reply.collectRef) throw new Error("The payment request has no reference");
       this.collectRef = reply.collectRef;
       this.isAwaitingPayment = true;
@@ -170,8 +176,13 @@ export class AddCashProvider extends ChangeNotifier {
       await this._wait(PAYMENT_CHECK_DELAY_MS);
       const reply = await this._repository.verifyPaymentStatus(request);
       AppToast.showInfoToast(reply.message || "Please Wait");
+      const outcome = reply.status === 1 ? reply.transactionStatus?.toLowerCase() : undefined;
+      // The success page brings the balance up to date itself; any other outcome does it here,
+      // wherever the user is now.
+      if (outcome !== "success") {
+        void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
+      }
       if (reply.status !== 1) return;
-      const outcome = reply.transactionStatus?.toLowerCase();
       if (outcome === "success") {
         AppToast.showSuccessToast(
           "Your payment was successful. Balance will reflect in your account shortly.",

@@ -1,8 +1,11 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { NavigationService } from "../../../core/navigation_service";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import { appProviderIfMade } from "../../../platform/provider_scope";
+import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import type { WithdrawRequest } from "../model/withdraw_details_request";
 import type { WithdrawData } from "../model/withdraw_details_response";
@@ -94,7 +97,11 @@ export class WithdrawProvider extends ChangeNotifier {
   ): Promise<boolean> {
     if (this._withdrawing) return false;
     this._withdrawing = true;
-    const done = this._running.enter();
+    // Once the screen it was sent from has closed, the balance shown elsewhere is brought up to
+    // date with the outcome.
+    const screen = NavigationService.navigator.topPageSignal();
+    // Only a withdrawal that raises `isLoading` counts among the calls that share it.
+    const done = loader ? this._running.enter() : () => false;
     if (loader) this.setLoading(true);
     else this.setBottomSheetLoader(true);
     try {
@@ -115,12 +122,9 @@ export class WithdrawProvider extends ChangeNotifier {
       return false;
     } finally {
       this._withdrawing = false;
-      const last = done();
-      if (loader) {
-        if (last) this.setLoading(false);
-      } else {
-        this.setBottomSheetLoader(false);
-      }
+      if (!loader) this.setBottomSheetLoader(false);
+      else if (done()) this.setLoading(false);
+      if (screen?.aborted) void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
     }
   }
 

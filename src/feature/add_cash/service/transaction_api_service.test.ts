@@ -1,6 +1,9 @@
 import { HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { held } from "../../../core/dio/client/api_stand_in";
+import { appNavigator } from "../../../platform/navigator";
 import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
+import type { TransactionRepository } from "../repository/transaction_repository";
 import { transactionRepository, walletServer } from "../wallet_testing";
 
 const stand = walletServer();
@@ -158,5 +161,45 @@ describe("TransactionApiService replies", () => {
     await expect(
       repository.panVerificationRequest(new PanVerificationRequestModel()),
     ).rejects.toThrow("message");
+  });
+});
+
+describe("TransactionApiService calls of a closed page", () => {
+  const pan = new PanVerificationRequestModel({
+    pan_dob: "1990-08-21",
+    pan_name: "A",
+    pan_number: "BKVPV5678L",
+    user_id: "101",
+  });
+  const write = "runs to its reply";
+  const read = "stops with its page";
+  it.each<[string, (r: TransactionRepository) => Promise<unknown>, string]>([
+    ["add-cash-call", (r) => r.addCashCall(300), write],
+    ["add-cash-response", (r) => r.verifyPaymentStatus({ collectRef: "C1" }), write],
+    ["get_cashfree_checksum", (r) => r.getCfToken({ order_id: "1" }), write],
+    ["request-withdraw", (r) => r.withdrawUserBalance({ userId: "101", amount: "500" }), write],
+    ["request-pan-confirm", (r) => r.panVerificationRequest(pan), write],
+    [
+      "request-withdraw-details",
+      (r) => r.requestWithdrawDetails({ userId: "101", amount: "500" }),
+      read,
+    ],
+    ["mytransaction", (r) => r.getRecentTransaction(), read],
+  ])("%s %s", async (call, send, rule) => {
+    const gate = held();
+    const reply = gate.after(() =>
+      HttpResponse.json({ status: 1, message: "Ok", data: {}, result: {} }),
+    );
+    stand.replies.set(call, () => reply({}));
+    appNavigator.go("/main");
+    void appNavigator.push("/addCash");
+    const outcome = send(transactionRepository()).then(
+      () => write,
+      (error: { code?: string }) => (error.code === "ERR_PAGE_CLOSED" ? read : String(error)),
+    );
+    await vi.waitFor(() => expect(stand.calls()).toEqual([call]));
+    appNavigator.go("/myAccount");
+    gate.release();
+    expect(await outcome).toBe(rule);
   });
 });

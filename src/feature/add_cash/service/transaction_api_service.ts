@@ -1,6 +1,6 @@
-import type { AxiosResponse } from "axios";
+import type { AxiosRequestConfig, AxiosResponse } from "axios";
 import { apiUrl } from "../../../core/dio/client/api_config";
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { BaseRequest } from "../../../core/model/base_request";
 import { dropNulls } from "../../../core/model/json_fields";
@@ -32,7 +32,12 @@ export class TransactionApiService extends TransactionService {
   }
 
   addCashCall(amount: number): Promise<UpiApiResponse> {
-    return this._post("add-cash-call", { amount }, fromTextToo(UpiApiResponse.fromJson));
+    return this._post(
+      "add-cash-call",
+      { amount },
+      fromTextToo(UpiApiResponse.fromJson),
+      changesServer,
+    );
   }
 
   verifyPaymentStatus(request: PaymentStatusRequest): Promise<PaymentStatusResponse> {
@@ -40,6 +45,7 @@ export class TransactionApiService extends TransactionService {
       "add-cash-response",
       dropNulls(PaymentStatusRequest.toJson(request)),
       fromTextToo(PaymentStatusResponse.fromJson),
+      changesServer,
     );
   }
 
@@ -48,7 +54,11 @@ export class TransactionApiService extends TransactionService {
   }
 
   async getCfmToken(body: Record<string, unknown>): Promise<AxiosResponse> {
-    const response = await this._dio.post(apiUrl("/api/auth/get_cashfree_checksum"), body);
+    const response = await this._dio.post(
+      apiUrl("/api/auth/get_cashfree_checksum"),
+      body,
+      changesServer,
+    );
     if (response.status !== 200 && response.status !== 201) throw new Error(FAILED);
     return response;
   }
@@ -66,6 +76,7 @@ export class TransactionApiService extends TransactionService {
       "request-withdraw",
       dropNulls(BaseRequest.toJson(request)),
       fromTextToo(WithdrawAmountResponse.fromJson),
+      changesServer,
     );
   }
 
@@ -76,10 +87,16 @@ export class TransactionApiService extends TransactionService {
       "request-pan-confirm",
       dropNulls(request.toJson()),
       PanConfirmationResponse.fromJson,
+      changesServer,
     );
   }
 
-  private _post<T>(call: string, body: unknown, read: (json: unknown) => T): Promise<T> {
-    return postForReply(this._dio, `/api/auth/${call}`, body, read, FAILED);
+  private _post<T>(
+    call: string,
+    body: unknown,
+    read: (json: unknown) => T,
+    config?: AxiosRequestConfig,
+  ): Promise<T> {
+    return postForReply(this._dio, `/api/auth/${call}`, body, read, FAILED, undefined, config);
   }
 }

@@ -1,8 +1,9 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
 import { assetUrl } from "../../../core/widgets/asset";
 import { useRead } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { PaymentType } from "../model/payment_type";
 import styles from "./add_withdraw_success_screen.module.css";
@@ -17,24 +18,23 @@ export const SUCCESS_PAGE_MS = 4000;
 export function AddWithdrawSuccessScreen({ paymentType }: { paymentType: PaymentType }) {
   const account = useRead(AccountProvider);
 
-  useEffect(() => {
-    let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      if (paymentType.isWithdraw) {
-        AppToast.showSuccessToast("Withdraw may take some time to reflect in your bank account.");
-      }
-      await account.getBalance({ loader: false });
-      if (!mounted) return;
-      timer = setTimeout(() => {
-        if (mounted) NavigationService.navigator.go("/main");
-      }, SUCCESS_PAGE_MS);
-    })();
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
-  }, [account, paymentType]);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffectOnce(
+    (isMounted) => {
+      void (async () => {
+        if (paymentType.isWithdraw) {
+          AppToast.showSuccessToast("Withdraw may take some time to reflect in your bank account.");
+        }
+        await account.getBalance({ loader: false });
+        if (!isMounted()) return;
+        timer.current = setTimeout(() => {
+          if (isMounted()) NavigationService.navigator.go("/main");
+        }, SUCCESS_PAGE_MS);
+      })();
+    },
+    [account, paymentType],
+  );
 
   return (
     <div className={styles.page}>

@@ -1,12 +1,12 @@
-import { useEffect } from "react";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualList } from "../../../core/widgets/virtual_list";
+import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useWatch } from "../../../platform/provider_scope";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
-import { LoaderOverlay, walletStyles } from "../../my_account/widget/wallet_page";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { TransactionData } from "../model/transaction_models";
 import { TransactionProvider } from "../provider/transaction_provider";
 import styles from "./recent_transaction_screen.module.css";
@@ -37,7 +37,7 @@ function TransactionCard({ item }: { item: TransactionData }) {
 export function RecentTransactionScreen() {
   const transactions = useWatch(TransactionProvider);
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void transactions.init();
   }, [transactions]);
 

@@ -8,12 +8,15 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import { readReal } from "../model/deposit_amount";
 import {
+  afterTax,
   maskedAccount,
   withdrawDigits,
+  withdrawMinimum,
   withdrawRefusal,
   withdrawRupees,
 } from "../model/withdraw_amount";
@@ -21,7 +24,7 @@ import { WithdrawProvider } from "../provider/withdraw_provider";
 import { PanVerificationSheet } from "../widget/pan_card_reverification_sheet";
 import styles from "../widget/withdraw_sheets.module.css";
 import { showWithdrawalSuccessBottomSheet } from "../widget/withdraw_success_bottomsheet";
-import { InstantWithdrawalBottomSheet, twoDecimals } from "./instants_withdraw_bottomsheet";
+import { InstantWithdrawalBottomSheet } from "./instants_withdraw_bottomsheet";
 import screenStyles from "./withdraw_screen.module.css";
 
 const BUTTON_GREEN = "#007A06";
@@ -133,7 +136,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
   const tipTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(tipTimer.current), []);
 
-  const minimum = balance.generalWithdrawMinLimit ?? 1;
+  const minimum = withdrawMinimum(balance.generalWithdrawMinLimit);
   const winningsText = balance.winning ?? "0.0";
   const sign = AppStrings.formatAmountSymbol;
 
@@ -143,11 +146,11 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
       label: "Reconfirm your PAN details",
     });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page first shows
-  useEffect(() => {
+  // Once, when the page first shows.
+  useEffectOnce((isMounted) => {
     void (async () => {
       userId.current = await AppPreference.instance.getUserId();
-      if (!withdraw.isPanConfirmed) void openSheet();
+      if (isMounted() && !withdraw.isPanConfirmed) void openSheet();
     })();
   }, []);
 
@@ -181,8 +184,9 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
     }
   };
 
+  const digits = withdrawDigits(text);
   const preview =
-    withdraw.withdrawDataAmount === withdrawDigits(text) ? withdraw.withdrawData : null;
+    digits !== null && withdraw.withdrawDataAmount === digits ? withdraw.withdrawData : null;
   const bank = balance.bankDetails;
 
   return (
@@ -240,7 +244,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
         <p className={screenStyles.line}>
           {text === ""
             ? `Minimum ${sign}${minimum}`
-            : `After Govt Tax ${sign} ${twoDecimals(preview?.withdrawalAmount)}`}
+            : `After Govt Tax ${sign} ${preview && digits !== null ? afterTax(digits, preview.tdsAmount) : "0.00"}`}
         </p>
       </div>
       <div className={screenStyles.destination}>

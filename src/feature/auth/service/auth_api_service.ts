@@ -1,4 +1,5 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import type { AxiosRequestConfig } from "axios";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
@@ -37,8 +38,17 @@ export class AuthApiService extends AuthService {
     json: Record<string, unknown>,
     reply: JsonRecord<T>,
     failureText: string,
+    config?: AxiosRequestConfig,
   ): Promise<T> {
-    return postForReply(this._dio, path, dropNulls(json), reply.fromJson, failureText);
+    return postForReply(
+      this._dio,
+      path,
+      dropNulls(json),
+      reply.fromJson,
+      failureText,
+      undefined,
+      config,
+    );
   }
 
   register(request: AuthRequest) {
@@ -54,11 +64,23 @@ export class AuthApiService extends AuthService {
   }
 
   verifyEmailRegisterOtp(request: AuthRequest) {
-    return this._post("/api/auth/verify_email_otp", request.toJson(), AuthResponse, lowerFailure);
+    return this._post(
+      "/api/auth/verify_email_otp",
+      request.toJson(),
+      AuthResponse,
+      lowerFailure,
+      changesServer,
+    );
   }
 
   registerEmail(request: AuthRequest) {
-    return this._post("/api/auth/edit-email", request.toJson(), AuthResponse, lowerFailure);
+    return this._post(
+      "/api/auth/edit-email",
+      request.toJson(),
+      AuthResponse,
+      lowerFailure,
+      changesServer,
+    );
   }
 
   verifyMobileAfterSocialRegister(request: AuthRequest) {
@@ -85,6 +107,7 @@ export class AuthApiService extends AuthService {
       updateTeamNameRequestToJson(request),
       UpdateTeamNameResponseModel,
       lowerFailure,
+      changesServer,
     );
   }
 

@@ -1,5 +1,5 @@
 import { apiBaseUrl } from "../../../core/dio/client/api_config";
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { bigJsonReply, postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
@@ -76,6 +76,8 @@ export class ContestApiService extends ContestService {
       dropNulls(CreatePrivateContestRequest.toJson(request)),
       PrivateContestResponse.fromJson,
       failureText,
+      accepted,
+      changesServer,
     );
   }
 

@@ -1,13 +1,13 @@
-import { useEffect, useRef } from "react";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { MatchBand } from "../../all_filter_contest/widget/match_band";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { ContestProvider, type ContestSortKey } from "../provider/contest_provider";
+import { MatchBand } from "../widget/match_band";
 import { PrizePoolWidget } from "../widget/prize_pool_widget";
 import styles from "./contest_filter_screen.module.css";
 
@@ -22,12 +22,7 @@ const sortOptions: { label: string; key: ContestSortKey }[] = [
 export function ContestFilterScreen({ match }: { match: CricketMatch | null }) {
   const contests = useWatch(ContestProvider);
 
-  const opened = useRef(false);
-
-  useEffect(() => {
-    // Once per opening, also where effects run twice in development.
-    if (opened.current) return;
-    opened.current = true;
+  useEffectOnce(() => {
     contests.toggleSortOrder("entryFee");
     if (match) void contests.getFilterContest(match);
   }, [contests, match]);

@@ -1,4 +1,4 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { AlertModelClass } from "../../../core/model/alert_model_class";
@@ -38,6 +38,8 @@ export class HomeApiService extends HomeService {
       body,
       AlertModelClass.fromJson,
       failure,
+      undefined,
+      changesServer,
     );
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { toText } from "../../../core/model/json_fields";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
@@ -8,6 +8,7 @@ import { NetworkImage } from "../../../core/widgets/network_image";
 import { VirtualRows } from "../../../core/widgets/virtual_rows";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { SeriesLeaderboardDataModel } from "../model/series_leaderboard_model";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
 import styles from "./leader_board_screen.module.css";
@@ -27,7 +28,7 @@ export const pointsText = (points: unknown) => `${toText(points) ?? ""} pts`.tri
 /** The series and time-based leaderboards: mode, board, podium, ranked list and prizes. */
 export function LeaderBoardScreen() {
   const holder = useRead(LeaderboardProvider);
-  useEffect(() => {
+  useEffectOnce(() => {
     void holder.getSeries();
   }, [holder]);
   return (
@@ -244,13 +245,17 @@ function BoardRow({ row, own }: { row: SeriesLeaderboardDataModel; own: boolean 
         <span>#{row.rank ?? 0}</span>
         {row.isVisibleArrow === 1 &&
           (row.arrowType === "up-arrow" ? (
-            <span className={styles.up} role="img" aria-label="Rank up">
-              ▲
-            </span>
+            <img
+              className={styles.rankArrow}
+              src={assetUrl("assets/images/svg/ic_rank_up.svg")}
+              alt="Rank up"
+            />
           ) : (
-            <span className={styles.down} role="img" aria-label="Rank down">
-              ▼
-            </span>
+            <img
+              className={styles.rankArrow}
+              src={assetUrl("assets/images/svg/ic_rank_down.svg")}
+              alt="Rank down"
+            />
           ))}
       </span>
     </button>

@@ -1,10 +1,10 @@
-import { useEffect } from "react";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { LeaderboardMatchData } from "../model/leader_board_userstats";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
 import styles from "./user_stats.module.css";
@@ -16,7 +16,7 @@ export function UserStatsScreen() {
 
 export function UserStatsBody({ userId }: { userId: unknown }) {
   const holder = useRead(LeaderboardProvider);
-  useEffect(() => {
+  useEffectOnce(() => {
     void holder.initUserStats(userId);
   }, [holder, userId]);
   return (
@@ -37,7 +37,7 @@ function StatsColumn() {
           <span className={styles.rim}>
             <NetworkImage
               url={details?.image ?? ""}
-              placeholder="assets/images/svg/profile_placeholder.svg"
+              placeholder="assets/images/svg/profile.svg"
               failurePlaceholder="assets/images/png/defaultimage.png"
               width={w(82)}
               height={w(82)}
@@ -87,7 +87,7 @@ function MatchItem({ match }: { match: LeaderboardMatchData }) {
     <li className={styles.match}>
       <span className={styles.matchNames}>
         <span className={styles.matchName}>{match.matchName ?? ""}</span>
-        <span className={styles.grey}>{match.matchDate ?? ""}</span>
+        <span className={`${styles.grey} ${styles.matchDate}`}>{match.matchDate ?? ""}</span>
       </span>
       <span className={styles.grey}>{match.points ?? ""}</span>
     </li>

@@ -1,6 +1,6 @@
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
@@ -80,6 +80,7 @@ export class PromoteAppDetailsProvider extends ChangeNotifier {
       const response = await this._dio.post(
         apiUrl("/api/auth/addPromoteBasicDetails"),
         PromoteAppRequest.toJson(request),
+        changesServer,
       );
       reply = PromoteResponse.fromJson(response.data);
     } catch (error) {

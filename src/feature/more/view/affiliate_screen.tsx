@@ -1,5 +1,5 @@
 import { format, parse, startOfMonth } from "date-fns";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
@@ -8,9 +8,10 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { showDatePicker } from "../../../core/widgets/date_picker_dialog";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { AffiliateResult } from "../model/affiliate_dasboard_response";
 import { affiliateDatePattern, MoreProvider } from "../provider/more_provider";
 import styles from "./affiliate_screen.module.css";
@@ -111,8 +112,8 @@ export function AffiliateDashboard() {
     void reader.getAffiliateDashboardData(endDate.text, fromDate.text);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, on opening
-  useEffect(getData, []);
+  // The first load runs once, on opening.
+  useEffectOnce(getData, []);
 
   const result = more.affiliateResult;
   const sign = AppStrings.formatAmountSymbol;

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { formatReal } from "../../../core/model/json_fields";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
@@ -6,6 +5,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { Player } from "../../contest/model/team_compare_result";
 import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
@@ -13,7 +13,7 @@ import {
   CompareCVCItem,
   type ComparedPlayer,
   CompareOtherPlayerItem,
-} from "../../contest/widget/compare_player_item";
+} from "../widget/compare_player_item";
 import styles from "./compare_team_screen.module.css";
 
 const side = (p: Player): ComparedPlayer => ({
@@ -29,7 +29,7 @@ export function CompareTeamScreen() {
 
 export function CompareTeamBody({ request }: { request: ContestRequestModel }) {
   const holder = useRead(ContestScoreCardProvider);
-  useEffect(() => {
+  useEffectOnce(() => {
     void holder.compareTeam(request);
   }, [holder, request]);
   return (
@@ -115,7 +115,8 @@ function Comparison() {
           <span className={styles.diffBar}>{result?.diffText ?? ""}</span>
         </div>
       </div>
-      <div className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region is scrolled by keyboard once focused */}
+      <section className={styles.scroll} aria-label="Players compared" tabIndex={0}>
         <Section title="Captain and Vice Captain" note={result?.cvcDiffText ?? ""}>
           <LeadPair pair={cvc?.captain ?? []} badge="C" />
           <hr className={styles.divider} />
@@ -148,7 +149,7 @@ function Comparison() {
             />
           ))}
         </Section>
-      </div>
+      </section>
     </div>
   );
 }

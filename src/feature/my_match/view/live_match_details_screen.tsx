@@ -4,19 +4,20 @@ import { matchAndLeague } from "../../../core/model/match_and_league";
 import type { Teams } from "../../../core/model/teams";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
+import { groupedAmount, plainAmount } from "../../../core/utils/amount_text";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Leagues } from "../../contest/model/leagues";
-import { groupedAmount, plainAmount } from "../../contest/widget/prize_pool_card_data";
 import { ContestFacts } from "../../contest/widget/prize_pool_widget";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
-import { teamPreviewArg } from "../../my_team/view/team_preview";
+import { teamPreviewArg } from "../../my_team/model/team_preview_arg";
 import { MyPlayerScope, MyTeamWidget } from "../../my_team/widget/my_team_widget";
+import type { PointsBreakupArg } from "../../player_info/model/points_breakup_arg";
 import { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
-import type { PointsBreakupArg } from "../../player_info/view/points_breakup";
 import { PlayerCardWidget } from "../../player_info/widget/player_card_info";
 import { ScoreCardWebViewScreen } from "../../webview/view/score_card_web_view_screen";
 import {
@@ -53,15 +54,17 @@ export function LiveMatchDetailsScreen() {
     void holder.init(playerInfo, arg);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the match loads once per opening
   useEffect(() => {
     mounted.current = true;
-    // The team cards' pitch is fetched before the team tab can show.
-    new Image().src = assetUrl("assets/images/svg/team_card_pitch.svg");
-    void getData();
     return () => {
       mounted.current = false;
     };
+  }, []);
+  // The match loads once per opening.
+  useEffectOnce(() => {
+    // The team cards' pitch is fetched before the team tab can show.
+    new Image().src = assetUrl("assets/images/svg/team_card_pitch.svg");
+    void getData();
   }, []);
 
   const labels = [

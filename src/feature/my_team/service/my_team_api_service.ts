@@ -1,4 +1,5 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import type { AxiosRequestConfig } from "axios";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
 import { getIt } from "../../../platform/get_it";
@@ -23,13 +24,20 @@ export class MyTeamApiService extends MyTeamService {
     this._dio = dio;
   }
 
-  private _post<T>(call: string, body: Record<string, unknown>, reply: JsonRecord<T>) {
+  private _post<T>(
+    call: string,
+    body: Record<string, unknown>,
+    reply: JsonRecord<T>,
+    config?: AxiosRequestConfig,
+  ) {
     return postForReply(
       this._dio,
       `/api/auth/${call}`,
       body,
       reply.fromJson,
       "Something Went Wrong",
+      undefined,
+      config,
     );
   }
 
@@ -38,7 +46,7 @@ export class MyTeamApiService extends MyTeamService {
   }
 
   saveTeam(request: ContestRequestModel) {
-    return this._post("create-team", request.toJson(), CreateTeamResponse);
+    return this._post("create-team", request.toJson(), CreateTeamResponse, changesServer);
   }
 
   getMyTeam(request: ContestRequestModel) {
@@ -63,7 +71,7 @@ export class MyTeamApiService extends MyTeamService {
       teamid: request.teamId === 0 ? request.teamIds : request.teamId,
       user_id: request.user_id,
     };
-    return this._post("joinleague", body, JoinContestResponseModel);
+    return this._post("joinleague", body, JoinContestResponseModel, changesServer);
   }
 
   switchTeam(request: ContestRequestModel) {
@@ -75,7 +83,7 @@ export class MyTeamApiService extends MyTeamService {
       teamid: request.teamId,
       sport_key: cricket,
     };
-    return this._post("updateteamleauge", body, JoinContestResponseModel);
+    return this._post("updateteamleauge", body, JoinContestResponseModel, changesServer);
   }
 
   getTeamToShow(request: ContestRequestModel) {

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { CustomDecoration } from "../../../core/constants/custom_decoration";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
@@ -9,11 +9,12 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
+import type { PointsBreakupArg } from "../model/points_breakup_arg";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { PlayerCardWidget } from "../widget/player_card_info";
 import styles from "./player_points_screen.module.css";
-import type { PointsBreakupArg } from "./points_breakup";
 
 export function PlayerPointsRoute() {
   return <PlayerPointsScreen arg={useRouteArg<MatchAndLeague<CricketMatch, unknown>>()} />;
@@ -24,22 +25,21 @@ export function PlayerPointsScreen({ arg }: { arg: MatchAndLeague<CricketMatch, 
   const holder = useRead(PlayerInfoProvider);
   // Read once; they show with the rows, when the holder's load ends.
   const names = useRef({ team1Name: "", team2Name: "" });
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      const prefs = AppPreference.instance;
-      const [team1Name, team2Name] = await Promise.all([
-        prefs.getTeam1Name(),
-        prefs.getTeam2Name(),
-      ]);
-      if (!mounted) return;
-      names.current = { team1Name, team2Name };
-      await holder.getPlayerPoints(arg);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, [holder, arg]);
+  useEffectOnce(
+    (isMounted) => {
+      void (async () => {
+        const prefs = AppPreference.instance;
+        const [team1Name, team2Name] = await Promise.all([
+          prefs.getTeam1Name(),
+          prefs.getTeam2Name(),
+        ]);
+        if (!isMounted()) return;
+        names.current = { team1Name, team2Name };
+        await holder.getPlayerPoints(arg);
+      })();
+    },
+    [holder, arg],
+  );
   return (
     <div className={styles.page}>
       <CustomAppBarWithAction

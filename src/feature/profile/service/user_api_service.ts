@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from "axios";
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
@@ -39,8 +39,9 @@ export class UserApiService extends UserService {
     body: Record<string, unknown> | undefined,
     reply: JsonRecord<T>,
     failureText: string,
+    config?: AxiosRequestConfig,
   ): Promise<T> {
-    return postForReply(this._dio, path, body, reply.fromJson, failureText);
+    return postForReply(this._dio, path, body, reply.fromJson, failureText, undefined, config);
   }
 
   getUserInfo() {
@@ -49,7 +50,7 @@ export class UserApiService extends UserService {
 
   updateProfile(request: EditProfileRequest) {
     const body = dropNulls(editProfileRequestToJson(request));
-    return this._post("/api/auth/edit-profile", body, AuthResponse, upperFailure);
+    return this._post("/api/auth/edit-profile", body, AuthResponse, upperFailure, changesServer);
   }
 
   editEmail(request: AuthRequest) {
@@ -58,6 +59,7 @@ export class UserApiService extends UserService {
       dropNulls(request.toJson()),
       AuthResponse,
       lowerFailure,
+      changesServer,
     );
   }
 
@@ -67,6 +69,7 @@ export class UserApiService extends UserService {
       dropNulls(request.toJson()),
       AuthResponse,
       lowerFailure,
+      changesServer,
     );
   }
 
@@ -84,6 +87,7 @@ export class UserApiService extends UserService {
       UserImageUploadResponse.fromJson,
       upperFailure,
       [200],
+      changesServer,
     );
   }
 }

@@ -1,10 +1,10 @@
-import { useEffect } from "react";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { NavigationService } from "../../../core/navigation_service";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useWatch } from "../../../platform/provider_scope";
-import { LoaderOverlay, walletStyles } from "../../my_account/widget/wallet_page";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { TdsProvider } from "../provider/tds_provider";
 import styles from "./tds_screens.module.css";
 
@@ -37,7 +37,7 @@ export function BalanceCard({
 export function TDSDashboardScreen() {
   const tds = useWatch(TdsProvider);
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void tds.getTdsData();
   }, [tds]);
 

@@ -1,10 +1,10 @@
-import { useEffect } from "react";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualList } from "../../../core/widgets/virtual_list";
+import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useWatch } from "../../../platform/provider_scope";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
-import { LoaderOverlay, walletStyles } from "../../my_account/widget/wallet_page";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { TdsProvider } from "../provider/tds_provider";
 import styles from "./tds_screens.module.css";
 
@@ -12,7 +12,7 @@ import styles from "./tds_screens.module.css";
 export function TdsHistoryScreen() {
   const tds = useWatch(TdsProvider);
 
-  useEffect(() => {
+  useEffectOnce(() => {
     void tds.tdsAllList();
   }, [tds]);
 

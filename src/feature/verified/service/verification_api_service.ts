@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from "axios";
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
+import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
+import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { postForReply } from "../../../core/dio/client/post_for_reply";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { BaseRequest } from "../../../core/model/base_request";
@@ -46,8 +46,13 @@ export class VerificationApiService extends VerificationService {
     this.uploadClient = axios.create();
   }
 
-  private _post<T>(path: string, body: unknown, read: (json: unknown) => T): Promise<T> {
-    return postForReply(this.apiClient, path, body, read, jsonFailure);
+  private _post<T>(
+    path: string,
+    body: unknown,
+    read: (json: unknown) => T,
+    config?: AxiosRequestConfig,
+  ): Promise<T> {
+    return postForReply(this.apiClient, path, body, read, jsonFailure, undefined, config);
   }
 
   getVerificationStatus() {
@@ -60,7 +65,15 @@ export class VerificationApiService extends VerificationService {
     headers.Authorization = await AppPreference.instance.getJwtToken();
     const form = new FormData();
     form.append(field, file, documentFileName);
-    return postForReply(this.uploadClient, path, form, ImageUploadResponse.fromJson, uploadFailure);
+    return postForReply(
+      this.uploadClient,
+      path,
+      form,
+      ImageUploadResponse.fromJson,
+      uploadFailure,
+      undefined,
+      changesServer,
+    );
   }
 
   uploadAadharFrontImage(file: PickedImage) {
@@ -79,17 +92,17 @@ export class VerificationApiService extends VerificationService {
 
   aadharVerificationRequest(request: AadharVerificationRequest) {
     const body = dropNulls(aadharVerificationRequestToJson(request));
-    return this._post("/api/auth/aadhar-verify", body, SubmitResponse.fromJson);
+    return this._post("/api/auth/aadhar-verify", body, SubmitResponse.fromJson, changesServer);
   }
 
   panVerificationRequest(request: PanVerificationRequestModel) {
     const body = dropNulls(request.toJson());
-    return this._post("/api/auth/verify-pan-request", body, SubmitResponse.fromJson);
+    return this._post("/api/auth/verify-pan-request", body, SubmitResponse.fromJson, changesServer);
   }
 
   bankVerificationRequest(request: BankVerificationRequestModel) {
     const body = dropNulls(bankVerificationRequestToJson(request));
-    return this._post("/api/auth/bank-verify", body, SubmitResponse.fromJson);
+    return this._post("/api/auth/bank-verify", body, SubmitResponse.fromJson, changesServer);
   }
 
   seePanDetails(request: BaseRequest) {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget.tsx";
 import { useWatch } from "../../../platform/provider_scope.tsx";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import { EmbeddedWebView } from "../../../platform/web_view.tsx";
 import {
   type WebViewCallbacks,
@@ -21,17 +22,14 @@ export interface WebViewBodyProps {
 export function WebViewBody({ holder, url, title, callbacks }: WebViewBodyProps) {
   const provider = useWatch(holder);
   const [controller, setController] = useState<WebViewController | null>(null);
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  // Once per opening, whatever the callbacks given on a later drawing.
+  useEffectOnce(() => {
     setController(
       provider instanceof WebViewProvider
         ? provider.initController(url, callbacks)
         : (provider as WebViewProvider2).initController(url),
     );
-  }, [provider, url, callbacks]);
+  }, []);
 
   if (!controller) {
     return provider.loading ? (

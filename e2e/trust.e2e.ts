@@ -1,0 +1,407 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { daysAheadFromEnv } from "../server/clock.ts";
+import {
+  appNow,
+  expect,
+  moreMenu,
+  onScreen,
+  openDetail,
+  openHub,
+  openMoreTab,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
+
+const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+/** A withdrawal is confirmed 10 seconds after its reply; a status check comes 4 s after the return. */
+const SLOW = { timeout: 20_000 };
+
+test.describe.configure({ timeout: 90_000 });
+
+/** The page's clock, put in the journey's hands (the test fixture may have done so already). */
+async function ownClock(page: Page): Promise<void> {
+  if (daysAheadFromEnv() === 0) await page.clock.install({ time: appNow() });
+}
+
+/** Every transition has played out, so a tap lands where the eye sees its target. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Two taps of one finger at the centre of `target`, `gap` ms apart on the app's clock (held
+ * still between them, so the gap is exact) and at least as far apart on the screen, so that
+ * the second lands on whatever the first one put there.
+ */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  await settled(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gap);
+  await page.clock.runFor(gap);
+  await page.touchscreen.tap(x, y);
+  await page.clock.resume();
+}
+
+/** Every call to `path` the app makes, by its body. */
+function callsTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(r.postData() ?? "");
+  });
+  return sent;
+}
+
+/** Holds the replies to `path` until `release` is called; `seen` tells when one was asked for. */
+async function holdReplies(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = 0;
+  await page.route(`**${path}`, async (route) => {
+    asked++;
+    await gate;
+    // A call the app stopped meanwhile has nothing left to send on.
+    await route.continue().catch(() => {});
+  });
+  return { release, seen: () => asked };
+}
+
+/**
+ * Whether a tap at the centre of `target` reaches it and it is what is drawn there: the point
+ * is looked up with the inert marks lifted, since the look-up skips inert layers however they
+ * are painted.
+ */
+function drawnAt(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const inert = [...document.querySelectorAll("[inert]")];
+    for (const e of inert) e.removeAttribute("inert");
+    try {
+      const r = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      for (const e of inert) e.setAttribute("inert", "");
+    }
+  });
+}
+
+const balanceCard = (page: Page) => page.getByRole("region", { name: "My Balance" });
+
+async function openAccounts(page: Page, request: APIRequestContext): Promise<void> {
+  await startSignedIn(page, request, { userId: "103", at: MUMBAI });
+  await page.getByRole("button", { name: "Accounts" }).click();
+  await expect(balanceCard(page)).toContainText("₹2625");
+}
+
+async function openAddCash(page: Page, request: APIRequestContext): Promise<void> {
+  await openAccounts(page, request);
+  await balanceCard(page).getByRole("button", { name: "Add Cash" }).click();
+  await onScreen(page, "AddCashScreen");
+  await page.getByRole("button", { name: "₹300" }).click();
+}
+
+/** Withdraw with the PAN re-confirmed and ₹500 typed. */
+async function openWithdraw(page: Page, request: APIRequestContext): Promise<void> {
+  await openAccounts(page, request);
+  await balanceCard(page).getByRole("button", { name: "Withdraw" }).click();
+  const pan = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
+  await pan.getByRole("textbox", { name: "Name (Same as on PAN card)" }).fill("Rohan Verma");
+  await pan.getByRole("textbox", { name: "PAN Number" }).fill("BKVPV5678L");
+  await pan.getByRole("textbox", { name: "Date of Birth" }).click();
+  const picker = page.getByRole("dialog", { name: "Date of birth" });
+  await picker.getByLabel("Date", { exact: true }).fill("1990-08-21");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await pan.getByRole("button", { name: "Confirm And Continue" }).click();
+  await expect(pan).toBeHidden();
+  // One sheet only, also where development runs the first effect twice.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.getByRole("textbox", { name: "Withdraw" }).fill("500");
+  await expect(page.getByText("After Govt Tax ₹ 485.00")).toBeVisible();
+  await onScreen(page, "WithdrawScreen");
+}
+
+const withdrawButton = (page: Page) =>
+  topScreen(page).getByRole("button", { name: "Withdraw", exact: true });
+
+test.describe("a call that changes money outlives the screen that sent it", () => {
+  test("leaving Add Cash during the status check still shows the outcome and the new balance", async ({
+    page,
+    request,
+  }) => {
+    await openAddCash(page, request);
+    const check = await holdReplies(page, "/api/auth/add-cash-response");
+    await page.getByRole("button", { name: "Add ₹300" }).click();
+    await page
+      .getByRole("dialog", { name: "Payment Options" })
+      .getByRole("button", { name: "RBL" })
+      .click();
+    await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeHidden();
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(check.seen, SLOW).toBe(1);
+    await page.goBack();
+    await onScreen(page, "MainScreen");
+    check.release();
+    // The server's message, then the success text, each reaching the screen.
+    await expect(page.locator('[data-toast="info"]')).toHaveText("Payment received");
+    await expect(page.locator('[data-toast="success"]')).toHaveText(
+      "Your payment was successful. Balance will reflect in your account shortly.",
+    );
+    await expect(page.getByRole("heading", { name: "Payment Successful" })).toBeVisible();
+    await expect(page).toHaveURL(/\/main$/, SLOW);
+    await expect(balanceCard(page)).toContainText("₹2925");
+  });
+
+  test("leaving Withdraw during the request still shows its toast and the new balance, and no sheet", async ({
+    page,
+    request,
+  }) => {
+    await openWithdraw(page, request);
+    const sent = callsTo(page, "/api/auth/request-withdraw");
+    const reply = await holdReplies(page, "/api/auth/request-withdraw");
+    await withdrawButton(page).click();
+    const types = page.getByRole("dialog", { name: "Choose withdrawal type" });
+    await types.getByRole("checkbox", { name: "Normal Withdraw" }).check();
+    await types.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(reply.seen).toBe(1);
+    await page.goBack();
+    await expect(types).toBeHidden();
+    await page.goBack();
+    await onScreen(page, "MainScreen");
+    reply.release();
+    await expect(page.locator('[data-toast="success"]')).toHaveText(
+      "Withdrawal request placed successfully.",
+      SLOW,
+    );
+    await expect(balanceCard(page)).toContainText("₹2125");
+    await expect(page.getByRole("dialog", { name: "Withdrawal Placed" })).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+test("system back on the contest hub stops its loads: no time-out reaches Home later", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  const load = await holdReplies(page, "/api/auth/get-challenges-by-category");
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
+    .click();
+  await expect.poll(load.seen).toBe(1);
+  await page.goBack();
+  await onScreen(page, "MainScreen");
+  // Every toast from now on, however briefly shown.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toastsShown: shown });
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-toast]")) {
+        if (!shown.includes(toast.textContent ?? "")) shown.push(toast.textContent ?? "");
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  // Past the client's time-out of 15 seconds (the client times it by the browser's own clock).
+  await page.waitForTimeout(17_000);
+  expect(await page.evaluate(() => (window as { __toastsShown?: string[] }).__toastsShown)).toEqual(
+    [],
+  );
+  load.release();
+});
+
+test.describe("the second tap of a double tap never acts on what the first one opened", () => {
+  for (const gap of [150, 350]) {
+    test(`"Withdraw" tapped twice ${gap} ms apart opens the type sheet and sends nothing`, async ({
+      page,
+      request,
+    }) => {
+      await ownClock(page);
+      await openWithdraw(page, request);
+      const sent = callsTo(page, "/api/auth/request-withdraw");
+      await doubleTap(page, withdrawButton(page), gap);
+      const types = page.getByRole("dialog", { name: "Choose withdrawal type" });
+      await expect(types.getByRole("button", { name: "Continue" })).toBeEnabled();
+      await page.waitForTimeout(1000);
+      expect(sent).toEqual([]);
+      await expect(types).toBeVisible();
+    });
+
+    test(`"Add ₹300" tapped twice ${gap} ms apart opens the options and starts no deposit`, async ({
+      page,
+      request,
+    }) => {
+      await ownClock(page);
+      await openAddCash(page, request);
+      const sent = callsTo(page, "/api/auth/add-cash-call");
+      await doubleTap(page, page.getByRole("button", { name: "Add ₹300" }), gap);
+      const options = page.getByRole("dialog", { name: "Payment Options" });
+      await expect(options.getByRole("button", { name: "RBL" })).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(sent).toEqual([]);
+      await expect(options).toBeVisible();
+    });
+
+    test(`"Join Contest" tapped twice ${gap} ms apart opens the confirmation and joins nothing`, async ({
+      page,
+      request,
+    }) => {
+      await ownClock(page);
+      await startSignedIn(page, request);
+      await openDetail(page, "ENG vs NZ", "Winner Takes All");
+      await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
+      await onScreen(page, "MyTeamScreen");
+      await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
+      const sent = callsTo(page, "/api/auth/joinleague");
+      await doubleTap(page, topScreen(page).getByRole("button", { name: "Join Contest" }), gap);
+      const confirmation = page.getByRole("dialog", { name: "Confirmation" });
+      await expect(confirmation.getByRole("button", { name: "Join Contest" })).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(sent).toEqual([]);
+      await expect(confirmation).toBeVisible();
+    });
+
+    test(`"ADD TO TEAM" tapped twice ${gap} ms apart adds the player once and opens no preview`, async ({
+      page,
+      request,
+    }) => {
+      await ownClock(page);
+      await startSignedIn(page, request);
+      await openHub(page, "WI vs AFG");
+      await topScreen(page)
+        .getByRole("tabpanel", { name: "Contests" })
+        .getByRole("button", { name: "Create Team" })
+        .click();
+      await onScreen(page, "CreateTeamScreen");
+      await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
+      const row = topScreen(page).getByTestId("player-row-1163");
+      await row.getByRole("button", { name: /information$/ }).click();
+      const info = page.getByRole("dialog", { name: "Players Info" });
+      await expect(info.getByText("Current Tour Stats")).toBeVisible();
+      await expect(info.getByRole("progressbar")).toHaveCount(0);
+      await settled(page);
+      await doubleTap(page, info.getByRole("button", { name: "ADD TO TEAM" }), gap);
+      await expect(info).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      await onScreen(page, "CreateTeamScreen");
+      await expect(topScreen(page).getByText("1/11")).toBeVisible();
+      await expect(page.locator('[data-screen="TeamPreviewScreen"]')).toHaveCount(0);
+    });
+
+    test(`log-out "OK" tapped twice ${gap} ms apart signs out plainly, and nothing acts meanwhile`, async ({
+      page,
+      request,
+    }) => {
+      await ownClock(page);
+      await startSignedIn(page, request);
+      await openMoreTab(page);
+      await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
+      const dialog = page.getByRole("dialog", { name: "Are you sure?" });
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      const after: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("/api/auth/")) after.push(new URL(r.url()).pathname);
+      });
+      await doubleTap(page, dialog.getByRole("button", { name: "OK" }), gap);
+      await onScreen(page, "LoginScreen");
+      await page.waitForTimeout(2000);
+      await expect(page.getByText("Session Expired")).toHaveCount(0);
+      await expect(page.locator("[data-screen]")).toHaveCount(1);
+      // Nothing of the signed-out user was written back into the wiped store.
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")),
+      );
+      expect(stored).toEqual([]);
+      expect(after).toEqual([]);
+    });
+  }
+});
+
+test.describe("whatever opened last is drawn on top", () => {
+  test("the deposit opened from the join sheet is drawn over it, its button reached", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request);
+    await openDetail(page, "ENG vs NZ", "High Roller");
+    await topScreen(page).getByRole("button", { name: "Join ₹5001" }).click();
+    await onScreen(page, "MyTeamScreen");
+    await topScreen(page).getByRole("checkbox", { name: "Choose team T1" }).check();
+    await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
+    await page
+      .getByRole("dialog", { name: "Confirmation" })
+      .getByRole("button", { name: "Join Contest" })
+      .click();
+    await onScreen(page, "AddCashScreen");
+    const add = topScreen(page).getByRole("button", { name: /^Add ₹/ });
+    await expect(add).toBeVisible();
+    expect(await drawnAt(add)).toBe(true);
+  });
+
+  test("the preview opened from the batting-order sheet is drawn over it", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, { userId: "102" });
+    await openHub(page, "IND vs AUS");
+    await topScreen(page)
+      .getByRole("tabpanel", { name: "Contests" })
+      .getByRole("button", { name: "Create Team" })
+      .click();
+    await onScreen(page, "CreateTeamScreen");
+    const pick = async (tab: RegExp, id: number) => {
+      await topScreen(page).getByRole("tab", { name: tab }).click();
+      const toggle = topScreen(page)
+        .getByTestId(`player-row-${id}`)
+        .locator("button[aria-pressed]");
+      await toggle.click();
+      await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    };
+    // An eleven of 99.5 credits: seven of the first side, four of the second.
+    await pick(/^WK/, 1001);
+    for (const i of [2, 3, 4]) await pick(/^BAT/, 1001 + i);
+    await pick(/^AR/, 1007);
+    for (const i of [8, 9]) await pick(/^BOWL/, 1001 + i);
+    await pick(/^AR/, 1027);
+    await pick(/^BOWL/, 1031);
+    await pick(/^BAT/, 1026);
+    await pick(/^WK/, 1021);
+    await expect(topScreen(page).getByText("11/11")).toBeVisible();
+    await topScreen(page).getByRole("button", { name: "NEXT" }).click();
+    await onScreen(page, "ChooseCaptainViceCaptainScreen");
+    await topScreen(page).getByRole("button", { name: "LINEUP" }).click();
+    const sheet = page.getByRole("dialog", { name: "Lineups - Batting Order" });
+    await sheet.getByRole("button", { name: "PREVIEW" }).click();
+    await onScreen(page, "TeamPreviewScreen");
+    const credits = topScreen(page).getByTestId("credit-left");
+    await expect(credits).toBeVisible();
+    expect(await drawnAt(credits)).toBe(true);
+  });
+
+  test("the success page after a placed withdrawal is drawn over its sheets", async ({
+    page,
+    request,
+  }) => {
+    await openWithdraw(page, request);
+    await withdrawButton(page).click();
+    const types = page.getByRole("dialog", { name: "Choose withdrawal type" });
+    await types.getByRole("checkbox", { name: "Normal Withdraw" }).check();
+    await types.getByRole("button", { name: "Continue" }).click();
+    const placed = page.getByRole("dialog", { name: "Withdrawal Placed" });
+    await placed.getByRole("button", { name: "Okay, Got it" }).click(SLOW);
+    await onScreen(page, "AddWithdrawSuccessScreen");
+    const heading = page.getByRole("heading", { name: "Withdrawal Request Submitted Successful" });
+    expect(await drawnAt(heading)).toBe(true);
+  });
+});

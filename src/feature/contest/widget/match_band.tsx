@@ -1,0 +1,34 @@
+import { CountdownText } from "../../../core/widgets/countdown_source";
+import { MatchChip } from "../../../core/widgets/match_chip";
+import type { CricketMatch } from "../../home/model/cricket_match";
+import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
+import styles from "./match_band.module.css";
+
+/** The red block under the app bar of a match's contest screens: the match chip and its countdown. */
+export function MatchBand({
+  match,
+  missing = "",
+  children,
+}: {
+  match: CricketMatch | null;
+  /** The centre text while the countdown table has no entry for the match. */
+  missing?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <div className={styles.band}>
+      <HomeCountdownScope>
+        <MatchChip
+          team1Name={match?.team1display ?? ""}
+          team1Logo={match?.team1logo ?? ""}
+          team2Name={match?.team2display ?? ""}
+          team2Logo={match?.team2logo ?? ""}
+          team1Color={match?.team1Color ?? ""}
+          team2Color={match?.team2Color ?? ""}
+          centerText={<CountdownText matchId={match?.id} missing={missing} />}
+        />
+      </HomeCountdownScope>
+      {children}
+    </div>
+  );
+}

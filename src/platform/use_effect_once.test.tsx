@@ -1,0 +1,53 @@
+import { act, render } from "@testing-library/react";
+import { StrictMode, useState } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useEffectOnce } from "./use_effect_once";
+
+const started: string[] = [];
+let mountedAtStart: (() => boolean) | undefined;
+let pick: (tab: string) => void = () => {};
+
+/** A screen that loads its tab: once per tab chosen. */
+function Screen() {
+  const [tab, setTab] = useState("Upcoming");
+  pick = setTab;
+  useEffectOnce(
+    (isMounted) => {
+      started.push(tab);
+      mountedAtStart ??= isMounted;
+    },
+    [tab],
+  );
+  return <p>{tab}</p>;
+}
+
+const strict = () => (
+  <StrictMode>
+    <Screen />
+  </StrictMode>
+);
+
+beforeEach(() => {
+  started.length = 0;
+  mountedAtStart = undefined;
+});
+
+describe("useEffectOnce", () => {
+  it("starts once per value under the development double run, and knows when the view has gone", () => {
+    const view = render(strict());
+    expect(started).toEqual(["Upcoming"]);
+    expect(mountedAtStart?.()).toBe(true);
+    act(() => pick("Live"));
+    act(() => pick("Live"));
+    act(() => pick("Upcoming"));
+    expect(started).toEqual(["Upcoming", "Live", "Upcoming"]);
+    view.unmount();
+    expect(mountedAtStart?.()).toBe(false);
+  });
+
+  it("starts again for a new view of the same screen", () => {
+    render(strict()).unmount();
+    render(strict()).unmount();
+    expect(started).toEqual(["Upcoming", "Upcoming"]);
+  });
+});

@@ -1,0 +1,30 @@
+import { type DependencyList, useEffect, useRef } from "react";
+
+const sameDeps = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * Runs `start` (a load, a sheet to open) when the view mounts and again whenever `deps`
+ * change, and never twice for the same `deps`: React's development mode runs every effect a
+ * second time over a simulated unmount, and a call or a sheet must not follow it. `start` is
+ * given whether the view is still mounted, for work that goes on after a wait.
+ */
+export function useEffectOnce(
+  start: (isMounted: () => boolean) => void,
+  deps: DependencyList,
+): void {
+  const mounted = useRef(false);
+  const ranFor = useRef<DependencyList | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Checked after every drawing: only a change of `deps` starts it again.
+  useEffect(() => {
+    if (ranFor.current && sameDeps(ranFor.current, deps)) return;
+    ranFor.current = deps;
+    start(() => mounted.current);
+  });
+}
