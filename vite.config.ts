@@ -10,5 +10,22 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
   server: target ? { proxy: serverProxy(target) } : undefined,
   preview: target ? { proxy: serverProxy(target) } : undefined,
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The signed-in app's own code in one file: its first screen needs most of it.
+              name: "signed_in",
+              test: /\/src\/feature\/(?!auth\/|intro\/)/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
 }));

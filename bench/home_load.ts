@@ -7,6 +7,7 @@
 import {
   launchChromium,
   median,
+  phoneContext,
   postTestSwitch,
   serveBuiltApp,
   signedInScript,
@@ -45,11 +46,7 @@ async function main() {
       const sinceReply: number[] = [];
       let upcoming = 0;
       for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({
-          viewport: { width: 440, height: 956 },
-          permissions: ["geolocation"],
-          geolocation: { latitude: 19.076, longitude: 72.8777 },
-        });
+        const context = await phoneContext(browser);
         await context.addInitScript(signedIn);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);

@@ -7,7 +7,10 @@
  *    in ticks apart from the timed ones, so that counting does not weigh on the timing);
  *  - a banner turn (the carousel's autoplay timer firing), timed and counted the same way;
  *  - the idle screen: main-thread busy time per second, from a Chromium trace of the renderer's
- *    main thread, and the frames it produced per second.
+ *    main thread, and the frames it produced per second;
+ *  - the tick again, from a trace of a page with no instrument of ours at 1x: the main-thread
+ *    task that runs the one-second ticker, and that task with the frame that follows it (the
+ *    next task that commits a frame: its style, layout, paint and commit).
  */
 import type { Page } from "@playwright/test";
 import {
@@ -15,6 +18,7 @@ import {
   launchChromium,
   median,
   percentile90,
+  phoneContext,
   postTestSwitch,
   renderCounts,
   serveBuiltApp,
@@ -51,6 +55,88 @@ function timing(samples: Timed[]) {
   };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
+}
+
+/** The renderer main threads' events of a trace. */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+}
+
+const frameWork = new Set([
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Layerize",
+  "Commit",
+]);
+
+/**
+ * Ticks of the one-second ticker in a trace of a page opened with no instrument: each ticker
+ * task's length, and with the work of the frame that follows it, in milliseconds.
+ */
+async function tracedTicks(page: Page, url: string, ticks: number) {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("no browser to trace");
+  await browser.startTracing(page, {
+    categories: ["disabled-by-default-devtools.timeline", "devtools.timeline", "toplevel"],
+  });
+  await page.goto(url);
+  await page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("listitem")
+    .first()
+    .waitFor();
+  // Settled first, then the ticks counted.
+  await page.waitForTimeout((3 + ticks) * 1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+    traceEvents: TraceEvent[];
+  };
+  const onMain = mainThreadEvents(trace.traceEvents).sort((a, b) => a.ts - b.ts);
+  const tickers = new Set(
+    onMain
+      .filter(
+        (e) =>
+          e.name === "TimerInstall" && e.args?.data?.timeout === 1000 && !e.args.data.singleShot,
+      )
+      .map((e) => e.args?.data?.timerId),
+  );
+  const tasks = onMain.filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur !== undefined);
+  const inside = (task: TraceEvent, e: TraceEvent) =>
+    e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0);
+  const fires = onMain.filter((e) => e.name === "TimerFire" && tickers.has(e.args?.data?.timerId));
+  const samples: Timed[] = [];
+  for (const fire of fires.slice(-ticks)) {
+    const task = tasks.find((t) => inside(t, fire));
+    if (!task) continue;
+    const frameTask = tasks.find(
+      (t) =>
+        t.ts >= task.ts + (task.dur ?? 0) &&
+        onMain.some((e) => e.name === "Commit" && inside(t, e)),
+    );
+    const frame = frameTask
+      ? onMain
+          .filter((e) => frameWork.has(e.name) && e.ph === "X" && inside(frameTask, e))
+          .reduce((sum, e) => sum + (e.dur ?? 0), 0)
+      : 0;
+    samples.push({ script: (task.dur ?? 0) / 1000, frame: frame / 1000 });
+  }
+  return samples;
+}
+
 /** Busy main-thread time per second and frames per second of the page, from a trace. */
 async function idleLoad(page: Page) {
   const browser = page.context().browser();
@@ -60,23 +146,9 @@ async function idleLoad(page: Page) {
   });
   await page.waitForTimeout(idleSeconds * 1000);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
-    traceEvents: {
-      name: string;
-      ph: string;
-      pid: number;
-      tid: number;
-      ts: number;
-      dur?: number;
-      args?: { name?: string };
-    }[];
+    traceEvents: TraceEvent[];
   };
-  const events = trace.traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+  const onMain = mainThreadEvents(trace.traceEvents);
   const tasks = onMain.filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur !== undefined);
   // The renderer that drew frames is the page's; other renderers stay idle.
   const perThread = new Map<string, { busyUs: number; frames: number }>();
@@ -112,11 +184,7 @@ async function main() {
 
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 440, height: 956 },
-      permissions: ["geolocation"],
-      geolocation: { latitude: 19.076, longitude: 72.8777 },
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(signedIn);
     await context.addInitScript(tickInstrument);
     const page = await context.newPage();
@@ -150,6 +218,12 @@ async function main() {
     const idle = await idleLoad(page);
     await context.close();
 
+    // No instrument in this page: what the tick costs as the browser records it.
+    const plain = await phoneContext(browser);
+    await plain.addInitScript(signedIn);
+    const traced = await tracedTicks(await plain.newPage(), `${appUrl}/`, timedTicks);
+    await plain.close();
+
     for (const rate of [1, 4]) {
       console.log(
         JSON.stringify({
@@ -171,6 +245,18 @@ async function main() {
         ...timing(turns),
         target_main_thread_ms: 2,
         components_rendered_per_turn: turnRenders,
+      }),
+    );
+    console.log(
+      JSON.stringify({
+        metric: "home_countdown_tick_traced",
+        cpu_throttling: 1,
+        ticks: traced.length,
+        task_ms_median: round(median(traced.map((t) => t.script))),
+        task_ms_p90: round(percentile90(traced.map((t) => t.script))),
+        with_frame_ms_median: round(median(traced.map((t) => t.script + t.frame))),
+        with_frame_ms_p90: round(percentile90(traced.map((t) => t.script + t.frame))),
+        target_with_frame_ms: 3,
       }),
     );
     console.log(

@@ -1,12 +1,14 @@
 /**
- * Prints a JSON line per board size (2,000, 20,000 and 100,000 entries, set through the
- * stand-in's test switch; the mega contest of a fixture match), in Chromium at 4x CPU
- * throttling:
- *  - time from tapping the contest in the hub to the leaderboard's first rows on screen, median
- *    over the runs after a discarded first one: the time until the Leaderboard tab can be
- *    tapped (the loader no longer covers it), then from tapping it to the rows, so the figure
- *    holds no wait of the automation's own;
- *  - time from tapping the Leaderboard tab again, with the board loaded, to its first rows;
+ * Prints JSON lines, in Chromium:
+ *  - a 20,000-entry board opened on a 1.44 Mbps link (full CPU speed): whether it shows, when,
+ *    and its calls' bytes on the wire;
+ *  - per board size (2,000, 20,000 and 100,000 entries, set through the stand-in's test switch;
+ *    the mega contest of a fixture match), at 4x CPU throttling, median over the runs after a
+ *    discarded first one: the time from tapping the contest in the hub to the leaderboard's
+ *    first rows on screen, both taps made by a script in the page (the Leaderboard tab the
+ *    moment a tap at its centre reaches it), so no wait of the automation's own falls inside;
+ *    when the tab could be tapped, and when each call of the last run went out and came back;
+ *  - the time from tapping the Leaderboard tab again, with the board loaded, to its first rows;
  *  - the number of row elements in the page at the top of the board and at its bottom.
  */
 import type { Page } from "@playwright/test";
@@ -16,36 +18,64 @@ import {
   postTestSwitch,
   serveBuiltApp,
   signedInScript,
+  tapCentreSource,
 } from "./support.ts";
 
 const runs = 5;
 /** Board sizes, with the targets for the time from the tap to the first rows. */
-const boards: { entries: number; targetMs?: number }[] = [
+const allBoards: { entries: number; targetMs?: number }[] = [
   { entries: 2_000 },
   { entries: 20_000, targetMs: 600 },
   { entries: 100_000, targetMs: 1500 },
 ];
+/** KAVORA_BENCH_BOARDS="20000" measures those sizes alone. */
+const only = process.env.KAVORA_BENCH_BOARDS?.split(",").map(Number);
+const boards = only ? allBoards.filter((b) => only.includes(b.entries)) : allBoards;
+/** The slow link on which a 20,000-entry board must still show: 1.44 Mbps each way. */
+const slowLink = { entries: 20_000, bitsPerSecond: 1_440_000, latencyMs: 150 };
 const targetRowElements = 40;
 
 // Passed as text: tsx would wrap a function's inner names in a helper the page lacks.
+/**
+ * Both taps made in the page: the contest's open button, then the Leaderboard tab as soon as a
+ * tap at its centre reaches it. Resolves with the times (from the first tap) at which the tab
+ * could be tapped, each of the contest's calls went out and came back, and its first rows
+ * showed; no wait of the automation's own falls inside.
+ */
+const openAndTimeBoard = `new Promise((done) => {
+  ${tapCentreSource}
+  const open = [...document.querySelectorAll("button")].find((b) => b.getAttribute("aria-label") === "Open Mega Contest");
+  performance.clearResourceTimings();
+  const t0 = performance.now();
+  tapCentre(open);
+  let tabAt = null;
+  const check = () => {
+    const now = performance.now();
+    if (tabAt === null) {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === "Leaderboard");
+      if (tab && tapCentre(tab)) tabAt = now;
+    } else if (document.querySelector('[aria-label="Teams"] > li')) {
+      const calls = performance.getEntriesByType("resource")
+        .filter((e) => e.name.includes("/api/"))
+        .map((e) => ({
+          call: e.name.split("/").pop(),
+          sent_ms: Math.round(e.startTime - t0),
+          head_ms: Math.round(e.responseStart - t0),
+          end_ms: Math.round(e.responseEnd - t0),
+          bytes: e.transferSize,
+          decoded_bytes: e.decodedBodySize,
+        }));
+      return done({ rowsMs: now - t0, tabMs: tabAt - t0, calls });
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
 const markTaps = `document.addEventListener("click", () => { window.__tapAt = performance.now(); }, true);`;
 const firstRowsAt = `new Promise((done) => {
   const check = () => {
     if (document.querySelector('[aria-label="Teams"] > li')) done(performance.now() - window.__tapAt);
     else requestAnimationFrame(check);
-  };
-  check();
-})`;
-// When the Leaderboard tab is the element under its own centre, as a tap there would find it.
-const tabTappableAt = `new Promise((done) => {
-  const check = () => {
-    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === "Leaderboard");
-    if (tab) {
-      const box = tab.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit && tab.contains(hit)) return done(performance.now());
-    }
-    requestAnimationFrame(check);
   };
   check();
 })`;
@@ -66,6 +96,8 @@ async function measure(
   entries: number,
 ) {
   const openMs: number[] = [];
+  const tappableMs: number[] = [];
+  let calls: unknown[] = [];
   const tabMs: number[] = [];
   let atTop = 0;
   let atBottom = 0;
@@ -81,12 +113,16 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-    await page.getByRole("button", { name: "Open Mega Contest", exact: true }).first().click();
-    const openedAt = (await page.evaluate("window.__tapAt")) as number;
-    const tappableAt = (await page.evaluate(tabTappableAt)) as number;
-    await page.getByRole("tab", { name: "Leaderboard" }).click();
-    const sinceTab = (await page.evaluate(firstRowsAt)) as number;
-    if (i > 0) openMs.push(tappableAt - openedAt + sinceTab);
+    const opened = (await page.evaluate(openAndTimeBoard)) as {
+      rowsMs: number;
+      tabMs: number;
+      calls: unknown[];
+    };
+    if (i > 0) {
+      openMs.push(opened.rowsMs);
+      tappableMs.push(opened.tabMs);
+      calls = opened.calls;
+    }
     await page.getByText(`All Teams(${entries})`).waitFor({ timeout: 120_000 });
     atTop = (await page.evaluate(rowElements)) as number;
 
@@ -105,7 +141,53 @@ async function measure(
     );
     await context.close();
   }
-  return { openMs, tabMs, atTop, atBottom, lastRow };
+  return { openMs, tappableMs, calls, tabMs, atTop, atBottom, lastRow };
+}
+
+/** Opens the 20,000-entry board on the slow link, at full CPU speed: whether and when it shows. */
+async function slowLinkRun(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  appUrl: string,
+  signedIn: string,
+  apiUrl: string,
+) {
+  await postTestSwitch(apiUrl, "/__test/board-size", { entries: slowLink.entries });
+  const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
+  try {
+    await context.addInitScript(signedIn);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    await openHub(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: slowLink.latencyMs,
+      downloadThroughput: slowLink.bitsPerSecond / 8,
+      uploadThroughput: slowLink.bitsPerSecond / 8,
+    });
+    const opened = (await page.evaluate(openAndTimeBoard)) as { rowsMs: number; calls: unknown[] };
+    const shown = await page
+      .getByText(`All Teams(${slowLink.entries})`)
+      .waitFor({ timeout: 120_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    console.log(
+      JSON.stringify({
+        metric: "contest_leaderboard_slow_link",
+        entries: slowLink.entries,
+        link_bits_per_second: slowLink.bitsPerSecond,
+        latency_ms: slowLink.latencyMs,
+        board_shown: shown,
+        open_to_first_rows_ms: Math.round(opened.rowsMs),
+        calls: opened.calls,
+      }),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -114,9 +196,10 @@ async function main() {
 
   const browser = await launchChromium();
   try {
+    await slowLinkRun(browser, appUrl, signedIn, api.url);
     for (const { entries, targetMs } of boards) {
       await postTestSwitch(api.url, "/__test/board-size", { entries });
-      const { openMs, tabMs, atTop, atBottom, lastRow } = await measure(
+      const { openMs, tappableMs, calls, tabMs, atTop, atBottom, lastRow } = await measure(
         browser,
         appUrl,
         signedIn,
@@ -130,6 +213,8 @@ async function main() {
           open_to_first_rows_ms_median: Number(median(openMs).toFixed(1)),
           open_to_first_rows_ms: openMs.map((ms) => Number(ms.toFixed(1))),
           ...(targetMs === undefined ? {} : { target_open_to_first_rows_ms: targetMs }),
+          tab_tappable_ms_median: Number(median(tappableMs).toFixed(1)),
+          calls_of_last_run: calls,
           tab_to_first_rows_ms_median: Number(median(tabMs).toFixed(1)),
           row_elements_at_top: atTop,
           row_elements_at_bottom: atBottom,

@@ -1,7 +1,11 @@
 /**
  * Prints a JSON line per page with Lighthouse's mobile scores (performance, accessibility,
- * best practices) and the timings the performance score is made of: the login screen, and home
- * signed in.
+ * best practices) and the timings the performance score is made of, each a cold navigation with
+ * the browser's cache and the origin's storage cleared first: the login screen; then signed in,
+ * the main screen ("/main", home), its My Contest, Accounts and More tabs, the team builder and a
+ * 20,000-entry contest leaderboard. A screen reached by taps is reached by a script in the page
+ * that taps each control the moment a tap at its centre reaches it, so the audit holds the whole
+ * way there from the navigation.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,9 +14,50 @@ import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { findChromium } from "../scripts/find_chromium.ts";
 import { freePortSync } from "../scripts/free_port.ts";
-import { serveBuiltApp, signedInScript } from "./support.ts";
+import { postTestSwitch, serveBuiltApp, signedInScript, tapCentreSource } from "./support.ts";
 
 const categories = ["performance", "accessibility", "best-practices"];
+
+/** A control to tap on the way: a button or a tab, by its accessible name. */
+type Step = { button: string } | { tab: string };
+
+const walkKey = "kavora.bench.walk";
+
+// Passed as text (tsx would wrap a function's inner names in a helper the page lacks). Taps the
+// steps stored under the walk key in order, each once a tap at its centre reaches it.
+const walker = `(() => {
+  const stored = localStorage.getItem(${JSON.stringify(walkKey)});
+  if (!stored) return;
+  localStorage.removeItem(${JSON.stringify(walkKey)});
+  const steps = JSON.parse(stored);
+  ${tapCentreSource}
+  const nameOf = (el) => (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
+  const candidates = (step) => step.tab
+    ? [...document.querySelectorAll('[role="tab"]')].filter((t) => nameOf(t) === step.tab)
+    : [...document.querySelectorAll("button")].filter((b) => nameOf(b) === step.button);
+  let next = 0;
+  const check = () => {
+    if (next >= steps.length) return;
+    // The page on top is drawn last; a page below keeps its own controls.
+    if (candidates(steps[next]).reverse().some((el) => tapCentre(el))) next++;
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const match = "ENG vs NZ, Kavora T20 Cup 2026";
+const signedInPages: { name: string; walk: Step[]; target: number }[] = [
+  { name: "main_signed_in", walk: [], target: 0.95 },
+  { name: "my_contest_tab", walk: [{ button: "My Contest" }], target: 0.9 },
+  { name: "accounts_tab", walk: [{ button: "Accounts" }], target: 0.9 },
+  { name: "more_tab", walk: [{ button: "More" }], target: 0.9 },
+  { name: "create_team", walk: [{ button: match }, { button: "Create Team" }], target: 0.9 },
+  {
+    name: "leaderboard_20000",
+    walk: [{ button: match }, { button: "Open Mega Contest" }, { tab: "Leaderboard" }],
+    target: 0.9,
+  },
+];
 
 async function main() {
   const { api, appUrl, close } = await serveBuiltApp("lighthouse");
@@ -27,11 +72,15 @@ async function main() {
     permissions: ["geolocation"],
   });
   try {
-    const audit = async (name: string, url: string) => {
+    await context.addInitScript(walker);
+    await postTestSwitch(api.url, "/__test/board-size", { entries: 20_000 });
+    const signedIn = await signedInScript(api.url);
+
+    const audit = async (name: string, url: string, target: number, keepStorage: boolean) => {
       const result = await lighthouse(
         url,
         { port, output: "json", logLevel: "error", onlyCategories: categories },
-        { extends: "lighthouse:default", settings: { disableStorageReset: true } },
+        { extends: "lighthouse:default", settings: { disableStorageReset: keepStorage } },
       );
       if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
       const { lhr } = result;
@@ -55,18 +104,30 @@ async function main() {
           failed_audits: Object.values(lhr.audits)
             .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
             .map((a) => a.id),
-          targets: { performance: 0.95, accessibility: 1, best_practices: 1 },
+          targets: { performance: target, accessibility: 1, best_practices: 1 },
         }),
       );
     };
 
-    await audit("login", `${appUrl}/login`);
+    // Lighthouse clears the cache and the storage itself.
+    await audit("login", `${appUrl}/login`, 0.95, false);
 
-    const page = await context.newPage();
-    await page.goto(`${appUrl}/healthz`);
-    await page.evaluate(await signedInScript(api.url));
-    await page.close();
-    await audit("home_signed_in", `${appUrl}/`);
+    for (const { name, walk, target } of signedInPages) {
+      // The cache and the storage cleared by hand, then the session (and the way) stored again.
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.send("Storage.clearDataForOrigin", { origin: appUrl, storageTypes: "all" });
+      await page.goto(`${appUrl}/healthz`);
+      await page.evaluate(signedIn);
+      if (walk.length > 0) {
+        await page.evaluate(
+          `localStorage.setItem(${JSON.stringify(walkKey)}, ${JSON.stringify(JSON.stringify(walk))})`,
+        );
+      }
+      await page.close();
+      await audit(name, `${appUrl}/main`, target, true);
+    }
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium.ts";
 
@@ -8,6 +8,15 @@ export const root = resolve(import.meta.dirname, "..");
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A phone-sized page context, in Mumbai with the location allowed, as the journeys use. */
+export function phoneContext(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 440, height: 956 },
+    permissions: ["geolocation"],
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
+  });
 }
 
 export function launchChromium() {
@@ -187,3 +196,62 @@ export async function renderCounts(
   await page.evaluate("window.__countRenders = false");
   return counts.filter((n): n is number => n !== null).slice(0, count);
 }
+
+/**
+ * Page code (as text) defining `tapCentre(el)`: a tap at the element's centre, given to what a
+ * finger there would reach, or false when something else covers that point.
+ */
+export const tapCentreSource = `const tapCentre = (el) => {
+  const box = el.getBoundingClientRect();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !el.contains(hit)) return false;
+  for (const type of ["pointerdown", "mousedown", "pointerup", "mouseup", "click"]) {
+    hit.dispatchEvent(new (type.startsWith("pointer") ? PointerEvent : MouseEvent)(type, {
+      bubbles: true, cancelable: true, clientX: x, clientY: y, isPrimary: true,
+    }));
+  }
+  return true;
+};`;
+
+/**
+ * Page code (as text): taps `find()` once it can be tapped, then resolves with the time from the
+ * tap to the frame in which `shown()` first holds, with no wait of the automation's own inside.
+ */
+export const tapToShown = (find: string, shown: string) => `new Promise((done) => {
+  ${tapCentreSource}
+  let tapAt = null;
+  const check = () => {
+    if (tapAt === null) {
+      const el = (${find})();
+      if (el && tapCentre(el)) tapAt = performance.now();
+    } else if ((${shown})()) {
+      return done(performance.now() - tapAt);
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/**
+ * Page code (as text): scrolls the element `find()` down by `stepPx` each frame for `frames`
+ * frames and resolves with the time between consecutive frames, in milliseconds.
+ */
+export const scrollFrames = (
+  find: string,
+  stepPx: number,
+  frames: number,
+) => `new Promise((done) => {
+  const area = (${find})();
+  const gaps = [];
+  let last = null;
+  const step = (now) => {
+    if (last !== null) gaps.push(now - last);
+    last = now;
+    if (gaps.length >= ${frames}) return done(gaps);
+    area.scrollTop += ${stepPx};
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { bodyRules } from "./body.ts";
+import { compressReplies } from "./compress.ts";
 import type { ServerContext, ServerEnv } from "./context.ts";
 import { featureRoutes } from "./routes/index.ts";
 import registerTestRoutes from "./routes/test.ts";
@@ -28,6 +29,7 @@ export function createServerApp(options: ServerOptions = {}) {
     ctx.log(`${c.req.method} ${c.req.path} ${c.res.status}`);
   });
 
+  app.use("*", compressReplies());
   app.use("*", bodyRules(ctx.uploadPaths));
 
   app.use("/api/auth/*", async (c, next) => {

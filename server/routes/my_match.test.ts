@@ -20,6 +20,31 @@ describe("joined-match lists", () => {
   });
 });
 
+describe("the long-list switch", () => {
+  it("adds joined upcoming matches to every user's list, in start order, in test mode only", async () => {
+    const client = testClient({ testMode: true });
+    const added = await client.app.request("/__test/many-joined-matches", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ count: 1_000 }),
+    });
+    expect(await added.json()).toEqual({ status: 1, matches: 1_000 });
+    const mine = MyMatchModel.fromJson((await client.call("myjoinedmatches")).json).result ?? [];
+    expect(mine).toHaveLength(4 + 1_000);
+    expect(mine.slice(4, 6).map((m) => m.matchkey)).toEqual(["kav-j20001", "kav-j20002"]);
+    expect((await client.call("myjoinedmatches", undefined, "103")).json.result).toHaveLength(
+      1_000,
+    );
+    const off = testClient();
+    const refused = await off.app.request("/__test/many-joined-matches", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ count: 10 }),
+    });
+    expect(refused.status).toBe(404);
+  });
+});
+
 describe("live score", () => {
   it("refresh-scores-new gives the user's contests with winners rows, teams and a text score line", async () => {
     const { json } = await testClient().call("refresh-scores-new", { matchkey: "kav-m13" });

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { jsonBody, refuse, text } from "../body.ts";
+import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { contestSlice } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchesNow } from "../fixtures/matches.ts";
@@ -11,8 +12,15 @@ import { frameAncestors } from "./pages.ts";
 import { board, playerReply, winningsAt } from "./score_card.ts";
 import { userTeams } from "./team.ts";
 
+/** Joined upcoming matches added for measuring long lists (test mode), every user's alike. */
+const extraJoinedSlice = defineSlice<MatchRecord[]>("extraJoined", () => []);
+
 /** The main-list matches in which the user has entered a contest. */
 function joinedMatches(store: Store, userId: string): MatchRecord[] {
+  return [...enteredMatches(store, userId), ...store.get(extraJoinedSlice)];
+}
+
+function enteredMatches(store: Store, userId: string): MatchRecord[] {
   const keys = new Set(
     store
       .get(contestSlice)
@@ -60,6 +68,35 @@ const scoreAddressSlice = defineSlice("score-address", () => ({ url: null as str
 
 const registerMyMatch: RouteModule = (app, { store, testMode }) => {
   const post = jsonPost(app);
+
+  if (testMode) {
+    // Adds {"count": n} joined upcoming matches (ids from 20001, a minute apart from an hour
+    // on) to every user's My Matches, for measuring long lists. They hold no entries.
+    app.post("/__test/many-joined-matches", async (c) => {
+      const count = (await c.req.json().catch(() => ({})))?.count;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 5000) {
+        return c.json({ message: "Give a count from 1 to 5000" }, 400);
+      }
+      const codes = Object.keys(fixtureTeams);
+      const extra = store.get(extraJoinedSlice);
+      const now = serverNow();
+      for (let i = 0; i < count; i++) {
+        const id = 20_001 + extra.length;
+        const startsIn = (60 + i) * 60;
+        extra.push({
+          id,
+          matchkey: `kav-j${id}`,
+          team1: codes[i % codes.length],
+          team2: codes[(i + 1) % codes.length],
+          format: "T20",
+          status: "Upcoming",
+          startsIn,
+          startAt: now + startsIn * 1000,
+        });
+      }
+      return c.json({ status: 1, matches: extra.length });
+    });
+  }
 
   const listPost = (path: string, keep: (m: MatchRecord) => boolean) =>
     // No body: the list is the signed-in user's.

@@ -19,6 +19,21 @@ describe("wallet calls of the stand-in", () => {
     expect(json.result.data[0]).toMatchObject({ transaction_id: "KVDEP1002", color_code: "Green" });
   });
 
+  it("adds older transactions under the user's own in test mode, for measuring long lists", async () => {
+    const client = testClient({ testMode: true });
+    const before = (await client.call("mytransaction")).json.result.data.length;
+    const added = await client.app.request("/__test/many-transactions", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ count: 5_000 }),
+    });
+    expect(await added.json()).toEqual({ status: 1, transactions: before + 5_000 });
+    const { data } = (await client.call("mytransaction")).json.result;
+    expect(data).toHaveLength(before + 5_000);
+    const created = data.map((t: { created: string }) => t.created);
+    expect(created).toEqual([...created].sort().reverse());
+  });
+
   it.each([
     ["the range around now", "2000/01/01", "2999/12/31", 2],
     ["a range that ends before", "2000/01/01", "2000/01/02", 0],

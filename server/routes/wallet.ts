@@ -294,6 +294,33 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
   });
 
   if (testMode) {
+    // Adds {"count": n} older transactions to a user's list ({"user_id"}, by default "101"),
+    // for measuring long lists.
+    app.post("/__test/many-transactions", async (c) => {
+      const body = await c.req.json().catch(() => ({}));
+      const count = body?.count;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 5000) {
+        return c.json({ message: "Give a count from 1 to 5000" }, 400);
+      }
+      const userId = typeof body.user_id === "string" ? body.user_id : "101";
+      const lists = store.get(transactionSlice);
+      const list = lists.get(userId) ?? [];
+      const oldest = list.at(-1)?.createdMs ?? serverNow();
+      for (let i = 1; i <= count; i++) {
+        const credit = i % 3 !== 0;
+        list.push({
+          transaction_type: credit ? "deposit" : "withdraw",
+          paymentstatus: "success",
+          amount: `${(i % 900) + 10}.00`,
+          color_code: credit ? "Green" : "Red",
+          transaction_id: `BENCH${String(i).padStart(6, "0")}`,
+          createdMs: oldest - i * MINUTE_MS,
+        });
+      }
+      lists.set(userId, list);
+      return c.json({ status: 1, transactions: list.length });
+    });
+
     // Journeys choose what the next status checks answer.
     app.post("/__test/payment-outcome", async (c) => {
       const body = await c.req

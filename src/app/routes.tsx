@@ -1,4 +1,4 @@
-import { loadAxios } from "../core/dio/client/dio_client";
+import { preloadClient } from "../core/dio/client/dio_client";
 import type { PaymentType } from "../feature/add_cash/model/payment_type";
 import type { CreatePrivateContestRequest } from "../feature/contest/model/create_private_contest_request";
 import type { CricketMatch } from "../feature/home/model/cricket_match";
@@ -416,9 +416,10 @@ const routes: RouteDefinition[] = [
 
 // What a user most likely opens next from a screen (and, from the login screen, the HTTP
 // client's code for the code request), fetched once that screen has drawn and the app is idle.
-LoginScreen.preloadAfterShown(OtpVerifyScreen.preload, loadAxios);
+LoginScreen.preloadAfterShown(OtpVerifyScreen.preload, preloadClient);
 MainScreen.preloadAfterShown(ContestTabBarScreen.preload);
 HomeScreen.preloadAfterShown(ContestTabBarScreen.preload);
+ContestTabBarScreen.preloadAfterShown(ContestScoreCardScreen.preload, CreateTeamScreen.preload);
 
 function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;

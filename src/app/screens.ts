@@ -1,9 +1,22 @@
+import font400 from "@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url";
+import font600 from "@fontsource/open-sans/files/open-sans-latin-600-normal.woff2?url";
+import font700 from "@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url";
 import type { ComponentType } from "react";
-import { loadAxios } from "../core/dio/client/dio_client";
+import { preloadClient } from "../core/dio/client/dio_client";
 import { connectivity } from "../platform/connectivity";
 import { logger } from "../platform/logger";
+import { preloadLink } from "../platform/preload_link";
 import { AppProviders } from "./app_providers";
 import { lazyScreen } from "./lazy_route";
+
+/**
+ * The login screen's header picture and the faces of its font, asked for with its code: they
+ * are otherwise found only once its style sheet has arrived and been applied.
+ */
+function preloadLoginLook(): void {
+  preloadLink("image", "/assets/images/png/auth_section_bg.png");
+  for (const font of [font400, font600, font700]) preloadLink("font", font, "font/woff2");
+}
 
 /** A screen of signing in: its code and the sign-in holders load with it. */
 function startScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -32,7 +45,7 @@ function askConnectivityOnce(): void {
 function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(async () => {
     askConnectivityOnce();
-    void loadAxios().catch(() => {});
+    void preloadClient().catch(() => {});
     return (await Promise.all([load(), AppProviders.loadFeatureHolders()]))[0];
   });
 }
@@ -64,9 +77,10 @@ export const AllFilterContestScreen = featureScreen(() =>
     (m) => m.AllFilterContestScreen,
   ),
 );
-export const LoginScreen = startScreen(() =>
-  import("../feature/auth/view/login_screen").then((m) => m.LoginScreen),
-);
+export const LoginScreen = startScreen(() => {
+  preloadLoginLook();
+  return import("../feature/auth/view/login_screen").then((m) => m.LoginScreen);
+});
 export const OtpVerifyScreen = startScreen(() =>
   import("../feature/auth/view/otp_verify_screen").then((m) => m.OtpVerifyScreen),
 );

@@ -118,6 +118,11 @@ export function httpTransport(): HttpTransport {
   return current;
 }
 
+/** Whether the transport stops a silent call itself (the native stack's own time-outs). */
+export function keepsOwnTime(transport: HttpTransport): boolean {
+  return transport === nativeTransport;
+}
+
 /** Replaces the transport (tests); undefined chooses again by platform. */
 export function setHttpTransport(transport: HttpTransport | undefined): void {
   current = transport;

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import styles from "./virtual_rows.module.css";
 
 export interface VirtualRowsProps {
@@ -56,7 +57,9 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   // The scrolling element may belong to a parent, whose ref is set only after this list's own
-  // layout effects: it is looked up once the whole tree is mounted.
+  // layout effects: it is looked up once the whole tree is mounted. Its size is read as it is
+  // observed, after layout, and its offset as it scrolls, so drawing the list forces no layout;
+  // the rows of the first view are drawn before that frame is painted.
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -66,13 +69,16 @@ export function VirtualRows({
           ? shown
           : { top: element.scrollTop, height: element.clientHeight },
       );
-    update();
     element.addEventListener("scroll", update, { passive: true });
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
-    resize?.observe(element);
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      return () => element.removeEventListener("scroll", update);
+    }
+    const resize = new ResizeObserver(() => flushSync(update));
+    resize.observe(element);
     return () => {
       element.removeEventListener("scroll", update);
-      resize?.disconnect();
+      resize.disconnect();
     };
   }, [area]);
 

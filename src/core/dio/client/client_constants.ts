@@ -13,7 +13,7 @@ export function decimalText(value: number): string {
 /** The code of a call stopped because the screen that made it was closed. */
 export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
 
-/** How long a call may take, from sending to the end of its reply. */
+/** How long a call may wait on a silent link: for the reply's head, then between its bytes. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** A failure the shared client reports itself, read as axios errors are. */

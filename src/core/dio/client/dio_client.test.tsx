@@ -246,7 +246,73 @@ describe("DioClient time-out", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toBe("Connection timeout occurred. Please check your internet connection.");
   });
+
+  it("reads a long reply whose pieces keep coming, however long it takes in all", async () => {
+    vi.useFakeTimers();
+    const rows = Array.from({ length: 12 }, (_, id) => ({ id }));
+    server.use(
+      http.post(apiUrl("/api/auth/board"), () =>
+        trickle(`{"status":1,"result":${JSON.stringify(rows)}}`, 12, REQUEST_TIMEOUT_MS - 1),
+      ),
+    );
+    let reply: unknown;
+    void client.dio.post(apiUrl("/api/auth/board"), {}).then((r) => {
+      reply = r.data;
+    });
+    await vi.advanceTimersByTimeAsync(12 * REQUEST_TIMEOUT_MS);
+    expect(reply).toEqual({ status: 1, result: rows });
+  });
+
+  it("ends a reply that stops coming in the receive time-out text, a full wait after its last piece", async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.post(apiUrl("/api/auth/board"), () => {
+        const stalls = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"status":1,'));
+            setTimeout(() => controller.enqueue(new TextEncoder().encode('"result":')), 10_000);
+          },
+        });
+        return new HttpResponse(stalls, { headers: { "Content-Type": "application/json" } });
+      }),
+    );
+    let shown: string | undefined;
+    void outcome(client.dio.post(apiUrl("/api/auth/board"), {})).then((text) => {
+      shown = text;
+    });
+    await vi.advanceTimersByTimeAsync(10_000 + REQUEST_TIMEOUT_MS - 1);
+    expect(shown).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toBe("Receive timeout occurred. The server took too long to respond.");
+  });
+
+  it("stops a reply still arriving when its page closes, silently", async () => {
+    vi.useFakeTimers();
+    server.use(http.post(apiUrl("/api/auth/board"), () => trickle('{"status":1}', 12, 1_000)));
+    void appNavigator.push("/contestDetail");
+    const call = client.dio.post(apiUrl("/api/auth/board"), {}).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(2_500);
+    appNavigator.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await call).toMatchObject({ code: "ERR_PAGE_CLOSED" });
+  });
 });
+
+/** A JSON reply sent in `pieces` parts, `gapMs` apart, the first at once. */
+function trickle(body: string, pieces: number, gapMs: number) {
+  const size = Math.ceil(body.length / pieces);
+  const bytes = new TextEncoder();
+  let sent = 0;
+  const stream = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+      controller.enqueue(bytes.encode(body.slice(sent * size, (sent + 1) * size)));
+      sent += 1;
+      if (sent * size >= body.length) controller.close();
+    },
+  });
+  return new HttpResponse(stream, { headers: { "Content-Type": "application/json" } });
+}
 
 describe("DioClient code fetched with the first call", () => {
   beforeEach(() => AppToast.dismissForTests());

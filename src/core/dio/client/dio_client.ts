@@ -29,6 +29,11 @@ export type AxiosModule = typeof import("axios");
  */
 export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
 
+/** Fetches all the client's code (axios and its hooks) ahead of the first call. */
+export function preloadClient(): Promise<unknown> {
+  return Promise.all([loadAxios(), import("./dio_hooks.ts")]);
+}
+
 /**
  * The one shared HTTP client. Its hooks (headers, logging, the end of a session) come with
  * axios, on the first call: the first screens draw before any of that code is needed.

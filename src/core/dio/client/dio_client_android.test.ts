@@ -144,16 +144,34 @@ describe("DioClient on Android", () => {
     expect(await outcome(client.dio.post(apiUrl("/api/auth/x"), {}))).toEqual({ failure: text });
   });
 
-  it("stops waiting for a reply that never comes", async () => {
+  it("leaves a silent link to the native stack's own time-outs, which end the call", async () => {
     vi.useFakeTimers();
-    native.reply = () => new Promise(() => {});
+    // The plugin gives up once no byte came for its read time-out.
+    native.reply = (options) =>
+      new Promise((_, reject) => {
+        setTimeout(() => reject(new Error("Read timed out")), options.readTimeout);
+      });
     let result: unknown;
     void outcome(client.dio.post(apiUrl("/api/auth/x"), {})).then((r) => {
       result = r;
     });
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(result).toEqual({
-      failure: "Connection timeout occurred. Please check your internet connection.",
+      failure: "Receive timeout occurred. The server took too long to respond.",
     });
+  });
+
+  it("adds no time-out of its own that would cut a long reply still arriving", async () => {
+    vi.useFakeTimers();
+    native.reply = () =>
+      new Promise((resolve) => {
+        setTimeout(() => resolve(json(200, { status: 1 })), 4 * REQUEST_TIMEOUT_MS);
+      });
+    let result: unknown;
+    void outcome(client.dio.post(apiUrl("/api/auth/x"), {})).then((r) => {
+      result = r;
+    });
+    await vi.advanceTimersByTimeAsync(4 * REQUEST_TIMEOUT_MS);
+    expect(result).toEqual({ reply: { status: 1 } });
   });
 });

@@ -6,7 +6,7 @@ import type {
   InternalAxiosRequestConfig,
 } from "axios";
 import { createElement } from "react";
-import { httpTransport } from "../../../platform/http_transport.ts";
+import { httpTransport, keepsOwnTime } from "../../../platform/http_transport.ts";
 import { logger } from "../../../platform/logger.ts";
 import { endSession, sameSession, signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
@@ -21,6 +21,7 @@ import {
   REQUEST_TIMEOUT_MS,
 } from "./client_constants.ts";
 import { mayClientSendTo } from "./client_destinations.ts";
+import { idleTimed } from "./idle_timeout.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
 
 /** The code of a request to an address the build names for no one. */
@@ -41,9 +42,8 @@ export function hookedInstance(axios: AxiosStatic): AxiosInstance {
     headers: { "Content-Type": "application/json" },
     adapter: "fetch",
     // Chosen per request, so a test (or the platform) can swap it after the client exists.
-    env: { fetch: (input, init) => httpTransport()(input, init) },
+    env: { fetch: (input, init) => timedTransport()(input, init) },
     responseType: "json",
-    timeout: REQUEST_TIMEOUT_MS,
   });
   // "Content-Type" is the only default header.
   delete dio.defaults.headers.common.Accept;
@@ -53,6 +53,15 @@ export function hookedInstance(axios: AxiosStatic): AxiosInstance {
     (error) => hooks.onError(error),
   );
   return dio;
+}
+
+/**
+ * The transport with the client's time-outs: a call fails when its link falls silent, never
+ * because a long reply is still arriving. The native stack times its calls itself.
+ */
+function timedTransport() {
+  const transport = httpTransport();
+  return keepsOwnTime(transport) ? transport : idleTimed(transport, REQUEST_TIMEOUT_MS);
 }
 
 /** What the shared client does around each call. */

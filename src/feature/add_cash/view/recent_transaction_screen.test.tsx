@@ -4,9 +4,12 @@ import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { renderNavigator } from "../../../core/widgets/test_navigator";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import { TransactionProvider } from "../provider/transaction_provider";
 import { transactionRepository, walletServer } from "../wallet_testing";
 import { RecentTransactionScreen } from "./recent_transaction_screen";
+
+givePhoneLayout();
 
 const stand = walletServer();
 

@@ -3,6 +3,7 @@ import { AppUtils } from "../../../core/utils/app_utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { VirtualList } from "../../../core/widgets/virtual_list";
 import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
@@ -18,7 +19,7 @@ function statusTitle(status: string | null): string {
 
 function TransactionCard({ item }: { item: TransactionData }) {
   return (
-    <li className={styles.card}>
+    <>
       <div className={styles.top}>
         <span className={styles.title}>{statusTitle(item.paymentstatus)}</span>
         <span className={item.colorCode === "Green" ? styles.credit : styles.debit}>
@@ -28,7 +29,7 @@ function TransactionCard({ item }: { item: TransactionData }) {
       </div>
       <p className={styles.id}>Transaction ID: {item.transactionId ?? ""}</p>
       <p className={styles.date}>{AppUtils.formatDateTime(item.created ?? "")}</p>
-    </li>
+    </>
   );
 }
 
@@ -64,12 +65,14 @@ export function RecentTransactionScreen() {
         {!transactions.isLoading && (
           <PullToRefresh onRefresh={() => transactions.getRecentTransaction()}>
             {items.length > 0 ? (
-              <ul className={styles.list} aria-label="Transactions">
-                {items.map((item, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: items have no key of their own
-                  <TransactionCard key={`${item.transactionId}-${index}`} item={item} />
-                ))}
-              </ul>
+              <VirtualList
+                label="Transactions"
+                count={items.length}
+                estimatePx={84}
+                className={styles.list}
+                itemClassName={styles.card}
+                renderItem={(i) => <TransactionCard item={items[i]} />}
+              />
             ) : (
               <img
                 className={walletStyles.empty}

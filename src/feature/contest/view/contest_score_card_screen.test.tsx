@@ -1,17 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  onTestFinished,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppToast, ToastHost } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
@@ -19,6 +9,7 @@ import { appNavigator, type RouteDefinition } from "../../../platform/navigator"
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { FakeShare, setShareService } from "../../../platform/share";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import { LiveMatchResponseModel } from "../../my_match/model/live_match_response_model";
 import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
 import type { MyMatchRepository } from "../../my_match/repository/my_match_repository";
@@ -38,19 +29,7 @@ import { buildFormattedScoreText, ContestScoreCardScreen } from "./contest_score
 const standIns = contestScreenStandIns();
 const calls = detailCalls(standIns.stub.server);
 
-// jsdom lays nothing out; the list is given a phone's size so that it draws its rows.
-const sizes = ["clientHeight", "clientWidth"] as const;
-beforeAll(() => {
-  for (const size of sizes) {
-    Object.defineProperty(HTMLElement.prototype, size, {
-      configurable: true,
-      get: () => (size === "clientHeight" ? 800 : 440),
-    });
-  }
-});
-afterAll(() => {
-  for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
-});
+givePhoneLayout();
 afterEach(() => AppToast.dismissForTests());
 
 /** The match centre's holder, whose score line and score-card address the detail shows. */

@@ -1,5 +1,4 @@
-import { measureElement, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { MatchType } from "../../../core/model/match_type";
@@ -11,6 +10,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { MatchWidget } from "../../../core/widgets/match_widget";
 import { MyMatchWidget } from "../../../core/widgets/my_match_widget";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { VirtualList } from "../../../core/widgets/virtual_list";
 import { useBackHandler, usePageActive } from "../../../platform/navigator";
 import { exitApp } from "../../../platform/navigator_back";
 import { useRead, useWatch } from "../../../platform/provider_scope";
@@ -198,8 +198,7 @@ const estimatedCardPx = 180;
 /**
  * The upcoming matches, drawn only around the part of the scrolling area in view, however
  * many there are. The list sits directly in the scrolling area, below the joined matches and
- * the banners; its distance from the top of the area is read again whenever the area's
- * content changes size.
+ * the banners.
  */
 function UpcomingList({
   matches,
@@ -208,73 +207,15 @@ function UpcomingList({
   matches: readonly CricketMatch[];
   renderMatch: (match: CricketMatch) => ReactNode;
 }) {
-  const list = useRef<HTMLUListElement>(null);
-  // The list's own element is set before this view's effects run; the area's may not be yet.
-  const scroller = () => list.current?.parentElement ?? null;
-  // Unknown until the first layout: no card is drawn for a place the list does not start at.
-  const [offset, setOffset] = useState<number | null>(null);
-
-  // Measured after every render: the joined matches and the banners above come and go.
-  useLayoutEffect(() => {
-    const el = list.current;
-    const area = scroller();
-    if (!el || !area) return;
-    const measure = () =>
-      setOffset(el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    for (const child of area.children) if (child !== el) observer.observe(child);
-    return () => observer.disconnect();
-  });
-
-  const virtualizer = useVirtualizer({
-    count: matches.length,
-    getScrollElement: scroller,
-    estimateSize: () => estimatedCardPx,
-    getItemKey: (i) => matchKey(matches[i]),
-    scrollMargin: offset ?? 0,
-    // A hidden area scrolls to its top and, shown again, back without telling: read it then.
-    observeElementOffset: (instance, onOffset) => {
-      const stop = observeElementOffset(instance, onOffset);
-      const el = instance.scrollElement;
-      if (!el || typeof ResizeObserver === "undefined") return stop;
-      const shown = new ResizeObserver(() => onOffset(el.scrollTop, false));
-      shown.observe(el);
-      return () => {
-        stop?.();
-        shown.disconnect();
-      };
-    },
-    // A hidden list (the Retry page in its place) measures nothing; its cards keep their sizes.
-    measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
-      if (size > 0) return size;
-      const key = instance.options.getItemKey(instance.indexFromElement(el));
-      return instance.itemSizeCache.get(key) ?? estimatedCardPx;
-    },
-    overscan: 4,
-  });
   return (
-    <ul
-      ref={list}
+    <VirtualList
+      label="Upcoming matches"
+      count={matches.length}
+      itemKey={(i) => matchKey(matches[i])}
+      estimatePx={estimatedCardPx}
+      renderItem={(i) => renderMatch(matches[i])}
       className={styles.list}
-      aria-label="Upcoming matches"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {(offset === null ? [] : virtualizer.getVirtualItems()).map((item) => (
-        <li
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          aria-posinset={item.index + 1}
-          aria-setsize={matches.length}
-          className={styles.slot}
-          style={{ transform: `translateY(${item.start - (offset ?? 0)}px)` }}
-        >
-          {renderMatch(matches[item.index])}
-        </li>
-      ))}
-    </ul>
+      itemClassName={styles.slot}
+    />
   );
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startUp, stepTimeoutMs } from "../../../core/dependency_injection/start_up";
@@ -6,7 +8,7 @@ import { getIt } from "../../../platform/get_it";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
 import { appNavigator } from "../../../platform/navigator";
 import { pushMessaging } from "../../../platform/push_messaging";
-import { IntroScreen, introDelayMs } from "./intro_screen";
+import { IntroScreen, introDelayMs, introTagline } from "./intro_screen";
 
 let stores: FakeStores;
 let go: ReturnType<typeof vi.spyOn>;
@@ -69,5 +71,21 @@ describe("IntroScreen", () => {
     expect(go).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(100 + introDelayMs));
     expect(go).toHaveBeenCalledExactlyOnceWith("/main");
+  });
+});
+
+describe("the splash the page draws before the app starts", () => {
+  it("shows the splash's own logo and tagline, and no control", () => {
+    const page = new DOMParser().parseFromString(
+      readFileSync(resolve(process.cwd(), "index.html"), "utf8"),
+      "text/html",
+    );
+    const shell = page.querySelector("#root > .kv-boot");
+    expect(shell?.getAttribute("aria-hidden")).toBe("true");
+    expect(shell?.querySelector("p")?.textContent).toBe(introTagline);
+    expect(shell?.querySelector("img")?.getAttribute("src")).toBe(
+      "/assets/images/webp/splash_logo.webp",
+    );
+    expect(shell?.querySelectorAll("button, a, input")).toHaveLength(0);
   });
 });

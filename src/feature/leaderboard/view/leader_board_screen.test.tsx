@@ -5,6 +5,7 @@ import { AppToast } from "../../../core/app_toast";
 import { openPage } from "../../../core/widgets/test_navigator";
 import { appNavigator } from "../../../platform/navigator";
 import { provider } from "../../../platform/provider_scope";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import {
   boards,
   leaderboardProvider,
@@ -18,21 +19,9 @@ import { LeaderboardProvider as Holder } from "../provider/leaderboard_provider"
 import { LeaderBoardScreen } from "./leader_board_screen";
 
 const stub = leaderboardServer();
-// jsdom lays nothing out; the list is given a phone's size so that it draws its rows.
-const sizes = ["clientHeight", "clientWidth"] as const;
-beforeAll(() => {
-  stub.listen();
-  for (const size of sizes) {
-    Object.defineProperty(HTMLElement.prototype, size, {
-      configurable: true,
-      get: () => (size === "clientHeight" ? 600 : 440),
-    });
-  }
-});
-afterAll(() => {
-  stub.server.close();
-  for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
-});
+givePhoneLayout(600);
+beforeAll(() => stub.listen());
+afterAll(() => stub.server.close());
 beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 

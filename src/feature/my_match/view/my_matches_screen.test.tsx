@@ -8,11 +8,14 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { openPage } from "../../../core/widgets/test_navigator";
 import { appNavigator } from "../../../platform/navigator";
 import { provider } from "../../../platform/provider_scope";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import { HomeProvider } from "../../home/provider/home_provider";
 import type { HomeRepository } from "../../home/repository/home_repository";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 import { MyMatchProvider } from "../provider/my_match_provider";
 import { MyMatchesScreen, noJoinedMatchText } from "./my_matches_screen";
+
+givePhoneLayout();
 
 const stub = myMatchServer();
 beforeAll(() => stub.listen());

@@ -8,6 +8,7 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { MatchWidget } from "../../../core/widgets/match_widget";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { VirtualList } from "../../../core/widgets/virtual_list";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
@@ -103,6 +104,9 @@ function LoadingCover() {
   ) : null;
 }
 
+/** A guess at a joined match card's height before it is drawn. */
+const estimatedCardPx = 150;
+
 function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Promise<void> }) {
   const holder = useWatch(MyMatchProvider);
   if (holder.isLoading) return null;
@@ -115,21 +119,21 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
           <p>{noJoinedMatchText}</p>
         </div>
       ) : (
-        <ul
+        <VirtualList
+          label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
+          count={matches.length}
+          itemKey={(i) => matches[i].matchkey ?? `id-${matches[i].id ?? 0}`}
+          estimatePx={estimatedCardPx}
           className={styles.list}
-          aria-label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
-        >
-          {matches.map((match) => (
-            <li key={match.matchkey ?? `id-${match.id ?? 0}`}>
-              <MatchWidget
-                match={match}
-                matchType={type}
-                isHome={false}
-                onTap={() => void openJoinedMatch(match, type)}
-              />
-            </li>
-          ))}
-        </ul>
+          renderItem={(i) => (
+            <MatchWidget
+              match={matches[i]}
+              matchType={type}
+              isHome={false}
+              onTap={() => void openJoinedMatch(matches[i], type)}
+            />
+          )}
+        />
       )}
     </PullToRefresh>
   );

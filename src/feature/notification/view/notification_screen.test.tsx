@@ -11,11 +11,14 @@ import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import { NotificationItem } from "../model/user_notifications_model";
 import { NotificationsProvider } from "../provider/notifications_provider";
 import { NotificationsRepository } from "../repository/notifications_repository";
 import { NotificationApiService } from "../service/notifications_api_service";
 import { NotificationScreen } from "./notification_screen";
+
+givePhoneLayout();
 
 let reply: () => Response = () => HttpResponse.json({ status: 1 });
 const bodies: unknown[] = [];

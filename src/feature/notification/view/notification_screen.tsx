@@ -2,6 +2,7 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { VirtualList } from "../../../core/widgets/virtual_list";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import { NotificationItem } from "../model/user_notifications_model";
@@ -26,18 +27,25 @@ export function NotificationScreen() {
       <div className={styles.content}>
         {holder.isLoading ? null : holder.notificationList.length > 0 ? (
           <PullToRefresh onRefresh={refresh}>
-            <ul className={styles.list} aria-label="Notifications">
-              {holder.notificationList.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: notifications have no id of their own
-                <li key={i} className={styles.card}>
-                  <img src={assetUrl("assets/images/svg/user_notification.svg")} alt="" />
-                  <span className={styles.text}>
-                    <span className={styles.title}>{item.title ?? ""}</span>
-                    <span className={styles.date}>{NotificationItem.dayWithMonth(item)}</span>
-                  </span>
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              label="Notifications"
+              count={holder.notificationList.length}
+              estimatePx={66}
+              className={styles.list}
+              itemClassName={styles.card}
+              renderItem={(i) => {
+                const item = holder.notificationList[i];
+                return (
+                  <>
+                    <img src={assetUrl("assets/images/svg/user_notification.svg")} alt="" />
+                    <span className={styles.text}>
+                      <span className={styles.title}>{item.title ?? ""}</span>
+                      <span className={styles.date}>{NotificationItem.dayWithMonth(item)}</span>
+                    </span>
+                  </>
+                );
+              }}
+            />
           </PullToRefresh>
         ) : (
           <PullToRefresh onRefresh={refresh}>

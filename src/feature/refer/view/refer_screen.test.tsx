@@ -12,11 +12,14 @@ import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import { ReferBonusListResponse, ReferListItem } from "../model/refer_bonus_list_response";
 import { ReferProvider } from "../provider/refer_provider";
 import { ReferRepository } from "../repository/refer_repository";
 import { ReferApiService } from "../service/refer_api_service";
 import { ReferScreen } from "./refer_screen";
+
+givePhoneLayout();
 
 type Reply = () => Response | Promise<Response>;
 let replies: Reply[] = [];

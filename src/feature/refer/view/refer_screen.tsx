@@ -2,6 +2,7 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { VirtualList } from "../../../core/widgets/virtual_list";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import { ReferProvider } from "../provider/refer_provider";
@@ -31,19 +32,23 @@ export function ReferScreen() {
           {refer.isLoading ? (
             <AppLoaderWidget />
           ) : refer.referList.length > 0 ? (
-            <ul className={styles.items} aria-label="Referred users">
-              {refer.referList.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no id of their own
-                <li key={i} className={styles.item}>
+            <VirtualList
+              label="Referred users"
+              count={refer.referList.length}
+              estimatePx={60}
+              className={styles.items}
+              itemClassName={styles.item}
+              renderItem={(i) => (
+                <>
                   <img
                     className={styles.picture}
                     src={assetUrl("assets/images/webp/profile.webp")}
                     alt=""
                   />
-                  <span>{item.username ?? "Unknown"}</span>
-                </li>
-              ))}
-            </ul>
+                  <span>{refer.referList[i].username ?? "Unknown"}</span>
+                </>
+              )}
+            />
           ) : (
             <div className={styles.empty}>
               <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="" />

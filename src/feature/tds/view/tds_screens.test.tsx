@@ -6,12 +6,15 @@ import { DioClient } from "../../../core/dio/client/dio_client";
 import { renderNavigator } from "../../../core/widgets/test_navigator";
 import { appNavigator } from "../../../platform/navigator";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
+import { givePhoneLayout } from "../../../test/phone_layout";
 import { walletServer } from "../../add_cash/wallet_testing";
 import { TdsProvider } from "../provider/tds_provider";
 import { TdsRepository } from "../repository/tds_repository";
 import { TdsApiService } from "../service/tds_api_service";
 import { TDSDashboardScreen } from "./tds_dashboard_screen";
 import { TdsHistoryScreen } from "./tds_history_screen";
+
+givePhoneLayout();
 
 const stand = walletServer();
 

@@ -1,0 +1,104 @@
+import { type HttpTransport, TransportTimeoutError } from "../../../platform/http_transport.ts";
+
+/**
+ * A transport whose calls end only when the link falls silent: `idleMs` to connect, send and
+ * get the reply's head, then `idleMs` between any two pieces of its body. A long reply that
+ * keeps arriving (a whole board on a slow link) is never cut; a silent one fails with the
+ * phase it stopped in, as the native stack's own time-outs do.
+ */
+export function idleTimed(transport: HttpTransport, idleMs: number): HttpTransport {
+  return async (input, init) => {
+    const caller = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+    const link = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => clearTimeout(timer);
+    const arm = (phase: "connect" | "receive") => {
+      stop();
+      timer = setTimeout(() => link.abort(new TransportTimeoutError(phase)), idleMs);
+    };
+    const callerStopped = () => {
+      stop();
+      link.abort(caller?.reason);
+    };
+    if (caller?.aborted) callerStopped();
+    else caller?.addEventListener("abort", callerStopped, { once: true });
+    const done = () => {
+      stop();
+      caller?.removeEventListener("abort", callerStopped);
+    };
+
+    arm("connect");
+    let response: Response;
+    try {
+      response = await Promise.race([
+        // The request as it is, with the link's signal in place of the caller's.
+        transport(input, { ...init, signal: link.signal }),
+        stopped(link.signal),
+      ]);
+    } catch (error) {
+      done();
+      throw error;
+    }
+    if (!response.body) {
+      done();
+      return response;
+    }
+    arm("receive");
+    return new Response(
+      watched(response.body, link.signal, () => arm("receive"), done),
+      {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      },
+    );
+  };
+}
+
+/** Rejects with the signal's reason once it is aborted. */
+function stopped(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(signal.reason);
+    if (signal.aborted) fail();
+    else signal.addEventListener("abort", fail, { once: true });
+  });
+}
+
+/**
+ * `body` as it arrives, calling `onPiece` for every piece and `onEnd` once it is read, failed
+ * or let go. An abort of `signal` fails the body with its reason, even where the transport's
+ * stream does not notice it.
+ */
+function watched(
+  body: ReadableStream<Uint8Array>,
+  signal: AbortSignal,
+  onPiece: () => void,
+  onEnd: () => void,
+): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  const abort = stopped(signal);
+  // The race below may lose to a piece; its rejection is read there or never matters.
+  abort.catch(() => undefined);
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await Promise.race([reader.read(), abort]);
+        if (done) {
+          onEnd();
+          controller.close();
+          return;
+        }
+        onPiece();
+        controller.enqueue(value);
+      } catch (error) {
+        onEnd();
+        void reader.cancel(error).catch(() => undefined);
+        controller.error(error);
+      }
+    },
+    cancel(reason) {
+      onEnd();
+      return reader.cancel(reason);
+    },
+  });
+}
