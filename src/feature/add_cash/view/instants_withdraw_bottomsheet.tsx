@@ -1,9 +1,9 @@
-import { useEffect, useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomButton } from "../../../core/widgets/custom_button";
+import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { shareOf } from "../model/deposit_amount";
@@ -35,13 +35,7 @@ export function InstantWithdrawalBottomSheet({
   onClose: () => void;
 }) {
   const withdraw = useWatch(WithdrawProvider);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const digits = withdrawDigits(amount);
   const preview =
@@ -61,7 +55,7 @@ export function InstantWithdrawalBottomSheet({
       }
     }
     const accepted = await withdraw.withdrawUserBalance(withdrawType, withdrawRupees(amount));
-    if (accepted && open.current) void showWithdrawalSuccessBottomSheet();
+    if (accepted && isOpen()) void showWithdrawalSuccessBottomSheet();
   };
 
   return (
