@@ -10,29 +10,9 @@ import {
   test,
   topScreen,
 } from "./support.ts";
+import { afg, pick, pickEleven, picked, row, tab, toggle, wi } from "./team_builder_support.ts";
 
-/**
- * The stand-in's squads: a side's players are numbered from 1000 + 20 × the side's place in the
- * fixtures + 1, in this order of roles and credits: WK 9.0, WK 8.0, BAT 10.5, 9.5, 8.5, 7.5,
- * AR 10.0, 8.0, BOW 9.5, 8.5, 7.5. West Indies are the ninth side, Afghanistan the tenth.
- */
-const wi = (i: number) => 1161 + i;
-const afg = (i: number) => 1181 + i;
-
-const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
-const row = (page: Page, id: number) => topScreen(page).getByTestId(`player-row-${id}`);
-const toggle = (page: Page, id: number) => row(page, id).locator("button[aria-pressed]");
-const picked = (page: Page) => topScreen(page).getByText(/^\d+\/11$/);
 const toast = (page: Page) => page.getByRole("status");
-
-/** Taps a player's row in the role tab and waits for the count to move by one. */
-async function pick(page: Page, tabName: RegExp, id: number) {
-  await tab(page, tabName).click();
-  const before = Number((await picked(page).innerText()).split("/")[0]);
-  await toggle(page, id).click();
-  await expect(toggle(page, id)).toHaveAttribute("aria-pressed", "true");
-  await expect(picked(page)).toHaveText(`${before + 1}/11`);
-}
 
 async function openCreateTeam(page: Page) {
   // The contest list's button; the hub's My Teams tab has one of its own.
@@ -117,18 +97,6 @@ test("a new eleven within the rules: a full side dims, the budget refuses, NEXT 
   await onScreen(page, "ContestTabBarScreen");
   await expect(topScreen(page).getByRole("tab", { name: "My Team(1)" })).toBeVisible();
 });
-
-/** Picks a valid eleven of 99.5 credits: seven of side 1 and four of side 2 (ids from `base1`, `base2`). */
-async function pickEleven(page: Page, base1: number, base2: number) {
-  await pick(page, /^WK/, base1);
-  for (const i of [2, 3, 4]) await pick(page, /^BAT/, base1 + i);
-  await pick(page, /^AR/, base1 + 6);
-  for (const i of [8, 9]) await pick(page, /^BOWL/, base1 + i);
-  await pick(page, /^AR/, base2 + 6);
-  await pick(page, /^BOWL/, base2 + 10);
-  await pick(page, /^BAT/, base2 + 5);
-  await pick(page, /^WK/, base2);
-}
 
 test("with the line-ups out, the batting-order sheet numbers the announced players and saves", async ({
   page,

@@ -122,7 +122,11 @@ test("Contact Us writes a mail to support with its subject", async ({ page, requ
   await page.getByRole("button", { name: /^Email/ }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual([expect.stringMatching(/^mailto:[^?]+\?subject=Email\+Support&body=/)]);
+    .toEqual([
+      expect.stringMatching(
+        /^mailto:[^?]+\?subject=Email%20Support&body=Testing%20Email%20Support$/,
+      ),
+    ]);
   // A stored social link is a web address, and opens.
   await page.getByRole("button", { name: "Telegram" }).click();
   await expect

@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import {
   expect,
   expectAccessible,
+  failAppConfiguration,
+  HYDERABAD,
+  MUMBAI,
   onScreen,
   openDetail,
   startSignedIn,
@@ -26,7 +29,7 @@ test("joins a paid contest with a saved team: the sheet's amounts, one charge fo
   page,
   request,
 }) => {
-  const token = await startSignedIn(page, request);
+  const token = await startSignedIn(page, request, { at: MUMBAI });
   const before = await walletTotal(request, token);
   await openDetail(page, "ENG vs NZ", "Winner Takes All");
   await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
@@ -48,11 +51,56 @@ test("joins a paid contest with a saved team: the sheet's amounts, one charge fo
   await expect(topScreen(page).getByRole("tab", { name: "My Contest(4)" })).toBeVisible();
 });
 
+const refusedJoins: [
+  string,
+  (page: Page, request: APIRequestContext) => Promise<string>,
+  string,
+][] = [
+  [
+    "where no position was read",
+    (page, request) => startSignedIn(page, request),
+    "Unable to verify your location. Please allow location access and try again.",
+  ],
+  [
+    "in Telangana while the app configuration fails",
+    async (page, request) => {
+      await failAppConfiguration(page);
+      return startSignedIn(page, request, { at: HYDERABAD });
+    },
+    "Paid contests, deposits and withdrawals are not available in Telangana.",
+  ],
+];
+
+for (const [where, start, message] of refusedJoins) {
+  test(`a paid join ${where} is refused by the server with its message and charges nothing`, async ({
+    page,
+    request,
+  }) => {
+    const token = await start(page, request);
+    const before = await walletTotal(request, token);
+    const joins: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/auth/joinleague")) joins.push(r.url());
+    });
+    await openDetail(page, "ENG vs NZ", "Winner Takes All");
+    await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
+    await onScreen(page, "MyTeamScreen");
+    await tick(page, 2).check();
+    await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
+    await sheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
+    await expect(page.getByRole("status").filter({ hasText: message })).toBeVisible();
+    // The sheet stays, over the team list, for another try.
+    await expect(sheet(page)).toBeVisible();
+    expect(joins).toHaveLength(1);
+    expect(await walletTotal(request, token)).toBe(before);
+  });
+}
+
 test("a multi-entry contest shows its entry limit, and two ticked elevens join together", async ({
   page,
   request,
 }) => {
-  const token = await startSignedIn(page, request);
+  const token = await startSignedIn(page, request, { at: MUMBAI });
   const before = await walletTotal(request, token);
   // The bonus league takes up to five elevens of one user.
   await openDetail(page, "ENG vs NZ", "Bonus League");
@@ -112,7 +160,7 @@ test("a private contest and then a public one of the same match: each join names
     if (r.url().endsWith("/api/auth/joinleague")) joins.push(String(r.postDataJSON().challengeid));
   });
   const created = page.waitForResponse((r) => r.url().endsWith("/api/auth/create-challenge"));
-  await startSignedIn(page, request);
+  await startSignedIn(page, request, { at: MUMBAI });
   await page
     .getByRole("list", { name: "Upcoming matches" })
     .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
@@ -178,7 +226,7 @@ test("too little balance: the sheet leads to the deposit with the whole shortfal
   const short = Number((usable[0] as Record<string, unknown>)["need_to_addcash "]);
   expect(short).toBeGreaterThan(1);
   await expect(topScreen(page).getByRole("textbox", { name: "Amount to add" })).toHaveValue(
-    String(Math.trunc(short)),
+    String(Math.ceil(short)),
   );
 
   // Back from the deposit the sheet does not confirm on the figures it opened with.

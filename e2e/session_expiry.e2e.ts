@@ -53,6 +53,25 @@ test("an expired session shows the toast and a dialog that only Login closes", a
   expect(await storedKeys(page)).toEqual([]);
 });
 
+test("a session past its lifetime ends at the next call with the server's message", async ({
+  page,
+  request,
+}) => {
+  await startSignedInMoved(page, request, false);
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  const shortened = await request.post("/__test/session-lifetime", { data: { seconds: 0 } });
+  expect(shortened.ok()).toBe(true);
+  await page.getByRole("button", { name: "Accounts" }).click();
+  await expect(page.locator('[data-toast="error"]').first()).toHaveText(
+    "Your session has expired. Please log in again.",
+  );
+  const dialog = sessionDialog(page);
+  await expect(dialog).toHaveCount(1);
+  expect(await storedKeys(page)).toEqual([]);
+  await dialog.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
 test.describe("the test statuses", () => {
   let token = "";
   test.beforeEach(async ({ page, request }) => {

@@ -119,11 +119,13 @@ test("resend is refused while the countdown runs and works after it", async ({ p
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test("Google sign-in without a configured client says it failed and stays", async ({ page }) => {
+test("Google sign-in without a configured client says it is not in this build and stays", async ({
+  page,
+}) => {
   await page.goto("/login");
   await onScreen(page, "LoginScreen");
   await expectAccessible(page);
   await page.getByRole("button", { name: "Google" }).click();
-  await expect(page.getByRole("alert")).toHaveText("Sign-in failed. Please try again.");
+  await expect(page.getByRole("alert")).toHaveText("Google sign-in is not available in this build");
   await onScreen(page, "LoginScreen");
 });

@@ -39,6 +39,20 @@ export { expect };
 /** The page on top once transitions have settled: the one not made inert. */
 export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
 
+/** Positions for `startSignedIn`: money may move in Mumbai, not in Hyderabad (Telangana). */
+export const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+export const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
+
+/**
+ * The app configuration call fails (a 500), so the app's own location gate never decides:
+ * the stand-in is then the only gate for paid entries, deposits and withdrawals.
+ */
+export async function failAppConfiguration(page: Page): Promise<void> {
+  await page.route("**/api/auth/get-banners", (route) =>
+    route.fulfill({ status: 500, json: { status: 0 } }),
+  );
+}
+
 export interface SignedInStart {
   /** A fixture user of the stand-in server; 101 has a team, 102 has none. */
   userId?: string;
@@ -202,6 +216,26 @@ export async function scrollToLastRow(list: Locator): Promise<Locator> {
 }
 
 /**
+ * A touch drag over the middle of `area`, the finger moving by `dx` and `dy` pixels in ten
+ * steps.
+ */
+export async function touchDrag(page: Page, area: Locator, dx: number, dy: number): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error("nothing to drag over on screen");
+  const client = await page.context().newCDPSession(page);
+  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
+  const y0 = Math.round(box.y + box.height / 2 - dy / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    client.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await touch("touchStart", x0, y0);
+  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10, y0 + (dy * i) / 10);
+  await touch("touchEnd", x0 + dx, y0 + dy);
+}
+
+/**
  * A sideways touch swipe over the tab pages shown (or over `area`), the finger moving by `dx`
  * pixels.
  */
@@ -210,19 +244,7 @@ export async function swipe(
   dx: number,
   area: Locator = page.locator('[role="tabpanel"]:not([inert])'),
 ): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error("no tab page on screen");
-  const client = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    client.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", x0);
-  for (let i = 1; i <= 10; i++) await touch("touchMove", x0 + (dx * i) / 10);
-  await touch("touchEnd", x0 + dx);
+  await touchDrag(page, area, dx, 0);
 }
 
 /** The rows of the More tab. */

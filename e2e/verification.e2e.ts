@@ -42,6 +42,31 @@ async function upload(page: Page, form: Locator, box: string): Promise<void> {
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
 }
 
+test("every check's row, the e-mail one with its pencil included, is as wide as the others and shows its tick", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, { userId: "103" });
+  const rows = await openVerified(page);
+  const titles = ["Phone Number", "Email", "Aadhaar Proof", "PAN Card", "Bank"];
+  const boxes = [];
+  for (const title of titles) {
+    const box = await row(rows, title).locator(":scope > *").boundingBox();
+    const tick = await row(rows, title).getByRole("img", { name: "Verified" }).boundingBox();
+    expect(box && tick, title).toBeTruthy();
+    if (!box || !tick) continue;
+    expect(tick.x + tick.width, `${title}'s tick inside its row`).toBeLessThanOrEqual(
+      box.x + box.width,
+    );
+    boxes.push(box);
+  }
+  const viewport = page.viewportSize()?.width ?? 0;
+  for (const box of boxes) {
+    expect(box.width).toBeCloseTo(boxes[0].width, 0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport);
+  }
+});
+
 test.describe("identity verification", () => {
   test("a new user passes Aadhaar, PAN and bank one after another, and may then withdraw", async ({
     page,
@@ -153,6 +178,34 @@ test.describe("identity verification", () => {
     await bank.getByRole("button", { name: "Verify" }).click();
     await expect(toast).toHaveText("Invalid IFSC Code format");
     await expect(bank).toBeVisible();
+  });
+
+  test("a rejected Aadhaar opens its form with the number on file masked and its pictures shown to their owner only", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, { userId: "124" });
+    const rows = await openVerified(page);
+    await expect(row(rows, "Aadhaar Proof").getByText("Rejected")).toBeVisible();
+    await row(rows, "Aadhaar Proof").getByRole("button").click();
+    const aadhaar = page.getByRole("dialog", { name: "Aadhaar Card Verification" });
+    await expect(aadhaar.getByText("Aadhaar on file: XXXXXXXX0124.")).toBeVisible();
+    await expect(aadhaar.getByRole("textbox", { name: "Aadhaar Number" })).toHaveValue("");
+    expect(await page.content()).not.toContain("234567890124");
+    const front = aadhaar
+      .getByRole("button", { name: "Upload Aadhaar Card Front Image" })
+      .getByRole("img", { name: "Uploaded document" });
+    await expect(front).toHaveJSProperty("complete", true);
+    expect(await front.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    await expectAccessible(page);
+    // The same picture without its signed address is shown to no one.
+    const bare = ((await front.getAttribute("src")) ?? "").split("?")[0] ?? "";
+    expect(bare).toMatch(/^\/api\/files\/verification\//);
+    expect((await request.get(bare)).status()).toBe(404);
+
+    await aadhaar.getByRole("button", { name: "Verify" }).click();
+    await expect(page.getByRole("status")).toHaveText("Please enter Aadhaar card number");
+    await expect(aadhaar).toBeVisible();
   });
 
   test("a rejected PAN opens its form again, filled with what was sent", async ({

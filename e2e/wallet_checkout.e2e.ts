@@ -1,11 +1,15 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
 
 const toast = (page: Page) => page.getByRole("status");
 
 /** Opens the Payment Options screen for ₹500 once the balance has been loaded. */
-async function openPaymentOptions(page: Page, request: APIRequestContext): Promise<void> {
-  await startSignedIn(page, request, { userId: "103" });
+async function openPaymentOptions(
+  page: Page,
+  request: APIRequestContext,
+  at: { latitude: number; longitude: number } | null = MUMBAI,
+): Promise<void> {
+  await startSignedIn(page, request, { userId: "103", at: at ?? undefined });
   await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
   await expect
     .poll(() =>
@@ -87,4 +91,60 @@ test("Net Banking lists the ten banks and starts a net-banking checkout", async 
   await checkout.getByRole("button", { name: "Cancel" }).click();
   await expect(toast(page)).toHaveText("Payment cancelled");
   await onScreen(page, "NetBankingScreen");
+});
+
+test("a forged paid return shows no success, and the real checkout goes on", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request);
+  // Every toast the user is shown, in order.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (globalThis as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent ?? "";
+        if (text !== "" && shown.at(-1) !== text) shown.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const checkout = await startCheckout(page, "Add Cash with Google pay");
+  const orderId = new URL(checkout.url()).searchParams.get("order_id") ?? "";
+  expect(orderId).toMatch(/^103\d+$/);
+
+  // Any page of the app's origin may post a return with a made-up outcome on the channel the
+  // return page uses.
+  await checkout.evaluate(
+    (address) => {
+      new BroadcastChannel("kavora-checkout-return").postMessage({ address });
+    },
+    new URL(`/checkout-return.html?order_id=${orderId}&status=PAID`, page.url()).href,
+  );
+  await checkout.getByRole("button", { name: "Cancel" }).click();
+  await expect(toast(page)).toHaveText("Payment cancelled");
+  const shown = await page.evaluate(
+    () => (globalThis as unknown as { __toasts: string[] }).__toasts,
+  );
+  expect(shown).toEqual(["Payment cancelled"]);
+  await onScreen(page, "PaymentOptionsScreen");
+  await page.goto("/main");
+  await page.getByRole("button", { name: "Accounts" }).click();
+  await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
+});
+
+test("a checkout where no position was read is refused by the server with its message", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request, null);
+  const popups: Page[] = [];
+  page.on("popup", (p) => popups.push(p));
+  await page.getByRole("button", { name: "Add Cash with Google pay", exact: true }).click();
+  await expect(toast(page)).toHaveText(
+    "Unable to verify your location. Please allow location access and try again.",
+  );
+  await onScreen(page, "PaymentOptionsScreen");
+  await expect(page.getByRole("button", { name: "Paytm", exact: true })).toBeEnabled();
+  expect(popups).toEqual([]);
 });

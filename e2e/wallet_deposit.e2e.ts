@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
 
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 /** The status check comes 4 seconds after the return; the success page stays 4 more. */
 const CHECK = { timeout: 15_000 };
 
@@ -70,4 +69,69 @@ test("an amount that is not whole rupees from 1 is refused", async ({ page, requ
     await expect(page.getByRole("alert")).toHaveText("Please enter a valid amount");
     await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeHidden();
   }
+});
+
+test("a deposit above the most one may add is refused by the server with its message", async ({
+  page,
+  request,
+}) => {
+  const calls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/auth/add-cash-call")) calls.push(r.postData() ?? "");
+  });
+  await openAddCash(page, request);
+  await page.getByRole("textbox", { name: "Amount to add" }).fill("100001");
+  await page.getByRole("button", { name: "Add ₹100001" }).click();
+  const options = page.getByRole("dialog", { name: "Payment Options" });
+  await options.getByRole("button", { name: "RBL" }).dblclick();
+  await expect(page.locator('[data-toast="error"]')).toHaveText(
+    "You can add up to ₹100000 at a time.",
+  );
+  await onScreen(page, "AddCashScreen");
+  expect(calls).toEqual(['{"amount":100001}']);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
+});
+
+test("on a 360-wide phone the options sheet puts each name after its logo, and Cashfree's notice is drawn whole", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openAddCash(page, request);
+  await page.getByRole("button", { name: "₹300" }).click();
+  await page.getByRole("button", { name: "Add ₹300" }).click();
+  const options = page.getByRole("dialog", { name: "Payment Options" });
+  for (const name of ["Cashfree", "RBL"]) {
+    const row = options.getByRole("button", { name });
+    const logo = await row.locator("img").boundingBox();
+    const label = await row.getByText(name, { exact: true }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().left;
+    });
+    expect(logo).not.toBeNull();
+    // The words start right after the logo, not somewhere in the middle of the row.
+    expect(label - ((logo?.x ?? 0) + (logo?.width ?? 0))).toBeLessThan(24);
+  }
+  await options.getByRole("button", { name: "Cashfree" }).click();
+  const notice = page.getByRole("dialog", { name: "Notice" });
+  await expect(notice).toContainText("Cashfree payment option is currently unavailable.");
+  const frame = await notice.boundingBox();
+  const card = await notice.locator("section").boundingBox();
+  expect(frame && card).toBeTruthy();
+  if (frame && card) {
+    expect(card.x).toBeGreaterThanOrEqual(frame.x);
+    expect(card.x + card.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    expect(card.y + card.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  }
+  await expectAccessible(page);
+  const ok = notice.getByRole("button", { name: "OK" });
+  const box = await ok.boundingBox();
+  await page.touchscreen.tap(
+    (box?.x ?? 0) + (box?.width ?? 0) / 2,
+    (box?.y ?? 0) + (box?.height ?? 0) / 2,
+  );
+  await expect(notice).toBeHidden();
+  await onScreen(page, "AddCashScreen");
 });

@@ -21,6 +21,11 @@ async function openWithdraw(page: Page, request: APIRequestContext): Promise<voi
 async function reconfirmPan(page: Page): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
   await expect(sheet).toBeVisible();
+  // It stands 85% of the screen high once it has slid in.
+  const screenHeight = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => Math.round((((await sheet.boundingBox())?.height ?? 0) / screenHeight) * 100))
+    .toBe(85);
   await sheet.getByRole("textbox", { name: "Name (Same as on PAN card)" }).fill("Rohan Verma");
   const pan = sheet.getByRole("textbox", { name: "PAN Number" });
   await pan.pressSequentially("bkvpv5678l!");
@@ -55,7 +60,8 @@ test("a verified user withdraws ₹500 normally and sees the lowered winnings", 
     "HDFC BankXXXXXXXX9012",
   );
   await amountField(page).fill("500");
-  await expect(page.getByText("After Govt Tax ₹ 485.00")).toBeVisible();
+  // ₹500 less the 2% tax: what the normal withdrawal below pays.
+  await expect(page.getByText("After Govt Tax ₹ 490.00")).toBeVisible();
   await expectAccessible(page);
 
   const requests: string[] = [];
@@ -88,7 +94,7 @@ test("an instant withdrawal shows the charges and the net amount before it is co
   await openWithdraw(page, request);
   await reconfirmPan(page);
   await amountField(page).fill("1000");
-  await expect(page.getByText("After Govt Tax ₹ 970.00")).toBeVisible();
+  await expect(page.getByText("After Govt Tax ₹ 980.00")).toBeVisible();
   const sheet = await chooseType(page, "Instant Withdraw");
   await sheet.getByRole("button", { name: "Continue" }).click();
   const instant = page.getByRole("dialog", { name: "Instant Withdrawal" });

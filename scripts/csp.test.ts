@@ -17,7 +17,6 @@ describe("the Content-Security-Policy", () => {
       "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
     ]);
     expect(directive(policy, "object-src")).toEqual(["'none'"]);
-    expect(directive(policy, "frame-src")).toEqual(["http:", "https:"]);
     expect(directive(policy, "img-src")).toEqual(["'self'", "https:", "data:", "blob:"]);
   });
 
@@ -29,6 +28,22 @@ describe("the Content-Security-Policy", () => {
     expect(directive(policy, "connect-src")).toEqual(["'self'", "http://10.0.2.2:8787", "https:"]);
     expect(directive(policy, "img-src")).toContain("http://10.0.2.2:8787");
     expect(directive(policy, "script-src")).toEqual(["'self'", "https://connect.facebook.net"]);
+  });
+
+  it.each([
+    [{}, ["'self'"]],
+    [{ VITE_SITE_URL: "/app/help" }, ["'self'"]],
+    [{ VITE_API_BASE_URL: "https://api.kavora.example/v1" }, ["https://api.kavora.example"]],
+    [
+      {
+        VITE_API_BASE_URL: "https://api.kavora.example",
+        VITE_SITE_URL: "https://www.kavora.example/help",
+        VITE_WEB_VIEW_ORIGINS: " https://scores.example/live , javascript:alert(1),http:",
+      },
+      ["https://api.kavora.example", "https://www.kavora.example", "https://scores.example"],
+    ],
+  ])("frames only the sites the web views may show: %j", (env, framed) => {
+    expect(directive(contentSecurityPolicy(env), "frame-src")).toEqual(framed);
   });
 
   it.each(["/app/help", "javascript:alert(1)", "not a url"])(

@@ -2,9 +2,12 @@
  * The app's Content-Security-Policy, made at build time from the same settings the app reads.
  * Scripts and styles come from the app itself (and the Facebook SDK when Facebook sign-in is
  * configured); connections go to the app, the API server and https hosts (push, sign-in, the
- * public IP service, update downloads, contest documents); web views frame http(s) pages.
+ * public IP service, update downloads, contest documents); web views frame only the pages of
+ * the sites the app's web views may show (the API server, the site root, and the origins the
+ * build lists).
  */
 import type { Plugin } from "vite";
+import { listedOrigins } from "../src/core/web_view_origins.ts";
 
 export type BuildSettings = Record<string, string | undefined>;
 
@@ -27,6 +30,9 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     ...new Set(origins.filter((o): o is string => o !== null)),
   ];
   const facebook = env.VITE_FACEBOOK_APP_ID ? ["https://connect.facebook.net"] : [];
+  // Unset, the API server is the page's own origin; a relative site root is on it too.
+  const apiOrSelf = api ?? "'self'";
+  const site = env.VITE_SITE_URL ? (originOf(env.VITE_SITE_URL) ?? "'self'") : apiOrSelf;
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
     "script-src": ["'self'", ...facebook],
@@ -40,7 +46,7 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     ],
     "img-src": ["'self'", ...extra(api), "https:", "data:", "blob:"],
     "media-src": ["'self'", ...extra(api), "https:"],
-    "frame-src": ["http:", "https:"],
+    "frame-src": extra(apiOrSelf, site, ...listedOrigins(env.VITE_WEB_VIEW_ORIGINS)),
     "worker-src": ["'self'"],
     "manifest-src": ["'self'"],
     "object-src": ["'none'"],

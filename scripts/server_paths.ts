@@ -8,10 +8,17 @@ export const serverPathPrefixes = [
   "/cashfree-notify",
 ];
 
+/**
+ * Vite's proxy to the stand-in for those paths. It tells the stand-in the origin the browser
+ * reached (X-Forwarded-Host and -Proto), which the sandbox checkout sends the user back to.
+ */
 export function serverProxy(
   target: string,
-): Record<string, { target: string; changeOrigin: boolean }> {
+): Record<string, { target: string; changeOrigin: boolean; xfwd: boolean }> {
   return Object.fromEntries(
-    serverPathPrefixes.map((prefix) => [`^${prefix}(/|$|\\?)`, { target, changeOrigin: true }]),
+    serverPathPrefixes.map((prefix) => [
+      `^${prefix}(/|$|\\?)`,
+      { target, changeOrigin: true, xfwd: true },
+    ]),
   );
 }

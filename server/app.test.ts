@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createServerApp } from "./app.ts";
-import { issueSession, lastOtp, sendOtp } from "./session.ts";
+import { issueSession, lastOtp, sendOtp, sessionLifetimeFromEnv } from "./session.ts";
 
 function make(testMode: boolean) {
   const lines: string[] = [];
@@ -39,6 +39,62 @@ describe("token check on /api/auth/", () => {
     const { app } = make(false);
     const res = await app.request("/api/auth/open-call", { method: "POST" });
     expect(res.status).toBe(200);
+  });
+});
+
+describe("session expiry", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const whoami = (app: ReturnType<typeof make>["app"], token: string) =>
+    app.request("/api/auth/whoami", { method: "POST", headers: { Authorization: token } });
+
+  it("ends a session 30 days after sign-in with a 401 that says so, every time", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-03-01T10:00:00Z"));
+    const { app, ctx } = make(false);
+    const token = issueSession(ctx.store, "101");
+    vi.setSystemTime(new Date("2027-03-31T09:59:59.999Z"));
+    expect((await whoami(app, token)).status).toBe(200);
+    vi.setSystemTime(new Date("2027-03-31T10:00:00Z"));
+    const expired = await whoami(app, token);
+    expect(expired.status).toBe(401);
+    expect(await expired.json()).toEqual({
+      status: 0,
+      message: "Your session has expired. Please log in again.",
+    });
+    // Calls sent together all hear why.
+    const again = await whoami(app, token);
+    expect(again.status).toBe(401);
+    expect(await again.json()).toMatchObject({ message: expect.stringMatching(/expired/) });
+  });
+
+  it("lets the test routes shorten sessions already issued, until a reset", async () => {
+    const { app, ctx } = make(true);
+    const token = issueSession(ctx.store, "101");
+    const shorten = await app.request("/__test/session-lifetime", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ seconds: 0 }),
+    });
+    expect(shorten.status).toBe(200);
+    expect((await whoami(app, token)).status).toBe(401);
+    await app.request("/__test/reset", { method: "POST" });
+    expect((await whoami(app, issueSession(ctx.store, "101"))).status).toBe(200);
+  });
+
+  it.each([
+    [undefined, 30],
+    ["", 30],
+    ["7", 7],
+    ["0.5", 0.5],
+  ])("reads KAVORA_SESSION_DAYS=%s as %s days", (value, days) => {
+    expect(sessionLifetimeFromEnv(value)).toBe(days * 24 * 60 * 60 * 1000);
+  });
+
+  it.each(["0", "-1", "soon"])("refuses KAVORA_SESSION_DAYS=%s", (value) => {
+    expect(() => sessionLifetimeFromEnv(value)).toThrow(/KAVORA_SESSION_DAYS/);
   });
 });
 

@@ -3,7 +3,7 @@ import { bodyRules } from "./body.ts";
 import type { ServerContext, ServerEnv } from "./context.ts";
 import { featureRoutes } from "./routes/index.ts";
 import registerTestRoutes from "./routes/test.ts";
-import { userIdForToken } from "./session.ts";
+import { checkToken } from "./session.ts";
 import { Store } from "./store.ts";
 
 export interface ServerOptions {
@@ -32,9 +32,15 @@ export function createServerApp(options: ServerOptions = {}) {
 
   app.use("/api/auth/*", async (c, next) => {
     if (ctx.publicAuthPaths.has(c.req.path)) return next();
-    const userId = userIdForToken(ctx.store, c.req.header("Authorization"));
-    if (!userId) return c.json({ status: 0, message: "Unauthenticated." }, 401);
-    c.set("userId", userId);
+    const check = checkToken(ctx.store, c.req.header("Authorization"));
+    if ("refusal" in check) {
+      const message =
+        check.refusal === "expired"
+          ? "Your session has expired. Please log in again."
+          : "Unauthenticated.";
+      return c.json({ status: 0, message }, 401);
+    }
+    c.set("userId", check.userId);
     return next();
   });
 

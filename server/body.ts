@@ -1,3 +1,4 @@
+import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 
@@ -21,6 +22,19 @@ export function refuse(c: Context, message: string) {
 
 export function badRequest(c: Context, message = "Invalid request.") {
   return c.json({ status: 0, message }, 400);
+}
+
+/**
+ * The caller's address as the connection shows it (a header could be made up), without the
+ * IPv6 prefix of an IPv4 peer; undefined for a call made in-process, as the tests make them.
+ */
+export function callerAddress(c: Context): string | undefined {
+  try {
+    const address = getConnInfo(c).remote.address;
+    return address?.startsWith("::ffff:") ? address.slice(7) : address;
+  } catch {
+    return undefined;
+  }
 }
 
 export const validMobile = (mobile: string) => /^[6-9]\d{9}$/.test(mobile);

@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createServerApp } from "./app.ts";
 import { daysAheadFromEnv, runDaysAhead } from "./clock.ts";
+import { sessionLifetimeFromEnv } from "./session.ts";
 
 export interface RunningServer {
   port: number;
@@ -13,6 +14,8 @@ export function startServer(port = 0, host = "127.0.0.1"): Promise<RunningServer
   const testMode = process.env.KAVORA_TEST === "1";
   // Journeys may run the whole system on a later day than today, the browser set the same.
   if (testMode) runDaysAhead(daysAheadFromEnv());
+  // A wrong setting stops the start, not the first sign-in.
+  sessionLifetimeFromEnv();
   const { app } = createServerApp({ testMode });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {

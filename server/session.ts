@@ -8,6 +8,25 @@ const otpLifetimeMs = 5 * 60 * 1000;
 const maxWrongAttempts = 3;
 const sendWindowMs = 60 * 60 * 1000;
 const maxSendsPerWindow = 5;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * How long a session lasts from sign-in: KAVORA_SESSION_DAYS days (a positive number), 30 when
+ * unset.
+ */
+export function sessionLifetimeFromEnv(value = process.env.KAVORA_SESSION_DAYS): number {
+  if (value === undefined || value === "") return 30 * dayMs;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error("KAVORA_SESSION_DAYS must be a positive number of days");
+  }
+  return days * dayMs;
+}
+
+interface Session {
+  userId: string;
+  issuedAt: number;
+}
 
 /** The codes sent to one mobile number or e-mail address. */
 interface SentOtp {
@@ -24,28 +43,45 @@ interface SessionState {
   /** user id (as text) → user */
   users: Map<string, ServerUser>;
   nextUserId: number;
-  /** token → user id (as text) */
-  sessions: Map<string, string>;
+  /** token → its session */
+  sessions: Map<string, Session>;
+  /** how long a session lasts from its sign-in; the test routes may shorten it */
+  sessionLifetimeMs: number;
   /** mobile number or e-mail address → last code sent to it */
   otps: Map<string, SentOtp>;
+  /** client address → when each account it made by social sign-in in the last hour was made */
+  socialSignUps: Map<string, number[]>;
 }
 
 export const sessionSlice = defineSlice<SessionState>("session", () => ({
   users: new Map([...fixtureUsers, ...verificationUsers].map((u) => [String(u.id), { ...u }])),
   nextUserId: firstNewUserId,
   sessions: new Map(),
+  sessionLifetimeMs: sessionLifetimeFromEnv(),
   otps: new Map(),
+  socialSignUps: new Map(),
 }));
 
 export function issueSession(store: Store, userId: string | number): string {
   const token = randomBytes(24).toString("base64url");
-  store.get(sessionSlice).sessions.set(token, String(userId));
+  store.get(sessionSlice).sessions.set(token, { userId: String(userId), issuedAt: serverNow() });
   return token;
 }
 
-export function userIdForToken(store: Store, token: string | undefined): string | undefined {
-  if (!token) return undefined;
-  return store.get(sessionSlice).sessions.get(token);
+export type TokenCheck = { userId: string } | { refusal: "unknown" | "expired" };
+
+/** The user a token signs in, or why it signs in no one. */
+export function checkToken(store: Store, token: string | undefined): TokenCheck {
+  const state = store.get(sessionSlice);
+  const session = token ? state.sessions.get(token) : undefined;
+  if (!token || !session) return { refusal: "unknown" };
+  if (serverNow() - session.issuedAt >= state.sessionLifetimeMs) return { refusal: "expired" };
+  return { userId: session.userId };
+}
+
+/** Sets how long sessions last, those already issued included. */
+export function setSessionLifetime(store: Store, ms: number): void {
+  store.get(sessionSlice).sessionLifetimeMs = ms;
 }
 
 export function findUser(store: Store, match: (u: ServerUser) => boolean): ServerUser | undefined {
@@ -64,11 +100,14 @@ export function addUser(store: Store, fill: (id: number) => ServerUser): ServerU
   return user;
 }
 
+const withinWindow = (times: number[], now: number) =>
+  times.filter((at) => now - at < sendWindowMs);
+
 /** The record of a destination, forgetting sends (and with them wrong tries) over an hour old. */
 function otpRecord(store: Store, destination: string, now: number): SentOtp | undefined {
   const sent = store.get(sessionSlice).otps.get(destination);
   if (!sent) return undefined;
-  sent.sentAt = sent.sentAt.filter((at) => now - at < sendWindowMs);
+  sent.sentAt = withinWindow(sent.sentAt, now);
   if (sent.sentAt.length === 0) sent.wrongAttempts = 0;
   return sent;
 }
@@ -143,6 +182,24 @@ export function checkOtp(
   }
   sent.code = undefined;
   sent.wrongAttempts = 0;
+  return undefined;
+}
+
+const maxSocialSignUpsPerWindow = 5;
+
+/**
+ * Counts a new account made by social sign-in from a client address, or refuses it: a client
+ * makes at most five an hour, as a number gets at most five codes.
+ */
+export function claimSocialSignUp(store: Store, client: string): string | undefined {
+  const now = serverNow();
+  const signUps = store.get(sessionSlice).socialSignUps;
+  const recent = withinWindow(signUps.get(client) ?? [], now);
+  if (recent.length >= maxSocialSignUpsPerWindow) {
+    signUps.set(client, recent);
+    return `Too many new accounts from this device. ${tryAgainAfter(recent[0] + sendWindowMs, now)}`;
+  }
+  signUps.set(client, [...recent, now]);
   return undefined;
 }
 

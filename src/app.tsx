@@ -24,7 +24,7 @@ export function MyApp() {
   }, []);
   return (
     <ProviderScope providers={AppProviders.getProviders()}>
-      <UpgradeAlert>
+      <UpgradeAlert appName="Kavora">
         <div className={styles.column}>
           <NavigatorView />
           <ToastHost />

@@ -68,7 +68,7 @@ function balanceReply(user: ServerUser, wallet: FixtureBalance) {
     general_withdraw_max_limit: withdrawLimits.generalMax,
     instant_withdraw_min_limit: withdrawLimits.instantMin,
     instant_withdraw_max_limit: withdrawLimits.instantMax,
-    bank_details: bank ? [bank] : [],
+    bank_details: bank ? [{ ...bank, accno: masked(bank.accno) }] : [],
     pan_details: pan
       ? [{ ...pan, image: null, imagetype: null, status: 1, pan_confirm: user.pan_verify }]
       : [],

@@ -5,12 +5,15 @@ import { lastOtp, sendOtp } from "../session.ts";
 function setup() {
   const log: string[] = [];
   const { app, ctx } = createServerApp({ log: (l) => log.push(l) });
-  const post = async (path: string, body: unknown, token?: string) => {
-    const res = await app.request(path, {
+  /** Posts as a client at `from` (the connection's address), else in-process. */
+  const post = async (path: string, body: unknown, token?: string, from?: string) => {
+    const connection = from ? { incoming: { socket: { remoteAddress: from } } } : undefined;
+    const init = {
       method: "POST",
       headers: { "Content-Type": "application/json", ...(token ? { Authorization: token } : {}) },
       body: JSON.stringify(body),
-    });
+    };
+    const res = await app.request(path, init, connection);
     // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely in these tests
     return { status: res.status, json: (await res.json()) as Record<string, any> };
   };
@@ -221,6 +224,26 @@ describe("social sign-in", () => {
     ).json;
     expect(facebook.is_register).toBe(1);
     expect(facebook.result.user_id).not.toBe(google);
+  });
+
+  it("makes at most five accounts an hour for one client, whatever the social ids", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-03-01T10:00:00Z"));
+    const { post } = setup();
+    const signUp = (n: number, from = "203.0.113.7") =>
+      post("/api/auth/social-login", { ...request, email: "", social_id: `g-${n}` }, "", from);
+    for (let n = 1; n <= 5; n++) expect((await signUp(n)).json.is_register).toBe(1);
+    vi.setSystemTime(new Date("2027-03-01T10:30:00Z"));
+    const refused = await signUp(6);
+    expect(refused.json).toEqual({
+      status: 0,
+      message: "Too many new accounts from this device. Please try again after 30 minutes.",
+    });
+    // Its accounts still sign in, and another client may make its own.
+    expect((await signUp(1)).json).toMatchObject({ status: 1, is_register: 0 });
+    expect((await signUp(6, "198.51.100.2")).json.is_register).toBe(1);
+    vi.setSystemTime(new Date("2027-03-01T11:00:00Z"));
+    expect((await signUp(7)).json.is_register).toBe(1);
   });
 
   it("confirms the mobile number with the session it issued", async () => {

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import {
   badRequest,
+  callerAddress,
   type JsonBody,
   jsonBody,
   refuse,
@@ -10,7 +11,15 @@ import {
 } from "../body.ts";
 import type { RouteModule, ServerContext, ServerEnv } from "../context.ts";
 import { blankUser } from "../fixtures/users.ts";
-import { addUser, checkOtp, findUser, issueSession, sendOtp, userById } from "../session.ts";
+import {
+  addUser,
+  checkOtp,
+  claimSocialSignUp,
+  findUser,
+  issueSession,
+  sendOtp,
+  userById,
+} from "../session.ts";
 import { userReply } from "../users.ts";
 
 type Handler = (c: Context<ServerEnv>, body: JsonBody) => Response | Promise<Response>;
@@ -139,6 +148,10 @@ function registerSocialLogin(post: (path: string, h: Handler) => void, ctx: Serv
     // Only the social account it was made with signs an account in: an e-mail address alone
     // would hand anyone's account to whoever names that address.
     const existing = findUser(ctx.store, (u) => u.provider === type && u.social_id === socialId);
+    const tooMany = existing
+      ? undefined
+      : claimSocialSignUp(ctx.store, callerAddress(c) ?? "local");
+    if (tooMany) return refuse(c, tooMany);
     const email = text(body, "email").toLowerCase();
     // An address another account holds stays with it; this account can confirm its own later.
     const emailFree = email !== "" && !findUser(ctx.store, (u) => u.email === email);

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { testClient } from "../test_client.ts";
+import { refusedPlaces, testClient } from "../test_client.ts";
 
-const RETURN = "http://127.0.0.1:5173/checkout-return.html";
+type Client = ReturnType<typeof testClient>;
 
-async function order(client: ReturnType<typeof testClient>, amount = "500", id = "101123") {
+/** The app's return address as the browser build makes it, on the origin that serves it. */
+const APP_ORIGIN = "127.0.0.1:5173";
+const RETURN = `http://${APP_ORIGIN}/checkout-return.html`;
+/** The app's server passes the page's call on and says which origin the browser reached. */
+const VIA_APP = { "X-Forwarded-Host": APP_ORIGIN, "X-Forwarded-Proto": "http" };
+
+async function order(client: Client, amount = "500", id = "101123") {
   return client.call("get_cashfree_checksum", {
     order_id: id,
     order_amount: amount,
@@ -12,18 +18,45 @@ async function order(client: ReturnType<typeof testClient>, amount = "500", id =
   });
 }
 
-async function finish(client: ReturnType<typeof testClient>, sessionId: string, outcome: string) {
-  const page = await client.app.request(
-    `/app/checkout?payment_session_id=${sessionId}&order_id=101123&payment_methods=upi&return_url=${encodeURIComponent(RETURN)}`,
-  );
-  expect(page.status).toBe(200);
-  expect(await page.text()).toContain("₹500.00");
-  return client.app.request(
-    `/app/checkout/finish?payment_session_id=${sessionId}&outcome=${outcome}`,
-  );
+/** Opens the hosted page; gives its status, its text and the finishing secret it holds. */
+async function openPage(
+  client: Client,
+  sessionId: string,
+  returnUrl = RETURN,
+  headers: Record<string, string> = VIA_APP,
+  orderId = "101123",
+) {
+  const query = new URLSearchParams({
+    payment_session_id: sessionId,
+    order_id: orderId,
+    payment_methods: "upi",
+    return_url: returnUrl,
+  });
+  const page = await client.app.request(`/app/checkout?${query}`, { headers });
+  const text = await page.text();
+  const secret = /name="finish_secret" value="([^"]+)"/.exec(text)?.[1] ?? "";
+  return { status: page.status, text, secret };
 }
 
-const deposited = async (client: ReturnType<typeof testClient>) =>
+/** Sends the page's form as the browser does. */
+function submit(client: Client, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  return client.app.request("/app/checkout/finish", { method: "POST", body: form });
+}
+
+async function finish(client: Client, sessionId: string, outcome: string, returnUrl = RETURN) {
+  const page = await openPage(client, sessionId, returnUrl);
+  expect(page.status).toBe(200);
+  expect(page.text).toContain("₹500.00");
+  return submit(client, {
+    payment_session_id: sessionId,
+    finish_secret: page.secret,
+    outcome,
+  });
+}
+
+const deposited = async (client: Client) =>
   (await client.call("mybalance", {})).json.result[0].balance;
 
 describe("the sandbox gateway of the stand-in", () => {
@@ -31,8 +64,16 @@ describe("the sandbox gateway of the stand-in", () => {
     ["0", "Please enter a valid amount."],
     ["-5", "Please enter a valid amount."],
     ["abc", "Please enter a valid amount."],
+    ["100001", "You can add up to ₹100000 at a time."],
+    ["9007199254740991", "Please enter a valid amount."],
   ])("refuses the amount %s", async (amount, message) => {
     const { json } = await order(testClient(), amount);
+    expect(json).toEqual({ status: "FAILED", message });
+  });
+
+  it.each(refusedPlaces)("refuses an order from %s", async (_, at, message) => {
+    const client = testClient({ at });
+    const { json } = await order(client);
     expect(json).toEqual({ status: "FAILED", message });
   });
 
@@ -42,13 +83,13 @@ describe("the sandbox gateway of the stand-in", () => {
     const { json } = await order(client);
     expect(json).toMatchObject({ status: "OK", orderId: "101123" });
     const res = await finish(client, json.payment_session_id, "PAID");
-    expect(res.status).toBe(302);
+    expect(res.status).toBe(303);
     expect(res.headers.get("Location")).toBe(`${RETURN}?order_id=101123&status=PAID`);
     expect(await deposited(client)).toBe(String((Number(before) + 500).toFixed(2)));
     const again = await client.call("/cashfree-notify", { order_id: "101123" });
     expect(again.status).toBe(200);
     expect(await deposited(client)).toBe(String((Number(before) + 500).toFixed(2)));
-    expect((await finish2(client, json.payment_session_id)).status).toBe(404);
+    expect((await openPage(client, json.payment_session_id)).status).toBe(404);
   });
 
   it.each(["FAILED", "CANCELLED"])("credits nothing for a %s checkout", async (outcome) => {
@@ -61,20 +102,107 @@ describe("the sandbox gateway of the stand-in", () => {
     expect(await deposited(client)).toBe(before);
   });
 
-  it("refuses a reused order id and a page for an unknown session or a script address", async () => {
+  it("makes session ids and page secrets no one can guess from another", async () => {
+    const client = testClient();
+    const first = (await order(client, "500", "101123")).json.payment_session_id;
+    const second = (await order(client, "500", "101124")).json.payment_session_id;
+    for (const id of [first, second]) expect(id).toMatch(/^session_sandbox_[\w-]{32}$/);
+    expect(first).not.toBe(second);
+    const a = await openPage(client, first);
+    const b = await openPage(client, second, RETURN, VIA_APP, "101124");
+    expect(a.secret).toMatch(/^[\w-]{32}$/);
+    expect(a.secret).not.toBe(b.secret);
+    expect(a.text).not.toContain(b.secret);
+  });
+
+  it("finishes a session only with the secret of its own page", async () => {
+    const client = testClient();
+    const before = await deposited(client);
+    const mine = (await order(client, "500", "101123")).json.payment_session_id;
+    const other = (await order(client, "500", "101124")).json.payment_session_id;
+    const page = await openPage(client, mine);
+    const otherPage = await openPage(client, other, RETURN, VIA_APP, "101124");
+    expect(otherPage.secret).not.toBe("");
+    for (const finish_secret of [undefined, "", otherPage.secret, `${page.secret}x`]) {
+      const fields: Record<string, string> = { payment_session_id: mine, outcome: "PAID" };
+      if (finish_secret !== undefined) fields.finish_secret = finish_secret;
+      const res = await submit(client, fields);
+      expect(res.status).toBe(404);
+      expect(res.headers.get("Location")).toBeNull();
+    }
+    // A plain link with the session id does not finish it either.
+    const link = await client.app.request(
+      `/app/checkout/finish?payment_session_id=${mine}&outcome=CANCELLED`,
+    );
+    expect(link.status).toBe(404);
+    expect(await deposited(client)).toBe(before);
+    // The session is still open for its own page.
+    const paid = await submit(client, {
+      payment_session_id: mine,
+      finish_secret: page.secret,
+      outcome: "PAID",
+    });
+    expect(paid.status).toBe(303);
+  });
+
+  it.each([
+    ["the origin serving the app", RETURN, VIA_APP],
+    ["this server's origin when called directly", "http://localhost/checkout-return.html", {}],
+    ["an app origin", "https://localhost/checkout-return.html", VIA_APP],
+    ["the app's link", "kavora://checkout-return", VIA_APP],
+  ])("sends the user back to %s, its query kept", async (_, returnUrl, headers) => {
     const client = testClient();
     const { json } = await order(client);
+    const back = `${returnUrl}?state=a%2Bb&x=1`;
+    const page = await openPage(client, json.payment_session_id, back, headers);
+    expect(page.status).toBe(200);
+    const res = await submit(client, {
+      payment_session_id: json.payment_session_id,
+      finish_secret: page.secret,
+      outcome: "PAID",
+    });
+    const location = res.headers.get("Location") ?? "";
+    const query = new URL(location).searchParams;
+    expect(query.get("state")).toBe("a+b");
+    expect(query.get("x")).toBe("1");
+    expect(query.get("status")).toBe("PAID");
+    expect(location.split("?")[0]).toBe(returnUrl);
+  });
+
+  it.each([
+    ["another host", "https://evil.example/checkout-return.html"],
+    ["the app's host on another port", "http://127.0.0.1:5174/checkout-return.html"],
+    ["the app's host over https", "https://127.0.0.1:5173/checkout-return.html"],
+    ["an address with a user name", `http://user@${APP_ORIGIN}/checkout-return.html`],
+    ["a script", "javascript:alert(1)"],
+    ["nothing", ""],
+  ])("refuses a page whose return address is %s", async (_, returnUrl) => {
+    const client = testClient();
+    const { json } = await order(client);
+    expect((await openPage(client, json.payment_session_id, returnUrl)).status).toBe(404);
+  });
+
+  it("refuses a reused order id and a page for an unknown session", async () => {
+    const client = testClient();
+    await order(client);
     expect((await order(client)).json.status).toBe("FAILED");
-    const bad = await client.app.request(
-      `/app/checkout?payment_session_id=${json.payment_session_id}&order_id=101123&return_url=javascript:alert(1)`,
-    );
-    expect(bad.status).toBe(404);
-    expect(
-      (await client.app.request("/app/checkout?payment_session_id=nope&order_id=x")).status,
-    ).toBe(404);
+    expect((await openPage(client, "nope")).status).toBe(404);
   });
 });
 
-function finish2(client: ReturnType<typeof testClient>, sessionId: string) {
-  return client.app.request(`/app/checkout/finish?payment_session_id=${sessionId}&outcome=PAID`);
-}
+describe("the sandbox checkout's return", () => {
+  it("brings back the return address's own query, the app's secret for the checkout", async () => {
+    const client = testClient();
+    const { json } = await order(client);
+    const back = `${RETURN}?checkout_token=${"ab".repeat(16)}`;
+    const res = await finish(client, json.payment_session_id, "PAID", back);
+    expect(res.status).toBe(303);
+    const location = new URL(res.headers.get("Location") ?? "");
+    expect(location.origin + location.pathname).toBe(RETURN);
+    expect(Object.fromEntries(location.searchParams)).toEqual({
+      checkout_token: "ab".repeat(16),
+      order_id: "101123",
+      status: "PAID",
+    });
+  });
+});

@@ -1,15 +1,21 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
-import type { RouteModule, ServerEnv } from "../context.ts";
+import { bodyLimit } from "hono/body-limit";
+import type { RouteModule } from "../context.ts";
 import { defineSlice, type Store } from "../store.ts";
+import { rupees } from "./account.ts";
 import { jsonPost } from "./home.ts";
-import { creditDeposit } from "./wallet.ts";
+import { appOrigins } from "./pages.ts";
+import { creditDeposit, depositRefusal } from "./wallet.ts";
 
 /** One gateway order: the amount asked for is kept here, whatever a later step claims. */
 interface GatewayOrder {
   orderId: string;
   userId: string;
-  rupees: number;
+  paise: number;
   sessionId: string;
+  /** Written into the hosted page only: finishing the payment takes it back. */
+  finishSecret: string;
   /** The address the hosted page sends the user back to, fixed when the page is opened. */
   returnUrl: string | null;
   outcome: "open" | "PAID" | "FAILED" | "CANCELLED";
@@ -20,27 +26,51 @@ interface GatewayOrder {
 const gatewaySlice = defineSlice("gateway", () => ({
   sessions: new Map<string, GatewayOrder>(),
   orderIds: new Set<string>(),
-  next: 1,
 }));
+
+const unguessable = () => randomBytes(24).toString("base64url");
 
 const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-/** A return address the hosted page may send the user to: a web address or the app's own link. */
-function returnAddress(text: string | undefined): URL | null {
+const sameSecret = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/**
+ * The origin the browser reached this server at: the one serving the app when the app's server
+ * passes the call on (it says so in X-Forwarded-Host), else this server's own.
+ */
+function servedOrigin(c: Context): string {
+  const url = new URL(c.req.url);
+  const first = (name: string) => c.req.header(name)?.split(",")[0].trim() || undefined;
+  const host = first("X-Forwarded-Host") ?? url.host;
+  const protocol = first("X-Forwarded-Proto") ?? url.protocol.replace(/:$/, "");
+  return `${protocol}://${host}`;
+}
+
+/**
+ * A return address the hosted page may send the user to: the app's own link ("kavora:"), or an
+ * address on the origin serving the app or on one of the app's origins. The query string is
+ * kept as it is.
+ */
+function returnAddress(c: Context, text: string | undefined): URL | null {
   if (!text) return null;
+  let url: URL;
   try {
-    const url = new URL(text);
-    return ["http:", "https:", "kavora:"].includes(url.protocol) ? url : null;
+    url = new URL(text);
   } catch {
     return null;
   }
+  if (url.protocol === "kavora:") return url;
+  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  if (url.username || url.password) return null;
+  return [servedOrigin(c), ...appOrigins()].includes(url.origin) ? url : null;
 }
 
 /** Credits a paid order's amount to its user once, however often it is notified. */
 function creditOnce(store: Store, order: GatewayOrder): void {
   if (order.outcome !== "PAID" || order.credited) return;
   order.credited = true;
-  creditDeposit(store, order.userId, order.rupees, order.orderId);
+  creditDeposit(store, order.userId, order.paise, order.orderId);
 }
 
 function checkoutPage(order: GatewayOrder, methods: string): string {
@@ -51,38 +81,47 @@ function checkoutPage(order: GatewayOrder, methods: string): string {
 <title>Cashfree checkout (sandbox)</title>
 <style>body{font-family:sans-serif;margin:16px;color:#222}h1{color:#df0100;font-size:1.3em}button{display:block;width:100%;margin:8px 0;padding:12px;font-size:1em}</style>
 </head><body><h1>Sandbox checkout</h1>
-<p>Order <strong>${escapeHtml(order.orderId)}</strong>: ₹${order.rupees}.00</p>
+<p>Order <strong>${escapeHtml(order.orderId)}</strong>: ₹${rupees(order.paise)}</p>
 <p>Payment methods: ${escapeHtml(methods)}</p>
-<form method="get" action="/app/checkout/finish">
+<form method="post" action="/app/checkout/finish" enctype="multipart/form-data">
 <input type="hidden" name="payment_session_id" value="${escapeHtml(order.sessionId)}">
+<input type="hidden" name="finish_secret" value="${escapeHtml(order.finishSecret)}">
 ${button("PAID", "Pay")}${button("FAILED", "Fail payment")}${button("CANCELLED", "Cancel")}
 </form></body></html>`;
 }
 
+const notValid = (c: Context, message: string) =>
+  c.html(`<!doctype html><title>Checkout</title><p>${message}</p>`, 404);
+
 /**
  * The payment gateway of the sandbox: "get_cashfree_checksum" makes an order with a payment
  * session, the hosted checkout page completes, fails or cancels it by a button and sends the
- * user back to the app, and "/cashfree-notify" credits a paid order once.
+ * user back to the app, and "/cashfree-notify" credits a paid order once. Session ids cannot
+ * be guessed, and only the hosted page of a session can finish it.
  */
-const registerGateway: RouteModule = (app, { store }) => {
+const registerGateway: RouteModule = (app, { store, uploadPaths }) => {
   // The body's "notifyUrl" is not followed: the sandbox credits through its own notification.
-  jsonPost(app)("/api/auth/get_cashfree_checksum", (c, body) => {
+  jsonPost(app)("/api/auth/get_cashfree_checksum", async (c, body) => {
     const orderId = typeof body.order_id === "string" ? body.order_id.trim() : "";
     const amount = typeof body.order_amount === "string" ? body.order_amount.trim() : "";
-    if (!/^\d{1,7}$/.test(amount) || Number(amount) < 1) {
-      return c.json({ status: "FAILED", message: "Please enter a valid amount." });
-    }
+    const refusal = await depositRefusal(
+      store,
+      c,
+      /^\d{1,9}$/.test(amount) ? Number(amount) : Number.NaN,
+    );
+    if (refusal) return c.json({ status: "FAILED", message: refusal });
     const gateway = store.get(gatewaySlice);
     if (!/^[A-Za-z0-9_-]{1,50}$/.test(orderId) || gateway.orderIds.has(orderId)) {
       return c.json({ status: "FAILED", message: "Invalid order id." });
     }
     gateway.orderIds.add(orderId);
-    const sessionId = `session_sandbox_${String(gateway.next++).padStart(6, "0")}`;
+    const sessionId = `session_sandbox_${unguessable()}`;
     gateway.sessions.set(sessionId, {
       orderId,
       userId: c.get("userId"),
-      rupees: Number(amount),
+      paise: Number(amount) * 100,
       sessionId,
+      finishSecret: unguessable(),
       returnUrl: null,
       outcome: "open",
       credited: false,
@@ -90,32 +129,40 @@ const registerGateway: RouteModule = (app, { store }) => {
     return c.json({ status: "OK", orderId, payment_session_id: sessionId });
   });
 
-  const openOrder = (c: Context<ServerEnv>) => {
-    const order = store.get(gatewaySlice).sessions.get(c.req.query("payment_session_id") ?? "");
+  const openOrder = (sessionId: unknown) => {
+    const order =
+      typeof sessionId === "string" ? store.get(gatewaySlice).sessions.get(sessionId) : undefined;
     return order?.outcome === "open" ? order : undefined;
   };
 
   app.get("/app/checkout", (c) => {
-    const order = openOrder(c);
-    const back = returnAddress(c.req.query("return_url"));
+    const order = openOrder(c.req.query("payment_session_id"));
+    const back = returnAddress(c, c.req.query("return_url"));
     if (!order || order.orderId !== c.req.query("order_id") || !back) {
-      return c.html(
-        "<!doctype html><title>Checkout</title><p>This payment link is not valid.</p>",
-        404,
-      );
+      return notValid(c, "This payment link is not valid.");
     }
     order.returnUrl = back.href;
     return c.html(checkoutPage(order, c.req.query("payment_methods") ?? ""));
   });
 
-  app.get("/app/checkout/finish", (c) => {
-    const order = openOrder(c);
-    const outcome = c.req.query("outcome");
+  // The hosted page's form: its session id, the secret the page was given, and the button.
+  const finishPath = "/app/checkout/finish";
+  uploadPaths.add(finishPath);
+  const smallForm = bodyLimit({
+    maxSize: 4 * 1024,
+    onError: (c) => notValid(c, "This payment is over."),
+  });
+  app.post(finishPath, smallForm, async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const order = openOrder(form.payment_session_id);
+    const secret = typeof form.finish_secret === "string" ? form.finish_secret : "";
+    const outcome = form.outcome;
     if (
       !order?.returnUrl ||
+      !sameSecret(secret, order.finishSecret) ||
       (outcome !== "PAID" && outcome !== "FAILED" && outcome !== "CANCELLED")
     ) {
-      return c.html("<!doctype html><title>Checkout</title><p>This payment is over.</p>", 404);
+      return notValid(c, "This payment is over.");
     }
     order.outcome = outcome;
     // The gateway notifies the server before it sends the user back.
@@ -123,7 +170,8 @@ const registerGateway: RouteModule = (app, { store }) => {
     const back = new URL(order.returnUrl);
     back.searchParams.set("order_id", order.orderId);
     back.searchParams.set("status", outcome);
-    return c.redirect(back.href, 302);
+    // A form's answer: the browser follows it with a GET.
+    return c.redirect(back.href, 303);
   });
 
   jsonPost(app)("/cashfree-notify", (c, body) => {

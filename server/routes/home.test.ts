@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Json, testClient } from "../test_client.ts";
 
 const jsonType = { "Content-Type": "application/json" };
@@ -84,6 +84,10 @@ const balanceIntegers = [
 const dateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const startOf = (m: Json) => new Date(m.start_date.replace(" ", "T")).getTime();
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("match lists", () => {
   it("has 12 upcoming matches from 90 seconds to 3 days ahead, 2 live and 2 completed", async () => {
     const before = Date.now();
@@ -101,6 +105,28 @@ describe("match lists", () => {
     // The app sorts by lock time; the reply does not.
     const locks = upcoming.map((m: Json) => m.locktime);
     expect(locks).not.toEqual([...locks].sort());
+  });
+
+  it("keeps a match upcoming for a while after its start, then lists it as live", async () => {
+    vi.useFakeTimers({ now: new Date("2026-12-27T10:00:00Z"), toFake: ["Date"] });
+    const client = setup();
+    const m01 = async () =>
+      (await client.call("/api/auth/getmatchlist")).json.result.find(
+        (m: Json) => m.matchkey === "kav-m01",
+      );
+    expect(await m01()).toMatchObject({ match_status: "Upcoming", matchopenstatus: "opened" });
+    // 90 seconds to the start, then four minutes and 59 seconds past it: entries closed, still listed.
+    vi.setSystemTime(new Date("2026-12-27T10:06:29Z"));
+    expect(await m01()).toMatchObject({ match_status: "Upcoming", match_status_key: 1 });
+    vi.setSystemTime(new Date("2026-12-27T10:06:30Z"));
+    expect(await m01()).toMatchObject({
+      match_status: "Live",
+      match_status_key: 3,
+      matchopenstatus: "closed",
+    });
+    // The second-innings matches start later and stay upcoming.
+    const joined = await client.call("/api/auth/getmatchlist_second_inning");
+    expect(joined.json.result.map((m: Json) => m.match_status)).toEqual(["Upcoming", "Upcoming"]);
   });
 
   it("writes every key of a match with the kind the app reads strictly", async () => {
@@ -260,12 +286,35 @@ describe("pictures", () => {
   it.each([
     ["/api/files/art/logo-IND.svg", 200],
     ["/api/files/art/banner-2.svg", 200],
+    ["/api/files/art/player-SA-3.svg", 200],
+    ["/api/files/art/category-6.svg", 200],
+    ["/api/files/art/prize-phone.svg", 200],
+    ["/api/files/art/welcome.svg", 200],
     ["/api/files/art/logo-XYZ.svg", 404],
+    ["/api/files/art/player-XYZ-1.svg", 404],
+    ["/api/files/art/category-9.svg", 404],
+    ["/api/files/art/banner-99.svg", 404],
     ["/api/files/art/..%2Fsession.ts", 404],
   ])("GET %s answers %i", async (path, status) => {
     const res = await setup().app.request(path);
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.headers.get("content-type")).toBe("image/svg+xml");
+    if (status === 200) {
+      expect(res.headers.get("content-type")).toBe("image/svg+xml");
+      expect(await res.text()).toMatch(
+        /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/,
+      );
+    }
+  });
+
+  it("gives each team's crest its short name and colours, and a player the team's shirt", async () => {
+    const { app } = setup();
+    const crest = await (await app.request("/api/files/art/logo-SA.svg")).text();
+    expect(crest).toContain(">SA</text>");
+    expect(crest).toContain('fill="#007A4D"');
+    expect(crest).toContain('stroke="#FFB81C"');
+    const portrait = await (await app.request("/api/files/art/player-SA-3.svg")).text();
+    expect(portrait).toContain('fill="#007A4D"');
+    expect(portrait).not.toBe(await (await app.request("/api/files/art/player-SA-4.svg")).text());
   });
 });
 

@@ -1,12 +1,14 @@
 import type { Context } from "hono";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
+import { OfflineGeocoder } from "../../src/platform/geocoder.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
 import { promoterIds } from "../fixtures/affiliate.ts";
+import { artSvg } from "../fixtures/art.ts";
 import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
-import { fixtureTeams, type MatchRecord, matchSlice, seriesName } from "../fixtures/matches.ts";
+import { fixtureTeams, type MatchRecord, matchesNow, seriesName } from "../fixtures/matches.ts";
 import { hasPromoteRequest } from "../fixtures/referrals.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
@@ -34,7 +36,7 @@ export function localDateTime(ms: number): string {
 
 /** A match of either list by its key. */
 export function findMatch(store: Store, matchkey: string): MatchRecord | undefined {
-  const { main, secondInning } = store.get(matchSlice);
+  const { main, secondInning } = matchesNow(store);
   return [...main, ...secondInning].find((m) => m.matchkey === matchkey);
 }
 
@@ -53,7 +55,7 @@ export function matchReply(store: Store, match: MatchRecord, userId: string) {
   const t2 = fixtureTeams[match.team2];
   const { entries, teamCounts } = store.get(contestSlice);
   const joined = entries.filter((e) => e.userId === userId && e.matchkey === match.matchkey);
-  const alerts = store.get(matchSlice).alerts.get(userId);
+  const alerts = matchesNow(store).alerts.get(userId);
   const start = localDateTime(match.startAt);
   const done = match.status === "Completed";
   return {
@@ -128,9 +130,38 @@ function locationRefusal(store: Store, country: string, state: string): string |
   if (store.get(switchSlice).refuseLocation) return india;
   if (country && country.toLowerCase() !== "india") return india;
   if (state && (AppConstants.restrictedStates as readonly string[]).includes(state.toLowerCase())) {
-    return `Paid contests are not available in ${state}.`;
+    return `Paid contests, deposits and withdrawals are not available in ${state}.`;
   }
   return undefined;
+}
+
+/** The position in the "latitude" and "longitude" headers; undefined while none was read ("0.0"). */
+function sentPosition(c: Context): { latitude: number; longitude: number } | undefined {
+  const read = (name: string) => {
+    const value = (c.req.header(name) ?? "").trim();
+    return /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : Number.NaN;
+  };
+  const latitude = read("latitude");
+  const longitude = read("longitude");
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return undefined;
+  if (latitude === 0 && longitude === 0) return undefined;
+  return { latitude, longitude };
+}
+
+const geocoder = new OfflineGeocoder();
+
+/**
+ * Why money may not move (a paid entry, a deposit, a withdrawal) where the request's position
+ * headers put the phone, or undefined: the rule of the app configuration, except that a
+ * position never read, or one no country is known at, is refused too.
+ */
+export async function positionRefusal(store: Store, c: Context): Promise<string | undefined> {
+  const unknown = "Unable to verify your location. Please allow location access and try again.";
+  const at = sentPosition(c);
+  if (!at) return unknown;
+  const [place] = await geocoder.placemarksAt(at.latitude, at.longitude);
+  if (!place?.countryName) return unknown;
+  return locationRefusal(store, place.countryName, place.administrativeArea);
 }
 
 function bannerReply(store: Store, userId: string) {
@@ -205,7 +236,7 @@ const registerHome: RouteModule = (app, ctx) => {
   const listReply = (c: Context<ServerEnv>, matches: MatchRecord[]) => {
     const userId = c.get("userId");
     const { entries } = store.get(contestSlice);
-    const { main } = store.get(matchSlice);
+    const { main } = matchesNow(store);
     const joinedKeys = new Set(entries.filter((e) => e.userId === userId).map((e) => e.matchkey));
     return c.json({
       status: 1,
@@ -218,10 +249,8 @@ const registerHome: RouteModule = (app, ctx) => {
   };
 
   // The body's "user_id" is not trusted: the list is the signed-in user's.
-  post("/api/auth/getmatchlist", (c) => listReply(c, store.get(matchSlice).main));
-  post("/api/auth/getmatchlist_second_inning", (c) =>
-    listReply(c, store.get(matchSlice).secondInning),
-  );
+  post("/api/auth/getmatchlist", (c) => listReply(c, matchesNow(store).main));
+  post("/api/auth/getmatchlist_second_inning", (c) => listReply(c, matchesNow(store).secondInning));
 
   post("/api/auth/add-match-alerts", (c, body) => {
     const matchkey = text(body, "matchkey");
@@ -229,7 +258,7 @@ const registerHome: RouteModule = (app, ctx) => {
     const match = findMatch(store, matchkey);
     if (!match) return refuse(c, "Match not found.");
     if (!isOpen(match)) return refuse(c, "This match has already started.");
-    const alerts = store.get(matchSlice).alerts;
+    const alerts = matchesNow(store).alerts;
     const userId = c.get("userId");
     const keys = alerts.get(userId) ?? new Set<string>();
     keys.add(matchkey);
@@ -280,7 +309,7 @@ const registerHome: RouteModule = (app, ctx) => {
         return c.json({ message: "Give a count from 1 to 1000" }, 400);
       }
       const codes = Object.keys(fixtureTeams);
-      const { main } = store.get(matchSlice);
+      const { main } = matchesNow(store);
       const now = serverNow();
       for (let i = 0; i < count; i++) {
         const startsIn = (5 + i) * 60;
@@ -299,34 +328,5 @@ const registerHome: RouteModule = (app, ctx) => {
     });
   }
 };
-
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-function svg(width: number, height: number, background: string, color: string, label: string) {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" rx="${Math.min(width, height) / 8}" fill="${background}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" ` +
-    `font-weight="bold" font-size="${Math.round(height / 3)}" fill="${color}">${escapeXml(label)}</text></svg>`
-  );
-}
-
-/** The pictures the fixtures point at, drawn here: team logos, banners, icons. */
-export function artSvg(name: string): string | undefined {
-  const logo = /^logo-([A-Z]+)\.svg$/.exec(name);
-  if (logo && fixtureTeams[logo[1]]) {
-    const team = fixtureTeams[logo[1]];
-    return svg(96, 96, team.color, "#FFFFFF", logo[1]);
-  }
-  const banner = /^banner-(\d+)\.svg$/.exec(name);
-  const fixture = banner && fixtureBanners.find((b) => b.id === Number(banner[1]));
-  if (fixture) return svg(704, 140, fixture.colors[0], fixture.colors[1], fixture.title);
-  const category = /^category-(\d+)\.svg$/.exec(name);
-  if (category) return svg(70, 70, "#FFF4E0", "#DF0100", `C${category[1]}`);
-  if (name === "prize-phone.svg") return svg(120, 120, "#263238", "#FFFFFF", "Phone");
-  if (name === "prize-watch.svg") return svg(120, 120, "#4A148C", "#FFFFFF", "Watch");
-  if (name === "welcome.svg") return svg(600, 900, "#DF0100", "#FFFFFF", "Welcome to Kavora");
-  return undefined;
-}
 
 export default registerHome;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LiveMatchResponseModel } from "../../src/feature/my_match/model/live_match_response_model.ts";
 import { MatchScoreResponse } from "../../src/feature/my_match/model/match_score_response.ts";
 import { MyMatchModel } from "../../src/feature/my_match/model/my_match_model.ts";
-import { testClient } from "../test_client.ts";
+import { type Json, testClient } from "../test_client.ts";
 
 describe("joined-match lists", () => {
   it.each([
@@ -28,6 +28,67 @@ describe("live score", () => {
     expect(reply.result?.contest?.[0].winnersZone?.[0].teamNumber).toBe("1");
     expect(reply.result?.teams?.map((t) => t.players?.length)).toEqual([11, 11]);
     expect(reply.result?.matchruns?.[0].team1).toBe("India");
+  });
+
+  it.each([
+    ["kav-m13", "live"],
+    ["kav-m15", "completed"],
+  ])(
+    "%s (%s): each entry wins in the live score what the contest's leaderboard says it wins",
+    async (matchkey, matchStatus) => {
+      const client = testClient();
+      const { json } = await client.call("refresh-scores-new", { matchkey });
+      const contests: Json[] = json.result.contest;
+      const rows = contests.flatMap((k) =>
+        (k.winners_zone as Json[]).map((w) => ({ contest: k, w })),
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      for (const { contest, w } of rows) {
+        const board = await client.call("leaderboard", {
+          matchkey,
+          challenge_id: String(contest.id),
+          showLeaderBoard: true,
+          matchStatus,
+        });
+        const reply = typeof board.json === "string" ? JSON.parse(board.json) : board.json;
+        const entry = (reply.result.contest as Json[]).find((r) => r.team_id === w.team_id);
+        expect([w.rank, w.amount]).toEqual([entry?.userrank, entry?.winning_amount]);
+        expect(w.is_winningzone).toBe(Number(w.amount) > 0 ? 1 : 0);
+      }
+    },
+  );
+
+  it("shows each team's points alike on its card, summed over its players, in its view and on the board", async () => {
+    const client = testClient();
+    const { json } = await client.call("refresh-scores-new", { matchkey: "kav-m13" });
+    const sum = (players: Json[]) => players.reduce((s, p) => s + Number(p.points), 0);
+    const contest: Json = json.result.contest[0];
+    const board = (
+      await client.call("leaderboard", {
+        matchkey: "kav-m13",
+        challenge_id: String(contest.id),
+        showLeaderBoard: true,
+        matchStatus: "live",
+      })
+    ).json;
+    const rows: Json[] = (typeof board === "string" ? JSON.parse(board) : board).result.contest;
+    for (const team of json.result.teams as Json[]) {
+      expect(sum(team.players)).toBeCloseTo(team.points);
+      const shown = (
+        await client.call("getteamtoshow", {
+          matchkey: "kav-m13",
+          challengeid: String(contest.id),
+          teamid: team.teamid,
+        })
+      ).json.result;
+      expect(Number(shown.points)).toBeCloseTo(team.points);
+      expect(
+        sum([...shown.keeper, ...shown.batsman, ...shown.allrounder, ...shown.bowler]),
+      ).toBeCloseTo(team.points);
+      const row = rows.find((r) => r.team_id === team.teamid);
+      if (row) expect(Number(row.points)).toBeCloseTo(team.points);
+    }
+    expect(rows.some((r) => r.userid === 101)).toBe(true);
   });
 
   it("match-score gives an address of a framed score-card page on this server", async () => {

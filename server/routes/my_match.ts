@@ -1,14 +1,14 @@
 import type { Context } from "hono";
-import { refuse, text } from "../body.ts";
+import { jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { contestSlice } from "../fixtures/contests.ts";
-import { fixtureTeams, type MatchRecord, matchSlice } from "../fixtures/matches.ts";
+import { fixtureTeams, type MatchRecord, matchesNow } from "../fixtures/matches.ts";
 import { matchPlayers, teamPoints } from "../fixtures/teams.ts";
-import type { Store } from "../store.ts";
+import { defineSlice, type Store } from "../store.ts";
 import { leagueReply } from "./contest.ts";
 import { findMatch, jsonPost, matchReply } from "./home.ts";
 import { frameAncestors } from "./pages.ts";
-import { board, playerReply } from "./score_card.ts";
+import { board, playerReply, winningsAt } from "./score_card.ts";
 import { userTeams } from "./team.ts";
 
 /** The main-list matches in which the user has entered a contest. */
@@ -19,7 +19,7 @@ function joinedMatches(store: Store, userId: string): MatchRecord[] {
       .entries.filter((e) => e.userId === userId)
       .map((e) => e.matchkey),
   );
-  return store.get(matchSlice).main.filter((m) => keys.has(m.matchkey));
+  return matchesNow(store).main.filter((m) => keys.has(m.matchkey));
 }
 
 /** A score line, every figure as text; a match not yet begun has none. */
@@ -55,7 +55,10 @@ function scoreCardPage(match: MatchRecord): string {
 }
 
 /** The user's joined matches, and the live score of a match with the user's contests and teams. */
-const registerMyMatch: RouteModule = (app, { store }) => {
+/** The journeys may have "match-score" name a page elsewhere: its address, or none. */
+const scoreAddressSlice = defineSlice("score-address", () => ({ url: null as string | null }));
+
+const registerMyMatch: RouteModule = (app, { store, testMode }) => {
   const post = jsonPost(app);
 
   const listPost = (path: string, keep: (m: MatchRecord) => boolean) =>
@@ -96,7 +99,7 @@ const registerMyMatch: RouteModule = (app, { store }) => {
           team_number: String(r.teamnumber),
           points: String(Math.round(r.points * 100) / 100),
           rank: String(r.rank),
-          amount: r.rank <= k.totalWinners ? String(Math.floor(k.firstPrize / r.rank)) : "0",
+          amount: winningsAt(k, r.rank),
           is_winningzone: r.rank <= k.totalWinners ? 1 : 0,
         })),
       };
@@ -134,7 +137,8 @@ const registerMyMatch: RouteModule = (app, { store }) => {
     // (behind the app's proxy that is the one the browser sent, not this server's own).
     const sent = c.req.header("Origin");
     const origin = sent && /^https?:\/\/[^\s/]+$/.test(sent) ? sent : new URL(c.req.url).origin;
-    return c.json({ status: "1", url: `${origin}/app/score-card/${match.matchkey}` });
+    const elsewhere = store.get(scoreAddressSlice).url;
+    return c.json({ status: "1", url: elsewhere ?? `${origin}/app/score-card/${match.matchkey}` });
   });
 
   const policy = frameAncestors();
@@ -144,6 +148,15 @@ const registerMyMatch: RouteModule = (app, { store }) => {
     c.header("Content-Security-Policy", policy);
     return c.html(scoreCardPage(match));
   });
+
+  if (testMode) {
+    // {"url": "https://…"}: every score card is then said to be at that address.
+    app.post("/__test/score-card-address", async (c) => {
+      const url = text((await jsonBody(c)) ?? {}, "url");
+      store.get(scoreAddressSlice).url = url || null;
+      return c.json({ status: 1 });
+    });
+  }
 };
 
 export default registerMyMatch;

@@ -24,15 +24,18 @@ function page(title: string): string {
 }
 
 /**
- * Who may show these pages in a frame: the page's own origin (the browser build, served on one
- * origin with the server) and the Android app's web view origins; KAVORA_APP_ORIGINS
- * (space-separated) replaces the latter.
+ * The origins of the app besides the one serving it (the browser build, served on one origin
+ * with the server): the Android app's web view origins, or KAVORA_APP_ORIGINS (space-separated).
  */
-export function frameAncestors(appOrigins = process.env.KAVORA_APP_ORIGINS): string {
-  const origins = (appOrigins ?? "https://localhost capacitor://localhost")
+export function appOrigins(setting = process.env.KAVORA_APP_ORIGINS): string[] {
+  return (setting ?? "https://localhost capacitor://localhost")
     .split(/\s+/)
     .filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,'"]+$/i.test(origin));
-  return ["frame-ancestors 'self'", ...origins].join(" ");
+}
+
+/** Who may show these pages in a frame: the page's own origin and the app's origins. */
+export function frameAncestors(setting = process.env.KAVORA_APP_ORIGINS): string {
+  return ["frame-ancestors 'self'", ...appOrigins(setting)].join(" ");
 }
 
 /** The server-hosted pages the app opens in its web view. */

@@ -23,6 +23,12 @@ describe("matchplayerspoints", () => {
         expect(total?.event_name).toBe("Total Points");
         const sum = events.slice(0, -1).reduce((s, e) => s + e.actual_points, 0);
         expect(sum).toBeCloseTo(total?.actual_points);
+        // Counts are whole: runs, fours and wickets.
+        for (const e of events.filter((e) =>
+          ["RUNS", "FOURS BONUS", "WICKETS"].includes(e.event_name),
+        ))
+          expect(Number.isInteger(e.actual)).toBe(true);
+        expect(Number.isInteger(r.actual_runs)).toBe(true);
         expect(typeof r.actual_total_points).toBe("string");
       }
     },

@@ -1,5 +1,6 @@
 import { refuse, text } from "../body.ts";
 import type { RouteModule } from "../context.ts";
+import { playerArt } from "../fixtures/art.ts";
 import { fixtureTeams, type MatchRecord } from "../fixtures/matches.ts";
 import {
   type FixturePlayer,
@@ -21,19 +22,28 @@ function breakup(match: MatchRecord, p: FixturePlayer) {
   const rest = total - starting;
   const bowling = p.role === "BOW" || p.role === "AR" ? half(rest * (0.4 + random() * 0.4)) : 0;
   const batting = rest - bowling;
-  const fours = Math.floor(batting / 8);
-  const runs = batting - fours;
+  // Runs and fours are counts, one point each; a half point left over is a strike-rate bonus.
+  const whole = Math.floor(batting);
+  const strikeRateBonus = batting - whole;
+  const fours = Math.floor(whole / 8);
+  const runs = whole - fours;
+  const strikeRate = strikeRateBonus ? (140 + (runs % 60)).toFixed(2) : "0";
   return {
     total,
     starting,
     runs,
     fours,
+    strikeRate,
+    strikeRateBonus,
     wickets: Math.floor(bowling / 25),
     bowling,
     rows: [
       { event_name: "STARTING POINTS", actual: starting ? "Yes" : "No", actual_points: starting },
       { event_name: "RUNS", actual: runs, actual_points: runs },
       { event_name: "FOURS BONUS", actual: fours, actual_points: fours },
+      ...(strikeRateBonus
+        ? [{ event_name: "STRIKE RATE", actual: strikeRate, actual_points: strikeRateBonus }]
+        : []),
       { event_name: "WICKETS", actual: Math.floor(bowling / 25), actual_points: bowling },
       { event_name: "Total Points", actual: "", actual_points: total },
     ],
@@ -64,13 +74,13 @@ const registerPlayerInfo: RouteModule = (app, { store }) => {
         player_id: p.id,
         team: p.side,
         short_name: p.teamcode,
-        image: artUrl(`logo-${p.teamcode}.svg`),
+        image: artUrl(playerArt(p.teamcode, p.id)),
         startingpoints: b.starting,
         runs: b.runs,
         fours: b.fours,
         sixs: 0,
-        actual_strike_rate: 0,
-        strike_rate: 0,
+        actual_strike_rate: b.strikeRate,
+        strike_rate: b.strikeRateBonus,
         century: 0,
         actual_thirty_runs: 0,
         thirty_runs: 0,

@@ -206,10 +206,40 @@ describe("a created contest in the lists", () => {
     expect(friend.json.result.contest.map((l: Json) => [l.id, l.isjoined])).toEqual([[id, true]]);
   });
 
-  it("gives each contest its own id", async () => {
+  it("gives each contest its own id, an integer below 2^53 that counting does not find", async () => {
     const { call } = client();
-    const first = await call("create-challenge", body());
-    const second = await call("create-challenge", body());
-    expect(second.json.result[0].challengeid).not.toBe(first.json.result[0].challengeid);
+    const ids: number[] = [];
+    for (let i = 0; i < 5; i++)
+      ids.push((await call("create-challenge", body())).json.result[0].challengeid);
+    expect(new Set(ids).size).toBe(5);
+    for (const id of ids) {
+      expect(Number.isSafeInteger(id)).toBe(true);
+      expect(id).toBeGreaterThanOrEqual(2 ** 52);
+    }
+    const sorted = [...ids].sort((a, b) => a - b);
+    expect(sorted.slice(1).every((id, i) => id - sorted[i] > 1_000)).toBe(true);
+    // The reply writes it as plain digits.
+    const next = (await call("create-challenge", body())).json.result[0];
+    expect(JSON.stringify({ challengeid: next.challengeid })).toMatch(/^\{"challengeid":\d{16}\}$/);
+  });
+
+  it("counts a fee that is not whole rupees in whole paise", async () => {
+    const { call } = client();
+    const created = await call(
+      "create-challenge",
+      body({
+        entryfee: "1.15",
+        win_amount: "2",
+        maximum_user: "2",
+        pricecards: rows(1, "100", "2"),
+      }),
+    );
+    const id = created.json.result[0].challengeid;
+    const usable = await call("myusablebalance", { challengeid: String(id), teamid: "1" });
+    expect(usable.json.result[0]).toMatchObject({
+      entry_fees: 1.15,
+      usablebonus: 0.11,
+      to_pay: 1.04,
+    });
   });
 });

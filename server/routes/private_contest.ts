@@ -1,8 +1,8 @@
+import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { type JsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { contestSlice } from "../fixtures/contests.ts";
-import { defineSlice } from "../store.ts";
 import { leagueReply, type PrivateContestRecord, privateCategory } from "./contest.ts";
 import { findMatch, isOpen, jsonPost } from "./home.ts";
 
@@ -28,7 +28,20 @@ export const privateLimits = {
   multiEntryTeams: 6,
 };
 
-const privateSlice = defineSlice("privateContests", () => ({ nextId: 900_001 }));
+/** The smallest id of a private contest: far above every other contest id. */
+const firstPrivateId = 2 ** 52;
+
+/**
+ * A new private contest's id: 52 random bits above `firstPrivateId`, so still a JSON integer
+ * below 2^53 that no one can find by counting; one already taken is drawn again.
+ */
+export function privateContestId(taken: (id: number) => boolean): number {
+  for (;;) {
+    const bytes = randomBytes(7);
+    const id = firstPrivateId + bytes.readUIntBE(0, 6) * 16 + (bytes[6] & 0x0f);
+    if (!taken(id)) return id;
+  }
+}
 
 /**
  * A decimal text (or number) with at most two decimals, in hundredths: "171.4" → 17140,
@@ -132,8 +145,10 @@ const registerPrivateContest: RouteModule = (app, { store }) => {
     const prizes = checkPrizeRows(body.pricecards, win * 100, size);
     if (!prizes.ok) return refuse(c, prizes.message);
 
-    const state = store.get(privateSlice);
-    const id = state.nextId++;
+    const { contests } = store.get(contestSlice);
+    const id = privateContestId((taken) =>
+      [...contests.values()].some((list) => list.some((k) => k.id === taken)),
+    );
     const userId = c.get("userId");
     const contest: CreatedContest = {
       id,
@@ -159,7 +174,6 @@ const registerPrivateContest: RouteModule = (app, { store }) => {
       inviteCode: `PVT${id}`,
       prizeRows: prizes.rows,
     };
-    const { contests } = store.get(contestSlice);
     contests.set(matchkey, [...(contests.get(matchkey) ?? []), contest]);
     return c.json({
       status: 1,

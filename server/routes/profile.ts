@@ -1,10 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
-import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { AppConstants } from "../../src/core/constants/app_constants.ts";
-import { type JsonBody, refuse, text } from "../body.ts";
+import { callerAddress, type JsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
@@ -70,7 +69,7 @@ const today = (now = new Date(serverNow())) =>
   `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 
 /** Why a date of birth is refused, or undefined when it is fine. */
-function dobRefusal(dob: string): string | undefined {
+export function dobRefusal(dob: string): string | undefined {
   const date = calendarDate(dob);
   if (!date || dob < "1947-01-01") return "Please enter a valid date of birth.";
   if (eighteenthBirthday(date) > today()) return "You must be at least 18 years old to play.";
@@ -105,16 +104,6 @@ export const pictureExtensions: Record<string, string> = {
   "image/png": "png",
   "image/webp": "webp",
 };
-
-/** The caller's address, without the IPv6 prefix of an IPv4 peer. */
-function callerAddress(c: Context): string | undefined {
-  try {
-    const address = getConnInfo(c).remote.address;
-    return address?.startsWith("::ffff:") ? address.slice(7) : address;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Team-name set-up, the profile with its picture, and the what-is-my-IP service. */
 const registerProfile: RouteModule = (app, { store, uploadPaths }) => {

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
+import { playerArt } from "../fixtures/art.ts";
 import { type ContestRecord, contestSlice } from "../fixtures/contests.ts";
 import {
   boardSizeLimit,
@@ -18,6 +19,7 @@ import {
   generatedEleven,
   matchPlayers,
   playerPoints,
+  pointsInTeam,
   roleNames,
   seeded,
   type TeamRecord,
@@ -78,6 +80,11 @@ const startPosition = (b: Band) => (b.start === b.end ? String(b.start) : `${b.s
 
 function prizeAt(contest: ContestRecord, rank: number): number {
   return bands(contest).find((b) => rank >= b.start && rank <= b.end)?.pricePaise ?? 0;
+}
+
+/** What a rank wins in a contest, as the replies write it: its prize band's amount, or "0". */
+export function winningsAt(contest: ContestRecord, rank: number): string {
+  return rank >= 1 && rank <= contest.totalWinners ? rupees(prizeAt(contest, rank)) : "0";
 }
 
 /** One team on a contest's board. */
@@ -206,10 +213,11 @@ export function playerReply(match: MatchRecord, p: FixturePlayer, eleven?: Board
     team: p.side,
     teamcode: p.teamcode,
     teamcolor: fixtureTeams[p.teamcode].color,
-    image: artUrl(`logo-${p.teamcode}.svg`),
+    image: artUrl(playerArt(p.teamcode, p.id)),
     vicecaptain: eleven?.viceCaptainId === p.id ? 1 : 0,
     captain: eleven?.captainId === p.id ? 1 : 0,
-    points: playerPoints(match, p.id),
+    // In a team, what the player earns for it, so a team's players add up to its points.
+    points: eleven ? pointsInTeam(match, eleven, p.id) : playerPoints(match, p.id),
     is_playing: 1,
     is_playing_show: match.lineup ? 1 : 0,
     series_points: points(playerPoints(match, p.id) * 3),
@@ -349,7 +357,7 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
           challenge_id: contest.id,
           name: e.name,
           entryfee: String(contest.entryFee),
-          winning_amount: winning ? rupees(prizeAt(contest, e.rank)) : "0",
+          winning_amount: winning ? winningsAt(contest, e.rank) : "0",
           maximum_user: contest.maxUsers,
           userid: e.userId,
           ...(started(match) ? { userrank: String(e.rank) } : {}),
@@ -379,14 +387,12 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
   });
 
   const comparePlayer = (match: MatchRecord, entry: BoardEntry, side: FixturePlayer) => {
-    const factor =
-      side.id === entry.eleven.captainId ? 2 : side.id === entry.eleven.viceCaptainId ? 1.5 : 1;
     return {
       team: side.side === "team1" ? 1 : 2,
       playerrole: side.role,
       playercredit: (side.creditTenths / 10).toFixed(1),
       role: roleNames[side.role],
-      playerpoints: playerPoints(match, side.id) * factor,
+      playerpoints: pointsInTeam(match, entry.eleven, side.id),
       playername: side.name,
       pid: side.id,
       image: artUrl(`logo-${side.teamcode}.svg`),

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { type JsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
-import { fixtureTeams, type MatchRecord, matchSlice } from "../fixtures/matches.ts";
+import { fixtureTeams, type MatchRecord, matchesNow } from "../fixtures/matches.ts";
 import {
   type BoardPlace,
   boardPlace,
@@ -116,8 +116,7 @@ const registerSeriesLeaderboard: RouteModule = (app, { store }) => {
   boardPost("/api/auth/get-timebased-leaderboard", true, (c, _, board) => pageReply(c, board, 0));
 
   const matchesOf = (board: SeriesBoard, userId: string) => {
-    const started = store
-      .get(matchSlice)
+    const started = matchesNow(store)
       .main.filter((m: MatchRecord) => m.status !== "Upcoming")
       .sort((a, b) => a.startAt - b.startAt);
     const random = seeded(Number(userId) * 17 + board.id);

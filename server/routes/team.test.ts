@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { contestSlice } from "../fixtures/contests.ts";
 import { matchByKey, matchPlayers } from "../fixtures/teams.ts";
-import { type Json, testClient } from "../test_client.ts";
+import { type Json, refusedPlaces, testClient } from "../test_client.ts";
 import { walletOf } from "./account.ts";
 
 const matchkey = "kav-m05";
@@ -53,6 +53,12 @@ describe("player list and saved teams", () => {
     expect(json.lineup_text).not.toBe("");
     expect(json.result[0].last_match_updated_data.key).toBe("run");
     expect(typeof json.result[0].credit).toBe("string");
+    // The credit statistic is each player's credit, as the role tabs show it.
+    const credits = await t.call("getplayerlist", { matchkey, last_match_key: "credit" });
+    for (const p of credits.json.result as Json[]) {
+      expect(p.last_match_updated_data.value).toBe(Number(p.credit));
+    }
+    expect(credits.json.result.some((p: Json) => !Number.isInteger(Number(p.credit)))).toBe(true);
     const again = await t.call("getplayerlist", { matchkey, selected_player_id: String(first) });
     expect(again.json.lineup_text).toBe("");
     expect(
@@ -134,6 +140,20 @@ describe("joining", () => {
     expect(walletOf(t.store, "102").deposit).toBe(1_500);
   });
 
+  it.each(refusedPlaces)(
+    "refuses a paid entry from %s and charges nothing; a free one is let in",
+    async (_, at, message) => {
+      const { t, ids } = await withTeams(2);
+      const before = { ...walletOf(t.store, "101") };
+      const from = (n: number, teamid: number) =>
+        t.callFrom(at, "joinleague", { challengeid: contestId(n), matchkey, teamid });
+      expect((await from(1, ids[0])).json).toEqual({ status: 0, message });
+      expect(walletOf(t.store, "101")).toEqual(before);
+      // Contest 6 is free practice.
+      expect((await from(6, ids[1])).json.status).toBe(1);
+    },
+  );
+
   it("refuses past the entry limit and a full contest", async () => {
     const { t, ids } = await withTeams(2);
     // Contest 4 is a single-entry head-to-head.
@@ -176,6 +196,16 @@ describe("joining", () => {
     });
     const rich = await t.call("myusablebalance", { challengeid: contestId(1), teamid: "1" }, "101");
     expect(rich.json.result[0]["need_to_addcash "]).toBe(0);
+    // Two teams: the fee is one team's; the bonus and the amount to pay cover both.
+    const { ids } = await withTeams(2);
+    const two = await t.call(
+      "myusablebalance",
+      { challengeid: contestId(1), teamid: ids.join(",") },
+      "101",
+    );
+    const record = two.json.result[0];
+    expect(record.entry_fees).toBe(49);
+    expect(record.to_pay + record.usablebonus).toBeCloseTo(98, 2);
   });
 
   it("switches the team of an entry to another of the user's teams", async () => {

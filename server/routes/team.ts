@@ -15,7 +15,7 @@ import {
 import type { Store } from "../store.ts";
 import { walletOf } from "./account.ts";
 import { entriesIn } from "./contest.ts";
-import { findMatch, isOpen, jsonPost } from "./home.ts";
+import { findMatch, isOpen, jsonPost, positionRefusal } from "./home.ts";
 import { board, playerReply } from "./score_card.ts";
 
 export const duplicateTeamText = "Can't create same team multiple time.";
@@ -44,7 +44,7 @@ function listPlayer(
 ) {
   const random = seeded(p.id * 7 + match.id);
   const figures: Record<string, number> = {
-    credit: p.creditTenths,
+    credit: p.creditTenths / 10,
     run: Math.floor(random() * 120),
     wicket: Math.floor(random() * 5),
     captain_by: Math.floor(random() * 60),
@@ -116,12 +116,23 @@ function contestOf(store: Store, match: MatchRecord, id: string): ContestRecord 
 /** What an entry of `count` teams costs and how the wallet pays it, in paise. */
 function entryCost(store: Store, userId: string, contest: ContestRecord, count: number) {
   const wallet = walletOf(store, userId);
-  const fee = contest.entryFee * 100 * count;
+  // Fees need not be whole rupees (a private contest's share): counted in whole paise.
+  const perTeam = Math.round(contest.entryFee * 100);
+  const fee = perTeam * count;
   const bonus = Math.min(wallet.bonus, contest.fullBonus ? fee : Math.floor(fee / 10));
   const toPay = fee - bonus;
   const fromWinning = Math.max(0, toPay - wallet.deposit);
   const short = Math.max(0, toPay - wallet.deposit - wallet.winning);
-  return { wallet, fee, bonus, toPay, fromDeposit: toPay - fromWinning, fromWinning, short };
+  return {
+    wallet,
+    perTeam,
+    fee,
+    bonus,
+    toPay,
+    fromDeposit: toPay - fromWinning,
+    fromWinning,
+    short,
+  };
 }
 
 const rupeeValue = (paise: number) => paise / 100;
@@ -130,7 +141,11 @@ const rupeeValue = (paise: number) => paise / 100;
 const registerTeam: RouteModule = (app, { store }) => {
   const post = jsonPost(app);
 
-  type MatchHandler = (c: Context<ServerEnv>, body: JsonBody, match: MatchRecord) => Response;
+  type MatchHandler = (
+    c: Context<ServerEnv>,
+    body: JsonBody,
+    match: MatchRecord,
+  ) => Response | Promise<Response>;
   const matchPost = (path: string, handler: MatchHandler) =>
     post(path, (c, body) => {
       const match = findMatch(store, text(body, "matchkey"));
@@ -261,7 +276,8 @@ const registerTeam: RouteModule = (app, { store }) => {
           usablebonus_coin: 0,
           is_bonus: cost.bonus > 0 ? 1 : 0,
           is_bonus_coin: 0,
-          entry_fees: rupeeValue(cost.fee),
+          // One team's fee: the app writes " X n" after it for n teams.
+          entry_fees: rupeeValue(cost.perTeam),
           // The real server's key ends in a blank; the app reads it so.
           "need_to_addcash ": rupeeValue(cost.short),
           to_pay: rupeeValue(cost.toPay),
@@ -270,7 +286,7 @@ const registerTeam: RouteModule = (app, { store }) => {
     });
   });
 
-  matchPost("/api/auth/joinleague", (c, body, match) => {
+  matchPost("/api/auth/joinleague", async (c, body, match) => {
     const userId = c.get("userId");
     if (!isOpen(match)) return refuse(c, "The deadline for this match has passed.");
     const contest = contestOf(store, match, text(body, "challengeid"));
@@ -290,6 +306,8 @@ const registerTeam: RouteModule = (app, { store }) => {
       return refuse(c, "This contest is full.");
     }
     const cost = entryCost(store, userId, contest, teamIds.length);
+    const refusedHere = cost.fee > 0 ? await positionRefusal(store, c) : undefined;
+    if (refusedHere) return refuse(c, refusedHere);
     if (cost.short > 0) return refuse(c, "Insufficient balance.");
     cost.wallet.bonus -= cost.bonus;
     cost.wallet.deposit -= cost.fromDeposit;

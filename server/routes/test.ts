@@ -1,5 +1,6 @@
+import { jsonBody } from "../body.ts";
 import type { RouteModule } from "../context.ts";
-import { issueSession, lastOtp, userById } from "../session.ts";
+import { issueSession, lastOtp, setSessionLifetime, userById } from "../session.ts";
 import { userReply } from "../users.ts";
 import registerStatusTestRoutes from "./status_test.ts";
 
@@ -24,6 +25,17 @@ const registerTestRoutes: RouteModule = (app, { store }) => {
     if (!user) return c.json({ message: "Unknown user" }, 404);
     const token = issueSession(store, user.id);
     return c.json({ token, user: userReply(user, { custom_user_token: token }) });
+  });
+
+  // Shortens (or lengthens) how long sessions last, those already issued included:
+  // {"seconds": 0} ends every session now. A reset brings back the setting.
+  app.post("/__test/session-lifetime", async (c) => {
+    const seconds = (await jsonBody(c))?.seconds;
+    if (typeof seconds !== "number" || !Number.isFinite(seconds) || seconds < 0) {
+      return c.json({ message: "Give seconds, 0 or more" }, 400);
+    }
+    setSessionLifetime(store, seconds * 1000);
+    return c.json({ status: 1 });
   });
 };
 

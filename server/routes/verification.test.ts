@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { issueSession, userById } from "../session.ts";
 import { type Json, testClient } from "../test_client.ts";
 
@@ -55,6 +55,13 @@ describe("all-verify", () => {
     expect(typeof result.mobile).toBe("number");
   });
 
+  it("sends the stored Aadhaar number only masked", async () => {
+    const result = await client().status("121");
+    expect(result.aadhar_number).toBe("XXXXXXXX0121");
+    expect(result.aadhar_data.adhar_number).toBe("XXXXXXXX0121");
+    expect(JSON.stringify(result)).not.toContain("234567890121");
+  });
+
   it("is refused without a session", async () => {
     const res = await testClient().app.request("/api/auth/all-verify", { method: "POST" });
     expect(res.status).toBe(401);
@@ -62,16 +69,45 @@ describe("all-verify", () => {
 });
 
 describe("document pictures", () => {
-  it("keeps a real picture and serves it back by its address", async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps a real picture and serves it privately by the signed address it answers", async () => {
     const c = client();
     const reply = await c.upload("upload-pan-image-android", "pan_image", png);
     expect(reply).toMatchObject({
       status: 1,
-      result: expect.stringMatching(/^\/api\/files\/verification\/\w+\.png$/),
+      result: expect.stringMatching(
+        /^\/api\/files\/verification\/\w+\.png\?expires=\d+&token=[0-9a-f]{64}$/,
+      ),
     });
     const res = await c.app.request(reply.result);
+    expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
+    expect(res.headers.get("cache-control")).toBe("private, no-store");
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+  });
+
+  it("shows a picture to nobody but its owner", async () => {
+    const c = client();
+    const signed: string = (await c.upload("upload-pan-image-android", "pan_image", png)).result;
+    const bare = signed.split("?")[0] ?? "";
+    const [, expires, token] = /expires=(\d+)&token=(\w+)/.exec(signed) ?? [];
+    const otherName = bare.replace(/\w+\.png$/, "fixture-123-pan.png");
+    const shown = async (address: string, user?: string) => {
+      const headers: Record<string, string> = {};
+      if (user) headers.Authorization = issueSession(c.store, user);
+      const res = await c.app.request(address, { headers });
+      expect(res.headers.get("cache-control")).toBe("private, no-store");
+      return res.status;
+    };
+    expect(await shown(bare)).toBe(404);
+    expect(await shown(bare, "102")).toBe(404);
+    expect(await shown(bare, "101")).toBe(200);
+    // Another picture's proof, or a changed expiry, proves nothing.
+    expect(await shown(`${otherName}?expires=${expires}&token=${token}`)).toBe(404);
+    expect(await shown(`${bare}?expires=${Number(expires) + 1}&token=${token}`)).toBe(404);
+    vi.useFakeTimers({ now: Number(expires) + 1, toFake: ["Date"] });
+    expect(await shown(signed)).toBe(404);
   });
 
   it.each([
@@ -88,6 +124,33 @@ describe("document pictures", () => {
 });
 
 describe("submissions and the reviewer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a day short of 18", "2009-03-02", "You must be at least 18 years old to play."],
+    ["born in the future", "2030-01-01", "You must be at least 18 years old to play."],
+    ["not a calendar day", "2000-02-30", "Please enter a valid date of birth."],
+  ])("refuses a PAN date of birth %s sent directly", async (_, pan_dob, message) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2027, 2, 1, 12));
+    const c = client();
+    const front = (await c.upload("upload-aadhar-front-image-android", "file", png)).result;
+    const back = (await c.upload("upload-aadhar-back-image-android", "file", png)).result;
+    const aadhar = { adhar_number: "234567890123", front_image: front, back_image: back };
+    await c.post("aadhar-verify", "101", JSON.stringify(aadhar));
+    await c.decide("101", "aadhar", "approve");
+    const image = (await c.upload("upload-pan-image-android", "pan_image", png)).result;
+    const pan = { image, pan_name: "Arjun Mehta", pan_number: "ABCPM1234K" };
+    const sent = (dob: string) =>
+      c.post("verify-pan-request", "101", JSON.stringify({ ...pan, pan_dob: dob }));
+    expect(await sent(pan_dob)).toEqual({ status: 0, message });
+    expect((await c.status()).pan_verify).toBe(-1);
+    // Eighteen today is old enough.
+    expect(await sent("2009-03-01")).toMatchObject({ status: 1 });
+  });
+
   it("walks a user from nothing to verified, one check after another", async () => {
     const c = client();
     const front = (await c.upload("upload-aadhar-front-image-android", "file", png)).result;

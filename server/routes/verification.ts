@@ -1,7 +1,8 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
+import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerContext, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
 import {
@@ -10,11 +11,15 @@ import {
   type FixtureVerification,
   fixtureVerifications,
 } from "../fixtures/verifications.ts";
-import { userById } from "../session.ts";
+import { checkToken, userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { masked } from "./account.ts";
 import { jsonPost } from "./home.ts";
-import { maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+import { dobRefusal, maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+
+/** Whether a token that still holds signs in the picture's owner. */
+const ownerAsks = (check: ReturnType<typeof checkToken>, owner: string) =>
+  "userId" in check && check.userId === owner;
 
 interface StoredPicture {
   owner: string;
@@ -37,17 +42,63 @@ const fixturePng = Uint8Array.from(
   ),
 );
 
+const picturePath = "/api/files/verification/";
+
+/** The file name a stored reference names: its last segment, without a query. */
+const pictureName = (reference: string) =>
+  reference.startsWith(picturePath) ? reference.slice(picturePath.length).split("?")[0] : "";
+
+/** Each fixture user owns the pictures its documents name. */
+function fixturePictures(): Map<string, StoredPicture> {
+  const pictures = new Map<string, StoredPicture>();
+  for (const [owner, v] of Object.entries(fixtureVerifications)) {
+    const references = [
+      v.aadharData?.front_image,
+      v.aadharData?.back_image,
+      v.panData?.pan_image,
+      v.bankData?.bank_image,
+    ];
+    for (const reference of references) {
+      const name = pictureName(reference ?? "");
+      if (name) pictures.set(name, { owner, bytes: fixturePng, type: "image/png" });
+    }
+  }
+  return pictures;
+}
+
 const verificationSlice = defineSlice<VerificationState>("verification", () => ({
   users: new Map(Object.entries(fixtureVerifications).map(([id, v]) => [id, structuredClone(v)])),
-  pictures: new Map(
-    ["aadhar-front", "aadhar-back", "pan", "bank"].map((name) => [
-      `fixture-${name}.png`,
-      { owner: "", bytes: fixturePng, type: "image/png" },
-    ]),
-  ),
+  pictures: fixturePictures(),
 }));
 
-const picturePath = "/api/files/verification/";
+/**
+ * A picture's address carries its own proof of who may see it: the app draws it with a plain
+ * picture tag, which sends no token. The address names its expiry and a keyed hash of the
+ * picture, its owner and that expiry; an address past its expiry, or one not made here, shows
+ * nothing. The key lives as long as the server runs.
+ */
+const signingKey = randomBytes(32);
+const pictureAddressLifetimeMs = 30 * 60 * 1000;
+
+const signature = (name: string, owner: string, expires: string) =>
+  createHmac("sha256", signingKey).update(`${name}\n${owner}\n${expires}`).digest("hex");
+
+/** The address the app may draw a stored reference at; "" and foreign texts pass unchanged. */
+function signedAddress(store: Store, reference: string | null | undefined): string | null {
+  if (reference == null) return null;
+  const name = pictureName(reference);
+  const picture = name ? store.get(verificationSlice).pictures.get(name) : undefined;
+  if (!picture) return reference;
+  const expires = String(serverNow() + pictureAddressLifetimeMs);
+  return `${picturePath}${name}?expires=${expires}&token=${signature(name, picture.owner, expires)}`;
+}
+
+function mayShow(picture: StoredPicture, name: string, expires: string, token: string): boolean {
+  if (!/^\d+$/.test(expires) || Number(expires) < serverNow()) return false;
+  const expected = Buffer.from(signature(name, picture.owner, expires), "hex");
+  const given = Buffer.from(/^[0-9a-f]{64}$/.test(token) ? token : "", "hex");
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
 
 /**
  * Where a user's documents stand. A user without fixture documents starts with nothing
@@ -70,7 +121,9 @@ function syncUser(user: ServerUser, state: FixtureVerification): void {
   user.bank_verify = state.bank === 1 ? 1 : 0;
 }
 
-function statusReply(user: ServerUser, state: FixtureVerification) {
+function statusReply(store: Store, user: ServerUser, state: FixtureVerification) {
+  const sign = (reference: string | undefined) => signedAddress(store, reference);
+  const { aadharData, panData, bankData } = state;
   return {
     user_name: user.username,
     user_dob: user.dob,
@@ -79,15 +132,23 @@ function statusReply(user: ServerUser, state: FixtureVerification) {
     bank_verify: state.bank,
     pan_verify: state.pan,
     aadhar_verify: state.aadhar,
-    pan_data: state.panData ?? null,
-    bank_data: state.bankData ?? null,
-    aadhar_data: state.aadharData ?? null,
+    pan_data: panData ? { ...panData, pan_image: sign(panData.pan_image) } : null,
+    bank_data: bankData ? { ...bankData, bank_image: sign(bankData.bank_image) } : null,
+    // The Aadhaar number leaves the server only masked.
+    aadhar_data: aadharData
+      ? {
+          ...aadharData,
+          adhar_number: masked(aadharData.adhar_number),
+          front_image: sign(aadharData.front_image),
+          back_image: sign(aadharData.back_image),
+        }
+      : null,
     email: user.email,
     // The real server sends the mobile number as a JSON number.
     mobile: user.mobile === "" ? null : Number(user.mobile),
     pan_number: state.panData?.pan_number ?? null,
     bank_number: state.bankData ? masked(state.bankData.account_number) : null,
-    aadhar_number: state.aadharData?.adhar_number ?? null,
+    aadhar_number: state.aadharData ? masked(state.aadharData.adhar_number) : null,
   };
 }
 
@@ -122,17 +183,22 @@ function registerUpload(
       return c.json({
         status: 1,
         message: "Image uploaded successfully",
-        result: `${picturePath}${name}`,
+        result: signedAddress(store, `${picturePath}${name}`),
       });
     },
   );
 }
 
+/** What a submission keeps of a picture's address: the picture, without the address's proof. */
+const storedReference = (reference: string) => {
+  const name = pictureName(reference);
+  return name ? `${picturePath}${name}` : reference;
+};
+
 /** Whether `reference` is a picture this user uploaded (or the one already on file). */
 function ownPicture(store: Store, userId: string, reference: string, onFile?: string): boolean {
-  if (reference !== "" && reference === onFile) return true;
-  if (!reference.startsWith(picturePath)) return false;
-  const picture = store.get(verificationSlice).pictures.get(reference.slice(picturePath.length));
+  if (reference !== "" && storedReference(reference) === onFile) return true;
+  const picture = store.get(verificationSlice).pictures.get(pictureName(reference));
   return picture?.owner === userId;
 }
 
@@ -155,7 +221,7 @@ const registerVerification: RouteModule = (app, ctx) => {
     return c.json({
       status: 1,
       message: "Verification status",
-      result: statusReply(user, verificationOf(store, user)),
+      result: statusReply(store, user, verificationOf(store, user)),
     });
   });
 
@@ -164,10 +230,18 @@ const registerVerification: RouteModule = (app, ctx) => {
   registerUpload(app, ctx, "upload-pan-image-android", "pan_image");
   registerUpload(app, ctx, "upload-bank-image-android", "bank_image");
 
+  // Only to its owner: by the signed address, or with the owner's session token.
   app.get(`${picturePath}:name`, (c) => {
-    const picture = store.get(verificationSlice).pictures.get(c.req.param("name"));
-    if (!picture) return c.json({ status: 0, message: "Not Found" }, 404);
+    const name = c.req.param("name");
+    const picture = store.get(verificationSlice).pictures.get(name);
+    const shown =
+      picture &&
+      (mayShow(picture, name, c.req.query("expires") ?? "", c.req.query("token") ?? "") ||
+        ownerAsks(checkToken(store, c.req.header("Authorization")), picture.owner));
+    const privately = { "Cache-Control": "private, no-store" };
+    if (!shown) return c.json({ status: 0, message: "Not Found" }, 404, privately);
     return c.body(picture.bytes, 200, {
+      ...privately,
       "Content-Type": picture.type,
       "X-Content-Type-Options": "nosniff",
     });
@@ -208,8 +282,8 @@ const registerVerification: RouteModule = (app, ctx) => {
       state.aadharData = {
         adhar_user_name: state.aadharData?.adhar_user_name ?? "",
         adhar_number: text(body, "adhar_number"),
-        front_image: text(body, "front_image"),
-        back_image: text(body, "back_image"),
+        front_image: storedReference(text(body, "front_image")),
+        back_image: storedReference(text(body, "back_image")),
       };
     },
   );
@@ -223,6 +297,8 @@ const registerVerification: RouteModule = (app, ctx) => {
       if (!/^[a-zA-Z ]+$/.test(text(body, "pan_name"))) return "Please enter the name on the card.";
       if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body, "pan_dob")))
         return "Please enter the date of birth.";
+      const badDob = dobRefusal(text(body, "pan_dob"));
+      if (badDob) return badDob;
       if (!ownPicture(store, userId, text(body, "image"), state.panData?.pan_image)) {
         return "Please upload an image for verification";
       }
@@ -234,7 +310,7 @@ const registerVerification: RouteModule = (app, ctx) => {
         pan_holder_name: text(body, "pan_name"),
         pan_number: text(body, "pan_number"),
         pan_dob: text(body, "pan_dob"),
-        pan_image: text(body, "image"),
+        pan_image: storedReference(text(body, "image")),
       };
     },
   );
@@ -262,7 +338,7 @@ const registerVerification: RouteModule = (app, ctx) => {
         bankname: text(body, "bankname"),
         bank_branch: state.bankData?.bank_branch ?? "",
         state: state.bankData?.state ?? "",
-        bank_image: text(body, "image"),
+        bank_image: storedReference(text(body, "image")),
       };
     },
   );
@@ -280,7 +356,7 @@ const registerVerification: RouteModule = (app, ctx) => {
         panname: pan.pan_holder_name,
         pannumber: pan.pan_number,
         pandob: pan.pan_dob,
-        image: pan.pan_image,
+        image: signedAddress(store, pan.pan_image),
         imagetype: "image",
         status: verificationOf(store, user).pan,
       },
@@ -298,7 +374,7 @@ const registerVerification: RouteModule = (app, ctx) => {
       result: bank
         ? [
             {
-              image: bank.bank_image,
+              image: signedAddress(store, bank.bank_image),
               imagetype: "image",
               accno: bank.account_number,
               bankbranch: bank.bank_branch,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testClient } from "../test_client.ts";
+import { refusedPlaces, testClient } from "../test_client.ts";
 
 describe("wallet calls of the stand-in", () => {
   it("answers the playing totals and the statement of the token's user, not the body's", async () => {
@@ -40,7 +40,8 @@ describe("wallet calls of the stand-in", () => {
     const { json } = await testClient().call("mybalance", {}, "103");
     const [b] = json.result;
     expect([b.mobile_verify, b.email_verify, b.pan_verify, b.bank_verify]).toEqual([1, 1, 1, 1]);
-    expect(b.bank_details[0]).toMatchObject({ bankname: "HDFC Bank", accno: "123456789012" });
+    expect(b.bank_details[0]).toMatchObject({ bankname: "HDFC Bank", accno: "XXXXXXXX9012" });
+    expect(JSON.stringify(b)).not.toContain("123456789012");
     expect(b.bank_number).toBe("XXXXXXXX9012");
     expect(b.pan_details[0]).toMatchObject({ pannumber: "BKVPV5678L", pan_confirm: 1 });
   });
@@ -50,6 +51,32 @@ describe("deposits on the stand-in", () => {
   it.each([0, -100, 12.5, "300"])("refuses an amount of %j", async (amount) => {
     const { json } = await testClient().call("add-cash-call", { amount }, "103");
     expect(json.status).toBe(0);
+  });
+
+  it.each([
+    [100_001, "You can add up to ₹100000 at a time."],
+    [9_007_199_254_740_991, "You can add up to ₹100000 at a time."],
+    [1e300, "Please enter a valid amount."],
+  ])(
+    "refuses %d rupees with its message, above the configured max_deposit",
+    async (amount, message) => {
+      const { json } = await testClient().call("add-cash-call", { amount }, "103");
+      expect(json).toEqual({ status: 0, message });
+    },
+  );
+
+  it.each(refusedPlaces)("refuses a deposit from %s", async (_, at, message) => {
+    const c = testClient({ at });
+    const { json } = await c.call("add-cash-call", { amount: 300 }, "103");
+    expect(json).toEqual({ status: 0, message });
+  });
+
+  it("credits the largest deposit to the paisa", async () => {
+    const c = testClient();
+    const { json } = await c.call("add-cash-call", { amount: 100_000 }, "103");
+    await c.call("add-cash-response", { collect_ref: json.collect_ref }, "103");
+    const [b] = (await c.call("mybalance", {}, "103")).json.result;
+    expect([b.balance, b.totalamount, b.total]).toEqual(["100100.00", "102625.00", 102625]);
   });
 
   it("gives a upi link and credits a successful deposit once per reference", async () => {
@@ -114,6 +141,23 @@ describe("withdrawals on the stand-in", () => {
     expect(json).toMatchObject({ status: 0, message });
   });
 
+  it("refuses a user whose PAN and bank are not verified, and pays out nothing", async () => {
+    const c = testClient();
+    const { json } = await c.call("request-withdraw", { amount: "500", payment_type: "bank" });
+    expect(json).toEqual({
+      status: 0,
+      message: "Please verify your PAN and bank account before you withdraw.",
+    });
+    expect((await c.call("mybalance", {})).json.result[0].winning).toBe("1200.50");
+  });
+
+  it.each(refusedPlaces)("refuses a withdrawal from %s", async (_, at, message) => {
+    const c = testClient({ at });
+    const ask = { amount: "500", payment_type: "bank" };
+    expect((await c.call("request-withdraw", ask, "103")).json).toEqual({ status: 0, message });
+    expect((await c.call("mybalance", {}, "103")).json.result[0].winning).toBe("2500.00");
+  });
+
   it("lowers the winnings once per accepted request", async () => {
     const c = testClient();
     const winning = async () => (await c.call("mybalance", {}, "103")).json.result[0].winning;
@@ -124,6 +168,32 @@ describe("withdrawals on the stand-in", () => {
     expect((await ask()).json.data.remaining_balance).toBe("1500.00");
     // The body's user id is not who pays: 101's winnings are untouched.
     expect((await c.call("mybalance", {})).json.result[0].winning).toBe("1200.50");
+  });
+
+  it("counts each accepted withdrawal in the verified user's tax summary", async () => {
+    const c = testClient();
+    const summary = async () => (await c.call("tds-new-api", {}, "103")).json.result.tdsdata;
+    expect(await summary()).toMatchObject({
+      financial_year: "2026-27",
+      total_withdraw: "1500.00",
+      total_winning: "1500.00",
+      tds_paid: "30.00",
+    });
+    const ask = (amount: string, payment_type: string) =>
+      c.call("request-withdraw", { amount, payment_type }, "103");
+    expect((await ask("500", "bank")).json.status).toBe(1);
+    expect((await ask("333", "bank_instant")).json.status).toBe(1);
+    // A refused request counts nothing.
+    expect((await ask("99999999", "bank")).json.status).toBe(0);
+    // TDS is 2%: ₹10.00 on ₹500, ₹6.66 on ₹333.
+    expect(await summary()).toMatchObject({
+      total_withdraw: "2333.00",
+      total_winning: "2333.00",
+      tds_paid: "46.66",
+      tds_to_be_paid: "46.00",
+    });
+    // Another user's summary is its own.
+    expect((await c.call("tds-new-api", {}, "101")).json.result.tdsdata.tds_paid).toBe("30.00");
   });
 
   it.each([

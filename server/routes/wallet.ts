@@ -1,7 +1,10 @@
+import type { Context } from "hono";
 import { serverNow } from "../clock.ts";
 import type { RouteModule } from "../context.ts";
 import { withdrawLimits } from "../fixtures/balances.ts";
+import { appConfig } from "../fixtures/banners.ts";
 import {
+  type FixtureTds,
   type FixtureTransaction,
   fixturePans,
   fixturePlayHistory,
@@ -10,9 +13,10 @@ import {
   fixtureTransactions,
   transactionTabs,
 } from "../fixtures/wallet.ts";
+import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { rupees, walletOf } from "./account.ts";
-import { jsonPost, localDateTime } from "./home.ts";
+import { jsonPost, localDateTime, positionRefusal } from "./home.ts";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -49,13 +53,13 @@ export function recordTransaction(
   lists.set(userId, [{ ...t, createdMs: serverNow() }, ...(lists.get(userId) ?? [])]);
 }
 
-/** A received deposit: the rupees go to the deposited balance and into the transactions. */
-export function creditDeposit(store: Store, userId: string, rupees: number, ref: string): void {
-  walletOf(store, userId).deposit += rupees * 100;
+/** A received deposit: the paise go to the deposited balance and into the transactions. */
+export function creditDeposit(store: Store, userId: string, paise: number, ref: string): void {
+  walletOf(store, userId).deposit += paise;
   recordTransaction(store, userId, {
     transaction_type: "deposit",
     paymentstatus: "success",
-    amount: `${rupees}.00`,
+    amount: rupees(paise),
     color_code: "Green",
     transaction_id: ref,
   });
@@ -86,6 +90,23 @@ export function recordTdsEntry(store: Store, userId: string, text: string, amoun
   ]);
 }
 
+/** user id → the tax summary of the year; withdrawals add to it. */
+const tdsSummarySlice = defineSlice<Map<string, FixtureTds>>(
+  "tdsSummaries",
+  () => new Map(Object.entries(fixtureTds).map(([id, summary]) => [id, { ...summary }])),
+);
+
+const paiseOf = (amount: string) => Math.round(Number(amount) * 100);
+
+/** A withdrawal counts in the year's withdrawn total (both figures) and in the TDS paid. */
+function countWithdrawalTds(store: Store, userId: string, paise: number, tds: number): void {
+  const summary = store.get(tdsSummarySlice).get(userId);
+  if (!summary) return;
+  summary.total_withdraw = rupees(paiseOf(summary.total_withdraw) + paise);
+  summary.total_winning = rupees(paiseOf(summary.total_winning) + paise);
+  summary.tds_paid = rupees(paiseOf(summary.tds_paid) + tds);
+}
+
 /** "yyyy/MM/dd" as the local day it names, or undefined. */
 function readRangeDate(text: unknown, endOfDay: boolean): number | undefined {
   if (typeof text !== "string") return undefined;
@@ -99,8 +120,25 @@ export type PaymentOutcome = "success" | "initiated" | "failed";
 
 interface PaymentRequest {
   userId: string;
-  rupees: number;
+  paise: number;
   credited: boolean;
+}
+
+/** The most one deposit may add, in whole rupees: the app configuration's "max_deposit". */
+const maxDepositRupees = Number(appConfig.maxDeposit);
+
+/**
+ * Why a deposit of the given whole rupees may not be asked for here, or undefined: a whole
+ * amount from ₹1 to the configured most, from a place where money may move.
+ */
+export async function depositRefusal(
+  store: Store,
+  c: Context,
+  amount: number,
+): Promise<string | undefined> {
+  if (!Number.isSafeInteger(amount) || amount < 1) return "Please enter a valid amount.";
+  if (amount > maxDepositRupees) return `You can add up to ₹${maxDepositRupees} at a time.`;
+  return positionRefusal(store, c);
 }
 
 /** The deposits asked for, by collect reference; and what the next status checks answer. */
@@ -125,14 +163,17 @@ function withdrawalParts(paise: number, withCharge = true) {
 
 /** The playing totals, the transaction list and the tax statement of the signed-in user. */
 const registerWallet: RouteModule = (app, { store, testMode }) => {
-  jsonPost(app)("/api/auth/add-cash-call", (c, body) => {
-    const amount = body.amount;
-    if (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount < 1) {
-      return c.json({ status: 0, message: "Please enter a valid amount." });
-    }
+  jsonPost(app)("/api/auth/add-cash-call", async (c, body) => {
+    const amount = typeof body.amount === "number" ? body.amount : Number.NaN;
+    const refusal = await depositRefusal(store, c, amount);
+    if (refusal) return c.json({ status: 0, message: refusal });
     const deposits = store.get(depositSlice);
     const collectRef = `KVCR${String(deposits.next++).padStart(6, "0")}`;
-    deposits.requests.set(collectRef, { userId: c.get("userId"), rupees: amount, credited: false });
+    deposits.requests.set(collectRef, {
+      userId: c.get("userId"),
+      paise: amount * 100,
+      credited: false,
+    });
     const query = new URLSearchParams({
       pa: "kavora@rbl",
       pn: "Kavora",
@@ -159,7 +200,7 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
     const outcome = deposits.outcome;
     if (outcome === "success" && !request.credited) {
       request.credited = true;
-      creditDeposit(store, request.userId, request.rupees, ref);
+      creditDeposit(store, request.userId, request.paise, ref);
     }
     return c.json({
       status: 1,
@@ -187,8 +228,9 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
     });
   });
 
-  // Checks the amount against the limits and the winnings, and lowers them once per request.
-  jsonPost(app)("/api/auth/request-withdraw", (c, body) => {
+  // Checks the account, the place, the amount against the limits and the winnings, and lowers
+  // them once per request.
+  jsonPost(app)("/api/auth/request-withdraw", async (c, body) => {
     const amount = typeof body.amount === "string" ? body.amount.trim() : "";
     const instant = body.payment_type === "bank_instant";
     if (!/^\d{1,9}$/.test(amount))
@@ -200,6 +242,15 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
       return c.json({ status: 0, message: `Minimum withdrawal amount is ₹${min}` });
     if (rupeesAsked > max) return c.json({ status: 0, message: `You can withdraw up to ₹${max}` });
     const userId = c.get("userId");
+    const user = userById(store, userId);
+    if (user?.pan_verify !== 1 || user.bank_verify !== 1) {
+      return c.json({
+        status: 0,
+        message: "Please verify your PAN and bank account before you withdraw.",
+      });
+    }
+    const placeRefusal = await positionRefusal(store, c);
+    if (placeRefusal) return c.json({ status: 0, message: placeRefusal });
     const wallet = walletOf(store, userId);
     const paise = rupeesAsked * 100;
     if (paise > wallet.winning) return c.json({ status: 0, message: "Insufficient winnings." });
@@ -214,6 +265,7 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
       transaction_id: id,
     });
     recordTdsEntry(store, userId, `TDS on withdrawal ${id}`, rupees(tds));
+    countWithdrawalTds(store, userId, paise, tds);
     return c.json({
       status: 1,
       message: "Withdrawal request placed successfully.",
@@ -304,7 +356,7 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
   });
 
   jsonPost(app)("/api/auth/tds-new-api", (c) => {
-    const tds = fixtureTds[Number(c.get("userId"))];
+    const tds = store.get(tdsSummarySlice).get(c.get("userId"));
     return c.json({ status: 1, message: "TDS", result: { tdsdata: tds ?? null } });
   });
 

@@ -10,6 +10,7 @@ import { CreateContestProvider } from "../feature/contest/provider/create_contes
 import { FilterProvider } from "../feature/contest/provider/filter_provider";
 import { ContestRepository } from "../feature/contest/repository/contest_repository";
 import { ContestApiService } from "../feature/contest/service/contest_api_service";
+import { ContestBottomBarProvider } from "../feature/contest_bottom_bar/provider/contest_bottom_bar_provider";
 import { HomeProvider } from "../feature/home/provider/home_provider";
 import { HomeRepository } from "../feature/home/repository/home_repository";
 import { HomeApiService } from "../feature/home/service/home_api_service";
@@ -59,6 +60,8 @@ export function featureProviders(): ProviderEntry[] {
   return [
     provider(MainProvider, () => new MainProvider()),
     provider(HomeProvider, () => new HomeProvider(new HomeRepository(new HomeApiService()))),
+    // The app-wide hub holder has no match; each contest hub provides its own below it.
+    provider(ContestBottomBarProvider, () => new ContestBottomBarProvider()),
     provider(
       ContestProvider,
       () => new ContestProvider(new ContestRepository(new ContestApiService())),

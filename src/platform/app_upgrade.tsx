@@ -1,11 +1,116 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { appUpdates } from "./app_update";
+import styles from "./app_upgrade.module.css";
+import { keyValueStore } from "./key_value_store";
+import { logger } from "./logger";
+
+/** The store version the user chose to ignore; it is not offered again. */
+export const IGNORED_VERSION_KEY = "app_upgrade_ignored_version";
 
 /**
- * The place of the app-upgrade prompt above the routed app. No service that reports the store's
- * current version is available to this build, so there is nothing to compare the installed
- * version with and the prompt never shows; the forced update driven by the app configuration
- * is separate from this.
+ * The app-upgrade prompt above the routed app: once per start it compares the installed version
+ * with the store's and, when the store has a newer one the user has not ignored, shows a
+ * Material-style dialog over the app. Where the store cannot be asked it shows nothing.
  */
-export function UpgradeAlert({ children }: { children: ReactNode }) {
-  return children;
+export function UpgradeAlert({ appName, children }: { appName: string; children: ReactNode }) {
+  const [offer, setOffer] = useState<{ installed: string; store: string } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const check = await appUpdates().check();
+      if (check.kind !== "available") return;
+      const ignored = await keyValueStore().get(IGNORED_VERSION_KEY);
+      if (live && ignored !== check.store) setOffer(check);
+    })().catch((error: unknown) => logger.debug("Upgrade check failed:", String(error)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const ignore = () => {
+    if (!offer) return;
+    setOffer(null);
+    keyValueStore()
+      .set(IGNORED_VERSION_KEY, offer.store)
+      .catch((error: unknown) =>
+        logger.debug("Could not keep the ignored version:", String(error)),
+      );
+  };
+  const update = () => {
+    setOffer(null);
+    appUpdates()
+      .openStore()
+      .catch((error: unknown) => logger.debug("Could not open the store:", String(error)));
+  };
+
+  return (
+    <>
+      <div className={styles.app} inert={offer !== null}>
+        {children}
+      </div>
+      {offer && (
+        <UpgradeDialog
+          appName={appName}
+          installed={offer.installed}
+          store={offer.store}
+          onIgnore={ignore}
+          onLater={() => setOffer(null)}
+          onUpdate={update}
+        />
+      )}
+    </>
+  );
+}
+
+function UpgradeDialog({
+  appName,
+  installed,
+  store,
+  onIgnore,
+  onLater,
+  onUpdate,
+}: {
+  appName: string;
+  installed: string;
+  store: string;
+  onIgnore: () => void;
+  onLater: () => void;
+  onUpdate: () => void;
+}) {
+  const titleId = useId();
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div className={styles.barrier}>
+      <section
+        ref={ref}
+        className={styles.dialog}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        <h2 id={titleId} className={styles.title}>
+          Update App?
+        </h2>
+        <p className={styles.message}>
+          A new version of {appName} is available! Version {store} is now available - you have{" "}
+          {installed}.
+        </p>
+        <p className={styles.prompt}>Would you like to update it now?</p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={onIgnore}>
+            Ignore
+          </button>
+          <button type="button" className={styles.action} onClick={onLater}>
+            Later
+          </button>
+          <button type="button" className={styles.action} onClick={onUpdate}>
+            Update Now
+          </button>
+        </div>
+      </section>
+    </div>
+  );
 }

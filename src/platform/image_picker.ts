@@ -4,10 +4,12 @@
  *
  * Whatever the source gives, the picture handed back is a JPEG drawn anew at the asked
  * quality: re-encoding keeps the pixels and drops every metadata block the original carried
- * (the place it was taken, the device, the owner).
+ * (the place it was taken, the device, the owner). A picture of more than `MAX_PICTURE_PIXELS`
+ * is refused from its header, before it is decoded: drawing one takes seconds and much memory.
  */
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
+import { readPictureSize } from "./picture_size";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -21,14 +23,27 @@ export interface PickedImage {
 export interface ImagePicker {
   /**
    * Resolves with the picture, or null when the user cancels. Fails when the platform
-   * refuses (no access to the camera) or the picture cannot be read.
+   * refuses (no access to the camera) or the picture cannot be read or is too large.
+   * `onPicked` is told once the user has chosen a picture, before it is read and re-encoded.
    */
-  pickImage(source: ImageSource, quality: number): Promise<PickedImage | null>;
+  pickImage(
+    source: ImageSource,
+    quality: number,
+    onPicked?: () => void,
+  ): Promise<PickedImage | null>;
 }
 
 /** The picked file is no picture the device can draw. */
 export class UnreadablePictureError extends Error {
   override name = "UnreadablePictureError";
+}
+
+/** The most pixels a picked picture may have: 50 megapixels. */
+export const MAX_PICTURE_PIXELS = 50_000_000;
+
+/** The picked picture has more pixels than `MAX_PICTURE_PIXELS`. */
+export class PictureTooLargeError extends Error {
+  override name = "PictureTooLargeError";
 }
 
 /** "…/photo.png" → "…/photo.jpg"; a name without an extension gets one. */
@@ -38,8 +53,16 @@ function asJpegPath(path: string): string {
   return `${dot > slash ? path.slice(0, dot) : path}.jpg`;
 }
 
-/** Draws the picture on a canvas and encodes it as a JPEG; `quality` runs from 0 to 100. */
+/**
+ * Draws the picture on a canvas and encodes it as a JPEG; `quality` runs from 0 to 100. A file
+ * whose header names no picture size, or too many pixels, is refused before it is decoded.
+ */
 export async function reencodeAsJpeg(picture: Blob, quality: number): Promise<Blob> {
+  const size = await readPictureSize(picture);
+  if (!size) throw new UnreadablePictureError("The picture's size could not be read");
+  if (size.width * size.height > MAX_PICTURE_PIXELS) {
+    throw new PictureTooLargeError(`The picture has ${size.width} × ${size.height} pixels`);
+  }
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture, { imageOrientation: "from-image" });
@@ -68,7 +91,11 @@ async function asPickedImage(path: string, picture: Blob, quality: number): Prom
 }
 
 export class NativeImagePicker implements ImagePicker {
-  async pickImage(source: ImageSource, quality: number): Promise<PickedImage | null> {
+  async pickImage(
+    source: ImageSource,
+    quality: number,
+    onPicked?: () => void,
+  ): Promise<PickedImage | null> {
     let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
     try {
       photo = await Camera.getPhoto({
@@ -85,13 +112,18 @@ export class NativeImagePicker implements ImagePicker {
       throw error;
     }
     if (!photo.webPath) return null;
+    onPicked?.();
     const picture = await (await fetch(photo.webPath)).blob();
     return asPickedImage(photo.path ?? photo.webPath, picture, quality);
   }
 }
 
 export class BrowserImagePicker implements ImagePicker {
-  pickImage(source: ImageSource, quality: number): Promise<PickedImage | null> {
+  pickImage(
+    source: ImageSource,
+    quality: number,
+    onPicked?: () => void,
+  ): Promise<PickedImage | null> {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
@@ -103,18 +135,33 @@ export class BrowserImagePicker implements ImagePicker {
       input.addEventListener("cancel", () => resolve(null), { once: true });
       input.click();
     })
-      .then((file) => (file ? asPickedImage(file.name, file, quality) : null))
+      .then((file) => {
+        if (!file) return null;
+        onPicked?.();
+        return asPickedImage(file.name, file, quality);
+      })
       .finally(() => input.remove());
   }
 }
 
-/** Hands out what a test queues: a picture, null (cancelled) or an error (refused). */
+/**
+ * Hands out what a test queues: a picture, null (cancelled) or an error (refused). A picture
+ * is reported picked at once; with `reading` set, it is handed out once that has settled.
+ */
 export class FakeImagePicker implements ImagePicker {
   readonly requests: { source: ImageSource; quality: number }[] = [];
   next: PickedImage | null | Error = null;
+  reading?: Promise<void>;
 
-  async pickImage(source: ImageSource, quality: number): Promise<PickedImage | null> {
+  async pickImage(
+    source: ImageSource,
+    quality: number,
+    onPicked?: () => void,
+  ): Promise<PickedImage | null> {
     this.requests.push({ source, quality });
+    if (this.next === null) return null;
+    onPicked?.();
+    await this.reading;
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }

@@ -2,13 +2,17 @@
  * The developer log. Debug builds only: a release build writes nothing.
  *
  * Whatever is logged goes through `maskSecrets` first, so a logged body never shows a token, a
- * one-time code, a PAN, an Aadhaar, a bank account number, a card's number, expiry or CVV, or
- * a UPI id, and a logged address never shows
- * them in its query. Headers are never handed to the log at all.
+ * one-time code, a PAN, an Aadhaar, a bank account number, a document holder's name, a date of
+ * birth, a card's number, expiry or CVV, or a UPI id, and a logged address never shows them in
+ * its query. Headers are never handed to the log at all.
  */
 
+// The server spells Aadhaar keys both "aadhar_…" and "adhar_…".
 const SECRET_KEY =
-  /authori[sz]ation|token|jwt|secret|password|passwd|otp|aadh?aa?r|^pan$|pan_?(no|num|number|card|name|dob)|bank_?(no|num|number)|account_?(no|num|number)|acc_?(no|num)|bank_?account|ifsc|card_?(no|num|number)|expiry|^exp_?(month|year|date)$|cvv|cvc|upi_?(id|address)|^vpa$/i;
+  /authori[sz]ation|token|jwt|secret|password|passwd|otp|a?adh?aa?r|^pan$|pan_?(no|num|number|card|name|dob)|holder_?name|dob|birth|bank_?(no|num|number)|account_?(no|num|number)|acc_?(no|num)|bank_?account|ifsc|card_?(no|num|number)|expiry|^exp_?(month|year|date)$|cvv|cvc|upi_?(id|address)|^vpa$/i;
+
+/** The server's document records, whose plain "name" is the holder's ("bank_data"). */
+const DOCUMENT_RECORD = /^(bank|pan)_?(data|details?)$/i;
 
 export const MASK = "***";
 
@@ -40,8 +44,12 @@ function maskText(text: string): string {
 
 /** A copy of the value with every secret-bearing key's value replaced by a mask. */
 export function maskSecrets(value: unknown): unknown {
+  return masked(value, false);
+}
+
+function masked(value: unknown, inDocument: boolean): unknown {
   if (typeof value === "string") return maskText(value);
-  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (Array.isArray(value)) return value.map((v) => masked(v, inDocument));
   if (value instanceof FormData) {
     return Object.fromEntries(
       [...value.keys()].map((key) => [key, isSecretKey(key) ? MASK : "(form value)"]),
@@ -49,7 +57,12 @@ export function maskSecrets(value: unknown): unknown {
   }
   if (value !== null && typeof value === "object") {
     return Object.fromEntries(
-      Object.entries(value).map(([key, v]) => [key, isSecretKey(key) ? MASK : maskSecrets(v)]),
+      Object.entries(value).map(([key, v]) => [
+        key,
+        isSecretKey(key) || (inDocument && key === "name")
+          ? MASK
+          : masked(v, DOCUMENT_RECORD.test(key)),
+      ]),
     );
   }
   return value;

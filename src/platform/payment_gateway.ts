@@ -4,10 +4,14 @@
  * checkout page for the session outside the app's own page (the system's in-app browser tab on
  * Android, a window of its own in a browser; the app's web view never leaves its origin). The
  * hosted page sends the user back to the app's return address with the order and its outcome,
- * which the client hands to the registered callbacks. A build without a checkout address
- * (VITE_CHECKOUT_URL) has no gateway: every checkout is refused as unavailable.
+ * which the client hands to the registered callbacks. Anyone can send the app to that address
+ * (on Android any app can open its link), so each checkout puts a secret of its own into the
+ * return address it gives the hosted page, and only a return that brings it back counts.
+ * A build without a checkout address (VITE_CHECKOUT_URL) has no gateway: every checkout is
+ * refused as unavailable.
  */
 import { Capacitor } from "@capacitor/core";
+import { logger } from "./logger";
 
 export type CfEnvironment = "PRODUCTION" | "SANDBOX";
 export type CfPaymentMode = "CARD" | "NETBANKING" | "UPI" | "WALLET";
@@ -106,11 +110,31 @@ const modeNames: Record<CfPaymentMode, string> = {
   WALLET: "wallet",
 };
 
-/** What a return address says: the order, and "PAID", "FAILED" or "CANCELLED" with a message. */
+/** The return address's parameter that carries the checkout's secret back. */
+export const RETURN_PROOF_PARAM = "checkout_token";
+
+/**
+ * What a return address says: the order, and "PAID", "FAILED" or "CANCELLED" with a message,
+ * and the secret it brought back ("" for none).
+ */
 export interface CheckoutReturn {
   orderId: string;
   status: string;
   message: string | null;
+  proof: string;
+}
+
+/** A fresh secret for one checkout: 128 random bits as hex. */
+function newProof(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** The return address of one checkout: the app's own, carrying that checkout's secret. */
+function returnAddressWith(returnUrl: string, proof: string): string {
+  const url = new URL(returnUrl);
+  url.searchParams.set(RETURN_PROOF_PARAM, proof);
+  return url.href;
 }
 
 /** Reads a return address; anything but the app's own return address reads as nothing. */
@@ -128,7 +152,12 @@ export function readCheckoutReturn(address: string, returnUrl: string): Checkout
   const orderId = url.searchParams.get("order_id") ?? "";
   const status = url.searchParams.get("status") ?? "";
   if (orderId === "" || status === "") return null;
-  return { orderId, status: status.toUpperCase(), message: url.searchParams.get("message") };
+  return {
+    orderId,
+    status: status.toUpperCase(),
+    message: url.searchParams.get("message"),
+    proof: url.searchParams.get(RETURN_PROOF_PARAM) ?? "",
+  };
 }
 
 /** The gateway's hosted checkout page, opened for one session at a time. */
@@ -158,11 +187,17 @@ export class HostedCheckoutGateway extends GatewayBase {
     url.searchParams.set("environment", session.environment);
     url.searchParams.set("payment_methods", modes.map((m) => modeNames[m]).join(","));
     url.searchParams.set("theme", JSON.stringify(theme));
-    url.searchParams.set("return_url", this._window.returnUrl);
+    const proof = newProof();
+    url.searchParams.set("return_url", returnAddressWith(this._window.returnUrl, proof));
     const orderId = session.orderId;
     const stopReturn = this._window.onReturn((address) => {
       const back = readCheckoutReturn(address, this._window.returnUrl);
       if (back?.orderId !== orderId) return;
+      if (back.proof !== proof) {
+        // Not from the checkout this client opened: it says nothing, and the checkout goes on.
+        logger.debug("Checkout return without this checkout's secret ignored:", address);
+        return;
+      }
       this._finish();
       void this._window.close();
       if (back.status === "PAID") this.onVerify?.(orderId);

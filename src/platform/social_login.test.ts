@@ -24,7 +24,7 @@ const configured = () =>
 beforeEach(() => vi.clearAllMocks());
 
 describe("CapgoSocialLogin", () => {
-  it("without client ids loads nothing: Google is unavailable, Facebook fails", async () => {
+  it("without client ids loads nothing: Google and Facebook are unavailable", async () => {
     const none = new CapgoSocialLogin({
       googleClientId: "",
       facebookAppId: "",
@@ -32,7 +32,7 @@ describe("CapgoSocialLogin", () => {
     });
     await none.googleSignOut();
     await expect(none.googleSignIn()).rejects.toBeInstanceOf(SocialLoginUnavailableError);
-    expect(await none.facebookLogin(["email"])).toMatchObject({ status: "failed" });
+    expect(await none.facebookLogin(["email"])).toEqual({ status: "unavailable" });
     expect(plugin.initialize).not.toHaveBeenCalled();
   });
 

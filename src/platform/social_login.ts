@@ -4,7 +4,7 @@
  * The client ids are build settings: VITE_GOOGLE_WEB_CLIENT_ID (the OAuth web client id, which
  * Android uses too), VITE_FACEBOOK_APP_ID and VITE_FACEBOOK_CLIENT_TOKEN. A provider without its
  * settings is unavailable: its sign-in fails with SocialLoginUnavailableError (Google) or
- * reports "failed" (Facebook), and nothing is loaded for it.
+ * reports "unavailable" (Facebook), and nothing is loaded for it.
  *
  * In the browser, Google's consent page runs in a popup that comes back to this app with the
  * tokens in the address; see finishGoogleRedirect. Android signs in natively.
@@ -27,7 +27,10 @@ export interface GoogleAccount {
 }
 
 export type FacebookLoginResult =
-  { status: "success" } | { status: "cancelled" } | { status: "failed"; message: string };
+  | { status: "success" }
+  | { status: "cancelled" }
+  | { status: "unavailable" }
+  | { status: "failed"; message: string };
 
 export interface SocialLogin {
   /** Forgets the Google account chosen before, so that the next sign-in lets the user pick. */
@@ -126,7 +129,7 @@ export class CapgoSocialLogin implements SocialLogin {
   }
 
   async facebookLogin(permissions: string[]): Promise<FacebookLoginResult> {
-    if (!this._hasFacebook) return { status: "failed", message: "Facebook is not configured" };
+    if (!this._hasFacebook) return { status: "unavailable" };
     try {
       const plugin = await this._plugin();
       await plugin.login({ provider: "facebook", options: { permissions } });

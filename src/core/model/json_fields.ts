@@ -102,6 +102,11 @@ export const requiredInteger = withFast(z.int({ error: "expected an integer" }),
   isInteger(v) ? v : FAIL,
 );
 
+/** A number that must be present, whole or not. */
+export const requiredReal = withFast(z.number({ error: "expected a number" }), (v) =>
+  isReal(v) ? v : FAIL,
+);
+
 /** A text that must be present. */
 export const requiredText = withFast(z.string({ error: "expected a text" }), (v) =>
   typeof v === "string" ? v : FAIL,

@@ -81,13 +81,15 @@ describe("Players", () => {
 });
 
 describe("LastMatchUpdatedData", () => {
-  it("needs both its key and value", () => {
+  it("needs both its key and a number as its value", () => {
     expect(
       LastMatchUpdatedData.toJson(LastMatchUpdatedData.fromJson({ key: "wk", value: 2 })),
     ).toStrictEqual({ key: "wk", value: 2 });
-    expect(() => LastMatchUpdatedData.fromJson({ key: "wk", value: null })).toThrow(
-      JsonDecodeError,
-    );
+    for (const value of [null, "2"]) {
+      expect(() => LastMatchUpdatedData.fromJson({ key: "wk", value })).toThrow(JsonDecodeError);
+    }
+    // The credit statistic's figure is the player's credit.
+    expect(LastMatchUpdatedData.fromJson({ key: "credit", value: 10.5 }).value).toBe(10.5);
   });
 });
 

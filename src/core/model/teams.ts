@@ -6,15 +6,18 @@ import {
   nested,
   type RecordOf,
   realOrZero,
-  requiredInteger,
+  requiredReal,
   requiredText,
   text,
   textOr,
   wholePart,
 } from "./json_fields";
 
-/** A player's figure for the statistic chosen on the team-building screens. */
-const lastMatchUpdatedDataFields = { key: requiredText, value: requiredInteger } as const;
+/**
+ * A player's figure for the statistic chosen on the team-building screens: a count for most,
+ * a real for the credit (10.5).
+ */
+const lastMatchUpdatedDataFields = { key: requiredText, value: requiredReal } as const;
 export type LastMatchUpdatedData = RecordOf<typeof lastMatchUpdatedDataFields>;
 export const LastMatchUpdatedData = jsonRecord("LastMatchUpdatedData", lastMatchUpdatedDataFields);
 

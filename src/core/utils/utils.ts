@@ -1,6 +1,6 @@
 import type { AxiosError } from "axios";
 import { AppToast } from "../app_toast.tsx";
-import { PAGE_CLOSED_CODE } from "../dio/client/dio_client.ts";
+import { PAGE_CLOSED_CODE } from "../dio/client/client_constants.ts";
 import { ErrorHandle } from "../dio/error/error_handle.ts";
 import { MAX_MESSAGE_LENGTH } from "../model/shown_message.ts";
 

@@ -1,3 +1,4 @@
+import type { StackEntry } from "../../platform/navigator";
 import { AppColors } from "../constants/app_colors";
 import { NavigationService } from "../navigation_service";
 import { assetUrl } from "./asset";
@@ -36,4 +37,15 @@ export function deadlinePassedBottomSheet(): void {
     backDismissible: false,
     backgroundColor: "transparent",
   });
+}
+
+/** The deadline sheet this module opened last; it stays until its button leaves for "/main". */
+let openSheet: StackEntry | undefined;
+
+/** Opens the deadline-passed sheet unless the one opened before is still showing. */
+export function showDeadlinePassedSheet(): void {
+  const navigator = NavigationService.navigator;
+  if (openSheet && navigator.entries.includes(openSheet)) return;
+  deadlinePassedBottomSheet();
+  openSheet = navigator.entries.at(-1);
 }

@@ -47,7 +47,10 @@ export function myTeamApiService(): MyTeamApiService {
   return new MyTeamApiService(new DioClient().dio);
 }
 
-/** A team-builder holder over the real service; `getAllContest` calls land in `contestLoads`. */
+/**
+ * A team-builder holder over the real service; `getAllContest` calls land in `contestLoads`,
+ * and `teamLists` is the saved-teams holder it tells of saves.
+ */
 export function createTeamProvider() {
   const contestLoads: { matchkey: string | null; showLoader: boolean | undefined }[] = [];
   const contests = {
@@ -55,8 +58,13 @@ export function createTeamProvider() {
       contestLoads.push({ matchkey: match.matchkey, showLoader: options?.showLoader });
     },
   } as unknown as ContestProvider;
-  const holder = new CreateTeamProvider(new MyTeamRepository(myTeamApiService()), () => contests);
-  return { holder, contestLoads };
+  const teamLists = myTeamProvider();
+  const holder = new CreateTeamProvider(
+    new MyTeamRepository(myTeamApiService()),
+    () => contests,
+    () => teamLists,
+  );
+  return { holder, contestLoads, teamLists };
 }
 
 /** A my-teams holder over the real service. */

@@ -16,7 +16,8 @@ import { handleError } from "../../utils/utils.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
 import { held } from "./api_stand_in.ts";
-import { changesServer, DioClient, loadAxios, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { REQUEST_TIMEOUT_MS } from "./client_constants.ts";
+import { changesServer, DioClient, loadAxios } from "./dio_client.ts";
 
 const seen: Headers[] = [];
 const echo = ({ request }: { request: Request }) => {
@@ -55,8 +56,11 @@ beforeEach(async () => {
   await prefs().init();
   setLastPosition(0, 0);
   appNavigator.go("/main");
+  // The documents of these tests come from a host the build names.
+  vi.stubEnv("VITE_UPDATE_DOWNLOAD_HOSTS", "files.example.com");
   client = new DioClient();
 });
+afterEach(() => vi.unstubAllEnvs());
 
 /** Lets the logout started by the error hook run its steps. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +114,27 @@ describe("DioClient request headers", () => {
     });
     const headers = seen[0];
     expect(["authorization", "latitude", "longitude"].filter((h) => headers.has(h))).toEqual([]);
+  });
+
+  it.each([
+    ["a host the build does not name", "https://elsewhere.example/SamplePDF.pdf"],
+    ["plain http to a named host", "http://files.example.com/SamplePDF.pdf"],
+    ["the API server's host on another port", "http://localhost:1/api/auth/echo"],
+  ])("sends nothing to %s, and says so in the log", async (_, address) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const sent = client.dio.get(address);
+    await expect(sent).rejects.toMatchObject({ code: "ERR_DESTINATION_REFUSED" });
+    setLogSink(undefined);
+    expect(seen).toEqual([]);
+    expect(logged[0]).toBe(`Request to an address the build does not name refused: ${address}`);
+  });
+
+  it("sends to the what-is-my-IP service the build names", async () => {
+    vi.stubEnv("VITE_PUBLIC_IP_URL", "https://ip.example/plain");
+    server.use(http.get("https://ip.example/plain", echo));
+    await client.dio.get("https://ip.example/plain");
+    expect(seen).toHaveLength(1);
   });
 
   it("reads a new token for the next request without any reset", async () => {

@@ -1,9 +1,10 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { getIt } from "../../../platform/get_it.ts";
 import { loadOnce } from "../../../platform/load_once.ts";
 import { logger } from "../../../platform/logger.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { apiUrl } from "./api_config.ts";
+import { clientError, PAGE_CLOSED_CODE } from "./client_constants.ts";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -27,26 +28,6 @@ export type AxiosModule = typeof import("axios");
  * before any call is made.
  */
 export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
-
-/** A position as decimal text; a whole number keeps its ".0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The code of a call stopped because the screen that made it was closed. */
-export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
-
-/** How long a call may take, from sending to the end of its reply. */
-export const REQUEST_TIMEOUT_MS = 15_000;
-
-/** A failure the shared client reports itself, read as axios errors are. */
-export function clientError(message: string, code: string): AxiosError {
-  return Object.assign(new Error(message), {
-    name: "AxiosError",
-    code,
-    isAxiosError: true,
-  }) as unknown as AxiosError;
-}
 
 /**
  * The one shared HTTP client. Its hooks (headers, logging, the end of a session) come with

@@ -1,12 +1,13 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installFakeStores } from "../../../platform/key_value_store_testing.ts";
 import { setLogSink } from "../../../platform/logger.ts";
 import { appNavigator } from "../../../platform/navigator.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { DioClient, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import { REQUEST_TIMEOUT_MS } from "./client_constants.ts";
+import { DioClient } from "./dio_client.ts";
 
 /** The native HTTP plugin as Android runs it: it follows redirects unless told not to. */
 const native = vi.hoisted(() => ({
@@ -104,6 +105,10 @@ describe("DioClient on Android", () => {
   });
 
   it("follows another host's redirects, as the browser does", async () => {
+    vi.stubEnv("VITE_UPDATE_DOWNLOAD_HOSTS", "files.example.com");
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
     native.reply = async () => json(200, { ok: true });
     await client.dio.get("https://files.example.com/rules.pdf");
     expect(native.sent[0]).toMatchObject({ disableRedirects: false, method: "GET" });

@@ -14,8 +14,17 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { isAxiosError } from "../../utils/utils.ts";
 import { isApiAddress } from "./api_config.ts";
-import { decimalText, PAGE_CLOSED_CODE, REQUEST_TIMEOUT_MS } from "./dio_client.ts";
+import {
+  clientError,
+  decimalText,
+  PAGE_CLOSED_CODE,
+  REQUEST_TIMEOUT_MS,
+} from "./client_constants.ts";
+import { mayClientSendTo } from "./client_destinations.ts";
 import { SessionExpiredDialog } from "./session_expired_dialog.tsx";
+
+/** The code of a request to an address the build names for no one. */
+const DESTINATION_REFUSED_CODE = "ERR_DESTINATION_REFUSED";
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
@@ -60,6 +69,10 @@ class DioHooks {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const address = this._addressOf(config);
+    if (!mayClientSendTo(address)) {
+      logger.debug("Request to an address the build does not name refused:", address);
+      throw clientError("This address is not one the app may reach.", DESTINATION_REFUSED_CODE);
+    }
     this._sentIn.set(config, sameSession());
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
@@ -68,7 +81,7 @@ class DioHooks {
       // A 302 from the API server means the session is gone; it must reach the error hook.
       config.maxRedirects = 0;
     } else {
-      // Another host (a contest document, the update download) gets neither token nor position.
+      // Another host the build names (the update download) gets neither token nor position.
       for (const name of SESSION_HEADERS) config.headers.delete(name);
     }
     logger.debug("Request:", address);

@@ -1,7 +1,7 @@
 import type { AxiosError } from "axios";
 import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
 import { shownMessage } from "../../model/shown_message.ts";
-import { PAGE_CLOSED_CODE } from "../client/dio_client.ts";
+import { PAGE_CLOSED_CODE } from "../client/client_constants.ts";
 
 /** The kinds of HTTP failure that get a text of their own. */
 export type FailureKind =

@@ -1,4 +1,4 @@
-import { decimalText } from "../../../core/dio/client/dio_client";
+import { decimalText } from "../../../core/dio/client/client_constants";
 import { lastLatitude, lastLongitude } from "../../../core/last_position";
 import type { Balance } from "../../my_account/model/my_balance_response";
 

@@ -21,6 +21,22 @@ export function maskedAccount(accno: string): string {
   return "X".repeat(accno.length - 4) + accno.slice(-4);
 }
 
+/**
+ * What a normal withdrawal of `digits` rupees pays after the tax of its preview, with two
+ * decimals, worked out in paise. The preview's own net amount is that of an instant withdrawal
+ * (its charge taken off too), so it is not what the Withdraw screen promises.
+ */
+export function afterTax(digits: string, tds: number): string {
+  const paise = BigInt(digits) * 100n - BigInt(Math.round(tds * 100));
+  const size = paise < 0n ? -paise : paise;
+  return `${paise < 0n ? "-" : ""}${size / 100n}.${String(size % 100n).padStart(2, "0")}`;
+}
+
+/** The minimum of one withdrawal: the server's, where it is 1 or more, else 1. */
+export function withdrawMinimum(serverMinimum: number | null | undefined): number {
+  return serverMinimum != null && serverMinimum >= 1 ? serverMinimum : 1;
+}
+
 /** The fixed ceiling of one withdrawal, in rupees. */
 export const WITHDRAW_MAX = 50000;
 

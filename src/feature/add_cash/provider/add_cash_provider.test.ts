@@ -56,6 +56,20 @@ describe("AddCashProvider deposit request", () => {
     expect(cash).toMatchObject({ collectRef: "C1", isAwaitingPayment: true, isLoading: false });
   });
 
+  it.each([
+    ["with its message", "Paid contests, deposits and withdrawals are not available in Telangana."],
+    ["without a message", null],
+  ])("shows a refusal %s and opens nothing", async (_, message) => {
+    stand.replies.set("add-cash-call", () => HttpResponse.json({ status: 0, message }));
+    const cash = holder();
+    await cash.addCashCall(300);
+    expect(AppToast.current).toEqual(
+      message ? expect.objectContaining({ kind: "error", text: message }) : null,
+    );
+    expect(launcher.launched).toEqual([]);
+    expect(cash).toMatchObject({ collectRef: "", isAwaitingPayment: false, isLoading: false });
+  });
+
   it("sends one request while one runs", async () => {
     stand.replies.set("add-cash-call", granted());
     const cash = holder();

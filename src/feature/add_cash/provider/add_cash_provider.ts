@@ -1,6 +1,7 @@
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
+import { messageDialog } from "../../../core/widgets/message_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { type AppLifecycleState, appLifecycle } from "../../../platform/app_lifecycle";
 import { ChangeNotifier } from "../../../platform/change_notifier";
@@ -8,7 +9,6 @@ import { logger } from "../../../platform/logger";
 import { appProviderIfMade } from "../../../platform/provider_scope";
 import { PlatformLaunchError, urlLauncher } from "../../../platform/url_launcher";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import { messageDialog } from "../../my_account/widget/account_dialogs";
 import { readReal, roundHalfAway } from "../model/deposit_amount";
 import type { PaymentType } from "../model/payment_type";
 import type { TransactionRepository } from "../repository/transaction_repository";
@@ -102,7 +102,11 @@ export class AddCashProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       const reply = await this._repository.addCashCall(amount);
-      if (reply.status !== 1) return;
+      // A refusal (an amount above the most, a place where deposits are not taken) says why.
+      if (reply.status !== 1) {
+        if (reply.message) AppToast.showErrorToast(reply.message);
+        return;
+      }
       if (!reply.collectRef) throw new Error("The payment request has no reference");
       this.collectRef = reply.collectRef;
       this.isAwaitingPayment = true;

@@ -17,7 +17,7 @@ import {
 } from "../../../platform/payment_gateway";
 import { readProvider } from "../../../platform/provider_scope";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import type { ScreenContext } from "../../my_team/provider/create_team_provider";
+import type { ScreenContext } from "../../my_team/provider/screen_context";
 import { type Bank, banks, type PaymentDetails } from "../model/payment_details";
 import type { TransactionRepository } from "../repository/transaction_repository";
 

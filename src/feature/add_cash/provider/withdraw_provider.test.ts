@@ -116,6 +116,38 @@ describe("WithdrawProvider.withdrawUserBalance", () => {
   });
 });
 
+describe("WithdrawProvider loading flags", () => {
+  it.each([
+    ["an instant withdrawal", false, false],
+    ["a normal withdrawal", true, true],
+  ])(
+    "a preview ending before %s leaves isLoading as that withdrawal needs it",
+    async (_, loader, stillLoading) => {
+      const withdrawal = heldReply(() => HttpResponse.json({ status: 0, message: "No" }));
+      const shown = heldReply(preview(485));
+      stand.replies.set("request-withdraw", withdrawal.reply);
+      stand.replies.set("request-withdraw-details", shown.reply);
+      const withdraw = holder();
+      const sent = withdraw.withdrawUserBalance(
+        loader ? "Normal Withdraw" : "Instant Withdraw",
+        500,
+        {
+          loader,
+        },
+      );
+      const previewed = withdraw.requestWithdrawDetails({ userId: "101", amount: "500" });
+      await vi.waitFor(() => expect(stand.seen).toHaveLength(2));
+      shown.release();
+      await previewed;
+      expect(withdraw.isLoading).toBe(stillLoading);
+      withdrawal.release();
+      await sent;
+      expect(withdraw.isLoading).toBe(false);
+      expect(withdraw.isBottomSheetLoading).toBe(false);
+    },
+  );
+});
+
 describe("WithdrawProvider.panVerificationRequest", () => {
   it.each([
     [{ status: 1, message: "PAN details confirmed" }, true, true, "success"],

@@ -100,7 +100,8 @@ export class WithdrawProvider extends ChangeNotifier {
     // Once the screen it was sent from has closed, the balance shown elsewhere is brought up to
     // date with the outcome.
     const screen = NavigationService.navigator.topPageSignal();
-    const done = this._running.enter();
+    // Only a withdrawal that raises `isLoading` counts among the calls that share it.
+    const done = loader ? this._running.enter() : () => false;
     if (loader) this.setLoading(true);
     else this.setBottomSheetLoader(true);
     try {
@@ -121,12 +122,8 @@ export class WithdrawProvider extends ChangeNotifier {
       return false;
     } finally {
       this._withdrawing = false;
-      const last = done();
-      if (loader) {
-        if (last) this.setLoading(false);
-      } else {
-        this.setBottomSheetLoader(false);
-      }
+      if (!loader) this.setBottomSheetLoader(false);
+      else if (done()) this.setLoading(false);
       if (screen?.aborted) void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
     }
   }

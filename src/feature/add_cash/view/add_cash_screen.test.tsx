@@ -31,7 +31,7 @@ const addButton = () => screen.getByRole("button", { name: /^Add ₹/ });
 const breakdown = () =>
   within(screen.getByRole("region", { name: "Tax breakdown" }))
     .getAllByText(/^₹-?\d+\.\d\d/)
-    .map((e) => e.textContent?.replace(/[▲▼\s]/g, ""));
+    .map((e) => e.textContent?.replace(/\s/g, ""));
 
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {

@@ -7,11 +7,11 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "../../../core/widgets/custom_button";
+import { messageDialog } from "../../../core/widgets/message_dialog";
+import { walletStyles } from "../../../core/widgets/wallet_page";
 import { appLifecycle } from "../../../platform/app_lifecycle";
 import { useWatch } from "../../../platform/provider_scope";
 import type { Balance, UpiOffer } from "../../my_account/model/my_balance_response";
-import { messageDialog } from "../../my_account/widget/account_dialogs";
-import { walletStyles } from "../../my_account/widget/wallet_page";
 import { depositRupees, shareOf } from "../model/deposit_amount";
 import { AddCashProvider } from "../provider/add_cash_provider";
 import styles from "./add_cash_screen.module.css";
@@ -27,11 +27,11 @@ export function GstBottomSheet({ onClose }: { onClose: () => void }) {
       <span className={styles.handle} />
       <h2 className={styles.sheetTitle}>Govt. Tax (28% GST)</h2>
       <p className={styles.gstLine}>
-        <span aria-hidden="true">ⓘ</span>
+        <img src={assetUrl("assets/images/svg/ic_gst_info.svg")} alt="" />
         As per new law, a 28% govt. tax (GST) will be applicable at the time of deposits.
       </p>
       <p className={styles.gstLine}>
-        <span aria-hidden="true">▣</span>
+        <img src={assetUrl("assets/images/svg/ic_gst_wallet.svg")} alt="" />
         Taxes on deposits are paid directly to the Government of India. Kavora has no role in the
         process.
       </p>
@@ -40,12 +40,23 @@ export function GstBottomSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
+/** The black drop arrow of a row that opens and closes: up while it is open. */
+function DropArrow({ up }: { up: boolean }) {
+  return (
+    <img
+      className={up ? `${styles.dropArrow} ${styles.up}` : styles.dropArrow}
+      src={assetUrl("assets/images/svg/ic_arrow_drop_down.svg")}
+      alt=""
+    />
+  );
+}
+
 /** The card of one UPI payment offer. */
 export function CredCashbackCard({ offer }: { offer: UpiOffer | null }) {
   return (
     <div className={styles.offer}>
-      <span className={styles.offerCoin} aria-hidden="true">
-        ₹
+      <span className={styles.offerCoin}>
+        <img src={assetUrl("assets/images/svg/ic_rupee_red.svg")} alt="" />
       </span>
       <span className={styles.dotted} />
       <span>
@@ -69,7 +80,11 @@ function PaymentOptionsSheet({ onChoose }: { onChoose: (option: "Cashfree" | "RB
         <button key={name} type="button" className={styles.option} onClick={() => onChoose(name)}>
           <img src={assetUrl(logo)} alt="" />
           <span className={walletStyles.grow}>{name}</span>
-          <span aria-hidden="true">›</span>
+          <img
+            className={styles.optionArrow}
+            src={assetUrl("assets/images/svg/ic_chevron_right_grey.svg")}
+            alt=""
+          />
         </button>
       ))}
     </div>
@@ -213,7 +228,7 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
             onClick={() => cash.toggleBalanceVisible()}
           >
             <span className={styles.summaryLabel}>Current Balance</span>
-            <span aria-hidden="true">{cash.isBalanceVisible ? "▲" : "▼"}</span>
+            <DropArrow up={cash.isBalanceVisible} />
             <span className={walletStyles.grow} />
             <span className={styles.summaryValue}>
               {AppStrings.formatAmountSymbol}
@@ -290,7 +305,7 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
             >
               {AppStrings.formatAmountSymbol}
               {shareOf(amount, 100)}
-              <span aria-hidden="true">{cash.isTaxVisible ? " ▲" : " ▼"}</span>
+              <DropArrow up={cash.isTaxVisible} />
             </button>
           </div>
           {cash.isTaxVisible && (

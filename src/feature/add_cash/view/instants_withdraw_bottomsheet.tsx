@@ -1,7 +1,9 @@
+import { useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
@@ -14,8 +16,11 @@ import { showWithdrawalSuccessBottomSheet } from "../widget/withdraw_success_bot
 
 const BUTTON_GREEN = "#007A06";
 
-/** An amount of the preview with two decimals, halves away from zero; 0.00 when there is none. */
-export const twoDecimals = (n: number | null | undefined) => shareOf(String(n ?? 0), 100);
+/** An amount of the preview with two decimals, halves away from zero. */
+const twoDecimals = (n: number) => shareOf(String(n), 100);
+
+/** What stands for a figure the sheet has no preview for. */
+const NO_FIGURE = "—";
 
 /**
  * The confirmation of an instant withdrawal: the charge, the net amount to the bank and the
@@ -36,6 +41,9 @@ export function InstantWithdrawalBottomSheet({
 }) {
   const withdraw = useWatch(WithdrawProvider);
   const isOpen = useIsOpen();
+  // Once the server has taken this withdrawal, the sheet sends no other (it stays beneath the
+  // placed sheet, and comes back when that one closes).
+  const [placed, setPlaced] = useState(false);
 
   const digits = withdrawDigits(amount);
   const preview =
@@ -44,49 +52,53 @@ export function InstantWithdrawalBottomSheet({
   const bank = balance.bankDetails;
 
   const confirm = async () => {
-    if (withdraw.isBottomSheetLoading) return;
+    if (withdraw.isBottomSheetLoading || placed) return;
     if (!preview && digits !== null) {
-      // The amount's own preview first, so that what is confirmed is what was shown.
+      // The amount's own figures first: what the user confirms is what was shown, so this tap
+      // only shows them and the next one sends.
       const outcome = await withdraw.requestWithdrawDetails({ userId, amount: digits });
-      if (outcome !== "accepted") {
-        // A failed preview has shown its own error already.
-        if (outcome === "refused") AppToast.showErrorToast("Something Went Wrong");
-        return;
-      }
+      // A failed preview has shown its own error already.
+      if (outcome === "refused") AppToast.showErrorToast("Something Went Wrong");
+      return;
     }
     const accepted = await withdraw.withdrawUserBalance(withdrawType, withdrawRupees(amount));
-    if (accepted && isOpen()) void showWithdrawalSuccessBottomSheet();
+    if (!accepted || !isOpen()) return;
+    setPlaced(true);
+    void showWithdrawalSuccessBottomSheet();
   };
+  const charge = preview?.impsCharges ? `${sign}${preview.impsCharges}` : NO_FIGURE;
 
   return (
     <div className={styles.sheet}>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
       <div className={styles.centre}>
         <img className={styles.picture} src={assetUrl("assets/images/png/instants.png")} alt="" />
         <h2 className={styles.title}>Instant Withdrawal</h2>
         <p className={styles.muted}>Exclusive access to lightning-fast withdrawal</p>
         <p className={styles.muted}>
-          Usually takes <span className={styles.chip}>◷ Under 5 mins</span>
+          Usually takes{" "}
+          <span className={styles.chip}>
+            <img src={assetUrl("assets/images/svg/ic_clock_red.svg")} alt="" /> Under 5 mins
+          </span>
         </p>
       </div>
-      <p className={styles.charges}>
-        Instant charges: {sign}
-        {preview?.impsCharges ?? "0"}
-      </p>
+      <p className={styles.charges}>Instant charges: {charge}</p>
       <p className={styles.muted}>Withdrawal Amount</p>
       <p className={styles.big}>₹{amount}</p>
       <div className={styles.fork}>
         <section className={styles.part} aria-label="To your bank">
           <img src={assetUrl("assets/images/png/bank.png")} alt="" />
-          <span className={styles.partAmount}>₹{twoDecimals(preview?.withdrawalAmount)}</span>
+          <span className={styles.partAmount}>
+            {preview ? `₹${twoDecimals(preview.withdrawalAmount)}` : NO_FIGURE}
+          </span>
           <span>{bank?.bankname ?? ""}</span>
           <span>{maskedAccount(bank?.accno ?? "")}</span>
         </section>
         <section className={styles.part} aria-label="Tax">
           <img src={assetUrl("assets/images/png/tax.png")} alt="" />
-          <span className={styles.partAmount}>₹{twoDecimals(preview?.tdsAmount)}</span>
+          <span className={styles.partAmount}>
+            {preview ? `₹${twoDecimals(preview.tdsAmount)}` : NO_FIGURE}
+          </span>
           <span>Govt.Tax</span>
           <span className={styles.muted}>TDS to the Govt</span>
         </section>
@@ -94,7 +106,7 @@ export function InstantWithdrawalBottomSheet({
       <CustomButton
         text={withdraw.isBottomSheetLoading ? "Please wait..." : "Confirm"}
         color={BUTTON_GREEN}
-        disabled={withdraw.isBottomSheetLoading || withdraw.isLoading}
+        disabled={withdraw.isBottomSheetLoading || withdraw.isLoading || placed}
         onPressed={() => void confirm()}
       />
       {withdraw.isLoading && (

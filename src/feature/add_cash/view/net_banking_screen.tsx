@@ -3,8 +3,8 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import type { Balance } from "../../my_account/model/my_balance_response";
-import { LoaderOverlay, walletStyles } from "../../my_account/widget/wallet_page";
 import { AmountHeader, useCheckout } from "./payment_options_screen";
 import styles from "./payment_options_screen.module.css";
 
@@ -32,9 +32,11 @@ export function NetBankingScreen({ balance }: { balance: Balance }) {
               >
                 <img className={styles.bankLogo} src={assetUrl(bank.logo)} alt="" />
                 <span className={walletStyles.grow}>{bank.name}</span>
-                <span className={styles.arrow} aria-hidden="true">
-                  ›
-                </span>
+                <img
+                  className={styles.arrow}
+                  src={assetUrl("assets/images/svg/ic_chevron_right_grey.svg")}
+                  alt=""
+                />
               </button>
             </li>
           ))}

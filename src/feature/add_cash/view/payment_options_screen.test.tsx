@@ -149,7 +149,7 @@ describe("NetBankingScreen", () => {
     const names = () =>
       within(screen.getByRole("list", { name: "Banks" }))
         .getAllByRole("button")
-        .map((b) => b.textContent?.replace("›", ""));
+        .map((b) => b.textContent);
     const all = [
       "SBI",
       "HDFC",

@@ -7,12 +7,12 @@ import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ExpiryDateFormatter } from "../../../core/widgets/text_input_formatter";
+import { walletStyles } from "../../../core/widgets/wallet_page";
 import { readProvider, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import { walletStyles } from "../../my_account/widget/wallet_page";
-import { useScreenContext } from "../../my_team/view/choose_c_vc";
+import { useScreenContext } from "../../my_team/provider/screen_context";
 import { paymentDetailsFor } from "../model/payment_details";
 import { PaymentProvider } from "../provider/payment_provider";
 import { CredCashbackCard } from "./add_cash_screen";
@@ -46,18 +46,30 @@ export function useCheckout(balance: Balance) {
 function Section({
   title,
   icon,
+  tint,
   action,
   children,
 }: {
   title: string;
   icon?: string;
+  /** Paints a one-colour icon in this colour (the wallet icon is drawn white for the app bar). */
+  tint?: string;
   action?: React.ReactNode;
   children?: React.ReactNode;
 }) {
   return (
     <section className={styles.section} aria-label={title}>
       <h2 className={styles.title}>
-        {icon && <img className={styles.icon} src={assetUrl(icon)} alt="" />}
+        {icon &&
+          (tint ? (
+            <span
+              className={`${styles.icon} ${styles.tinted}`}
+              style={{ maskImage: `url(${assetUrl(icon)})`, backgroundColor: tint }}
+              aria-hidden="true"
+            />
+          ) : (
+            <img className={styles.icon} src={assetUrl(icon)} alt="" />
+          ))}
         <span className={styles.titleText}>{title}</span>
         {action}
       </h2>
@@ -224,7 +236,7 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
                 ))}
               </div>
             </Section>
-            <Section title="Wallet" icon="assets/images/svg/wallet.svg">
+            <Section title="Wallet" icon="assets/images/svg/wallet.svg" tint="#009C08">
               {(
                 [
                   ["Amazon pay", "assets/images/png/amazon.png"],

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import { latestDob } from "../../../core/utils/date_of_birth";
 import { heldReply } from "../../../core/utils/load_testing";
 import { renderNavigator } from "../../../core/widgets/test_navigator";
 import { ProviderScope, provider } from "../../../platform/provider_scope";
@@ -13,7 +14,7 @@ import { VerificationProvider } from "../../verified/provider/verification_provi
 import type { VerificationRepository } from "../../verified/repository/verification_repository";
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import { transactionRepository, walletServer } from "../wallet_testing";
-import { latestPanDob, panSheetRefusal } from "../widget/pan_card_reverification_sheet";
+import { panSheetRefusal } from "../widget/pan_card_reverification_sheet";
 import { InstantWithdrawalBottomSheet } from "./instants_withdraw_bottomsheet";
 import { WithdrawScreen } from "./withdraw_screen";
 
@@ -86,13 +87,16 @@ describe("InstantWithdrawalBottomSheet", () => {
     expect(screen.getByRole("region", { name: "Tax" })).toHaveTextContent("₹20.00");
   });
 
-  it("never shows another amount's preview; Confirm fetches this one first, and asks again after a refusal", async () => {
+  it("never shows another amount's preview; Confirm first fetches and shows this one, and only the next tap sends", async () => {
     const user = userEvent.setup();
     const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
     stand.replies.set("request-withdraw-details", previewOf("100", 97, "1"));
     await withdraw.requestWithdrawDetails({ userId: "103", amount: "100" });
     openInstant(withdraw);
-    expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("₹0.00");
+    // No figures of its own yet: each reads a dash, never a made-up ₹0.
+    expect(screen.getByText(/^Instant charges:/)).toHaveTextContent("Instant charges: —");
+    expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("—HDFC Bank");
+    expect(screen.getByRole("region", { name: "Tax" })).toHaveTextContent("—Govt.Tax");
     stand.seen.length = 0;
     stand.replies.set("request-withdraw-details", () => HttpResponse.json({ status: 0, data: {} }));
     await user.click(screen.getByRole("button", { name: "Confirm" }));
@@ -106,6 +110,13 @@ describe("InstantWithdrawalBottomSheet", () => {
     // Waiting for the preview: nothing is sent yet.
     expect(stand.calls()).toEqual(["request-withdraw-details", "request-withdraw-details"]);
     await act(async () => held.release());
+    expect(
+      await screen.findByText("₹970.00", { selector: "[aria-label='To your bank'] *" }),
+    ).toBeInTheDocument();
+    expect(screen.getByText(/^Instant charges:/)).toHaveTextContent("Instant charges: ₹10");
+    // The figures arrived; the withdrawal waits for a tap on what they say.
+    expect(stand.calls()).not.toContain("request-withdraw");
+    await user.click(screen.getByRole("button", { name: "Confirm" }));
     await waitFor(() => expect(stand.calls().at(-1)).toBe("request-withdraw"));
     expect(stand.seen.at(-1)?.body).toEqual({
       user_id: "101",
@@ -113,6 +124,38 @@ describe("InstantWithdrawalBottomSheet", () => {
       payment_type: "bank_instant",
     });
     expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("₹970.00");
+  });
+
+  it("reads a dash for a preview without a charge", async () => {
+    const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
+    stand.replies.set("request-withdraw-details", () =>
+      HttpResponse.json({ status: 1, data: { withdrawal_amount: 970, tds_amount: 20 } }),
+    );
+    await withdraw.requestWithdrawDetails({ userId: "103", amount: "1000" });
+    openInstant(withdraw);
+    expect(screen.getByText(/^Instant charges:/)).toHaveTextContent("Instant charges: —");
+    expect(screen.getByRole("region", { name: "Tax" })).toHaveTextContent("₹20.00");
+  });
+
+  it("sends no second withdrawal once the first was taken, even after the placed sheet closes", async () => {
+    const user = userEvent.setup();
+    const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
+    stand.replies.set("request-withdraw-details", previewOf("1000", 970, "10"));
+    stand.replies.set("request-withdraw", () =>
+      HttpResponse.json({ status: 1, message: "Placed" }),
+    );
+    await withdraw.requestWithdrawDetails({ userId: "103", amount: "1000" });
+    openInstant(withdraw);
+    await user.click(screen.getByRole("button", { name: "Confirm" }));
+    const placed = await screen.findByRole("dialog", { name: "Withdrawal Placed" });
+    await user.click(within(placed).getByRole("button", { name: "Close" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Withdrawal Placed" })).toBeNull(),
+    );
+    const confirm = screen.getByRole("button", { name: "Confirm" });
+    expect(confirm).toHaveAttribute("aria-disabled", "true");
+    await user.click(confirm);
+    expect(stand.calls().filter((c) => c === "request-withdraw")).toHaveLength(1);
   });
 });
 
@@ -128,7 +171,9 @@ describe("WithdrawScreen", () => {
     withHolders(() => <WithdrawScreen balance={balance()} />, withdraw);
     expect(screen.getByText("Minimum ₹200")).toBeInTheDocument();
     await user.type(screen.getByRole("textbox", { name: "Withdraw" }), "500");
-    expect(await screen.findByText("After Govt Tax ₹ 485.00")).toBeInTheDocument();
+    // What a normal withdrawal pays: the amount less the tax (the preview's net also takes off
+    // the instant charge).
+    expect(await screen.findByText("After Govt Tax ₹ 480.00")).toBeInTheDocument();
     expect(stand.seen.map((s) => (s.body as { amount: string }).amount)).toEqual([
       "5",
       "50",
@@ -149,6 +194,34 @@ describe("WithdrawScreen", () => {
     expect(stand.calls().filter((c) => c === "request-withdraw")).toHaveLength(1);
   });
 
+  it.each([
+    [0, "Minimum ₹1", "0", "Minimum withdrawal amount is ₹1"],
+    [-5, "Minimum ₹1", "0", "Minimum withdrawal amount is ₹1"],
+    [null, "Minimum ₹1", "0", "Minimum withdrawal amount is ₹1"],
+    [200, "Minimum ₹200", "199", "Minimum withdrawal amount is ₹200"],
+  ])(
+    "a server minimum of %s counts as the minimum it names (%s)",
+    async (limit, line, typed, refusal) => {
+      const user = userEvent.setup();
+      const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
+      withdraw.isPanConfirmed = true;
+      stand.replies.set("request-withdraw-details", previewOf(typed, 0, "0"));
+      const withLimit = Balance.fromJson({
+        winning: "2500.00",
+        general_withdraw_min_limit: limit,
+        bank_details: { bankname: "HDFC Bank", accno: "123456789012" },
+      });
+      withHolders(() => <WithdrawScreen balance={withLimit} />, withdraw);
+      expect(screen.getByText(line)).toBeInTheDocument();
+      await user.type(screen.getByRole("textbox", { name: "Withdraw" }), typed);
+      await user.click(screen.getByRole("button", { name: "Withdraw" }));
+      const sheet = screen.getByRole("dialog", { name: "Choose withdrawal type" });
+      await user.click(within(sheet).getByRole("button", { name: "Continue" }));
+      expect(AppToast.current?.text).toBe(refusal);
+      expect(stand.calls()).not.toContain("request-withdraw");
+    },
+  );
+
   it("opens the PAN sheet by itself until the PAN is confirmed", async () => {
     const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
     withHolders(() => <WithdrawScreen balance={balance()} />, withdraw);
@@ -162,9 +235,10 @@ describe("WithdrawScreen", () => {
 describe("PAN re-confirmation", () => {
   it.each([
     [new Date(2025, 5, 15), "2007-06-15"],
-    [new Date(2024, 1, 29), "2006-03-01"],
+    // Someone born on 1 March 2006 turns 18 only on 1 March 2024: the PAN form's rule.
+    [new Date(2024, 1, 29), "2006-02-28"],
   ])("on %s the latest date of birth is %s", (today, latest) => {
-    expect(latestPanDob(today)).toBe(latest);
+    expect(latestDob(today)).toBe(latest);
   });
 
   it.each([

@@ -14,8 +14,10 @@ import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import { readReal } from "../model/deposit_amount";
 import {
+  afterTax,
   maskedAccount,
   withdrawDigits,
+  withdrawMinimum,
   withdrawRefusal,
   withdrawRupees,
 } from "../model/withdraw_amount";
@@ -23,7 +25,7 @@ import { WithdrawProvider } from "../provider/withdraw_provider";
 import { PanVerificationSheet } from "../widget/pan_card_reverification_sheet";
 import styles from "../widget/withdraw_sheets.module.css";
 import { showWithdrawalSuccessBottomSheet } from "../widget/withdraw_success_bottomsheet";
-import { InstantWithdrawalBottomSheet, twoDecimals } from "./instants_withdraw_bottomsheet";
+import { InstantWithdrawalBottomSheet } from "./instants_withdraw_bottomsheet";
 import screenStyles from "./withdraw_screen.module.css";
 
 const BUTTON_GREEN = "#007A06";
@@ -129,7 +131,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
   const tipTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(tipTimer.current), []);
 
-  const minimum = balance.generalWithdrawMinLimit ?? 1;
+  const minimum = withdrawMinimum(balance.generalWithdrawMinLimit);
   const winningsText = balance.winning ?? "0.0";
   const sign = AppStrings.formatAmountSymbol;
 
@@ -177,8 +179,9 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
     }
   };
 
+  const digits = withdrawDigits(text);
   const preview =
-    withdraw.withdrawDataAmount === withdrawDigits(text) ? withdraw.withdrawData : null;
+    digits !== null && withdraw.withdrawDataAmount === digits ? withdraw.withdrawData : null;
   const bank = balance.bankDetails;
 
   return (
@@ -236,7 +239,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
         <p className={screenStyles.line}>
           {text === ""
             ? `Minimum ${sign}${minimum}`
-            : `After Govt Tax ${sign} ${twoDecimals(preview?.withdrawalAmount)}`}
+            : `After Govt Tax ${sign} ${preview && digits !== null ? afterTax(digits, preview.tdsAmount) : "0.00"}`}
         </p>
       </div>
       <div className={screenStyles.destination}>

@@ -2,10 +2,12 @@ import { useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
-import { AppUtils } from "../../../core/utils/app_utils";
+import { latestDob } from "../../../core/utils/date_of_birth";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import {
   AllowingTextInputFormatter,
@@ -13,8 +15,6 @@ import {
 } from "../../../core/widgets/text_input_formatter";
 import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
-import { minimumAge } from "../../profile/widget/date_of_birth";
-import { showDobPicker } from "../../profile/widget/dob_picker_dialog";
 import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { VerificationProvider } from "../../verified/provider/verification_provider";
 import { WithdrawProvider } from "../provider/withdraw_provider";
@@ -23,16 +23,6 @@ import styles from "./withdraw_sheets.module.css";
 const BUTTON_GREEN = "#007A06";
 const nameFilter = [new AllowingTextInputFormatter(/[a-zA-Z ]/)];
 const panFilter = [new AllowingTextInputFormatter(/[a-zA-Z0-9]/), new UpperCaseTextFormatter()];
-
-/**
- * The latest date of birth the sheet takes: the same day 18 years back, a day that year does
- * not have (29 February) rolling over to the next (1 March).
- */
-export function latestPanDob(today: Date): string {
-  return AppUtils.dateFormat2(
-    new Date(today.getFullYear() - minimumAge, today.getMonth(), today.getDate()),
-  );
-}
 
 /** The first empty field's message; null when all three are filled. */
 export function panSheetRefusal(name: string, pan: string, dob: string): string | null {
@@ -80,11 +70,9 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <div className={styles.sheet}>
+    <div className={`${styles.sheet} ${styles.panSheet}`}>
       <h2 className={styles.title}>Reconfirm your PAN details</h2>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
       <p className={styles.notice}>
         As per <strong>Google Playstore Policies</strong>, we need to reconfirm your details before
         withdrawal
@@ -109,7 +97,7 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
         readOnly
         onTap={() => {
           const today = new Date();
-          void showDobPicker((picked) => (dob.text = picked), today, latestPanDob(today));
+          void showDobPicker((picked) => (dob.text = picked), today, latestDob(today));
         }}
       />
       <CustomButton

@@ -1,5 +1,7 @@
 import { AppColors } from "../../../core/constants/app_colors";
 import { NavigationService } from "../../../core/navigation_service";
+import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import type { PaymentType } from "../model/payment_type";
 import styles from "./withdraw_sheets.module.css";
@@ -12,15 +14,19 @@ export function WithdrawalSuccessBottomSheet({ onClose }: { onClose: () => void 
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>Withdrawal Placed</h2>
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
       <div className={styles.tracker} aria-hidden="true">
-        <span className={styles.tick}>✓</span>
+        <span className={styles.tick}>
+          <img src={assetUrl("assets/images/svg/ic_tick_white.svg")} alt="" />
+        </span>
         <span className={styles.line} />
-        <span className={styles.tick}>✓</span>
+        <span className={styles.tick}>
+          <img src={assetUrl("assets/images/svg/ic_tick_white.svg")} alt="" />
+        </span>
         <span className={styles.line} />
-        <span className={styles.tick}>✓</span>
+        <span className={styles.tick}>
+          <img src={assetUrl("assets/images/svg/ic_tick_white.svg")} alt="" />
+        </span>
       </div>
       <ul className={styles.steps}>
         <li>{"Processed at\nKavora"}</li>

@@ -15,6 +15,7 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import type { ScreenContext } from "../../../core/utils/screen_context";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
@@ -23,12 +24,12 @@ import {
   setPushMessaging,
   UnavailablePushMessaging,
 } from "../../../platform/push_messaging";
-import { FakeSocialLogin } from "../../../platform/social_login";
+import { FakeSocialLogin, SocialLoginUnavailableError } from "../../../platform/social_login";
 import { AuthRequest } from "../model/auth_request";
 import { AuthResponse } from "../model/auth_response";
 import { AuthRepository } from "../repository/auth_repository";
 import { AuthApiService } from "../service/auth_api_service";
-import { AuthProvider, type ScreenContext } from "./auth_provider";
+import { AuthProvider } from "./auth_provider";
 
 type Json = Record<string, unknown>;
 const sent: { path: string; body: Json }[] = [];
@@ -621,7 +622,19 @@ describe("AuthProvider social sign-in", () => {
       new Error("Google Sign-In failed: Client ID is not set"),
       "Sign-in failed. Please try again.",
     ],
+    [
+      "Google without client settings",
+      "google",
+      new SocialLoginUnavailableError("Google"),
+      "Google sign-in is not available in this build",
+    ],
     ["Facebook cancelled", "facebook", { status: "cancelled" }, "Sign-in cancelled"],
+    [
+      "Facebook without client settings",
+      "facebook",
+      { status: "unavailable" },
+      "Facebook sign-in is not available in this build",
+    ],
     [
       "Facebook failing",
       "facebook",

@@ -1,18 +1,18 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { PushUnavailableError, pushMessaging } from "../../../platform/push_messaging";
-import { type SocialLogin, socialLogin } from "../../../platform/social_login";
+import {
+  type SocialLogin,
+  SocialLoginUnavailableError,
+  socialLogin,
+} from "../../../platform/social_login";
 import { AuthRequest, type SocialLoginRequest } from "../model/auth_request";
 import type { AuthResponse, SocialLoginResponse } from "../model/auth_response";
 import type { AuthRepository } from "../repository/auth_repository";
-
-/** Where an operation was started from: it navigates and shows snack bars only while that screen is mounted. */
-export interface ScreenContext {
-  readonly mounted: boolean;
-}
 
 /** Seconds of the resend countdown. */
 export const resendSeconds = 60;
@@ -38,6 +38,10 @@ const textOf = (value: number | string | null | undefined): string =>
   value === null || value === undefined ? "" : String(value);
 
 /** A code check signs the user in only with a session token to sign in with. */
+/** What a sign-in this build has no client settings for says, instead of inviting a retry. */
+const NOT_IN_THIS_BUILD = (provider: string) =>
+  `${provider} sign-in is not available in this build`;
+
 const carriesToken = (reply: AuthResponse): boolean => textOf(reply.user?.customUserToken) !== "";
 
 /**
@@ -330,9 +334,14 @@ export class AuthProvider extends ChangeNotifier {
         socialId: account.id,
       };
       if (screen.mounted) await this.loginUserWithSocial(screen, request);
-    } catch {
+    } catch (error) {
       // Said, not swallowed: the login screen stays and the user knows why nothing happened.
-      this._showUserMessage(screen, "Sign-in failed. Please try again.");
+      this._showUserMessage(
+        screen,
+        error instanceof SocialLoginUnavailableError
+          ? NOT_IN_THIS_BUILD("Google")
+          : "Sign-in failed. Please try again.",
+      );
     }
   }
 
@@ -342,6 +351,10 @@ export class AuthProvider extends ChangeNotifier {
       const result = await facebook.facebookLogin(["email", "public_profile"]);
       if (result.status === "cancelled") {
         this._showUserMessage(screen, "Sign-in cancelled");
+        return;
+      }
+      if (result.status === "unavailable") {
+        this._showUserMessage(screen, NOT_IN_THIS_BUILD("Facebook"));
         return;
       }
       if (result.status !== "success") {

@@ -1,23 +1,14 @@
 import { AppToast } from "../../../core/app_toast";
-import { apiUrl } from "../../../core/dio/client/api_config";
+import { publicIpServiceAddress } from "../../../core/dio/client/client_destinations";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { lookUpPublicIp } from "../../../platform/public_ip";
 import type { UpdateTeamNameRequestModel } from "../model/update_team_name_request_model";
 import type { AuthRepository } from "../repository/auth_repository";
-import type { ScreenContext } from "./auth_provider";
-
-/**
- * The what-is-my-IP service: the build setting VITE_PUBLIC_IP_URL, else the one the API
- * server offers beside its calls.
- */
-export function publicIpServiceAddress(): string {
-  const configured = import.meta.env.VITE_PUBLIC_IP_URL as string | undefined;
-  return configured || apiUrl("/api/ip");
-}
 
 /** The first-time "Set Profile" form: name, team name, state, date of birth, referral code. */
 export class TeamUpdateProvider extends ChangeNotifier {

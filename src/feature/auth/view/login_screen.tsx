@@ -5,17 +5,21 @@ import { sitePageUrl } from "../../../core/dio/client/api_config";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import {
+  type ScreenContext,
+  useScreenContext,
+  useSingleFlight,
+} from "../../../core/utils/screen_context";
+import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_formatters";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { appSettings } from "../../../platform/app_settings";
 import { locationDevice } from "../../../platform/location";
 import { useRead, useSelect, useWatch } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
-import { AuthProvider, type ScreenContext } from "../provider/auth_provider";
-import { AuthPage } from "../widget/auth_page";
-import { mobileNumberFormatters } from "../widget/mobile_number_formatters";
-import { useScreenContext, useSingleFlight } from "../widget/screen_context";
+import { AuthProvider } from "../provider/auth_provider";
 import { SocialLoginButton } from "../widget/social_login_button";
 import styles from "./login_screen.module.css";
 

@@ -1,17 +1,17 @@
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
+import { type ScreenContext, useScreenContext } from "../../../core/utils/screen_context";
+import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
+import { OtpInput, otpLength } from "../../../core/widgets/otp_input";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
 import { SmsAutofillUnavailableError, smsAutofill } from "../../../platform/sms_autofill";
 import type { AuthRequest } from "../model/auth_request";
-import { AuthProvider, type ScreenContext } from "../provider/auth_provider";
-import { AuthPage } from "../widget/auth_page";
-import { OtpInput, otpLength } from "../widget/otp_input";
+import { AuthProvider } from "../provider/auth_provider";
 import { ResendLine } from "../widget/resend_line";
-import { useScreenContext } from "../widget/screen_context";
 import styles from "./otp_verify_screen.module.css";
 
 /** The first six digits in a row of an SMS, or "" when it holds none. */

@@ -2,16 +2,20 @@ import { useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import {
+  type ScreenContext,
+  useScreenContext,
+  useSingleFlight,
+} from "../../../core/utils/screen_context";
+import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_formatters";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
-import { AuthProvider, type ScreenContext } from "../provider/auth_provider";
-import { AuthPage } from "../widget/auth_page";
-import { mobileNumberFormatters } from "../widget/mobile_number_formatters";
-import { useScreenContext, useSingleFlight } from "../widget/screen_context";
+import { AuthProvider } from "../provider/auth_provider";
 
 const emailPattern = /^[\w.-]+@[\w.-]+\.\w+$/;
 

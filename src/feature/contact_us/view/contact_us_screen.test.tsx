@@ -58,12 +58,12 @@ describe("ContactUsScreen", () => {
     );
   });
 
-  it("opens the chat at the support number, and nothing when it cannot", async () => {
+  it("opens the chat at the support number's digits, and nothing when it cannot", async () => {
+    expect(SupportContacts.whatsAppNumber).toBe("+919000000000");
     await renderContactUs();
     await tap(/Chat with us/);
-    expect(launcher.launched).toEqual([
-      `${SupportContacts.whatsAppChatUrl}${SupportContacts.whatsAppNumber}`,
-    ]);
+    // Click-to-chat addresses take no "+".
+    expect(launcher.launched).toEqual(["https://wa.me/919000000000"]);
     launcher.canOpen = false;
     await tap(/Chat with us/);
     expect(launcher.launched).toHaveLength(1);
@@ -73,8 +73,9 @@ describe("ContactUsScreen", () => {
   it("writes a mail with the support subject; with no mail app copies the address", async () => {
     await renderContactUs();
     await tap(/Email/);
+    // Mail apps show a form-encoded "+" literally, so spaces go as "%20".
     expect(launcher.launched).toEqual([
-      `mailto:${SupportContacts.supportEmail}?subject=Email+Support&body=Testing+Email+Support`,
+      `mailto:${SupportContacts.supportEmail}?subject=Email%20Support&body=Testing%20Email%20Support`,
     ]);
     expect(board.text).toBe("");
     launcher.canOpen = false;

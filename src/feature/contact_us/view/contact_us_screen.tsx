@@ -32,9 +32,13 @@ async function readStoredLinks(): Promise<SocialLinks> {
   };
 }
 
-/** Opens the support chat; an address nothing here can open is logged. */
+/**
+ * Opens the support chat; an address nothing here can open is logged. A click-to-chat address
+ * takes the number as digits only, so the "+" of the international form is left out.
+ */
 export async function openChat(): Promise<void> {
-  const address = `${SupportContacts.whatsAppChatUrl}${SupportContacts.whatsAppNumber}`;
+  const digits = SupportContacts.whatsAppNumber.replace(/\D/g, "");
+  const address = `${SupportContacts.whatsAppChatUrl}${digits}`;
   try {
     if (!(await urlLauncher().canLaunch(address))) throw new Error("Could not launch WhatsApp");
     await urlLauncher().launchExternal(address);
@@ -43,10 +47,18 @@ export async function openChat(): Promise<void> {
   }
 }
 
-/** Writes to support; with no mail app the address goes to the clipboard instead. */
+/**
+ * Writes to support; with no mail app the address goes to the clipboard instead. Spaces are
+ * written as "%20": mail apps show a "+" of form encoding as it is.
+ */
 export async function openMail(): Promise<void> {
-  const query = new URLSearchParams({ subject: "Email Support", body: "Testing Email Support" });
-  const address = `mailto:${SupportContacts.supportEmail}?${query.toString()}`;
+  const query = [
+    ["subject", "Email Support"],
+    ["body", "Testing Email Support"],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join("&");
+  const address = `mailto:${SupportContacts.supportEmail}?${query}`;
   try {
     if (await urlLauncher().canLaunch(address)) await urlLauncher().launchExternal(address);
     else await clipboard().write(SupportContacts.supportEmail);

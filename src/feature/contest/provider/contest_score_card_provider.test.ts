@@ -1,5 +1,15 @@
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { contestServer, held, league, testMatch } from "../contest_testing";
@@ -289,7 +299,11 @@ describe("ContestScoreCardProvider.downloadPDF", () => {
     expect(calls.pdfHeaders[0].get("Authorization")).not.toBeNull();
   });
 
-  it("sends neither token nor position to another host", async () => {
+  it("sends neither token nor position to another host the build names", async () => {
+    vi.stubEnv("VITE_UPDATE_DOWNLOAD_HOSTS", "files.example.com");
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
     const seen: Headers[] = [];
     stub.server.use(
       http.get("https://files.example.com/c.pdf", ({ request }) => {
@@ -304,6 +318,13 @@ describe("ContestScoreCardProvider.downloadPDF", () => {
       null,
       null,
     ]);
+  });
+
+  it("fetches no document from a host the build does not name", async () => {
+    await scoreCardProvider().downloadPDF("https://files.example.com/c.pdf");
+    expect(AppToast.current?.text).toBe(
+      "Download failed: This address is not one the app may reach.",
+    );
   });
 
   it.each<[string, string | null]>([

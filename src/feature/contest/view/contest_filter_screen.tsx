@@ -5,9 +5,9 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
-import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { ContestProvider, type ContestSortKey } from "../provider/contest_provider";
+import { MatchBand } from "../widget/match_band";
 import { PrizePoolWidget } from "../widget/prize_pool_widget";
 import styles from "./contest_filter_screen.module.css";
 

@@ -1,7 +1,17 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from "vitest";
 import { AppToast, ToastHost } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
@@ -267,6 +277,10 @@ describe("the score-card panel", () => {
     ["this match", "kav-m01", true],
     ["another match", "kav-m13", false],
   ])("shows the match centre's score line and page when it holds %s's", async (_, key, shown) => {
+    vi.stubEnv("VITE_WEB_VIEW_ORIGINS", "https://scores.example");
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
     live = new LiveMatchDetailsProvider({
       getRefreshScore: async () =>
         LiveMatchResponseModel.fromJson({

@@ -3,17 +3,17 @@ import { AppStrings } from "../../../core/constants/app_strings";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
+import { plainAmount } from "../../../core/utils/amount_text";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { NetworkImage } from "../../../core/widgets/network_image";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_row";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
 import { useEffectOnce } from "../../../platform/use_effect_once";
-import { MatchBand } from "../../all_filter_contest/widget/match_band";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
 import { LiveScoreHeader, ScoreCardPanel } from "../../my_match/widget/live_score_header";
 import { ScoreCardWebViewScreen2 } from "../../webview/view/score_card_web_view_screen";
@@ -24,7 +24,8 @@ import {
   ContestScoreCardProvider,
 } from "../provider/contest_score_card_provider";
 import { LeaderboardTab } from "../widget/leaderboard_tab";
-import { isFull, plainAmount, prizeTitle } from "../widget/prize_pool_card_data";
+import { MatchBand } from "../widget/match_band";
+import { isFull, prizeTitle } from "../widget/prize_pool_card_data";
 import { SpotsAndFooter } from "../widget/prize_pool_widget";
 import styles from "./contest_score_card_screen.module.css";
 

@@ -1,23 +1,12 @@
 import { useEffect, useRef } from "react";
 import { NavigationService } from "../../../core/navigation_service";
-import { deadlinePassedBottomSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
-import { type StackEntry, useBackHandler, useIsTopPage } from "../../../platform/navigator";
+import { isDeadlinePassed } from "../../../core/utils/deadline";
+import { showDeadlinePassedSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
+import { useBackHandler, useIsTopPage } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
-import { isDeadlinePassed } from "../../home/provider/countdown_table";
 import { HomeProvider } from "../../home/provider/home_provider";
-
-/** The deadline sheet this module opened last; it stays until its button leaves for "/main". */
-let openSheet: StackEntry | undefined;
-
-/** Opens the deadline-passed sheet unless the one opened before is still showing. */
-export function showDeadlinePassedSheet(): void {
-  const navigator = NavigationService.navigator;
-  if (openSheet && navigator.entries.includes(openSheet)) return;
-  deadlinePassedBottomSheet();
-  openSheet = navigator.entries.at(-1);
-}
 
 /**
  * Shows the deadline-passed sheet when the match's entry of the home countdown table reads

@@ -9,9 +9,9 @@ import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { DigitsOnlyFormatter } from "../../../core/widgets/text_input_formatter";
 import { useIsTopPage } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
-import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { CreateContestProvider } from "../provider/create_contest_provider";
+import { MatchBand } from "../widget/match_band";
 import styles from "./create_private_contest_screen.module.css";
 
 const digitsOnly = [new DigitsOnlyFormatter()];

@@ -7,7 +7,6 @@ import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { DigitsOnlyFormatter } from "../../../core/widgets/text_input_formatter";
 import { useRead, useSelect } from "../../../platform/provider_scope";
-import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import {
   type CreatePrivateContestRequest,
   equalBreakup,
@@ -16,6 +15,7 @@ import {
 } from "../model/create_private_contest_request";
 import { ContestProvider } from "../provider/contest_provider";
 import { CreateContestProvider } from "../provider/create_contest_provider";
+import { MatchBand } from "../widget/match_band";
 import styles from "./winning_breakup_private_contest.module.css";
 
 const digitsOnly = [new DigitsOnlyFormatter()];

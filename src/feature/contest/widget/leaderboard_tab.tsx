@@ -9,10 +9,10 @@ import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualRows } from "../../../core/widgets/virtual_rows";
 import { useRead } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { MyTeamProvider } from "../../my_team/provider/my_team_provider";
 import { ContestRequestModel } from "../model/contest_request_model";
 import type { LeaderboardContest } from "../model/leaderboard_contest_model";
@@ -192,7 +192,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
                       aria-label="Switch team"
                       onClick={() => void onSwitch(row)}
                     >
-                      ⇄
+                      <img src={assetUrl("assets/images/svg/ic_switch_team.svg")} alt="" />
                     </button>
                   )
                 )}

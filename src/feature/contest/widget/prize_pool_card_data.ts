@@ -1,5 +1,3 @@
-import { AppStrings } from "../../../core/constants/app_strings";
-import { AppUtils } from "../../../core/utils/app_utils";
 import type { Leagues } from "../model/leagues";
 
 /** What the contest cards show of a contest, worked out from its fields. */
@@ -7,16 +5,6 @@ import type { Leagues } from "../model/leagues";
 /** "Max Prize Pool" for a flexible contest, else "Prize Pool". */
 export function prizeTitle(contest: Leagues): string {
   return contest.isFlexible === 1 ? "Max Prize Pool" : "Prize Pool";
-}
-
-/** An amount with the currency sign, as the number stands. */
-export function plainAmount(amount: number | null | undefined): string {
-  return `${AppStrings.formatAmountSymbol}${amount ?? ""}`;
-}
-
-/** An amount with the currency sign, in Indian digit grouping. */
-export function groupedAmount(amount: number | null): string {
-  return `${AppStrings.formatAmountSymbol}${AppUtils.formatIndianAmount(String(amount ?? ""))}`;
 }
 
 /**

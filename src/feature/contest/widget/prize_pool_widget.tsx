@@ -4,6 +4,7 @@ import { AppStrings } from "../../../core/constants/app_strings";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { NavigationService } from "../../../core/navigation_service";
+import { groupedAmount, plainAmount } from "../../../core/utils/amount_text";
 import { AppUtils } from "../../../core/utils/app_utils";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
@@ -16,10 +17,8 @@ import { type Leagues, spotsLeft } from "../model/leagues";
 import type { ContestProvider } from "../provider/contest_provider";
 import {
   fillFraction,
-  groupedAmount,
   isFull,
   joinedLabel,
-  plainAmount,
   prizeTitle,
   showsEntryLimit,
 } from "./prize_pool_card_data";

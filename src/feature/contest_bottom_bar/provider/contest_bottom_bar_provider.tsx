@@ -1,10 +1,22 @@
 import type { ReactNode } from "react";
 import type { MatchAndLeague } from "../../../core/model/match_and_league";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import { usePageActive } from "../../../platform/navigator";
+import { useWatch } from "../../../platform/provider_scope";
 import { ContestScreen } from "../../contest/view/contest_screen";
 import { MyContestScreen } from "../../contest/view/my_contest_screen";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { type MyTeamArg, MyTeamScreen } from "../../my_team/view/my_team_screen";
+
+/**
+ * The hub's team list: drawn again whenever the hub changes tab (its build reads the match's
+ * contest flag, which a tab change clears), and told whether it is in view.
+ */
+function TeamsTab({ arg }: { arg: MyTeamArg }) {
+  const hub = useWatch(ContestBottomBarProvider);
+  const onTop = usePageActive();
+  return <MyTeamScreen matchAndLeague={arg} inView={onTop && hub.index === 2} />;
+}
 
 /** The argument of the contest hub: its match, and the contest (none chosen yet). */
 export type ContestHubArg = MatchAndLeague<CricketMatch, unknown>;
@@ -30,7 +42,7 @@ export class ContestBottomBarProvider extends ChangeNotifier {
       <MyContestScreen key="myContests" match={match} />,
       matchAndLeague ? (
         // The hub's contest is an empty record, which the team list reads as no contest.
-        <MyTeamScreen key="myTeams" matchAndLeague={matchAndLeague as MyTeamArg} />
+        <TeamsTab key="myTeams" arg={matchAndLeague as MyTeamArg} />
       ) : null,
     ];
   }

@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { matchAndLeague } from "../../../core/model/match_and_league";
+import type { Teams } from "../../../core/model/teams";
 import { appNavigator } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope } from "../../../platform/provider_scope";
+import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { contestScreenStandIns, testMatch } from "../../contest/contest_testing";
+import { savedTeam } from "../../my_team/my_team_testing";
+import { MyTeamProvider } from "../../my_team/provider/my_team_provider";
+import type { MyTeamRepository } from "../../my_team/repository/my_team_repository";
 import { ContestTabBarScreen } from "./contest_tab_bar_screen";
 
 // jsdom lays nothing out and cannot scroll; the pager's scrolling is walked in the journey.
@@ -18,7 +22,7 @@ const stub = standIns.stub;
 /** The app bar's title (the first bar of the page). */
 const title = () => within(screen.getAllByRole("banner")[0]).getByRole("heading");
 
-function openHub() {
+function openHub(providers = standIns.providers()) {
   appNavigator.animate = false;
   appNavigator.setRoutes([
     { path: "/main", screen: "MainScreen", transition: "plain", build: () => <p>main</p> },
@@ -34,7 +38,7 @@ function openHub() {
   const arg = matchAndLeague(match, {});
   act(() => appNavigator.go("/main"));
   render(
-    <ProviderScope providers={standIns.providers()}>
+    <ProviderScope providers={providers}>
       <NavigatorView />
     </ProviderScope>,
   );
@@ -94,4 +98,71 @@ it("draws the My Contests tab while it is swiped in, and drops it when the swipe
   ).toBeInTheDocument();
   swipeTo(0);
   expect(panel).toBeEmptyDOMElement();
+});
+
+describe("the team tab", () => {
+  /** The hub over a team holder whose list loads answer `teams` as it is at each load. */
+  function openWithTeams(teams: Teams[]) {
+    const loads: number[] = [];
+    const repository = {
+      getContest: async () => {
+        loads.push(teams.length);
+        return { status: 1, result: { teams: [...teams] } };
+      },
+    } as unknown as MyTeamRepository;
+    const holder = new MyTeamProvider(repository);
+    const providers = standIns
+      .providers()
+      .map((entry) =>
+        entry.type === MyTeamProvider ? provider(MyTeamProvider, () => holder) : entry,
+      );
+    const opened = openHub(providers);
+    return { ...opened, holder, loads };
+  }
+  const tabPage = () => screen.getByRole("tabpanel", { name: "My Teams", hidden: true });
+  const cards = () =>
+    within(tabPage()).queryAllByRole("group", { name: /^Team \(T/, hidden: true });
+
+  it("loads again once in view after a team was saved while it was out of view", async () => {
+    const user = userEvent.setup();
+    const teams = [savedTeam(11)];
+    const { holder, loads } = openWithTeams(teams);
+    await waitFor(() => expect(loads).toEqual([1]));
+    // A team made from the Contests tab: the builder pages cover the hub while it saves.
+    act(() => void appNavigator.push("/main"));
+    teams.push(savedTeam(12));
+    act(() => holder.teamSaved());
+    act(() => appNavigator.pop());
+    // Back on the hub, still on Contests: the team list is not in view.
+    await act(async () => {});
+    expect(loads).toEqual([1]);
+    await user.click(screen.getByRole("tab", { name: /^My Team/ }));
+    await waitFor(() => expect(loads).toEqual([1, 2]));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(
+      within(tabPage()).getByRole("button", { name: "Create Team3", hidden: true }),
+    ).toBeInTheDocument();
+    // Coming into view again with nothing saved meanwhile loads nothing.
+    await user.click(screen.getByRole("tab", { name: "Contests" }));
+    await user.click(screen.getByRole("tab", { name: /^My Team/ }));
+    expect(loads).toEqual([1, 2]);
+  });
+
+  it("drops the join action once the hub clears the contest flag", async () => {
+    const user = userEvent.setup();
+    const { match, holder, loads } = openWithTeams([savedTeam(11)]);
+    await waitFor(() => expect(loads).toEqual([1]));
+    // A contest's team list over the hub set the flag, and its load redrew this tab too.
+    act(() => {
+      match.fromContest = true;
+      holder.notifyListeners();
+    });
+    const join = () =>
+      within(tabPage()).queryByRole("button", { name: "Join Contest", hidden: true });
+    expect(join()).not.toBeNull();
+    await user.click(screen.getByRole("tab", { name: /^My Team/ }));
+    expect(match.fromContest).toBe(false);
+    expect(join()).toBeNull();
+    expect(within(tabPage()).getByRole("button", { name: "Create Team2" })).toBeInTheDocument();
+  });
 });

@@ -3,9 +3,9 @@ import { NavigationService } from "../../../core/navigation_service";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { useBackHandler, useRouteArg } from "../../../platform/navigator";
 import { ProviderScope, provider, useSelect, useWatch } from "../../../platform/provider_scope";
-import { MatchBand } from "../../all_filter_contest/widget/match_band";
 import { ContestProvider } from "../../contest/provider/contest_provider";
-import { HomeCountdownScope } from "../../home/view/home_screen";
+import { MatchBand } from "../../contest/widget/match_band";
+import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import {
   ContestBottomBarProvider,
   type ContestHubArg,

@@ -101,11 +101,6 @@ export class CountdownTable implements CountdownSource {
   }
 }
 
-/** Entries that mean the entry deadline of the match has passed. */
-export function isDeadlinePassed(entry: string | undefined): boolean {
-  return entry === "Upcoming" || entry === "00M : 00S";
-}
-
 const MATCH_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:\d{2})?$/i;
 

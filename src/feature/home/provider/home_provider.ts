@@ -2,6 +2,7 @@ import { sameSession, signOutToLogin } from "../../../core/app_session";
 import { AppToast } from "../../../core/app_toast";
 import { setAppUserId } from "../../../core/constants/app_strings";
 import { initPackageInfo } from "../../../core/device_info";
+import { isAllowedUpdateAddress } from "../../../core/dio/client/client_destinations";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { BaseRequest } from "../../../core/model/base_request";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
@@ -16,7 +17,6 @@ import type { CricketMatch, CricketMatchModel, MatchBanners } from "../model/cri
 import type { HomeRepository } from "../repository/home_repository";
 import { type HomeDialogs, homeDialogs } from "../widget/home_dialogs";
 import { type CountdownStart, CountdownTable, parseMatchTime } from "./countdown_table";
-import { isAllowedUpdateAddress } from "./update_address";
 
 const UPDATE_FAILED = "Failed to download or install update.";
 

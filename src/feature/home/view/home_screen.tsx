@@ -4,38 +4,28 @@ import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { MatchType } from "../../../core/model/match_type";
 import { NavigationService } from "../../../core/navigation_service";
+import { openJoinedMatch, storeOpenedMatch } from "../../../core/utils/open_joined_match";
 import { AppHeaderWidget } from "../../../core/widgets/app_header_widget";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
-import { CountdownSourceContext } from "../../../core/widgets/countdown_source";
 import { MatchWidget } from "../../../core/widgets/match_widget";
 import { MyMatchWidget } from "../../../core/widgets/my_match_widget";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { useBackHandler, usePageActive } from "../../../platform/navigator";
 import { exitApp } from "../../../platform/navigator_back";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import { MainProvider } from "../../main/provider/main_provider";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import { openJoinedMatch, storeOpenedMatch } from "../../my_match/view/open_joined_match";
 import type { CricketMatch } from "../model/cricket_match";
 import { HomeProvider } from "../provider/home_provider";
 import { BannerWidget } from "../widget/banner_widget";
+import { HomeCountdownScope } from "../widget/home_countdown_scope";
 import { confirm } from "../widget/home_dialogs";
-import { PullToRefresh } from "../widget/pull_to_refresh";
 import styles from "./home_screen.module.css";
 
 /** An empty contest: a match opened from the lobby has none chosen yet. */
 const noLeague = {};
-
-/** Gives the views below the home countdown table, one subscription per match entry. */
-export function HomeCountdownScope({ children }: { children: ReactNode }) {
-  const home = useRead(HomeProvider);
-  return (
-    <CountdownSourceContext.Provider value={home.countdowns}>
-      {children}
-    </CountdownSourceContext.Provider>
-  );
-}
 
 /** A match's key in a list: its match key, unique within a reply. */
 const matchKey = (match: CricketMatch) => match.matchkey ?? `id-${match.id ?? 0}`;
@@ -133,7 +123,8 @@ function HomeBody() {
                       className={styles.viewAll}
                       onClick={() => main.changeIndex(1)}
                     >
-                      View All <span aria-hidden="true">›</span>
+                      View All
+                      <img src={assetUrl("assets/images/svg/ic_chevron_right_red.svg")} alt="" />
                     </button>
                   </div>
                   <div className={styles.strip}>

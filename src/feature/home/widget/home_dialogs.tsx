@@ -1,8 +1,9 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { NavigationService } from "../../../core/navigation_service";
+import { AccessRestrictedSheet } from "../../../core/widgets/access_restricted_sheet";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import styles from "./home_dialogs.module.css";
 
@@ -61,29 +62,6 @@ export function ReleaseNotes({ notes }: { notes: string }) {
   );
 }
 
-export function AccessRestrictedSheet({
-  message,
-  onPlayFree,
-}: {
-  message: string;
-  onPlayFree: () => void;
-}) {
-  return (
-    <div className={styles.sheet}>
-      <img
-        className={styles.sheetIcon}
-        src={assetUrl("assets/images/svg/location_off.svg")}
-        alt=""
-      />
-      <h2 className={styles.restrictedMessage}>{message}</h2>
-      <p className={styles.centred}>
-        As per your state law, you are not allowed to play on this app
-      </p>
-      <CustomButton text="PLAY FREE CONTEST INSTEAD" color={BUTTON_GREEN} onPressed={onPlayFree} />
-    </div>
-  );
-}
-
 function UpdateDialog({ notes, onUpdate }: { notes: string; onUpdate: () => void }) {
   return (
     <section className={styles.dialog}>
@@ -129,9 +107,7 @@ function WelcomeDialog({ address, onClose }: { address: string; onClose: () => v
           onError={() => setState("failed")}
         />
       )}
-      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton className={styles.close} onClick={onClose} />
     </section>
   );
 }

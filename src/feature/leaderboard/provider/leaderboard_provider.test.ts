@@ -124,6 +124,41 @@ describe("LeaderboardProvider list loads", () => {
   });
 });
 
+describe("LeaderboardProvider loader", () => {
+  it.each<[string, () => Response, boolean]>([
+    ["an empty list", () => HttpResponse.json(boards()), false],
+    ["a refused list", () => HttpResponse.json({ status: 0, message: "No boards" }), false],
+    ["a failed list", () => new HttpResponse(null, { status: 500 }), true],
+  ])("ends when a board overtaken by a mode switch to %s ends last", async (_, list, toast) => {
+    stub.answer("get-series", boards(7, 8));
+    stub.answer("get-series-leaderboard-new", page(rows(5)));
+    const holder = leaderboardProvider();
+    await holder.getSeries();
+    const slow = held();
+    stub.replies.set(
+      "get-series-leaderboard-new",
+      slow.after(() => HttpResponse.json(page(rows(5, 800)))),
+    );
+    holder.setSeriesIdIntance(8);
+    const pick = holder.getSeriesLeaderboard();
+    await expect.poll(() => stub.calls().length).toBe(3);
+    stub.replies.set("get-timebased-leaderboard-name", list);
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.isLoading));
+    holder.isTournament = false;
+    await holder.getTimebaseSeries();
+    expect(holder.isLoading).toBe(true);
+    slow.release();
+    await pick;
+    // The screens learn of it: the last notification has the loader down.
+    expect(seen.at(-1)).toBe(false);
+    expect(holder.isLoading).toBe(false);
+    expect([...holder.topThreeList, ...holder.leaderboardList]).toEqual([]);
+    expect(holder.isFetching).toBe(false);
+    expect(AppToast.current?.kind === "error").toBe(toast);
+  });
+});
+
 describe("LeaderboardProvider pages", () => {
   it.each<[string, "series" | "time", number, number]>([
     ["series board", "series", 2, 2],

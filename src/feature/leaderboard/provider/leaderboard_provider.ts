@@ -48,9 +48,7 @@ export class LeaderboardProvider extends ChangeNotifier {
   matchList: LeaderboardMatchData[] = [];
   leaderboardDetails: LeaderboardDetails | null = LeaderboardDetails.fromJson({});
 
-  private _listLoading = false;
-  private _boardLoading = false;
-  private _statsLoading = false;
+  private _loading = false;
   /** Whether a board is shown: none after a list load that found none. */
   private _hasBoard = false;
   /** A list load or a board pick makes every page of the board before stale. */
@@ -60,9 +58,23 @@ export class LeaderboardProvider extends ChangeNotifier {
     super();
   }
 
-  /** A list load, a board's first page or a user's stats is on its way. */
+  /**
+   * A list load, a board's first page or a user's stats is on its way. Overtaken loads count
+   * until they end too, so the loader ends with the last load running, whatever it found.
+   */
   get isLoading(): boolean {
-    return this._listLoading || this._boardLoading || this._statsLoading;
+    return this._loading;
+  }
+
+  /** Raises the loader; the returned `leave` tells whether this load was the last one running. */
+  private _enter(): () => boolean {
+    const done = this._loads.enter();
+    this._loading = true;
+    return () => {
+      const last = done();
+      if (last) this._loading = false;
+      return last;
+    };
   }
 
   reset(): void {
@@ -109,7 +121,7 @@ export class LeaderboardProvider extends ChangeNotifier {
     this.topThreeList = [];
     this.leaderboardList = [];
     this.reset();
-    this._listLoading = true;
+    const leave = this._enter();
     this.notifyListeners();
     try {
       if (tournament) this.userId = await AppPreference.instance.getUserId();
@@ -139,10 +151,7 @@ export class LeaderboardProvider extends ChangeNotifier {
     } catch (error) {
       if (latest()) handleError(error);
     } finally {
-      if (latest()) {
-        this._listLoading = false;
-        this.notifyListeners();
-      }
+      if (leave() || latest()) this.notifyListeners();
     }
   }
 
@@ -168,10 +177,8 @@ export class LeaderboardProvider extends ChangeNotifier {
     }
     if (this.isFetching || this.isLastPage) return;
     this.isFetching = true;
-    if (!isPagination) {
-      this._boardLoading = true;
-      this.notifyListeners();
-    }
+    const leave = isPagination ? () => false : this._enter();
+    if (!isPagination) this.notifyListeners();
     try {
       const reply = await this._repository.getSeriesLeaderboard(
         await this._pageRequest(this.currentPage),
@@ -192,11 +199,9 @@ export class LeaderboardProvider extends ChangeNotifier {
     } catch (error) {
       if (latest()) handleError(error);
     } finally {
-      if (latest()) {
-        this.isFetching = false;
-        if (!isPagination) this._boardLoading = false;
-        this.notifyListeners();
-      }
+      const last = leave();
+      if (latest()) this.isFetching = false;
+      if (last || latest()) this.notifyListeners();
     }
   }
 
@@ -214,7 +219,7 @@ export class LeaderboardProvider extends ChangeNotifier {
     this._hasBoard = true;
     const latest = this._loads.start("board");
     this.isFetching = true;
-    this._boardLoading = true;
+    const leave = this._enter();
     this.notifyListeners();
     try {
       const reply = await this._repository.getTimeBasedSeriesLeaderboard(
@@ -237,11 +242,9 @@ export class LeaderboardProvider extends ChangeNotifier {
     } catch (error) {
       if (latest()) handleError(error);
     } finally {
-      if (latest()) {
-        this.isFetching = false;
-        this._boardLoading = false;
-        this.notifyListeners();
-      }
+      const last = leave();
+      if (latest()) this.isFetching = false;
+      if (last || latest()) this.notifyListeners();
     }
   }
 
@@ -272,7 +275,7 @@ export class LeaderboardProvider extends ChangeNotifier {
   /** Nothing of the user shown before stays while the next user's stats load, or after a refusal. */
   private async _loadStats(userId: unknown, timeBased: boolean): Promise<void> {
     const latest = this._loads.start("stats");
-    this._statsLoading = true;
+    const leave = this._enter();
     this.matchList = [];
     this.leaderboardDetails = null;
     this.notifyListeners();
@@ -293,10 +296,7 @@ export class LeaderboardProvider extends ChangeNotifier {
     } catch (error) {
       if (latest()) handleError(error);
     } finally {
-      if (latest()) {
-        this._statsLoading = false;
-        this.notifyListeners();
-      }
+      if (leave() || latest()) this.notifyListeners();
     }
   }
 }

@@ -213,8 +213,8 @@ describe("the prize sheet", () => {
     await user.click(screen.getByRole("button", { name: "Leaderboard Prizes Breakup" }));
     const sheet = await screen.findByRole("dialog", { name: "Leaderboard Prizes Breakup" });
     const lines = within(sheet).getAllByRole("listitem");
-    expect(lines.map((l) => l.textContent)).toEqual(["#1⚠iPhone", "#2-5₹500"]);
-    expect(within(lines[0]).getByRole("img", { name: "Prize picture" })).toBeInTheDocument();
+    expect(lines.map((l) => l.textContent)).toEqual(["#1iPhone", "#2-5₹500"]);
+    expect(within(lines[0]).getByRole("img", { name: "Prize loading" })).toBeInTheDocument();
 
     act(() => appNavigator.pop());
     act(() => {

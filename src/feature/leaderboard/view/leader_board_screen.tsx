@@ -245,13 +245,17 @@ function BoardRow({ row, own }: { row: SeriesLeaderboardDataModel; own: boolean 
         <span>#{row.rank ?? 0}</span>
         {row.isVisibleArrow === 1 &&
           (row.arrowType === "up-arrow" ? (
-            <span className={styles.up} role="img" aria-label="Rank up">
-              ▲
-            </span>
+            <img
+              className={styles.rankArrow}
+              src={assetUrl("assets/images/svg/ic_rank_up.svg")}
+              alt="Rank up"
+            />
           ) : (
-            <span className={styles.down} role="img" aria-label="Rank down">
-              ▼
-            </span>
+            <img
+              className={styles.rankArrow}
+              src={assetUrl("assets/images/svg/ic_rank_down.svg")}
+              alt="Rank down"
+            />
           ))}
       </span>
     </button>

@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { toText } from "../../../core/model/json_fields";
+import { assetUrl } from "../../../core/widgets/asset";
 import { useWatch } from "../../../platform/provider_scope";
 import type { WinningBreakupDataModel } from "../model/series_leaderboard_model";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
@@ -15,9 +16,11 @@ function PrizePicture({ address }: { address: string }) {
   return (
     <span className={styles.gadget}>
       {!loaded && (
-        <span className={styles.gadgetIcon} role="img" aria-label="Prize picture">
-          ⚠
-        </span>
+        <img
+          className={styles.gadgetIcon}
+          src={assetUrl("assets/images/svg/ic_prize_missing.svg")}
+          alt="Prize loading"
+        />
       )}
       <img
         src={address}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { openPage } from "../../../core/widgets/test_navigator";
@@ -71,5 +71,17 @@ describe("UserStatsScreen", () => {
     expect(screen.getByText("Week -").nextElementSibling).toHaveTextContent("-");
     expect(screen.getByText("No Match Found!")).toBeInTheDocument();
     expect(screen.queryByText("Test")).toBeNull();
+  });
+
+  it("shows the profile picture while the user's picture loads and the default one when it fails", async () => {
+    await open({ status: 1, result: { name: "ArjunXI", image: "https://pictures.test/u.png" } });
+    const shown = () => document.querySelector<HTMLImageElement>("img[data-placeholder]");
+    expect(shown()?.getAttribute("src")).toMatch(/assets\/images\/svg\/profile\.svg$/);
+    const picture = document.querySelector('img[src="https://pictures.test/u.png"]');
+    if (!picture) throw new Error("the user's picture is not asked for");
+    fireEvent.error(picture);
+    await waitFor(() =>
+      expect(shown()?.getAttribute("src")).toMatch(/assets\/images\/png\/defaultimage\.png$/),
+    );
   });
 });

@@ -37,7 +37,7 @@ function StatsColumn() {
           <span className={styles.rim}>
             <NetworkImage
               url={details?.image ?? ""}
-              placeholder="assets/images/svg/profile_placeholder.svg"
+              placeholder="assets/images/svg/profile.svg"
               failurePlaceholder="assets/images/png/defaultimage.png"
               width={w(82)}
               height={w(82)}
@@ -87,7 +87,7 @@ function MatchItem({ match }: { match: LeaderboardMatchData }) {
     <li className={styles.match}>
       <span className={styles.matchNames}>
         <span className={styles.matchName}>{match.matchName ?? ""}</span>
-        <span className={styles.grey}>{match.matchDate ?? ""}</span>
+        <span className={`${styles.grey} ${styles.matchDate}`}>{match.matchDate ?? ""}</span>
       </span>
       <span className={styles.grey}>{match.points ?? ""}</span>
     </li>

@@ -8,10 +8,10 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { showDatePicker } from "../../../core/widgets/date_picker_dialog";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import type { AffiliateResult } from "../model/affiliate_dasboard_response";
 import { affiliateDatePattern, MoreProvider } from "../provider/more_provider";
 import styles from "./affiliate_screen.module.css";

@@ -30,8 +30,8 @@ export function PromoteApp() {
       <CustomAppBarWithAction title="Promote App" showHelp />
       {isPromoterRequest === 1 ? (
         <section className={styles.submitted}>
-          <span className={styles.check} aria-hidden="true">
-            ✓
+          <span className={styles.check}>
+            <img src={assetUrl("assets/images/svg/ic_tick_white.svg")} alt="" />
           </span>
           <p className={styles.submittedTitle}>
             {"Your request has been submitted \n successfully!"}

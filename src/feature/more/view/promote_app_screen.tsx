@@ -5,9 +5,9 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomDropdownField } from "../../../core/widgets/custom_dropdown_field";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_formatters";
 import { useIsTopPage } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { mobileNumberFormatters } from "../../auth/widget/mobile_number_formatters";
 import { PromoteAppDetailsProvider } from "../provider/promote_app_provider";
 import { ChannelDetailsCard } from "../widget/channel_detail_card_widget";
 import { useIsPromoterRequest } from "./promote_app";

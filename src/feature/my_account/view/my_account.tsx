@@ -7,16 +7,16 @@ import { LocationPermissionProvider } from "../../../core/provider/location_perm
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { NetworkImage } from "../../../core/widgets/network_image";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { LinkRow, LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useBackHandler } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { MainProvider } from "../../main/provider/main_provider";
 import type { PlayingHistoryItem } from "../model/playing_history_response";
 import { AccountProvider } from "../provider/account_provider";
 import { accountMoneyTap, type MoneyRoute, useMoneyGate } from "../widget/money_gate";
 import { PlayingHistoryTile } from "../widget/playing_history_item";
-import { LinkRow, LoaderOverlay, walletStyles } from "../widget/wallet_page";
 import styles from "./my_account.module.css";
 
 /** The playing totals' tiles, two to a row. */

@@ -3,11 +3,11 @@ import { NavigationService } from "../../../core/navigation_service";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
+import { LinkRow, LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
 import { useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import { AccountProvider } from "../provider/account_provider";
 import { balanceMoneyTap, type MoneyRoute, useMoneyGate } from "../widget/money_gate";
-import { LinkRow, LoaderOverlay, walletStyles } from "../widget/wallet_page";
 import styles from "./my_balance.module.css";
 
 function AmountCard({ value, icon, label }: { value: string; icon: string; label: string }) {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppToast } from "../../../core/app_toast";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { expectErrorToast } from "../../../core/utils/load_testing";
+import { setLogSink } from "../../../platform/logger";
 import { testMatch } from "../../contest/contest_testing";
 import type { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
 import { held, liveMatchDetailsProvider, myMatchServer } from "../my_match_testing";
@@ -130,6 +131,9 @@ describe("LiveMatchDetailsProvider.init", () => {
 });
 
 describe("LiveMatchDetailsProvider.getMatchScoreLink", () => {
+  beforeEach(() => vi.stubEnv("VITE_WEB_VIEW_ORIGINS", "https://scores.example"));
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each<[string, object, string, string | null]>([
     [
       "status 1",
@@ -153,6 +157,12 @@ describe("LiveMatchDetailsProvider.getMatchScoreLink", () => {
     ["status 1 without url", { status: 1 }, "", "An unexpected error occurred"],
     ["a javascript: address", { status: 1, url: "javascript:alert(1)" }, "", noScoreText],
     ["plain http elsewhere", { status: 1, url: "http://scores.example/m13" }, "", noScoreText],
+    [
+      "an https site the build does not list",
+      { status: 1, url: "https://evil.example/sc" },
+      "",
+      noScoreText,
+    ],
     [
       "http on the API server",
       { status: 1, url: `${origin}/app/score-card/kav-m13` },
@@ -182,11 +192,22 @@ describe("LiveMatchDetailsProvider.getMatchScoreLink", () => {
     await again;
   });
 
-  it("accepts only https, or http on the API server's own host", () => {
-    expect(isScoreCardAddress("https://a.example/x")).toBe(true);
-    expect(isScoreCardAddress(`${origin}/x`)).toBe(origin.startsWith("http:"));
-    expect(isScoreCardAddress("http://a.example/x")).toBe(false);
-    expect(isScoreCardAddress("data:text/html,hi")).toBe(false);
-    expect(isScoreCardAddress("/relative")).toBe(false);
+  it("accepts only a page on a site the build lists, and logs the rest", () => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    expect(isScoreCardAddress("https://scores.example/x")).toBe(true);
+    expect(isScoreCardAddress(`${origin}/x`)).toBe(true);
+    for (const refused of [
+      "https://a.example/x",
+      "http://scores.example/x",
+      "https://user:pw@scores.example/x",
+      "data:text/html,hi",
+      "/relative",
+    ]) {
+      expect(isScoreCardAddress(refused)).toBe(false);
+    }
+    expect(logged).toHaveLength(5);
+    expect(logged[0]).toContain("https://a.example/x");
+    setLogSink(undefined);
   });
 });

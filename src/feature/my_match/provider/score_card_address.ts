@@ -1,18 +1,9 @@
-import { apiBaseUrl, isApiAddress } from "../../../core/dio/client/api_config";
+import { isWebViewAddress } from "../../../core/web_view_origins";
+import { logger } from "../../../platform/logger";
 
-/**
- * Whether a score-card address may be shown: https, or http on the API server's own host while
- * that server is itself reached over plain http (a development server).
- */
+/** Whether a score-card address may be shown: a page on a site the build lists for web views. */
 export function isScoreCardAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === "https:") return true;
-  return (
-    url.protocol === "http:" && new URL(apiBaseUrl()).protocol === "http:" && isApiAddress(url.href)
-  );
+  if (isWebViewAddress(address)) return true;
+  logger.debug("Score card on no listed site refused:", address);
+  return false;
 }

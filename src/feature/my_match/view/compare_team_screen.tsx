@@ -13,7 +13,7 @@ import {
   CompareCVCItem,
   type ComparedPlayer,
   CompareOtherPlayerItem,
-} from "../../contest/widget/compare_player_item";
+} from "../widget/compare_player_item";
 import styles from "./compare_team_screen.module.css";
 
 const side = (p: Player): ComparedPlayer => ({
@@ -115,7 +115,8 @@ function Comparison() {
           <span className={styles.diffBar}>{result?.diffText ?? ""}</span>
         </div>
       </div>
-      <div className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region is scrolled by keyboard once focused */}
+      <section className={styles.scroll} aria-label="Players compared" tabIndex={0}>
         <Section title="Captain and Vice Captain" note={result?.cvcDiffText ?? ""}>
           <LeadPair pair={cvc?.captain ?? []} badge="C" />
           <hr className={styles.divider} />
@@ -148,7 +149,7 @@ function Comparison() {
             />
           ))}
         </Section>
-      </div>
+      </section>
     </div>
   );
 }

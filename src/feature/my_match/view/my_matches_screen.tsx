@@ -2,20 +2,20 @@ import { useEffect, useState } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import { MatchType } from "../../../core/model/match_type";
 import { NavigationService } from "../../../core/navigation_service";
+import { openJoinedMatch } from "../../../core/utils/open_joined_match";
 import { AppHeaderWidget } from "../../../core/widgets/app_header_widget";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { MatchWidget } from "../../../core/widgets/match_widget";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
-import { HomeCountdownScope } from "../../home/view/home_screen";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
+import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import { MyMatchProvider } from "../provider/my_match_provider";
 import { MatchTabBar, useTabSwipe } from "../widget/match_tab_bar";
 import styles from "./my_matches_screen.module.css";
-import { openJoinedMatch } from "./open_joined_match";
 
 export const noJoinedMatchText =
   "You haven’t joined any upcoming contests. Join contests for any of the upcoming matches.";

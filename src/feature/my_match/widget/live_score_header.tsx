@@ -66,7 +66,7 @@ export function LiveScoreHeader({
       <div className={styles.liveCard}>
         <span className={styles.badge} data-testid="ribbon">
           <img src={assetUrl("assets/images/svg/leaderboard_available.svg")} alt="" />
-          {isLive ? "Live" : "Completed"}
+          <span className={styles.badgeText}>{isLive ? "Live" : "Completed"}</span>
         </span>
         <div className={styles.sides}>
           {side(1)}
@@ -115,7 +115,10 @@ export function ScoreCardPanel({
         aria-label="Close score card"
         onClick={onClose}
       >
-        <img src={assetUrl("assets/images/svg/scorecard_dropdown.svg")} alt="" />
+        <span
+          className={styles.handleArrow}
+          style={{ maskImage: `url(${assetUrl("assets/images/svg/scorecard_dropdown.svg")})` }}
+        />
       </button>
       {open && tabBar}
     </div>

@@ -571,10 +571,12 @@ describe("saving", () => {
     ["from one contest's join", { fromContest: true }, {}, 2],
     ["from one contest's join while switching", { fromContest: true }, { isSwitchTeam: true }, 2],
     ["with the flag never set", { fromContest: undefined }, {}, 3],
-    ["when switching", { fromContest: false }, { isSwitchTeam: true }, 3],
+    // Back to the switch page, which lists the new eleven; its opener learns of no switch.
+    ["when switching", { fromContest: false }, { isSwitchTeam: true }, 2],
+    ["when switching, the flag never set", { fromContest: undefined }, { isSwitchTeam: true }, 2],
     ["from the hub", { fromContest: false }, {}, 2],
   ])("closes the pages %s, the last pop with true", async (_, matchFields, flags, pops) => {
-    const { holder, contestLoads } = createTeamProvider();
+    const { holder, contestLoads, teamLists } = createTeamProvider();
     const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
     stub.replies.set("create-team", () =>
       HttpResponse.json({ status: 1, message: "Team Created" }),
@@ -584,10 +586,12 @@ describe("saving", () => {
     expect(pop.mock.calls).toEqual([...Array(pops - 1).fill([]), [true]]);
     expect(AppToast.current).toMatchObject({ kind: "success", text: "Team Created" });
     expect(contestLoads).toEqual([{ matchkey: "kav-m01", showLoader: false }]);
+    // A team list left on screen under the builder pages loads again when next in view.
+    expect(teamLists.outdated).toBe(true);
   });
 
   it("stays on the screen with an error for a duplicate team, the contests still refreshed", async () => {
-    const { holder, contestLoads } = createTeamProvider();
+    const { holder, contestLoads, teamLists } = createTeamProvider();
     const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
     stub.replies.set("create-team", () =>
       HttpResponse.json({ status: 1, message: "Can't create same team multiple time." }),
@@ -598,6 +602,7 @@ describe("saving", () => {
       text: "Can't create same team multiple time.",
     });
     expect([pop.mock.calls.length, contestLoads.length, holder.isLoading]).toEqual([0, 1, false]);
+    expect(teamLists.outdated).toBe(false);
   });
 
   it("pops nothing when the screen has gone meanwhile", async () => {

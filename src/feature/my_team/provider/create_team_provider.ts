@@ -7,20 +7,17 @@ import { Decimal } from "../../../core/utils/decimal";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
-import { readProvider } from "../../../platform/provider_scope";
+import { appProviderIfMade, readProvider } from "../../../platform/provider_scope";
 import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { ContestProvider } from "../../contest/provider/contest_provider";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import type { TeamLimits } from "../model/get_player_model";
 import type { MyTeamRepository } from "../repository/my_team_repository";
+import { MyTeamProvider } from "./my_team_provider";
+import type { ScreenContext } from "./screen_context";
 
 /** The argument of the team-builder screens. */
 export type TeamBuilderArg = MatchAndLeague<CricketMatch, unknown>;
-
-/** What a save needs of the screen that started it: whether it is still on the stack. */
-export interface ScreenContext {
-  isMounted(): boolean;
-}
 
 export const teamSize = 11;
 export const creditBudget = Decimal.parse("100.0") as Decimal;
@@ -104,6 +101,9 @@ export class CreateTeamProvider extends ChangeNotifier {
   constructor(
     readonly repository: MyTeamRepository,
     private readonly _contests: () => ContestProvider = () => readProvider(ContestProvider),
+    /** The saved-teams holder, when one was made: it learns of every team saved. */
+    private readonly _teamLists: () => MyTeamProvider | null = () =>
+      appProviderIfMade(MyTeamProvider),
   ) {
     super();
   }
@@ -440,6 +440,7 @@ export class CreateTeamProvider extends ChangeNotifier {
         AppToast.showErrorToast(reply.message);
         return;
       }
+      this._teamLists()?.teamSaved();
       AppToast.showSuccessToast(reply.message ?? "");
       if (context.isMounted()) closeBuilder(arg);
     } catch (error) {
@@ -456,13 +457,12 @@ export const bothChosen = (holder: CreateTeamProvider) =>
   holder.captain.name != null && holder.viceCaptain.name != null;
 
 /**
- * How many pages a saved team closes: the captain screen and the builder (and, outside one
- * contest's join, the team list the builder came from).
+ * How many pages a saved team closes: the captain screen and the builder, and, when the match
+ * never went through a contest hub, the team list the builder came from. A switch page stays:
+ * closing it with true would tell its opener a switch was made.
  */
 export function pagesToClose(arg: TeamBuilderArg): number {
-  const fromContest = arg.match.fromContest;
-  if (fromContest === true) return 2;
-  if (fromContest === undefined || arg.isSwitchTeam) return 3;
+  if (arg.match.fromContest === undefined && !arg.isSwitchTeam) return 3;
   return 2;
 }
 

@@ -8,8 +8,8 @@ import { Leagues } from "../../contest/model/leagues";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { MyTeamRepository } from "../repository/my_team_repository";
-import type { ScreenContext } from "./create_team_provider";
 import { entryRequest } from "./my_team_provider";
+import type { ScreenContext } from "./screen_context";
 
 /** Replaces the page of the join (and any sheet over it) by a fresh contest hub of the match. */
 function openHub(match: CricketMatch): void {

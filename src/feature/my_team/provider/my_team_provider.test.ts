@@ -64,6 +64,21 @@ describe("getMyTeams", () => {
     expectErrorToast(toast);
   });
 
+  it("is out of date after a save until a load starts, a refused load leaving it so", async () => {
+    const holder = await loaded(1);
+    const notified = vi.fn();
+    holder.addListener(notified);
+    holder.teamSaved();
+    expect([holder.outdated, notified.mock.calls.length]).toEqual([true, 1]);
+    holder.isLoading = true;
+    await holder.getMyTeams(teamMatch());
+    expect(holder.outdated).toBe(true);
+    holder.isLoading = false;
+    const load = holder.getMyTeams(teamMatch(), { loader: false });
+    expect(holder.outdated).toBe(false);
+    await load;
+  });
+
   it("does nothing, not even notify, while a load with the loader runs", async () => {
     const holder = myTeamProvider();
     const held = heldReply(() => teamsReply(1));

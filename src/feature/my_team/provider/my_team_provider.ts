@@ -9,7 +9,7 @@ import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import type { MyUsableBalance } from "../model/my_usable_balance_model";
 import type { MyTeamRepository } from "../repository/my_team_repository";
-import type { ScreenContext } from "./create_team_provider";
+import type { ScreenContext } from "./screen_context";
 
 /** The request of a join or a switch in the contest the match names now. */
 export async function entryRequest(
@@ -46,6 +46,11 @@ export class MyTeamProvider extends ChangeNotifier {
   bowlers: Players[] = [];
   wicketKeepers: Players[] = [];
   allRounders: Players[] = [];
+  /**
+   * A team was saved since the list last started loading: a list left on screen meanwhile (the
+   * contest hub's tab, under the builder pages) is out of date until it loads again.
+   */
+  outdated = false;
 
   private readonly _loads = new LatestLoad<"teams">();
   /** The my-teams screens open now; the list is emptied only when the last one closes. */
@@ -62,6 +67,7 @@ export class MyTeamProvider extends ChangeNotifier {
   async getMyTeams(match: CricketMatch, { loader = true }: { loader?: boolean } = {}) {
     if (this.isLoading) return;
     const isLatest = this._loads.start("teams");
+    this.outdated = false;
     if (loader) {
       this.isLoading = true;
       this.notifyListeners();
@@ -89,6 +95,12 @@ export class MyTeamProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** A team of the user was saved (created, edited or copied) by the team builder. */
+  teamSaved(): void {
+    this.outdated = true;
+    this.notifyListeners();
   }
 
   /** Multi-entry: ticks or unticks one eleven and recounts. */

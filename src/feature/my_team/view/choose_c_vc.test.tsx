@@ -10,13 +10,14 @@ import { NavigatorView } from "../../../platform/navigator_view";
 import { ProviderScope, provider, useRead } from "../../../platform/provider_scope";
 import { HomeProvider } from "../../home/provider/home_provider";
 import type { HomeRepository } from "../../home/repository/home_repository";
+import { teamPreviewArg } from "../model/team_preview_arg";
 import { builderArg, createTeamProvider, player, playersJson, type Side } from "../my_team_testing";
 import { CreateTeamProvider } from "../provider/create_team_provider";
 import { MyPlayerProvider } from "../provider/player_provider";
 import { MyPlayerScope, MyTeamWidget, slantedClipPath } from "../widget/my_team_widget";
 import { battingRows, showBattingOrderBottomSheet } from "../widget/selected_player_batting_lineup";
 import { ChooseCaptainViceCaptainScreen, roleGroups } from "./choose_c_vc";
-import { previewLoaderMs, previewTitle, TeamPreviewScreen, teamPreviewArg } from "./team_preview";
+import { previewLoaderMs, previewTitle, TeamPreviewScreen } from "./team_preview";
 
 beforeEach(async () => {
   installFakeStores();

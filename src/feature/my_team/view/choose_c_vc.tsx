@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useEffect, useState } from "react";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { Players } from "../../../core/model/teams";
 import { formatName } from "../../../core/utils/utils";
@@ -6,15 +6,15 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { useRouteArg } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
-import { HomeCountdownScope } from "../../home/view/home_screen";
+import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
+import { playerInfoRequest } from "../../player_info/model/team_selection";
 import { showPlayerInfoSheet } from "../../player_info/view/player_info_screen";
-import { playerInfoRequest } from "../../player_info/view/team_selection";
 import {
   bothChosen,
   CreateTeamProvider,
-  type ScreenContext,
   type TeamBuilderArg,
 } from "../provider/create_team_provider";
+import { useScreenContext } from "../provider/screen_context";
 import { BuilderAppBar } from "../widget/builder_app_bar";
 import { ChooseCVcWidget } from "../widget/choose_c_vc_widget";
 import { PreviewLineupButtons } from "../widget/preview_lineup_buttons";
@@ -29,19 +29,6 @@ export function roleGroups(players: readonly Players[]): { role: string; players
   return roleOrder
     .map((role) => ({ role, players: players.filter((p) => p.shortRole === role) }))
     .filter((g) => g.players.length > 0);
-}
-
-/** A context that tells whether the screen using it is still shown. */
-export function useScreenContext(): ScreenContext {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [context] = useState<ScreenContext>(() => ({ isMounted: () => mounted.current }));
-  return context;
 }
 
 /** The captain and vice-captain screen ("/chooseCVc"), which saves the eleven. */

@@ -178,18 +178,19 @@ describe("role tabs", () => {
     await user.click(screen.getByRole("tab", { name: "BAT" }));
     const order = () => screen.getAllByTestId(/^player-row-/).map((r) => r.dataset.testid);
     const arrowOf = (name: string) =>
-      within(screen.getByRole("button", { name: new RegExp(`^${name}`) })).getByTestId("sort-arrow")
-        .textContent;
+      within(screen.getByRole("button", { name: new RegExp(`^${name}`) }))
+        .getByTestId("sort-arrow")
+        .getAttribute("alt");
     await user.click(screen.getByRole("button", { name: "Points" }));
     expect(order()).toEqual(["player-row-1", "player-row-3", "player-row-2"]);
-    expect(arrowOf("Points")).toBe("↑");
+    expect(arrowOf("Points")).toBe("ascending");
     await user.click(screen.getByRole("button", { name: /^Points/ }));
     expect(order()).toEqual(["player-row-2", "player-row-3", "player-row-1"]);
-    expect(arrowOf("Points")).toBe("↓");
+    expect(arrowOf("Points")).toBe("descending");
     await user.click(screen.getByRole("button", { name: "Credits" }));
     expect(order()).toEqual(["player-row-2", "player-row-1", "player-row-3"]);
     expect(screen.getAllByTestId("sort-arrow")).toHaveLength(1);
-    expect(arrowOf("Credits")).toBe("↑");
+    expect(arrowOf("Credits")).toBe("ascending");
   });
 
   it("ignores a tap on a dimmed row that is not picked, and still removes a picked one", async () => {

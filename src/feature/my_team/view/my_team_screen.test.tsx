@@ -168,13 +168,21 @@ describe("what the build shows", () => {
     expect(myTeamLayout(arg(), n)).toEqual(shown);
   });
 
+  // A shortfall is rounded up to whole rupees, so the deposit covers it.
   it.each([
-    ["49.99", 49],
-    ["0.5", 0],
+    ["49.99", 50],
+    ["3635.5", 3636],
+    ["0.5", 1],
+    ["0.01", 1],
+    ["120", 120],
+    [" 120.00 ", 120],
+    ["0", 0],
+    ["-5.5", 0],
+    ["0x10", 0],
+    ["1e3", 0],
     ["abc", 0],
     ["", 0],
     [null, 0],
-    ["120", 120],
   ])("the amount to add of %j is %j", (text, amount) => {
     expect(amountToAdd(text)).toBe(amount);
   });
@@ -266,7 +274,7 @@ describe("joining", () => {
     await user.click(await screen.findByRole("button", { name: "Join Contest" }));
     await user.click(within(sheet()).getByRole("button", { name: "Join Contest" }));
     expect(await screen.findByText("page /addCash")).toBeInTheDocument();
-    expect(account.balance?.amountToAdd).toBe(49);
+    expect(account.balance?.amountToAdd).toBe(50);
     expect(calls("joinleague")).toHaveLength(0);
     // Back from the deposit, with the money in: the sheet is not used on the old figures.
     const fresh = heldReply(usable("0"));
@@ -339,6 +347,18 @@ describe("editing and creating", () => {
     expect([arg.team?.teamid, arg.isCopy]).toEqual([11, false]);
     await user.click(screen.getByText("page /editCreateTeam"));
     await waitFor(() => expect(calls("myjointeam")).toHaveLength(2));
+  });
+
+  it("a team saved while the page is covered loads the list once, when the page is back on top", async () => {
+    const { teamsHolder, user } = await open(entryArg(), savedTeam(11));
+    await user.click(await screen.findByRole("button", { name: "Create Team2" }));
+    stub.replies.set("myjointeam", teamsReply(savedTeam(11), savedTeam(12)));
+    act(() => teamsHolder.teamSaved());
+    await act(async () => {});
+    expect(calls("myjointeam")).toHaveLength(1);
+    act(() => appNavigator.pop(true));
+    expect(await screen.findByRole("group", { name: "Team (T12)" })).toBeInTheDocument();
+    expect(calls("myjointeam")).toHaveLength(2);
   });
 
   it("a team saved from a contest's join reloads that contest's leaderboard, live or not", async () => {

@@ -7,26 +7,27 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { leaderboardState, type MatchAndLeague } from "../../../core/model/match_and_league";
 import type { Teams } from "../../../core/model/teams";
 import { NavigationService } from "../../../core/navigation_service";
+import { isDeadlinePassed } from "../../../core/utils/deadline";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "../../../core/widgets/custom_button";
-import { useRouteArg } from "../../../platform/navigator";
+import { showDeadlinePassedSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
+import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
+import { usePageActive, useRouteArg } from "../../../platform/navigator";
 import { readProvider, useRead, useWatch } from "../../../platform/provider_scope";
 import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { Leagues } from "../../contest/model/leagues";
 import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
-import { showDeadlinePassedSheet } from "../../contest/view/contest_tab";
 import type { CricketMatch } from "../../home/model/cricket_match";
-import { isDeadlinePassed } from "../../home/provider/countdown_table";
 import { HomeProvider } from "../../home/provider/home_provider";
-import { PullToRefresh } from "../../home/widget/pull_to_refresh";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import { dimmed, type ScreenContext } from "../provider/create_team_provider";
+import { dimmed } from "../provider/create_team_provider";
 import { JoinContestProvider } from "../provider/join_contest_provider";
 import { MyTeamProvider } from "../provider/my_team_provider";
+import type { ScreenContext } from "../provider/screen_context";
+import { useScreenContext } from "../provider/screen_context";
 import { MyPlayerScope, MyTeamWidget } from "../widget/my_team_widget";
-import { useScreenContext } from "./choose_c_vc";
 import styles from "./my_team_screen.module.css";
 
 /** The argument of the my-teams screen: a match and, when entering one, its contest. */
@@ -63,27 +64,44 @@ function tickedIds(teams: readonly Teams[]): string | null {
   return ids.length > 0 ? ids.join(",") : null;
 }
 
-/** The whole amount to deposit before the join: the text's number cut to its integer, 0 when unreadable. */
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The whole rupees to deposit before the join: the shortfall rounded up, so that the deposit
+ * covers it (₹3635.5 short needs ₹3636, ₹0.5 short needs ₹1). Only plain decimal text is read;
+ * any other (hexadecimal, an exponent, words) counts as nothing short.
+ */
 export function amountToAdd(text: string | null | undefined): number {
-  const value = Number((text ?? "0").trim());
-  return Number.isFinite(value) && (text ?? "0").trim() !== "" ? Math.trunc(value) : 0;
+  const s = (text ?? "").trim();
+  if (!decimalText.test(s)) return 0;
+  return Math.max(0, Math.ceil(Number(s)));
 }
 
 /** The page of "/myTeam". */
 export function MyTeamRoute() {
-  return <MyTeamScreen matchAndLeague={useRouteArg<MyTeamArg>()} />;
+  return <MyTeamScreen matchAndLeague={useRouteArg<MyTeamArg>()} inView={usePageActive()} />;
 }
 
-/** The user's saved elevens of one match, and the way into a contest with them. */
-export function MyTeamScreen({ matchAndLeague }: { matchAndLeague: MyTeamArg }) {
+/**
+ * The user's saved elevens of one match, and the way into a contest with them. `inView` is
+ * false while the list cannot be seen: its page covered by another, or, as the contest hub's
+ * team tab, while another tab shows.
+ */
+export function MyTeamScreen({
+  matchAndLeague,
+  inView = true,
+}: {
+  matchAndLeague: MyTeamArg;
+  inView?: boolean;
+}) {
   const connectivity = useWatch(ConnectivityService);
   if (!connectivity.hasConnection) {
     return <RetryScreen onRetry={() => void connectivity.checkConnection()} />;
   }
-  return <MyTeamPage arg={matchAndLeague} />;
+  return <MyTeamPage arg={matchAndLeague} inView={inView} />;
 }
 
-function MyTeamPage({ arg }: { arg: MyTeamArg }) {
+function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
   const holder = useWatch(MyTeamProvider);
   const joins = useWatch(JoinContestProvider);
   const home = useRead(HomeProvider);
@@ -118,6 +136,12 @@ function MyTeamPage({ arg }: { arg: MyTeamArg }) {
       close();
     };
   }, []);
+
+  // A team saved while the list stayed out of view (made from the hub's contest list, say).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on coming into view, or a save
+  useEffect(() => {
+    if (inView && holder.outdated) void getData();
+  }, [inView, holder.outdated]);
 
   const onCheck = (team: Teams, value: boolean) => {
     if (arg.isPrivateJoin) {
@@ -309,7 +333,13 @@ function TeamRow(props: {
       />
     </MyPlayerScope>
   );
-  if (!props.checkbox) return <li className={styles.row}>{card}</li>;
+  if (!props.checkbox) {
+    return (
+      <li className={styles.row}>
+        <div className={styles.card}>{card}</div>
+      </li>
+    );
+  }
   return (
     <li className={styles.row} style={{ opacity: props.joined ? dimmed : 1 }}>
       <input

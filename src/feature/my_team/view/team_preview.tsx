@@ -11,35 +11,9 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { useRouteArg } from "../../../platform/navigator";
+import { type PlayerList, type TeamPreviewArg, teamPreviewArg } from "../model/team_preview_arg";
 import { creditBudget, creditSum } from "../provider/create_team_provider";
 import styles from "./team_preview.module.css";
-
-/** An eleven by role, as the preview takes it. */
-export interface PlayerList {
-  wicketKeepers?: Players[];
-  batters?: Players[];
-  allRounders?: Players[];
-  bowlers?: Players[];
-}
-
-export interface TeamPreviewArg {
-  playerList?: PlayerList;
-  teamName?: string | null;
-}
-
-/** The preview's argument for players in their team's order, split by short role. */
-export function teamPreviewArg(players: readonly Players[], teamName = ""): TeamPreviewArg {
-  const of = (role: string) => players.filter((p) => p.shortRole === role);
-  return {
-    playerList: {
-      wicketKeepers: of("WK"),
-      bowlers: of("BOW"),
-      batters: of("BAT"),
-      allRounders: of("AR"),
-    },
-    teamName,
-  };
-}
 
 export function openTeamPreview(players: readonly Players[]): void {
   void NavigationService.navigator.push("/teamPreview", teamPreviewArg(players));

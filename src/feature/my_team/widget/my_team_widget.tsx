@@ -6,8 +6,8 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { ProviderScope, provider, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
+import { teamPreviewArg } from "../model/team_preview_arg";
 import { MyPlayerProvider } from "../provider/player_provider";
-import { teamPreviewArg } from "../view/team_preview";
 import styles from "./my_team_widget.module.css";
 
 /**

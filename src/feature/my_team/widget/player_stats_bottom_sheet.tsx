@@ -1,4 +1,5 @@
 import { NavigationService } from "../../../core/navigation_service";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { useWatch } from "../../../platform/provider_scope";
 import { CreateTeamProvider, type TeamBuilderArg } from "../provider/create_team_provider";
 import styles from "./team_builder_widgets.module.css";
@@ -42,9 +43,7 @@ export function PlayerStatsBottomSheet({
     <div className={styles.sheet}>
       <div className={styles.sheetTitle}>
         <h2>Player Stats</h2>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          ×
-        </button>
+        <CloseButton className={styles.close} onClick={close} />
       </div>
       {sections.map((section) => (
         <div key={section.name} role="radiogroup" aria-label={section.name}>

@@ -3,17 +3,18 @@ import type { Players } from "../../../core/model/teams";
 import { NavigationService } from "../../../core/navigation_service";
 import { formatName } from "../../../core/utils/utils";
 import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CountdownText } from "../../../core/widgets/countdown_source";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import { TeamLogo } from "../../../core/widgets/team_logo";
 import { useWatch } from "../../../platform/provider_scope";
-import { HomeCountdownScope } from "../../home/view/home_screen";
+import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import {
   bothChosen,
   CreateTeamProvider,
-  type ScreenContext,
   type TeamBuilderArg,
 } from "../provider/create_team_provider";
+import type { ScreenContext } from "../provider/screen_context";
 import { openTeamPreview } from "../view/team_preview";
 import { CaptainCircle } from "./choose_c_vc_widget";
 import { DashLineVerticalPainter } from "./dash_line_vertical";
@@ -122,9 +123,7 @@ export function BattingOrderBottomSheet({
   return (
     <div className={styles.sheet}>
       <div className={styles.title}>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          ×
-        </button>
+        <CloseButton className={styles.close} onClick={close} />
         <h2>Lineups - Batting Order</h2>
       </div>
       <div className={styles.match}>

@@ -7,10 +7,10 @@ import { Players } from "../../../core/model/teams";
 import { openPage } from "../../../core/widgets/test_navigator";
 import { appNavigator } from "../../../platform/navigator";
 import { provider } from "../../../platform/provider_scope";
+import { playerInfoRequest, type TeamSelection } from "../model/team_selection";
 import { fullInfo, held, playerInfoProvider, playerInfoServer } from "../player_info_testing";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { showPlayerInfoSheet } from "./player_info_screen";
-import { playerInfoRequest, type TeamSelection } from "./team_selection";
 
 const stub = playerInfoServer();
 beforeAll(() => stub.listen());
@@ -60,6 +60,14 @@ async function openSheet(
   await waitFor(() => expect(holder.isLoading).toBe(false));
   return { sheet, holder, selection };
 }
+
+it("opens at 90 % of the screen and drags between 60 % and 95 %", async () => {
+  const { sheet } = await openSheet(fullInfo("A"));
+  const grip = within(sheet).getByRole("slider", { name: "Sheet height" });
+  expect(
+    ["aria-valuenow", "aria-valuemin", "aria-valuemax"].map((a) => grip.getAttribute(a)),
+  ).toEqual(["90", "60", "95"]);
+});
 
 describe("the player sheet's button", () => {
   it.each<[string, TeamSelection, boolean]>([

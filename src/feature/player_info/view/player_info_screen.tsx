@@ -2,16 +2,18 @@ import { useEffect, useRef, useState } from "react";
 import { NavigationService } from "../../../core/navigation_service";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
+import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { PlayerImageView } from "../../../core/widgets/player_image_view";
+import { DraggableScrollableSheet } from "../../../platform/draggable_sheet";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { TeamSelection } from "../model/team_selection";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { MatchListDetails } from "../widget/player_match_list_widget";
 import styles from "./player_info_screen.module.css";
-import type { TeamSelection } from "./team_selection";
 
 /** How long a tooltip stays, in milliseconds. */
 const tooltipMs = 2000;
@@ -21,10 +23,17 @@ export function PlayerInfoRoute() {
   return <PlayerInfoScreen request={useRouteArg<ContestRequestModel>()} />;
 }
 
-/** Opens the player's sheet over the current page; `selection` is the team being built. */
+/**
+ * Opens the player's sheet over the current page, at 90 % of the screen's height and dragged
+ * between 60 % and 95 %; `selection` is the team being built.
+ */
 export function showPlayerInfoSheet(request: ContestRequestModel, selection?: TeamSelection) {
   return NavigationService.navigator.showModalBottomSheet(
-    () => <PlayerInfoScreen request={request} selection={selection} />,
+    () => (
+      <DraggableScrollableSheet initialChildSize={0.9} minChildSize={0.6} maxChildSize={0.95}>
+        <PlayerInfoScreen request={request} selection={selection} />
+      </DraggableScrollableSheet>
+    ),
     { isScrollControlled: true, label: "Players Info" },
   );
 }
@@ -43,12 +52,12 @@ function useTooltip(): [boolean, () => void] {
   ];
 }
 
-function InfoTip({ text, icon, label }: { text: string; icon?: string; label: string }) {
+function InfoTip({ text, icon, label }: { text: string; icon: string; label: string }) {
   const [shown, show] = useTooltip();
   return (
     <span className={styles.tipAnchor}>
       <button type="button" className={styles.infoIcon} aria-label={label} onClick={show}>
-        {icon ? <img src={assetUrl(icon)} alt="" /> : "ⓘ"}
+        <img src={assetUrl(icon)} alt="" />
       </button>
       {shown && (
         <span role="tooltip" className={styles.tooltip}>
@@ -82,9 +91,7 @@ export function PlayerInfoScreen({
   return (
     <div className={styles.sheet}>
       <header className={styles.header}>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          ✕
-        </button>
+        <CloseButton className={styles.close} onClick={close} tone="light" />
         <h2 className={styles.title}>Players Info</h2>
         <HeaderFigures image={player?.image ?? ""} role={player?.shortRole ?? ""} />
       </header>
@@ -115,7 +122,12 @@ function HeaderFigures({ image, role }: { image: string; role: string }) {
       </span>
       <span className={styles.figure}>
         <span className={styles.figureLabel}>
-          Points <InfoTip text="For current tour" label="About points" />
+          Points{" "}
+          <InfoTip
+            text="For current tour"
+            icon="assets/images/svg/ic_info_white.svg"
+            label="About points"
+          />
         </span>
         <span className={styles.figureValue}>{info?.points ?? "0"}</span>
       </span>

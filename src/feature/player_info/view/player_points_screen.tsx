@@ -11,10 +11,10 @@ import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
+import type { PointsBreakupArg } from "../model/points_breakup_arg";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { PlayerCardWidget } from "../widget/player_card_info";
 import styles from "./player_points_screen.module.css";
-import type { PointsBreakupArg } from "./points_breakup";
 
 export function PlayerPointsRoute() {
   return <PlayerPointsScreen arg={useRouteArg<MatchAndLeague<CricketMatch, unknown>>()} />;

@@ -6,16 +6,11 @@ import { NetworkImage } from "../../../core/widgets/network_image";
 import { useRouteArg } from "../../../platform/navigator";
 import { w } from "../../../platform/screen";
 import type { PlayerMatchStats } from "../model/player_match_stats";
+import type { PointsBreakupArg } from "../model/points_breakup_arg";
 import { PlayerBreakupCardWidget } from "../widget/player_breakup_card_widget";
 import breakupStyles from "../widget/player_breakup_card_widget.module.css";
 import { shareText } from "../widget/player_card_info";
 import styles from "./points_breakup.module.css";
-
-/** The argument of "/pointsBreakup". */
-export interface PointsBreakupArg {
-  playerStatsList: readonly PlayerMatchStats[];
-  initialIndex: number;
-}
 
 /** Share of the width one page takes, so the edges of its neighbours show. */
 const viewportFraction = 0.93;

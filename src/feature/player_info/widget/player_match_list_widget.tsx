@@ -1,4 +1,5 @@
 import { toText } from "../../../core/model/json_fields";
+import { assetUrl } from "../../../core/widgets/asset";
 import type { Matches } from "../model/player_full_info_model";
 import styles from "./player_match_list_widget.module.css";
 
@@ -31,7 +32,11 @@ export function MatchListDetails({ match, onTap }: { match: Matches | null; onTa
           aria-label={`Match vs ${match?.opponentTeam ?? ""}`}
           onClick={onTap}
         >
-          {open ? "▼" : "▲"}
+          <img
+            className={open ? undefined : styles.up}
+            src={assetUrl("assets/images/svg/ic_arrow_drop_down.svg")}
+            alt=""
+          />
         </button>
       </div>
       {open && (

@@ -1,11 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { User } from "../../../core/model/user";
+import { pictureReading } from "../../../core/utils/picture";
 import { FakeImagePicker, setImagePicker } from "../../../platform/image_picker";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
@@ -216,6 +217,23 @@ describe("UserProvider picture", () => {
     expect(seen[0].headers.get("latitude")).toBeNull();
     expect(holder.profileImage).toBe("https://cdn.example.com/new.jpg");
     expect(prefs().user_profile).toBe("https://cdn.example.com/new.jpg");
+  });
+
+  it("starts no second pick while a picked picture is read", async () => {
+    replies.set("update-profile-image", () => HttpResponse.json({ status: 1, file: "a.jpg" }));
+    let read = () => {};
+    picker.reading = new Promise((resolve) => {
+      read = resolve;
+    });
+    picker.next = jpeg(1000);
+    const first = holder.pickImage("camera");
+    await vi.waitFor(() => expect(pictureReading.busy).toBe(true));
+    await holder.pickImage("gallery");
+    expect(picker.requests).toEqual([{ source: "camera", quality: 70 }]);
+    read();
+    await first;
+    expect(pictureReading.busy).toBe(false);
+    expect(seen).toHaveLength(1);
   });
 
   it.each([

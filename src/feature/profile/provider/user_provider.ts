@@ -3,13 +3,13 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { User } from "../../../core/model/user";
 import { NavigationService } from "../../../core/navigation_service";
 import { pickPicture, pictureFits } from "../../../core/utils/picture";
+import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { Validate } from "../../../core/widgets/validate";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { ImageSource, PickedImage } from "../../../platform/image_picker";
 import type { AuthRequest } from "../../auth/model/auth_request";
-import type { ScreenContext } from "../../auth/provider/auth_provider";
 import type { UserRepository } from "../repository/user_repository";
 
 export { maxPictureBytes, pictureQuality } from "../../../core/utils/picture";

@@ -7,6 +7,7 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
@@ -16,7 +17,6 @@ import { AuthRequest } from "../../auth/model/auth_request";
 import { UserProvider } from "../provider/user_provider";
 import { UserRepository } from "../repository/user_repository";
 import { UserApiService } from "../service/user_api_service";
-import { showDobPicker } from "../widget/dob_picker_dialog";
 import { EditEmailScreen } from "./edit_email_screen";
 import { EmailOtpVerifyScreen } from "./email_otp_verify_screen";
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
+import { useScreenContext } from "../../../core/utils/screen_context";
+import { AuthPage } from "../../../core/widgets/auth_page";
+import { ConfirmButton } from "../../../core/widgets/confirm_button";
+import { OtpInput } from "../../../core/widgets/otp_input";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import type { AuthRequest } from "../../auth/model/auth_request";
-import { AuthPage } from "../../auth/widget/auth_page";
-import { OtpInput } from "../../auth/widget/otp_input";
-import { useScreenContext } from "../../auth/widget/screen_context";
 import { UserProvider } from "../provider/user_provider";
-import { ConfirmButton } from "../widget/confirm_button";
 import styles from "./email_otp_verify_screen.module.css";
 
 /** The second step of the e-mail change: the code sent to the new address. */

@@ -2,21 +2,22 @@ import { type ReactNode, useEffect } from "react";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { NavigationService } from "../../../core/navigation_service";
+import { usePictureReading } from "../../../core/utils/picture";
+import { useScreenContext } from "../../../core/utils/screen_context";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomDropdownField } from "../../../core/widgets/custom_dropdown_field";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
 import { ImageSourceSheet } from "../../../core/widgets/image_source_sheet";
 import { NetworkImage } from "../../../core/widgets/network_image";
+import { StateDropdown } from "../../../core/widgets/state_dropdown";
 import type { ImageSource } from "../../../platform/image_picker";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
-import { useScreenContext } from "../../auth/widget/screen_context";
 import { UserProvider } from "../provider/user_provider";
-import { showDobPicker } from "../widget/dob_picker_dialog";
 import { LoadingCover } from "../widget/loading_cover";
-import { StateDropdown } from "../widget/state_dropdown";
 import styles from "./update_profile_screen.module.css";
 
 /**
@@ -38,6 +39,7 @@ async function choosePicture(provider: UserProvider): Promise<void> {
 /** The signed-in user's details, as the server holds them, with the fields that may change. */
 export function UpdateProfileScreen() {
   const provider = useWatch(UserProvider);
+  const pictureIsRead = usePictureReading();
   const reader = useRead(UserProvider);
   const screen = useScreenContext();
   const user = provider.userData;
@@ -133,7 +135,7 @@ export function UpdateProfileScreen() {
           }}
         />
       </main>
-      <LoadingCover loading={provider.isLoading} />
+      <LoadingCover loading={provider.isLoading || pictureIsRead} />
     </div>
   );
 }

@@ -108,8 +108,8 @@ export function ReferAndEarnScreen() {
             </div>
             <DottedVerticalLine height={80} dashHeight={2} dashSpace={2} color={AppColors.red} />
             <button type="button" className={styles.copy} onClick={() => void copyCode()}>
-              <span className={styles.copyIcon} aria-hidden="true">
-                ⧉
+              <span className={styles.copyIcon}>
+                <img src={assetUrl("assets/images/svg/ic_copy_red.svg")} alt="" />
               </span>
               <span>Copy Code</span>
             </button>

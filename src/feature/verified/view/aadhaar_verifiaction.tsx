@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
+import { useScreenContext } from "../../../core/utils/screen_context";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import {
@@ -8,11 +9,12 @@ import {
   DigitsOnlyFormatter,
 } from "../../../core/widgets/text_input_formatter";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useScreenContext } from "../../auth/widget/screen_context";
+import { maskedAccount } from "../../add_cash/model/withdraw_amount";
 import type { VerificationProvider as Provider } from "../provider/verification_provider";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";
 import {
+  formStyles,
   openFormSheet,
   showImageSourceSheet,
   VerificationSheet,
@@ -45,13 +47,17 @@ export function AadhaarVerificationScreen() {
   const screen = useScreenContext();
   const [nameController] = useState(() => new TextEditingController());
   const [aadharNumberController] = useState(() => new TextEditingController());
+  // The number on file is never drawn whole: it shows by its last four digits, and a new
+  // submission needs the full number typed again.
+  const [numberOnFile, setNumberOnFile] = useState("");
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!screen.mounted) return;
       const data = reader.aadharData;
       nameController.text = reader.verificationStatus?.userName ?? "";
-      aadharNumberController.text = data?.adharNumber ?? "";
+      aadharNumberController.text = "";
+      setNumberOnFile(maskedAccount(data?.adharNumber ?? ""));
       reader.prefillAadharImages(data?.frontImage ?? "", data?.backImage ?? "");
     });
     return () => cancelAnimationFrame(frame);
@@ -94,6 +100,11 @@ export function AadhaarVerificationScreen() {
         maxLength={12}
         textInputAction="done"
       />
+      {numberOnFile !== "" && (
+        <p className={formStyles.note}>
+          Aadhaar on file: {numberOnFile}. Enter the full number to send it again.
+        </p>
+      )}
       <UploadImageWidget
         imageUrl={provider.aadharFrontImage}
         title="Upload Aadhaar Card Front Image"

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import { useScreenContext } from "../../../core/utils/screen_context";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import {
@@ -9,7 +10,6 @@ import {
   UpperCaseFormatter,
 } from "../../../core/widgets/text_input_formatter";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useScreenContext } from "../../auth/widget/screen_context";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";
 import {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -7,7 +7,12 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { FakeImagePicker, setImagePicker } from "../../../platform/image_picker";
+import { pickPicture, pictureReading, pictureTooLargeText } from "../../../core/utils/picture";
+import {
+  FakeImagePicker,
+  PictureTooLargeError,
+  setImagePicker,
+} from "../../../platform/image_picker";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
@@ -219,18 +224,71 @@ describe("the forms", () => {
     expect(calls().at(-1)).toBe("all-verify");
   });
 
-  it("Aadhaar: a refused submission leaves the form open with what was typed", async () => {
+  it("Aadhaar: a stored number shows by its last four digits and must be typed again", async () => {
     await load({
       user_name: "Meera",
+      aadhar_number: "234567890123",
       aadhar_data: { adhar_number: "234567890123", front_image: "/f.jpg", back_image: "/b.jpg" },
     });
     act(() => openAadhaarForm());
-    await waitFor(() => expect(field("Aadhaar Number").value).toBe("234567890123"));
-    replies.set("aadhar-verify", () => HttpResponse.json({ status: 0, message: "Blurred" }));
+    await waitFor(() => expect(screen.getByText(/XXXXXXXX0123/)).toBeTruthy());
+    expect(field("Aadhaar Number").value).toBe("");
+    expect(document.body.textContent).not.toContain("234567890123");
     await userEvent.click(screen.getByRole("button", { name: "Verify" }));
-    await waitFor(() => expect(toast()).toEqual({ kind: "error", text: "Blurred" }));
+    expect(toast()).toEqual({ kind: "error", text: "Please enter Aadhaar card number" });
+    expect(calls()).toEqual([]);
+
+    replies.set("aadhar-verify", () => HttpResponse.json({ status: 0, message: "Blurred" }));
+    await userEvent.type(field("Aadhaar Number"), "234567890123");
+    await userEvent.click(screen.getByRole("button", { name: "Verify" }));
+    // Toasts take turns: the refusal shows once the first one's time is up.
+    await waitFor(() =>
+      expect(AppToast.queue.at(-1)).toMatchObject({ kind: "error", text: "Blurred" }),
+    );
+    // A refused submission leaves the form open with what was typed.
     expect(field("Aadhaar Number").value).toBe("234567890123");
-    expect(calls()).toEqual(["aadhar-verify"]);
+    expect(seen.map((s) => s.body)).toEqual([
+      { adhar_number: "234567890123", front_image: "/f.jpg", back_image: "/b.jpg" },
+    ]);
+  });
+
+  it("covers the source sheet with the loader while a picked picture is read, and starts no second pick meanwhile", async () => {
+    await load({});
+    act(() => openPanForm());
+    await waitFor(() => expect(calls()).toContain("see-pan-details"));
+    let read = () => {};
+    picker.reading = new Promise((resolve) => {
+      read = resolve;
+    });
+    replies.set("upload-pan-image-android", () =>
+      HttpResponse.json({ status: 1, result: "/pan.jpg" }),
+    );
+    await pick("Upload PAN Card Image or PDF");
+    const sheet = screen.getByRole("dialog", { name: "Choose a picture" });
+    expect(within(sheet).getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: "Camera" })).toBeDisabled();
+    // Another sheet's pick, meanwhile, gets nothing and asks the device for nothing.
+    expect(await pickPicture("camera")).toBeNull();
+    expect(picker.requests).toHaveLength(1);
+    await act(async () => read());
+    await waitFor(() => expect(holder.panImage).toBe("/pan.jpg"));
+    expect(screen.queryByRole("dialog", { name: "Choose a picture" })).toBeNull();
+    expect(pictureReading.busy).toBe(false);
+  });
+
+  it("refuses a picture of too many pixels with a toast, and sends nothing", async () => {
+    await load({});
+    act(() => openPanForm());
+    await waitFor(() => expect(calls()).toContain("see-pan-details"));
+    seen.length = 0;
+    await userEvent.click(screen.getByRole("button", { name: "Upload PAN Card Image or PDF" }));
+    picker.next = new PictureTooLargeError("14000 × 14000");
+    await userEvent.click(await screen.findByRole("button", { name: "Gallery" }));
+    await waitFor(() => expect(toast()).toEqual({ kind: "error", text: pictureTooLargeText }));
+    expect(pictureTooLargeText).toBe(
+      "This picture is too large. Please choose one of at most 50 megapixels.",
+    );
+    expect(calls()).toEqual([]);
   });
 
   it("a cancelled pick sends nothing and closes the source sheet", async () => {

@@ -1,7 +1,11 @@
+import { isWebViewAddress } from "../../../core/web_view_origins.ts";
 import { ChangeNotifier } from "../../../platform/change_notifier.ts";
-import { isWebAddress } from "../../../platform/web_view.tsx";
+import { logger } from "../../../platform/logger.ts";
 
-/** One opened page: its address (null when the address may not be loaded) and whether it is still loading. */
+/**
+ * One opened page: its address (null when the address may not be loaded: anything but a page
+ * on an origin the build lists for web views) and whether it is still loading.
+ */
 export class WebViewController {
   readonly zoomEnabled = false;
   readonly javaScriptMode = "unrestricted";
@@ -32,7 +36,9 @@ abstract class WebViewHolder extends ChangeNotifier {
 
   protected _open(address: string): WebViewController {
     this.loading = true;
-    const controller = new WebViewController(isWebAddress(address) ? address : null);
+    const allowed = isWebViewAddress(address);
+    if (!allowed) logger.debug("Web view address on no listed site not opened:", address);
+    const controller = new WebViewController(allowed ? address : null);
     this.controller = controller;
     if (!controller.loading) this.loading = false;
     return controller;

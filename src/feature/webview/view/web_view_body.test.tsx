@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model.ts";
+import { setLogSink } from "../../../platform/logger.ts";
 import { ProviderScope, provider } from "../../../platform/provider_scope.tsx";
 import { isWebAddress } from "../../../platform/web_view.tsx";
 import { WebViewProvider, WebViewProvider2 } from "../provider/web_view_provider.ts";
@@ -37,6 +38,11 @@ function renderWith(children: React.ReactNode) {
 const frames = () => document.querySelectorAll("iframe");
 
 describe("web view body", () => {
+  beforeEach(() =>
+    vi.stubEnv("VITE_WEB_VIEW_ORIGINS", "https://scores.example, https://kavora.example"),
+  );
+  afterEach(() => vi.unstubAllEnvs());
+
   it("shows the loader until the page has finished, then the page", () => {
     const { one } = renderWith(
       <ScoreCardWebViewScreen request={webViewRequestModel("", "https://scores.example/1")} />,
@@ -51,13 +57,34 @@ describe("web view body", () => {
     expect(one.loading).toBe(false);
   });
 
-  it("loads nothing but an http(s) address", () => {
-    const { one } = renderWith(
-      <ScoreCardWebViewScreen request={webViewRequestModel("", "javascript:alert(1)")} />,
+  it.each([
+    "javascript:alert(1)",
+    "https://evil.example/sc",
+    "http://scores.example/1",
+    "https://scores.example.evil.example/1",
+  ])("opens nothing at %s, a page on no listed site, and logs it", (address) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const { one, two } = renderWith(
+      <>
+        <ScoreCardWebViewScreen request={webViewRequestModel("", address)} />
+        <ScoreCardWebViewScreen2 request={webViewRequestModel("", address)} />
+      </>,
     );
+    setLogSink(undefined);
     expect(frames()).toHaveLength(0);
-    expect(screen.getByText("This page cannot be opened.")).toBeInTheDocument();
-    expect(one.loading).toBe(false);
+    expect(screen.getAllByText("This page cannot be opened.")).toHaveLength(2);
+    expect([one.loading, two.loading]).toEqual([false, false]);
+    expect(logged).toEqual([
+      `Web view address on no listed site not opened: ${address}`,
+      `Web view address on no listed site not opened: ${address}`,
+    ]);
+  });
+
+  it("opens the API server's own pages without any listed site", () => {
+    vi.unstubAllEnvs();
+    renderWith(<WebViewBody holder={WebViewProvider} url={`${origin}/app/help`} title="Help" />);
+    expect(frames()[0]).toHaveAttribute("src", `${origin}/app/help`);
   });
 
   it("keeps each view's own page when a later view opens another on the same holder", () => {

@@ -1,5 +1,5 @@
-import { AppConstants } from "../../../core/constants/app_constants";
-import { CustomDropdownField } from "../../../core/widgets/custom_dropdown_field";
+import { AppConstants } from "../constants/app_constants";
+import { CustomDropdownField } from "./custom_dropdown_field";
 
 /** The home-state drop-down of the set-up and profile forms. */
 export function StateDropdown({

@@ -1,5 +1,5 @@
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
+import { AppLoaderWidget } from "./app_loader_widget";
+import { assetUrl } from "./asset";
 import styles from "./wallet_page.module.css";
 
 /** The loading indicator over a wallet page; it lets taps through. */
@@ -28,10 +28,16 @@ export function LinkRow({
     <button type="button" className={styles.link} onClick={onTap}>
       <img className={styles.icon} src={assetUrl(icon)} alt="" />
       <span className={styles.grow}>
-        {label}
-        {line && <span className={styles.label}> {line}</span>}
+        <span className={styles.linkTitle}>{label}</span>
+        {/* The space keeps the two apart in the button's spoken name. */}
+        {line && " "}
+        {line && <span className={`${styles.label} ${styles.linkLine}`}>{line}</span>}
       </span>
-      <span aria-hidden="true">›</span>
+      <img
+        className={styles.arrow}
+        src={assetUrl("assets/images/svg/ic_chevron_right_grey.svg")}
+        alt=""
+      />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { showDatePicker } from "../../../core/widgets/date_picker_dialog";
-import { earliestDob, latestDob } from "./date_of_birth";
+import { earliestDob, latestDob } from "../utils/date_of_birth";
+import { showDatePicker } from "./date_picker_dialog";
 
 /**
  * The date-of-birth picker: it opens on the latest allowed date (18 years before today) and

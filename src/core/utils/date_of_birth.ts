@@ -1,5 +1,5 @@
-import { AppUtils } from "../../../core/utils/app_utils";
-import { daysInMonth, isDateInRange } from "../../../core/widgets/date_picker_dialog";
+import { daysInMonth, isDateInRange } from "../widgets/date_picker_dialog";
+import { AppUtils } from "./app_utils";
 
 /** The earliest date of birth the forms take. */
 export const earliestDob = "1947-01-01";

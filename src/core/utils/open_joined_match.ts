@@ -1,8 +1,14 @@
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import { MatchType } from "../../../core/model/match_type";
-import { NavigationService } from "../../../core/navigation_service";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { AppPreference } from "../local_data_manager/app_preference";
+import { matchAndLeague } from "../model/match_and_league";
+import { MatchType } from "../model/match_type";
+import { NavigationService } from "../navigation_service";
+
+/** What opening a match reads of it: its line-up flag and team names. */
+export interface OpenedMatch {
+  lineup?: number | null;
+  team1display?: string | null;
+  team2display?: string | null;
+}
 
 /** An empty contest: a match opened from a card has none chosen yet. */
 const noLeague = {};
@@ -11,7 +17,7 @@ const noLeague = {};
  * Stores the match's team names, line-up flag and live flag for the screens that follow; each
  * write is awaited before the next.
  */
-export async function storeOpenedMatch(match: CricketMatch, live: boolean): Promise<void> {
+export async function storeOpenedMatch(match: OpenedMatch, live: boolean): Promise<void> {
   const prefs = AppPreference.instance;
   await prefs.clearTeamNames();
   await prefs.isLiveMatch(live);
@@ -20,7 +26,7 @@ export async function storeOpenedMatch(match: CricketMatch, live: boolean): Prom
 }
 
 /** A card's tap: an upcoming match opens its contest hub, a started one its live details. */
-export async function openJoinedMatch(match: CricketMatch, type: MatchType): Promise<void> {
+export async function openJoinedMatch(match: OpenedMatch, type: MatchType): Promise<void> {
   const upcoming = type === MatchType.upcoming;
   await storeOpenedMatch(match, !upcoming);
   const arg = matchAndLeague(match, noLeague, {

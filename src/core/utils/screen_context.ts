@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { ScreenContext } from "../provider/auth_provider";
+
+/** Where an operation was started from: it navigates and shows snack bars only while that screen is mounted. */
+export interface ScreenContext {
+  readonly mounted: boolean;
+}
 
 /** This screen's place for the sign-in operations: mounted from its first frame until it goes. */
 export function useScreenContext(): ScreenContext {

@@ -1,6 +1,6 @@
-import { AppColors } from "../../../core/constants/app_colors";
-import { CustomButton } from "../../../core/widgets/custom_button";
+import { AppColors } from "../constants/app_colors";
 import styles from "./confirm_button.module.css";
+import { CustomButton } from "./custom_button";
 
 /**
  * The green confirm button. White on this green reads only as large text, so its label is

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { AuthHeader } from "../../../core/widgets/auth_header";
+import { AppLoaderWidget } from "./app_loader_widget";
+import { AuthHeader } from "./auth_header";
 import styles from "./auth_page.module.css";
 
 /** The frame of the sign-in screens: the red page, its header, the white panel, the loading cover. */

@@ -1,7 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from "input-otp";
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import type { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import styles from "./otp_input.module.css";
+import type { TextEditingController } from "./text_editing_controller";
 
 export const otpLength = 6;
 

@@ -1,9 +1,9 @@
-import { AppToast } from "../../../core/app_toast";
+import { AppToast } from "../app_toast";
 import {
   DigitsOnlyFormatter,
   FirstDigitMustBeGreaterThan5Formatter,
   LengthLimitingTextInputFormatter,
-} from "../../../core/widgets/text_input_formatter";
+} from "./text_input_formatter";
 
 /** The filters of a mobile-number field: ten digits at most, digits only, starting with 6 to 9. */
 export const mobileNumberFormatters = [

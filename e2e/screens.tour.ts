@@ -1,0 +1,504 @@
+/**
+ * A tour of every screen, sheet and dialog a user meets, writing a screenshot of each and a list
+ * of what sticks out of the screen or is cut off in its box. Run by hand through
+ * e2e/screens.config.ts; it asserts nothing about the pictures, a person looks at them.
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import type { APIRequestContext, Page } from "@playwright/test";
+import {
+  expect,
+  onScreen,
+  openDetail,
+  openHub,
+  openMoreTab,
+  startSignedIn,
+  test,
+} from "./support.ts";
+
+const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+
+// Signing in reads where the phone is.
+test.use({ geolocation: MUMBAI, permissions: ["geolocation"] });
+
+interface Stop {
+  name: string;
+  go: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name });
+
+async function accounts(page: Page, request: APIRequestContext, userId = "103") {
+  await startSignedIn(page, request, { userId, at: MUMBAI });
+  await tab(page, "Accounts").click();
+  await expect(page.getByRole("heading", { name: "My Account" })).toBeVisible();
+}
+
+async function more(page: Page, request: APIRequestContext, row: string, screen: string) {
+  await startSignedIn(page, request, { at: MUMBAI });
+  await openMoreTab(page);
+  await page.getByRole("list", { name: "More" }).getByRole("button", { name: row }).click();
+  await onScreen(page, screen);
+}
+
+async function direct(page: Page, request: APIRequestContext, path: string, screen: string) {
+  await startSignedIn(page, request, { userId: "103", at: MUMBAI });
+  await page.goto(path);
+  await onScreen(page, screen);
+}
+
+async function addCash(page: Page, request: APIRequestContext) {
+  await accounts(page, request);
+  await page
+    .getByRole("region", { name: "My Balance" })
+    .getByRole("button", { name: "Add Cash" })
+    .click();
+  await onScreen(page, "AddCashScreen");
+}
+
+async function paymentOptions(page: Page, request: APIRequestContext) {
+  await startSignedIn(page, request, { userId: "103" });
+  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as { __kavoraCheckout: { open: (n: number) => boolean } }
+        ).__kavoraCheckout.open(500),
+      ),
+    )
+    .toBe(true);
+  await onScreen(page, "PaymentOptionsScreen");
+}
+
+async function withdraw(page: Page, request: APIRequestContext) {
+  await accounts(page, request);
+  await page
+    .getByRole("region", { name: "My Balance" })
+    .getByRole("button", { name: "Withdraw" })
+    .click();
+  await expect(page).toHaveURL(/\/withdraw$/);
+}
+
+async function reconfirmPan(page: Page) {
+  const sheet = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
+  await sheet.getByRole("textbox", { name: "Name (Same as on PAN card)" }).fill("Rohan Verma");
+  await sheet.getByRole("textbox", { name: "PAN Number" }).fill("BKVPV5678L");
+  await sheet.getByRole("textbox", { name: "Date of Birth" }).click();
+  const picker = page.getByRole("dialog", { name: "Date of Birth" });
+  await picker.getByLabel("Date", { exact: true }).fill("1990-08-21");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await sheet.getByRole("button", { name: "Confirm And Continue" }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function instantSheet(page: Page, request: APIRequestContext) {
+  await withdraw(page, request);
+  await reconfirmPan(page);
+  await page.getByRole("textbox", { name: "Withdraw" }).fill("1000");
+  await page.getByRole("button", { name: "Withdraw", exact: true }).click();
+  const types = page.getByRole("dialog", { name: "Choose withdrawal type" });
+  await types.getByRole("checkbox", { name: "Instant Withdraw" }).check();
+  await types.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("dialog", { name: "Instant Withdrawal" })).toBeVisible();
+}
+
+async function myMatches(page: Page, request: APIRequestContext, list: string) {
+  await startSignedIn(page, request);
+  await tab(page, "My Contest").click();
+  await page.getByRole("tablist", { name: "My matches" }).getByRole("tab", { name: list }).click();
+}
+
+const stops: Stop[] = [
+  {
+    name: "intro",
+    go: async (page) => {
+      // The splash stays while its one-second wait is held.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto("/intro");
+      await onScreen(page, "IntroScreen");
+    },
+  },
+  {
+    name: "login",
+    go: async (page) => {
+      await page.goto("/login");
+      await onScreen(page, "LoginScreen");
+    },
+  },
+  {
+    name: "otp",
+    go: async (page) => {
+      await page.goto("/login");
+      await onScreen(page, "LoginScreen");
+      await page.getByRole("textbox").first().fill("9876501234");
+      await page.getByRole("checkbox").first().check();
+      await page
+        .getByRole("button", { name: /continue|send|login|otp/i })
+        .first()
+        .click();
+      await onScreen(page, "OtpVerifyScreen");
+    },
+  },
+  { name: "home", go: async (page, request) => void (await startSignedIn(page, request)) },
+  {
+    name: "home-welcome",
+    go: async (page, request) => {
+      expect(
+        (await request.post("/__test/home-config", { data: { showWelcome: true } })).ok(),
+      ).toBe(true);
+      await startSignedIn(page, request);
+      await expect(page.getByRole("img", { name: "Welcome" })).toBeVisible();
+    },
+  },
+  {
+    name: "home-update",
+    go: async (page, request) => {
+      expect((await request.post("/__test/home-config", { data: { showUpdate: true } })).ok()).toBe(
+        true,
+      );
+      await startSignedIn(page, request);
+      await expect(page.getByRole("heading", { name: "Update Available" })).toBeVisible();
+    },
+  },
+  {
+    name: "hub-contests",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+    },
+  },
+  {
+    name: "hub-smartphone",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page.locator('img[src*="prize-phone"]').first().scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: "hub-my-teams",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page.getByRole("tab", { name: /^My Team/ }).click();
+    },
+  },
+  {
+    name: "category",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page
+        .getByRole("region", { name: "Mega Contest" })
+        .getByRole("button", { name: "3 Contest" })
+        .click();
+      await onScreen(page, "ContestFilterScreen");
+    },
+  },
+  {
+    name: "contest-filter-sheet",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page
+        .getByRole("tabpanel", { name: "Contests" })
+        .getByRole("button", { name: "Filter" })
+        .click();
+    },
+  },
+  {
+    name: "contest-detail",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openDetail(page, "ENG vs NZ", "Mega Contest");
+    },
+  },
+  {
+    name: "team-preview",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openDetail(page, "ENG vs NZ", "Mega Contest");
+      await page.getByRole("tab", { name: "Leaderboard" }).click();
+      await page
+        .getByRole("tabpanel", { name: "Leaderboard" })
+        .getByRole("listitem")
+        .first()
+        .getByRole("button", { name: /^Team / })
+        .click();
+      await onScreen(page, "TeamPreviewScreen");
+      await expect(page.getByTestId(/^preview-player-/)).toHaveCount(11);
+    },
+  },
+  {
+    name: "private-contest",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "ENG vs NZ");
+      await page.getByRole("button", { name: "Create Private Contest" }).click();
+      await onScreen(page, "CreatePrivateContestScreen");
+    },
+  },
+  {
+    name: "create-team",
+    go: async (page, request) => {
+      await startSignedIn(page, request, { userId: "102" });
+      await openHub(page, "ENG vs NZ");
+      await page
+        .getByRole("tabpanel", { name: "Contests" })
+        .getByRole("button", { name: "Create Team" })
+        .click();
+      await onScreen(page, "CreateTeamScreen");
+    },
+  },
+  {
+    name: "my-matches-live",
+    go: async (page, request) => myMatches(page, request, "Live"),
+  },
+  {
+    name: "live-match",
+    go: async (page, request) => {
+      await myMatches(page, request, "Live");
+      await page
+        .getByRole("button", { name: /IND vs NZ/ })
+        .first()
+        .click();
+      await onScreen(page, "LiveMatchDetailsScreen");
+    },
+  },
+  {
+    name: "leaderboard",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await page.getByRole("button", { name: "Leaderboard" }).click();
+      await onScreen(page, "LeaderBoardScreen");
+    },
+  },
+  { name: "accounts", go: async (page, request) => accounts(page, request) },
+  { name: "accounts-unverified", go: async (page, request) => accounts(page, request, "101") },
+  {
+    name: "my-balance",
+    go: (page, request) => direct(page, request, "/myBalance", "MyBalanceScreen"),
+  },
+  { name: "add-cash", go: addCash },
+  {
+    name: "add-cash-options",
+    go: async (page, request) => {
+      await addCash(page, request);
+      await page.getByRole("button", { name: "₹300" }).click();
+      await page.getByRole("button", { name: "Add ₹300" }).click();
+      await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeVisible();
+    },
+  },
+  {
+    name: "add-cash-unavailable",
+    go: async (page, request) => {
+      await addCash(page, request);
+      await page.getByRole("button", { name: "₹300" }).click();
+      await page.getByRole("button", { name: "Add ₹300" }).click();
+      await page
+        .getByRole("dialog", { name: "Payment Options" })
+        .getByRole("button", { name: "Cashfree" })
+        .click();
+      await expect(page.getByRole("dialog", { name: "Notice" })).toBeVisible();
+    },
+  },
+  {
+    name: "deposit-success",
+    go: async (page, request) => {
+      await addCash(page, request);
+      await page.getByRole("button", { name: "₹300" }).click();
+      await page.getByRole("button", { name: "Add ₹300" }).click();
+      await page
+        .getByRole("dialog", { name: "Payment Options" })
+        .getByRole("button", { name: "RBL" })
+        .click();
+      // Back from the payment app: the status check follows.
+      await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await onScreen(page, "AddWithdrawSuccessScreen");
+    },
+  },
+  { name: "payment-options", go: paymentOptions },
+  {
+    name: "payment-card",
+    go: async (page, request) => {
+      await paymentOptions(page, request);
+      await page
+        .getByRole("region", { name: "Debit/Credit Cards" })
+        .getByRole("button", { name: "Show" })
+        .click();
+    },
+  },
+  {
+    name: "net-banking",
+    go: async (page, request) => {
+      await paymentOptions(page, request);
+      await page.getByRole("button", { name: "View all" }).click();
+      await onScreen(page, "NetBankingScreen");
+    },
+  },
+  { name: "withdraw-pan", go: withdraw },
+  {
+    name: "withdraw",
+    go: async (page, request) => {
+      await withdraw(page, request);
+      await reconfirmPan(page);
+    },
+  },
+  { name: "withdraw-instant", go: instantSheet },
+  {
+    name: "withdraw-success",
+    go: async (page, request) => {
+      await instantSheet(page, request);
+      await page
+        .getByRole("dialog", { name: "Instant Withdrawal" })
+        .getByRole("button", { name: "Confirm" })
+        .click();
+      // An accepted withdrawal is confirmed after the server's wait.
+      const placed = page.getByRole("dialog", { name: "Withdrawal Placed" });
+      await expect(placed).toBeVisible({ timeout: 20_000 });
+      await placed.getByRole("button", { name: "Okay, Got it" }).click();
+      await onScreen(page, "AddWithdrawSuccessScreen");
+    },
+  },
+  {
+    name: "transactions",
+    go: (page, request) => direct(page, request, "/recentTransaction", "RecentTransactionScreen"),
+  },
+  {
+    name: "transactions-empty",
+    go: async (page, request) => {
+      await startSignedIn(page, request, { userId: "102", at: MUMBAI });
+      await page.goto("/recentTransaction");
+      await onScreen(page, "RecentTransactionScreen");
+    },
+  },
+  {
+    name: "tds",
+    go: (page, request) => direct(page, request, "/tdsDashboard", "TDSDashboardScreen"),
+  },
+  {
+    name: "tds-history",
+    go: (page, request) => direct(page, request, "/tdsHistory", "TdsHistoryScreen"),
+  },
+  {
+    name: "verify-account",
+    go: (page, request) => direct(page, request, "/verifiedAccount", "VerifiedScreen"),
+  },
+  {
+    name: "verify-account-unverified",
+    go: async (page, request) => {
+      await startSignedIn(page, request, { userId: "101", at: MUMBAI });
+      await page.goto("/verifiedAccount");
+      await onScreen(page, "VerifiedScreen");
+    },
+  },
+  {
+    name: "more",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openMoreTab(page);
+    },
+  },
+  { name: "profile", go: (page, request) => more(page, request, "Profile", "UpdateProfileScreen") },
+  {
+    name: "refer-earn",
+    go: (page, request) => more(page, request, "Refer & Earn", "ReferAndEarnScreen"),
+  },
+  { name: "refer-list", go: (page, request) => more(page, request, "Refer List", "ReferScreen") },
+  {
+    name: "contact-us",
+    go: (page, request) => more(page, request, "Contact Us", "ContactUsScreen"),
+  },
+  {
+    name: "affiliate",
+    go: (page, request) => more(page, request, "Affiliate Dashboard", "AffiliateDashboard"),
+  },
+  { name: "promote-app", go: (page, request) => more(page, request, "Promote App", "PromoteApp") },
+  {
+    name: "notifications",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await page.getByRole("main").getByRole("button", { name: "Notifications" }).click();
+      await onScreen(page, "NotificationScreen");
+    },
+  },
+  {
+    name: "offline",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await page.context().setOffline(true);
+      await tab(page, "Accounts").click();
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+    },
+  },
+];
+
+/** What sticks out of the screen, and boxes whose content is cut off. */
+function findOverflow() {
+  const width = document.documentElement.clientWidth;
+  const found: { kind: string; what: string; left: number; right: number }[] = [];
+  const describe = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 40)}"`;
+  for (const el of document.querySelectorAll("body *")) {
+    if (el.closest("[inert]")) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === "hidden" || style.display === "none") continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    let clipper: Element | null = null;
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (getComputedStyle(a).overflowX !== "visible") {
+        clipper = a;
+        break;
+      }
+    }
+    const outOfScreen = box.right > width + 1 || box.left < -1;
+    if (outOfScreen && !clipper) {
+      found.push({
+        kind: "outside the screen",
+        what: describe(el),
+        left: box.left,
+        right: box.right,
+      });
+      continue;
+    }
+    if (clipper && /hidden|clip/.test(getComputedStyle(clipper).overflowX)) {
+      const c = clipper.getBoundingClientRect();
+      const partly = box.right > c.right + 1 && box.left < c.right - 1;
+      if (partly && (el.children.length === 0 || el.tagName === "IMG")) {
+        found.push({
+          kind: "cut off by its box",
+          what: describe(el),
+          left: box.left,
+          right: box.right,
+        });
+      }
+    }
+    if (
+      /hidden|clip/.test(style.overflowX) &&
+      el.scrollWidth > el.clientWidth + 1 &&
+      style.textOverflow !== "ellipsis" &&
+      el.children.length === 0
+    ) {
+      found.push({ kind: "text cut off", what: describe(el), left: box.left, right: box.right });
+    }
+  }
+  return found.slice(0, 40);
+}
+
+for (const [index, stop] of stops.entries()) {
+  test(`${String(index).padStart(2, "0")} ${stop.name}`, async ({ page, request }, info) => {
+    const folder = `test-results/screens/${info.project.name}`;
+    mkdirSync(folder, { recursive: true });
+    const file = `${folder}/${String(index).padStart(2, "0")}-${stop.name}`;
+    await stop.go(page, request);
+    // Pictures and web fonts in, transitions over.
+    await page.waitForLoadState("networkidle").catch(() => {});
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${file}.png` });
+    writeFileSync(`${file}.json`, JSON.stringify(await page.evaluate(findOverflow), null, 1));
+  });
+}

@@ -1,0 +1,149 @@
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { checkImports, importCircles, importGraph, readSources } from "./check_imports.ts";
+
+const src = readSources(fileURLToPath(new URL("../src", import.meta.url)));
+
+/** A small app: two features, core and platform, with nothing wrong. */
+const app: Record<string, string> = {
+  "core/widgets/button.tsx": 'import { log } from "../../platform/logger";\n',
+  "platform/logger.ts": "export const log = 1;\n",
+  "feature/home/model/match.ts": "export type Match = {};\n",
+  "feature/home/provider/home_provider.ts": 'import type { Match } from "../model/match";\n',
+  "feature/home/widget/card.tsx": 'import { Button } from "../../../core/widgets/button";\n',
+  "feature/home/view/home_screen.tsx":
+    'import { Card } from "../widget/card";\nimport { HomeProvider } from "../provider/home_provider";\n',
+  "feature/team/view/team_screen.tsx":
+    'import type { Match } from "../../home/model/match";\nimport { HomeProvider } from "../../home/provider/home_provider.ts";\n',
+};
+
+const withFile = (path: string, text: string) => ({ ...app, [path]: text });
+
+describe("the import check", () => {
+  it("holds for the committed app", () => {
+    expect(checkImports(src)).toEqual([]);
+  });
+
+  it("finds nothing in an app that keeps the directions", () => {
+    expect(checkImports(app, {})).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
+    [
+      "a feature drawing another's widget",
+      withFile(
+        "feature/team/view/team_screen.tsx",
+        'import { Card } from "../../home/widget/card";',
+      ),
+      {},
+      [
+        "a feature imports another's widget/: feature/team/view/team_screen.tsx -> feature/home/widget/card.tsx",
+      ],
+    ],
+    [
+      "a feature opening another's screen by a lazy import",
+      withFile(
+        "feature/team/view/team_screen.tsx",
+        'const open = () => import("../../home/view/home_screen.tsx");',
+      ),
+      {},
+      [
+        "a feature imports another's view/: feature/team/view/team_screen.tsx -> feature/home/view/home_screen.tsx",
+      ],
+    ],
+    [
+      "a listed place",
+      withFile(
+        "feature/team/view/team_screen.tsx",
+        'import { Card } from "../../home/widget/card";',
+      ),
+      { "feature/team/view/team_screen.tsx -> feature/home/widget/card.tsx": "drawn inside" },
+      [],
+    ],
+    [
+      "a widget listed as shared",
+      withFile(
+        "feature/team/view/team_screen.tsx",
+        'import { Card } from "../../home/widget/card";',
+      ),
+      { "feature/home/widget/card.tsx": "shared" },
+      [],
+    ],
+    [
+      "a listed place no longer imported",
+      app,
+      { "feature/team/view/team_screen.tsx -> feature/home/widget/card.tsx": "drawn inside" },
+      [
+        "listed but no longer imported: feature/team/view/team_screen.tsx -> feature/home/widget/card.tsx",
+      ],
+    ],
+    [
+      "core importing a feature's record",
+      withFile(
+        "core/widgets/button.tsx",
+        'import type { Match } from "../../feature/home/model/match";',
+      ),
+      {},
+      ["core imports a feature: core/widgets/button.tsx -> feature/home/model/match.ts"],
+    ],
+    [
+      "platform importing a feature's holder",
+      withFile(
+        "platform/logger.ts",
+        'export { HomeProvider } from "../feature/home/provider/home_provider";',
+      ),
+      {},
+      ["platform imports a feature: platform/logger.ts -> feature/home/provider/home_provider.ts"],
+    ],
+    [
+      "a circle through a type-only import",
+      withFile(
+        "feature/home/model/match.ts",
+        'import type { X } from "../provider/home_provider";',
+      ),
+      {},
+      ["import circle: feature/home/model/match.ts, feature/home/provider/home_provider.ts"],
+    ],
+    [
+      "a circle through a lazy import",
+      withFile("platform/logger.ts", 'const load = () => import("../core/widgets/button.tsx");'),
+      {},
+      ["import circle: core/widgets/button.tsx, platform/logger.ts"],
+    ],
+    [
+      "a test importing what it tests, and a test helper, in both directions",
+      {
+        ...app,
+        "feature/home/widget/card.test.tsx": 'import { Card } from "./card";',
+        "feature/home/widget/card_testing.ts": 'import { Card } from "./card";',
+        "feature/home/widget/card.tsx": 'import { fake } from "./card_testing";',
+        "feature/team/view/team_screen.test.tsx": 'import { Card } from "../../home/widget/card";',
+      },
+      {},
+      [],
+    ],
+  ])("%s", (_, sources, allowed, problems) => {
+    expect(checkImports(sources, allowed)).toEqual(problems);
+  });
+
+  it("resolves a name with or without its extension, and a folder's index", () => {
+    const graph = importGraph({
+      "core/a.ts": 'import "./b";\nimport "./c.tsx";\nimport "./d";\nimport "react";',
+      "core/b.ts": "",
+      "core/c.tsx": "",
+      "core/d/index.ts": "",
+    });
+    expect(graph.get("core/a.ts")).toEqual(["core/b.ts", "core/c.tsx", "core/d/index.ts"]);
+  });
+
+  it("names each circle once, with every file in it", () => {
+    const graph = new Map([
+      ["a", ["b"]],
+      ["b", ["c"]],
+      ["c", ["a", "d"]],
+      ["d", ["d"]],
+      ["e", ["a"]],
+    ]);
+    expect(importCircles(graph)).toEqual([["d"], ["a", "b", "c"]]);
+  });
+});
