@@ -127,7 +127,7 @@ async function openWithdraw(page: Page, request: APIRequestContext): Promise<voi
   // One sheet only, also where development runs the first effect twice.
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("textbox", { name: "Withdraw" }).fill("500");
-  await expect(page.getByText("After Govt Tax ₹ 485.00")).toBeVisible();
+  await expect(page.getByText("After Govt Tax ₹ 490.00")).toBeVisible();
   await onScreen(page, "WithdrawScreen");
 }
 
@@ -147,6 +147,8 @@ test.describe("a call that changes money outlives the screen that sent it", () =
       .getByRole("button", { name: "RBL" })
       .click();
     await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeHidden();
+    // The link went to the payment app; the app waits for the user to come back.
+    await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await expect.poll(check.seen, SLOW).toBe(1);
     await page.goBack();

@@ -7,6 +7,7 @@ import {
   StackNavigator,
   TAP_GUARD_MS,
   useBackHandler,
+  useIsOpen,
   useRouteArg,
 } from "./navigator";
 import { NavigatorView } from "./navigator_view";
@@ -22,6 +23,13 @@ function Counter() {
 
 function ShowArg() {
   return <p>arg {String(useRouteArg<string>())}</p>;
+}
+
+/** A sheet's content that hands out its open check. */
+let sheetIsOpen: () => boolean = () => true;
+function OpenSheet() {
+  sheetIsOpen = useIsOpen();
+  return <p>type</p>;
 }
 
 let refuseBack = true;
@@ -401,6 +409,18 @@ describe("NavigatorView taps and stacking", () => {
       await held;
     });
     expect(inertOf("page")).toEqual([false]);
+  });
+
+  it("tells a sheet's work it is closed from the moment it closes, before it has played out", () => {
+    nav.animate = true;
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.showModalBottomSheet(() => <OpenSheet />));
+    const isOpen = sheetIsOpen;
+    expect(isOpen()).toBe(true);
+    act(() => nav.back());
+    // Still drawn on its way out, but closed.
+    expect(screen.getByText("type")).toBeInTheDocument();
+    expect(isOpen()).toBe(false);
   });
 
   it("draws whatever was opened last on top, page or sheet", () => {

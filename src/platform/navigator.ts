@@ -470,6 +470,16 @@ export function useSeen(element?: RefObject<Element | null>): boolean {
 }
 
 /**
+ * A function telling, whenever it is called, whether the page, sheet or dialog the view belongs
+ * to is still open: false from the moment it is closed (back, a tap outside, `go`), before it
+ * has played its way out. What its work would show after a wait is shown only while it is open.
+ */
+export function useIsOpen(): () => boolean {
+  const { entry, navigator } = useEntry();
+  return useCallback(() => navigator.entries.includes(entry), [navigator, entry]);
+}
+
+/**
  * A function telling, whenever it is called, whether the page is still the top page: for work
  * a page starts from a timer or subscription, which must stop once the page is covered or gone.
  */

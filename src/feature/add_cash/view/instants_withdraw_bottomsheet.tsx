@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
+import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { shareOf } from "../model/deposit_amount";
@@ -39,16 +40,10 @@ export function InstantWithdrawalBottomSheet({
   onClose: () => void;
 }) {
   const withdraw = useWatch(WithdrawProvider);
+  const isOpen = useIsOpen();
   // Once the server has taken this withdrawal, the sheet sends no other (it stays beneath the
   // placed sheet, and comes back when that one closes).
   const [placed, setPlaced] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const digits = withdrawDigits(amount);
   const preview =
@@ -67,7 +62,7 @@ export function InstantWithdrawalBottomSheet({
       return;
     }
     const accepted = await withdraw.withdrawUserBalance(withdrawType, withdrawRupees(amount));
-    if (!accepted || !open.current) return;
+    if (!accepted || !isOpen()) return;
     setPlaced(true);
     void showWithdrawalSuccessBottomSheet();
   };

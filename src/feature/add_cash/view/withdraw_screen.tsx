@@ -7,6 +7,7 @@ import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
@@ -54,13 +55,7 @@ function WithdrawTypeSheet({
   // After an accepted normal withdrawal this sheet stays under the placed sheet; another
   // request from it would be checked against the winnings before it.
   const [placed, setPlaced] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const busy = withdraw.isLoading || placed;
   const proceed = async () => {
@@ -77,9 +72,9 @@ function WithdrawTypeSheet({
         loader: true,
       });
       if (!accepted) return;
-      if (open.current) setPlaced(true);
+      if (isOpen()) setPlaced(true);
       await new Promise((resolve) => setTimeout(resolve, PLACED_SHEET_DELAY_MS));
-      if (open.current) void showWithdrawalSuccessBottomSheet();
+      if (isOpen()) void showWithdrawalSuccessBottomSheet();
       return;
     }
     onClose();

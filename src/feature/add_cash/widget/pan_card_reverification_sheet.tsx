@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
@@ -13,6 +13,7 @@ import {
   AllowingTextInputFormatter,
   UpperCaseTextFormatter,
 } from "../../../core/widgets/text_input_formatter";
+import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { VerificationProvider } from "../../verified/provider/verification_provider";
@@ -47,13 +48,7 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
     dob: new TextEditingController(),
   };
   const { name, pan, dob } = fields.current;
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const submit = async () => {
     const refusal = panSheetRefusal(name.text, pan.text, dob.text);
@@ -62,9 +57,9 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
       return;
     }
     const userId = await AppPreference.instance.getUserId();
-    if (!open.current) return;
+    if (!isOpen()) return;
     await withdraw.panVerificationRequest(
-      { isOpen: () => open.current, close: onClose },
+      { isOpen, close: onClose },
       new PanVerificationRequestModel({
         pan_dob: dob.text,
         pan_name: name.text,
