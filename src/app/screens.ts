@@ -3,7 +3,7 @@ import font600 from "@fontsource/open-sans/files/open-sans-latin-600-normal.woff
 import font700 from "@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url";
 import type { ComponentType } from "react";
 import { preloadClient } from "../core/dio/client/dio_client";
-import { connectivity } from "../platform/connectivity";
+import { askConnectivity } from "../core/internet_service/connectivity_service";
 import { logger } from "../platform/logger";
 import { preloadLink } from "../platform/preload_link";
 import { AppProviders } from "./app_providers";
@@ -32,9 +32,9 @@ let connectivityAsked = false;
 function askConnectivityOnce(): void {
   if (connectivityAsked) return;
   connectivityAsked = true;
-  connectivity()
-    .checkConnectivity()
-    .catch((error: unknown) => logger.debug("Connectivity check failed:", String(error)));
+  askConnectivity().catch((error: unknown) =>
+    logger.debug("Connectivity check failed:", String(error)),
+  );
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   setConnectivity,
 } from "../../platform/connectivity.ts";
 import { ProviderScope, provider } from "../../platform/provider_scope.tsx";
-import { ConnectivityService } from "./connectivity_service.ts";
+import { askConnectivity, ConnectivityService } from "./connectivity_service.ts";
 import { RetryWhenOffline } from "./retry_screen.tsx";
 
 let device: FakeConnectivity;
@@ -33,6 +33,15 @@ describe("ConnectivityService", () => {
   ])("results %j: hasConnection %s", async (results, expected) => {
     device.results = results;
     expect((await settled(new ConnectivityService())).hasConnection).toBe(expected);
+  });
+
+  it("starts from an answer the same source already gave, and from none after another's", async () => {
+    device.results = ["wifi"];
+    await askConnectivity();
+    device.holdAnswers = true;
+    expect(new ConnectivityService().hasConnection).toBe(true);
+    setConnectivity(new FakeConnectivity());
+    expect(new ConnectivityService().results).toEqual(["none"]);
   });
 
   it("has no connection before the first query answers", () => {

@@ -1,9 +1,30 @@
 import { ChangeNotifier } from "../../platform/change_notifier.ts";
-import { type ConnectivityResult, connectivity } from "../../platform/connectivity.ts";
+import {
+  type Connectivity,
+  type ConnectivityResult,
+  connectivity,
+} from "../../platform/connectivity.ts";
 
-/** Knows whether the device has a connection; starts watching when it is created. */
+/** The last answer the device's source gave in this run, with the source that gave it. */
+let lastAnswer: { source: Connectivity; results: ConnectivityResult[] } | undefined;
+
+/** Asks the device's source, keeping its answer for holders made later. */
+export async function askConnectivity(): Promise<ConnectivityResult[]> {
+  const source = connectivity();
+  const results = await source.checkConnectivity();
+  lastAnswer = { source, results };
+  return results;
+}
+
+/**
+ * Knows whether the device has a connection; starts watching when it is created. It starts
+ * from the source's answer where one was already given (asked on the side as the first screen's
+ * code loads), so that screen never shows the Retry page for the moment its own query takes;
+ * with none, it knows of no connection until the source answers.
+ */
 export class ConnectivityService extends ChangeNotifier {
-  results: ConnectivityResult[] = ["none"];
+  results: ConnectivityResult[] =
+    lastAnswer?.source === connectivity() ? lastAnswer.results : ["none"];
 
   constructor() {
     super();
@@ -22,7 +43,7 @@ export class ConnectivityService extends ChangeNotifier {
   private async _initConnectivity(): Promise<void> {
     let results: ConnectivityResult[];
     try {
-      results = await connectivity().checkConnectivity();
+      results = await askConnectivity();
     } catch {
       results = ["none"];
     }
