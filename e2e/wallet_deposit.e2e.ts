@@ -104,7 +104,8 @@ test("on a 360-wide phone the options sheet puts each name after its logo, and C
   const options = page.getByRole("dialog", { name: "Payment Options" });
   for (const name of ["Cashfree", "RBL"]) {
     const row = options.getByRole("button", { name });
-    const logo = await row.locator("img").boundingBox();
+    // The logo is the row's first picture; its arrow comes last.
+    const logo = await row.locator("img").first().boundingBox();
     const label = await row.getByText(name, { exact: true }).evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
