@@ -383,6 +383,15 @@ export class StackNavigator extends ChangeNotifier {
     return this._open<T>(entry);
   }
 
+  /**
+   * Closes this one entry wherever it is on the stack (a page under a sheet, a dialog under a
+   * newer one); nothing when it is already closed. Work that outlives its page closes pages by
+   * their identity with this, never "whatever is on top".
+   */
+  close(entry: StackEntry, value?: unknown): void {
+    this._close(entry, value);
+  }
+
   /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
   private _close(entry: StackEntry, value: unknown): void {
     if (!this._entries.includes(entry)) return;
@@ -477,6 +486,29 @@ export function useSeen(element?: RefObject<Element | null>): boolean {
 export function useIsOpen(): () => boolean {
   const { entry, navigator } = useEntry();
   return useCallback(() => navigator.entries.includes(entry), [navigator, entry]);
+}
+
+/** A page's, sheet's or dialog's own handle: whether it is still open, and closing it alone. */
+export interface EntryHandle {
+  readonly entry: StackEntry;
+  /** Open: on the stack, covered or not; false from the moment it starts to close. */
+  isOpen(): boolean;
+  /** Closes this entry only, wherever it is on the stack; nothing once it is closed. */
+  close(value?: unknown): void;
+}
+
+/**
+ * The handle of the page (or overlay) the view belongs to. Work that outlives a tap asks it
+ * whether its page is still open before it opens or closes anything.
+ */
+export function useEntryHandle(): EntryHandle {
+  const { entry, navigator } = useEntry();
+  const [handle] = useState<EntryHandle>(() => ({
+    entry,
+    isOpen: () => navigator.entries.includes(entry),
+    close: (value?: unknown) => navigator.close(entry, value),
+  }));
+  return handle;
 }
 
 /**
