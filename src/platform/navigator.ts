@@ -392,6 +392,15 @@ export class StackNavigator extends ChangeNotifier {
     this._close(entry, value);
   }
 
+  /** The handle of one entry: whether it is still open, and closing it alone. */
+  handle(entry: StackEntry): EntryHandle {
+    return {
+      entry,
+      isOpen: () => this._entries.includes(entry),
+      close: (value?: unknown) => this._close(entry, value),
+    };
+  }
+
   /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
   private _close(entry: StackEntry, value: unknown): void {
     if (!this._entries.includes(entry)) return;
@@ -503,11 +512,7 @@ export interface EntryHandle {
  */
 export function useEntryHandle(): EntryHandle {
   const { entry, navigator } = useEntry();
-  const [handle] = useState<EntryHandle>(() => ({
-    entry,
-    isOpen: () => navigator.entries.includes(entry),
-    close: (value?: unknown) => navigator.close(entry, value),
-  }));
+  const [handle] = useState(() => navigator.handle(entry));
   return handle;
 }
 
