@@ -385,10 +385,12 @@ export class StackNavigator extends ChangeNotifier {
 
   /**
    * Closes this one entry wherever it is on the stack (a page under a sheet, a dialog under a
-   * newer one); nothing when it is already closed. Work that outlives its page closes pages by
-   * their identity with this, never "whatever is on top".
+   * newer one); nothing when it is already closed, or when it is the only page left (as `pop`
+   * keeps the last one). Work that outlives its page closes pages by their identity with this,
+   * never "whatever is on top".
    */
   close(entry: StackEntry, value?: unknown): void {
+    if (entry === this._entries[0] && this._entries.length === 1) return;
     this._close(entry, value);
   }
 
@@ -397,7 +399,7 @@ export class StackNavigator extends ChangeNotifier {
     return {
       entry,
       isOpen: () => this._entries.includes(entry),
-      close: (value?: unknown) => this._close(entry, value),
+      close: (value?: unknown) => this.close(entry, value),
     };
   }
 
