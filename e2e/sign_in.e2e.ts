@@ -157,8 +157,11 @@ test.describe("a login code the server accepted after the user went back still s
 
       await expect(page).toHaveURL(/\/main$/);
       await onScreen(page, "MainScreen");
-      // The session works: Home loads with it, and no expiry or error shows.
-      await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
+      // The session works: Home loads with it, and no expiry or error shows. Home's first load
+      // fetches its code as well, which takes its time where development serves it.
+      await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(page.locator('[data-toast="error"]')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.userSession"))).toBe(
