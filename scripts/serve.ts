@@ -6,6 +6,9 @@
  *   --port N   the port (default 5173; 0 picks a free one)
  *   --host H   the address to listen on (default 127.0.0.1)
  *   --out-dir  the built app to serve with --preview (default dist)
+ *   --cache-dir  Vite's cache of optimised dependencies for --dev (default Vite's own)
+ * Started with an IPC channel (the journeys' fixtures), it sends its port over it and stops
+ * when the channel closes.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { parseArgs } from "node:util";
@@ -21,6 +24,7 @@ const { values } = parseArgs({
     port: { type: "string", default: "5173" },
     host: { type: "string", default: "127.0.0.1" },
     "out-dir": { type: "string", default: "dist" },
+    "cache-dir": { type: "string" },
   },
 });
 
@@ -62,6 +66,7 @@ const server = values.preview
       logLevel: "warn",
     })
   : await createServer({
+      cacheDir: values["cache-dir"],
       plugins: [standInPaths],
       server: { port, host: values.host, strictPort: true },
     }).then((s) => s.listen());
@@ -78,3 +83,7 @@ const stop = async () => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+if (process.send) {
+  process.send({ port: actualPort });
+  process.on("disconnect", stop);
+}

@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import type { Context } from "hono";
-import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { callerAddress, type JsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
 import { type Picture, pictureBodyLimit, pictureExtensions, uploadedPicture } from "../picture.ts";
+import { genders, profileStates } from "../places.ts";
 import { findUser, userById } from "../session.ts";
 import { defineSlice } from "../store.ts";
 import { userReply } from "../users.ts";
@@ -14,8 +14,7 @@ import { jsonPost } from "./home.ts";
 
 const profilePicturePath = "/api/files/profile/";
 
-const states: readonly string[] = AppConstants.states;
-const genders: readonly string[] = AppConstants.gender;
+const states = profileStates;
 
 interface ProfileState {
   /**

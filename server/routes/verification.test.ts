@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import sharp from "sharp";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { issueSession, userById } from "../session.ts";
@@ -123,14 +124,9 @@ describe("document pictures", () => {
     const c = client();
     // Noise does not compress: each of these stays about 7 MB as written anew.
     const noise = async () => {
-      const raw = Buffer.from(
-        Array.from({ length: 1600 * 1500 * 3 }, () => (Math.random() * 256) | 0),
-      );
-      return new Uint8Array(
-        await sharp(raw, { raw: { width: 1600, height: 1500, channels: 3 } })
-          .png({ compressionLevel: 1 })
-          .toBuffer(),
-      );
+      const raw = randomBytes(1600 * 1500 * 3);
+      const picture = sharp(raw, { raw: { width: 1600, height: 1500, channels: 3 } });
+      return new Uint8Array(await picture.png({ compressionLevel: 1 }).toBuffer());
     };
     const big = await noise();
     const front = await c.upload("upload-aadhar-front-image-android", "file", big);
@@ -145,7 +141,8 @@ describe("document pictures", () => {
     // A small one still fits, and another user is not held back.
     expect((await c.upload("upload-pan-image-android", "pan_image", png)).status).toBe(1);
     expect((await c.upload("upload-pan-image-android", "pan_image", big, "102")).status).toBe(1);
-  });
+    // Six pictures of millions of pixels are decoded and written: more than the usual time.
+  }, 30_000);
 
   it("shows a picture to nobody but its owner", async () => {
     const c = client();
