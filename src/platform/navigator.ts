@@ -339,6 +339,7 @@ export class StackNavigator extends ChangeNotifier {
       entry,
       isOpen: () => this._entries.includes(entry),
       close: (value?: unknown) => this.close(entry, value),
+      replace: (path: string, arg?: unknown) => this.replaceEntry(entry, path, arg),
     };
   }
 
@@ -529,6 +530,8 @@ export interface EntryHandle {
   isOpen(): boolean;
   /** Closes this entry only, wherever it is on the stack; nothing once it is closed. */
   close(value?: unknown): void;
+  /** Puts a new page in this entry's place, wherever it is; nothing once it is closed. */
+  replace(path: string, arg?: unknown): void;
 }
 
 /**

@@ -11,6 +11,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualRows } from "../../../core/widgets/virtual_rows";
+import { useIsOpen } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
 import { MyTeamProvider } from "../../my_team/provider/my_team_provider";
@@ -38,6 +39,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
   const liveOrCompleted = arg.isLive || arg.isCompleted;
   const rows = holder.leaderboardRows;
   const teams = useRead(MyTeamProvider);
+  const isOpen = useIsOpen();
 
   const onCompare = () => {
     holder.compareTeamUpdate();
@@ -103,9 +105,12 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
     arg.joinedTeamIds = [...holder.myTeamIds];
     arg.isSwitchTeam = true;
     arg.isPrivateJoin = false;
-    const switched = await NavigationService.navigator.push<boolean>("/myTeam", arg);
+    const closedWith = await NavigationService.navigator.push<boolean>("/myTeam", arg);
+    // Left before the switch's reply came, the page closed without a result: the switch's own
+    // outcome tells whether the board changed.
+    const switched = closedWith === true || (await teams.switchUnderWay());
     // Not awaited, so a failure is shown here rather than lost.
-    if (switched === true) {
+    if (switched && isOpen()) {
       holder.fetchLeaderBoard(arg.match, leaderboardState(arg)).catch(handleError);
     }
   };
