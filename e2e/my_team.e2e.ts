@@ -10,16 +10,8 @@ import {
   startSignedIn,
   test,
   topScreen,
+  walletTotal,
 } from "./support.ts";
-
-/** The wallet's total as the stand-in holds it now. */
-async function walletTotal(request: APIRequestContext, token: string): Promise<number> {
-  const reply = await request.post("/api/auth/mybalance", {
-    headers: { Authorization: token },
-    data: {},
-  });
-  return (await reply.json()).result[0].total as number;
-}
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
 const tick = (page: Page, n: number) =>

@@ -36,6 +36,34 @@ export const test = base.extend({
 
 export { expect };
 
+/**
+ * Holds the replies to `path` (the browser's calls to it) until `release` is called; `seen`
+ * tells how many were asked for meanwhile.
+ */
+export async function holdReplies(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = 0;
+  await page.route(`**${path}`, async (route) => {
+    asked++;
+    await gate;
+    // A call the app stopped meanwhile has nothing left to send on.
+    await route.continue().catch(() => {});
+  });
+  return { release, seen: () => asked };
+}
+
+/** The wallet's total as the stand-in holds it now. */
+export async function walletTotal(request: APIRequestContext, token: string): Promise<number> {
+  const reply = await request.post("/api/auth/mybalance", {
+    headers: { Authorization: token },
+    data: {},
+  });
+  return (await reply.json()).result[0].total as number;
+}
+
 /** The page on top once transitions have settled: the one not made inert. */
 export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
 
