@@ -194,6 +194,11 @@ export async function openDetail(page: Page, sides: string, contest: string): Pr
     .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
     .click();
   await onScreen(page, "ContestTabBarScreen");
+  await openContest(page, contest);
+}
+
+/** From the hub's contest list, opens the named contest's detail. */
+export async function openContest(page: Page, contest: string): Promise<void> {
   await topScreen(page)
     .getByRole("tabpanel", { name: "Contests" })
     .getByRole("button", { name: `Open ${contest}`, exact: true })

@@ -4,6 +4,7 @@ import {
   holdReplies,
   MUMBAI,
   onScreen,
+  openContest,
   openDetail,
   openHub,
   startSignedIn,
@@ -159,12 +160,7 @@ for (const delay of [50, 200, 400]) {
       const before = await walletTotal(request, token);
       await openHub(page, "ENG vs NZ");
       const joined = Number((await hubTab(page, /^My Contest\(/).innerText()).match(/\d+/)?.[0]);
-      await topScreen(page)
-        .getByRole("tabpanel", { name: "Contests" })
-        .getByRole("button", { name: "Open Winner Takes All", exact: true })
-        .first()
-        .click();
-      await onScreen(page, "ContestScoreCardScreen");
+      await openContest(page, "Winner Takes All");
       await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
       await onScreen(page, "MyTeamScreen");
       await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
