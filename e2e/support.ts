@@ -37,10 +37,11 @@ export const test = base.extend({
 export { expect };
 
 /**
- * Holds the replies to `path` (the browser's calls to it) until `release` is called; `seen`
- * tells how many were asked for meanwhile.
+ * Holds the browser's calls to `path` until `release` is called; `seen` tells how many were
+ * asked for meanwhile. With `served`, each call reaches the stand-in at once and only its reply
+ * is held: the server has done the work when the user moves on.
  */
-export async function holdReplies(page: Page, path: string) {
+export async function holdReplies(page: Page, path: string, { served = false } = {}) {
   let release!: () => void;
   const gate = new Promise<void>((done) => {
     release = done;
@@ -48,9 +49,10 @@ export async function holdReplies(page: Page, path: string) {
   let asked = 0;
   await page.route(`**${path}`, async (route) => {
     asked++;
+    const response = served ? await route.fetch() : null;
     await gate;
     // A call the app stopped meanwhile has nothing left to send on.
-    await route.continue().catch(() => {});
+    await (response ? route.fulfill({ response }) : route.continue()).catch(() => {});
   });
   return { release, seen: () => asked };
 }

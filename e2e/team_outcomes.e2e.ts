@@ -3,10 +3,12 @@ import {
   expect,
   holdReplies,
   MUMBAI,
+  moreMenu,
   onScreen,
   openContest,
   openDetail,
   openHub,
+  openMoreTab,
   startSignedIn,
   test,
   topScreen,
@@ -39,8 +41,8 @@ function callsTo(page: Page, path: string): unknown[] {
 }
 
 /**
- * Holds the reply to `path`, does `send`, goes back `backs` times once the call is out, and
- * lets the reply through `delay` ms after the last back.
+ * Holds the reply to `path` (the stand-in has done the work), does `send`, goes back `backs`
+ * times once the call is out, and lets the reply through `delay` ms after the last back.
  */
 async function leaveMidReply(
   page: Page,
@@ -48,7 +50,7 @@ async function leaveMidReply(
   send: () => Promise<void>,
   { backs, delay, between }: { backs: number; delay: number; between?: () => Promise<void> },
 ): Promise<void> {
-  const reply = await holdReplies(page, path);
+  const reply = await holdReplies(page, path, { served: true });
   await send();
   await expect.poll(reply.seen).toBe(1);
   for (let i = 0; i < backs; i++) {
@@ -195,7 +197,7 @@ test("a switch whose page is covered by My Balance when its reply comes closes t
   await startSignedIn(page, request, { at: MUMBAI });
   await openSwitchPage(page);
   const switches = callsTo(page, "/api/auth/updateteamleauge");
-  const reply = await holdReplies(page, "/api/auth/updateteamleauge");
+  const reply = await holdReplies(page, "/api/auth/updateteamleauge", { served: true });
   await switchButton(page).click();
   await expect.poll(reply.seen).toBe(1);
   await topScreen(page).getByRole("button", { name: "Wallet" }).click();
@@ -208,4 +210,63 @@ test("a switch whose page is covered by My Balance when its reply comes closes t
   await onScreen(page, "ContestScoreCardScreen");
   await expect(leaderboardTop(page)).toContainText(/\(t2\)/);
   expect(switches).toHaveLength(1);
+});
+
+/**
+ * From Home, fills a private contest for England v New Zealand and taps "Create Contest" with
+ * its reply held; returns the way to let the reply through.
+ */
+async function createPrivateContestHeld(page: Page): Promise<() => void> {
+  await openHub(page, "ENG vs NZ");
+  const hub = topScreen(page).getByRole("tabpanel", { name: "Contests" });
+  await expect(hub.getByRole("article").first()).toBeVisible();
+  await hub.getByRole("button", { name: "Create Private Contest" }).click();
+  await onScreen(page, "CreatePrivateContestScreen");
+  const field = (name: string) => topScreen(page).getByRole("textbox", { name });
+  await field("Give your contest a name").fill("Friends Cup");
+  await field("Total winning amount (Rs.)").fill("1000");
+  await field("Contest Size").fill("10");
+  await topScreen(page).getByRole("button", { name: "Choose Winnings Breakup" }).click();
+  await onScreen(page, "WinningBreakupPrivateContest");
+  await field("Number of winners").fill("3");
+  await topScreen(page).getByRole("button", { name: "Set" }).click();
+  const reply = await holdReplies(page, "/api/auth/create-challenge", { served: true });
+  await topScreen(page).getByRole("button", { name: "Create Contest" }).click();
+  await expect.poll(reply.seen).toBe(1);
+  return reply.release;
+}
+
+test.describe("a private contest created after its page closed opens no team list", () => {
+  test("back on the form, the user is told and stays", async ({ page, request }) => {
+    await startSignedIn(page, request);
+    const release = await createPrivateContestHeld(page);
+    await page.goBack();
+    release();
+    await expect(toast(page)).toHaveText("Private contest created.");
+    await onScreen(page, "CreatePrivateContestScreen");
+    await expect(page.locator('[data-screen="MyTeamScreen"]')).toHaveCount(0);
+  });
+
+  test("signed out meanwhile, Login stays alone", async ({ page, request }) => {
+    await startSignedIn(page, request);
+    const release = await createPrivateContestHeld(page);
+    for (const screen of ["CreatePrivateContestScreen", "ContestTabBarScreen", "MainScreen"]) {
+      await page.goBack();
+      await onScreen(page, screen);
+    }
+    await openMoreTab(page);
+    await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
+    await page
+      .getByRole("dialog", { name: "Are you sure?" })
+      .getByRole("button", { name: "OK" })
+      .click();
+    await onScreen(page, "LoginScreen");
+    const answered = page.waitForResponse((r) => r.url().endsWith("/api/auth/create-challenge"));
+    release();
+    await answered;
+    // Whatever the outcome would open comes within a frame or two of its reply.
+    await page.waitForTimeout(1000);
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+  });
 });
