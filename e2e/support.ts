@@ -199,6 +199,26 @@ export async function openDetail(page: Page, sides: string, contest: string): Pr
   await openContest(page, contest);
 }
 
+/**
+ * From the contest hub of England v New Zealand, fills a private contest of ₹1000 for ten and
+ * sets `winners` winners on its breakup, short of "Create Contest".
+ */
+export async function fillPrivateContest(page: Page, winners: number): Promise<void> {
+  const hub = topScreen(page).getByRole("tabpanel", { name: "Contests" });
+  await expect(hub.getByRole("article").first()).toBeVisible();
+  await hub.getByRole("button", { name: "Create Private Contest" }).click();
+  await onScreen(page, "CreatePrivateContestScreen");
+  const field = (name: string) => topScreen(page).getByRole("textbox", { name });
+  await field("Give your contest a name").fill("Friends Cup");
+  await field("Total winning amount (Rs.)").fill("1000");
+  await field("Contest Size").fill("10");
+  await topScreen(page).getByRole("button", { name: "Choose Winnings Breakup" }).click();
+  await onScreen(page, "WinningBreakupPrivateContest");
+  await field("Number of winners").fill(String(winners));
+  await topScreen(page).getByRole("button", { name: "Set" }).click();
+  await expect(topScreen(page).getByRole("row")).toHaveCount(winners + 1);
+}
+
 /** From the hub's contest list, opens the named contest's detail. */
 export async function openContest(page: Page, contest: string): Promise<void> {
   await topScreen(page)

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  fillPrivateContest,
   holdReplies,
   MUMBAI,
   moreMenu,
@@ -218,18 +219,7 @@ test("a switch whose page is covered by My Balance when its reply comes closes t
  */
 async function createPrivateContestHeld(page: Page): Promise<() => void> {
   await openHub(page, "ENG vs NZ");
-  const hub = topScreen(page).getByRole("tabpanel", { name: "Contests" });
-  await expect(hub.getByRole("article").first()).toBeVisible();
-  await hub.getByRole("button", { name: "Create Private Contest" }).click();
-  await onScreen(page, "CreatePrivateContestScreen");
-  const field = (name: string) => topScreen(page).getByRole("textbox", { name });
-  await field("Give your contest a name").fill("Friends Cup");
-  await field("Total winning amount (Rs.)").fill("1000");
-  await field("Contest Size").fill("10");
-  await topScreen(page).getByRole("button", { name: "Choose Winnings Breakup" }).click();
-  await onScreen(page, "WinningBreakupPrivateContest");
-  await field("Number of winners").fill("3");
-  await topScreen(page).getByRole("button", { name: "Set" }).click();
+  await fillPrivateContest(page, 3);
   const reply = await holdReplies(page, "/api/auth/create-challenge", { served: true });
   await topScreen(page).getByRole("button", { name: "Create Contest" }).click();
   await expect.poll(reply.seen).toBe(1);
