@@ -5,7 +5,7 @@ import { apiUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { heldReply } from "../../../core/utils/load_testing";
 import { HexColor } from "../../../core/utils/utils";
-import { appNavigator } from "../../../platform/navigator";
+import { appNavigator, type StackEntry } from "../../../platform/navigator";
 import {
   CfException,
   FakePaymentGateway,
@@ -22,7 +22,15 @@ const details: PaymentDetails = { orderAmount: "500", latitude: "12.97", longitu
 let gateway: FakePaymentGateway;
 let steps: string[];
 let mounted: boolean;
-const context = { isMounted: () => mounted };
+const context = {
+  page: {
+    entry: {} as StackEntry,
+    isOpen: () => mounted,
+    close: () => void steps.push("close"),
+    replace: () => void steps.push("replace"),
+  },
+  beneath: [],
+};
 
 function holder() {
   const account = {
@@ -238,7 +246,7 @@ describe("PaymentProvider gateway", () => {
       kind: "plain",
       text: "Thank you! Your payment was successful.\nOrder ID: CF_1",
     });
-    expect(steps).toEqual(["balance", "pop"]);
+    expect(steps).toEqual(["balance", "close"]);
     expect(payment.isBusy).toBe(false);
   });
 

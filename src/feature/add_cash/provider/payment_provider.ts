@@ -1,7 +1,6 @@
 import { AppToast } from "../../../core/app_toast";
 import { cashfreeNotifyUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
 import { HexColor, handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
@@ -122,7 +121,7 @@ export class PaymentProvider extends ChangeNotifier {
     this._showToast(`Thank you! Your payment was successful.\nOrder ID: ${orderId}`);
     const context = this.context;
     await this._account().getBalance({ loader: true });
-    if (context?.isMounted()) NavigationService.navigator.pop();
+    if (context?.page.isOpen()) context.page.close();
     this.notifyListeners();
   };
 
