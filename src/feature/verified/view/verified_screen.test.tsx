@@ -225,6 +225,28 @@ describe("VerifiedScreen", () => {
     await waitFor(() => expect(appNavigator.currentPath()).toBe("/main"));
   });
 
+  it("closes only itself once the balance is back: an e-mail page opened meanwhile stays", async () => {
+    await open({ email_verify: 1, email: "a@example.com" });
+    act(() => release());
+    await within(row("Email")).findByText("a@example.com");
+    let balanceArrived: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      balanceArrived = resolve;
+    });
+    replies.set("mybalance", async () => {
+      await arrived;
+      return HttpResponse.json({ status: 1, result: [] });
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(sent).toContain("mybalance"));
+    await userEvent.click(screen.getByRole("button", { name: "Edit Email" }));
+    expect(appNavigator.currentPath()).toBe("/editEmail");
+    act(() => balanceArrived());
+    await waitFor(() =>
+      expect(appNavigator.entries.map((e) => e.path)).toEqual(["/main", "/editEmail"]),
+    );
+  });
+
   it("reloads the checks after the e-mail screen closes", async () => {
     await open({ email_verify: 1, email: "a@example.com" });
     act(() => release());
