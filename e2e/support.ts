@@ -353,3 +353,43 @@ export async function openMoreTab(page: Page): Promise<void> {
     .click();
   await expect(moreMenu(page)).toBeVisible();
 }
+
+/**
+ * Whether a tap at the centre of `target` reaches it and it is what is drawn there: the point
+ * is looked up with the inert marks lifted, since the look-up skips inert layers however they
+ * are painted.
+ */
+export function drawnAt(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const inert = [...document.querySelectorAll("[inert]")];
+    for (const e of inert) e.removeAttribute("inert");
+    try {
+      const r = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      for (const e of inert) e.setAttribute("inert", "");
+    }
+  });
+}
+
+/**
+ * Records every toast shown from now on, however briefly, in order; the returned function reads
+ * them.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toastsRecorded: shown });
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-toast]")) {
+        if (seen.has(toast) || (toast.textContent ?? "") === "") continue;
+        seen.add(toast);
+        shown.push(toast.textContent ?? "");
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as { __toastsRecorded?: string[] }).__toastsRecorded ?? []);
+}

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
+import { openPaymentOptions as openOptions } from "./wallet_support.ts";
 
 const toast = (page: Page) => page.getByRole("status");
 
@@ -10,17 +11,7 @@ async function openPaymentOptions(
   at: { latitude: number; longitude: number } | null = MUMBAI,
 ): Promise<void> {
   await startSignedIn(page, request, { userId: "103", at: at ?? undefined });
-  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          globalThis as unknown as { __kavoraCheckout: { open: (n: number) => boolean } }
-        ).__kavoraCheckout.open(500),
-      ),
-    )
-    .toBe(true);
-  await onScreen(page, "PaymentOptionsScreen");
+  await openOptions(page);
   await expect(page.getByText("₹ 500.00")).toBeVisible();
 }
 
