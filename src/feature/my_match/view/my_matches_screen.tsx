@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
+import type { RecordList } from "../../../core/model/json_fields";
 import { MatchType } from "../../../core/model/match_type";
 import { NavigationService } from "../../../core/navigation_service";
 import { openJoinedMatch } from "../../../core/utils/open_joined_match";
@@ -34,7 +35,7 @@ function loadTab(holder: MyMatchProvider, index: number, loader: boolean): Promi
   return holder.getMyUpcomingMatches({ loader });
 }
 
-function listOf(holder: MyMatchProvider, type: MatchType): CricketMatch[] {
+function listOf(holder: MyMatchProvider, type: MatchType): RecordList<CricketMatch> {
   if (type === MatchType.live) return holder.liveMatches;
   if (type === MatchType.completed) return holder.completedMatches;
   return holder.upcomingMatches;
@@ -123,11 +124,11 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
   const holder = useWatch(MyMatchProvider);
   const matches = listOf(holder, type);
   const renderItem = useCallback(
-    (i: number) => <MatchCard match={matches[i]} type={type} />,
+    (i: number) => <MatchCard match={matches.at(i) as CricketMatch} type={type} />,
     [matches, type],
   );
   const itemKey = useCallback(
-    (i: number) => matches[i].matchkey ?? `id-${matches[i].id ?? 0}`,
+    (i: number) => String(matches.peek(i, "matchkey") ?? `id-${matches.peek(i, "id") ?? 0}`),
     [matches],
   );
   if (holder.isLoading) return null;
