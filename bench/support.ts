@@ -291,12 +291,14 @@ export async function withLargestReply<T>(
 
 /**
  * JSON.parse of `text` in the page, at the page's throttling, in milliseconds: the floor of any
- * reading of that reply.
+ * reading of that reply. A reply that is a JSON text holding the object (as one contest's board
+ * comes) cannot be read in fewer than two parses, and its floor is both.
  */
 export function parseMs(page: Page, text: string): Promise<number> {
   return page.evaluate((body) => {
     const t0 = performance.now();
-    JSON.parse(body);
+    const value = JSON.parse(body);
+    if (typeof value === "string") JSON.parse(value);
     return performance.now() - t0;
   }, text);
 }
