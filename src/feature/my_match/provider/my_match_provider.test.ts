@@ -1,6 +1,7 @@
 import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import type { RecordList } from "../../../core/model/json_fields";
 import { expectErrorToast } from "../../../core/utils/load_testing";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 
@@ -10,7 +11,7 @@ afterAll(() => stub.server.close());
 beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
-const ids = (list: { id: number | null }[]) => list.map((m) => m.id);
+const ids = (list: RecordList<{ id: number | null }>) => list.toArray().map((m) => m.id);
 
 describe("MyMatchProvider lists", () => {
   it.each([
@@ -59,7 +60,7 @@ describe("MyMatchProvider lists", () => {
     await holder.getMyUpcomingMatches();
     stub.answer("myjoinedmatches", { status: 1 });
     await holder.getMyUpcomingMatches();
-    expect(holder.upcomingMatches).toEqual([]);
+    expect(holder.upcomingMatches.toArray()).toEqual([]);
   });
 
   it.each<[string, () => Response, string | null]>([
@@ -97,8 +98,8 @@ describe("MyMatchProvider lists", () => {
       expect(holder.isLoading).toBe(false);
     }
     expect(ids(holder.upcomingMatches)).toEqual([1]);
-    expect(holder.liveMatches).toEqual([]);
-    expect(holder.completedMatches).toEqual([]);
+    expect(holder.liveMatches.toArray()).toEqual([]);
+    expect(holder.completedMatches.toArray()).toEqual([]);
   });
 });
 
@@ -168,10 +169,10 @@ describe("MyMatchProvider loading flag", () => {
     holder.addListener(() => notified++);
     holder.clearList();
     expect(notified).toBe(0);
-    expect(holder.upcomingMatches).toEqual([]);
+    expect(holder.upcomingMatches.toArray()).toEqual([]);
     late.release();
     await live;
-    expect(holder.liveMatches).toEqual([]);
+    expect(holder.liveMatches.toArray()).toEqual([]);
     expect(holder.isLoading).toBe(false);
   });
 });

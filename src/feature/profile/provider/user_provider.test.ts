@@ -64,7 +64,7 @@ let holder: UserProvider;
 const top = (): EntryHandle => {
   const entry = appNavigator.entries.at(-1);
   if (!entry) throw new Error("no page");
-  return appNavigator.handle(entry);
+  return appNavigator.handleOf(entry);
 };
 /** Holds the replies to `call` until `release` is called. */
 const hold = (call: string) => {
