@@ -204,6 +204,10 @@ describe("StackNavigator", () => {
     // The entry on top plays its way out as a pop's does.
     nav.close(nav.entries[2]);
     expect(nav.leaving.map((l) => `${l.mode}:${l.entry.kind}`)).toEqual(["exit:sheet"]);
+    // The last page stays, as a pop never takes it.
+    nav.close(nav.entries[1]);
+    nav.close(nav.entries[0]);
+    expect(paths()).toEqual(["page:/a"]);
   });
 
   it("replaceEntry puts a page in the place of the one named, under what covers it", async () => {

@@ -430,6 +430,8 @@ export class StackNavigator extends ChangeNotifier {
   /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
   private _close(entry: StackEntry, value: unknown): void {
     if (!this._entries.includes(entry)) return;
+    // The last page stays, as a pop never takes it.
+    if (entry.kind === "page" && this._entries.filter((e) => e.kind === "page").length < 2) return;
     // Only what can be seen plays its way out; a page closed under another one just goes.
     const shown = this.isTopPage(entry);
     this._entries = this._entries.filter((e) => e !== entry);
