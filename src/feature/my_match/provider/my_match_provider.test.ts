@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppToast } from "../../../core/app_toast";
 import type { RecordList } from "../../../core/model/json_fields";
 import { expectErrorToast } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 
 const stub = myMatchServer();
@@ -65,8 +66,8 @@ describe("MyMatchProvider lists", () => {
 
   it.each<[string, () => Response, string | null]>([
     ["a refusal", () => HttpResponse.json({ status: 0, message: "No" }), null],
-    ["status as a text", () => HttpResponse.json({ status: "1", result: [] }), "MyMatchModel"],
-    ["result not a list", () => HttpResponse.json({ status: 1, result: {} }), "MyMatchModel"],
+    ["status as a text", () => HttpResponse.json({ status: "1", result: [] }), UNREADABLE_REPLY],
+    ["result not a list", () => HttpResponse.json({ status: 1, result: {} }), UNREADABLE_REPLY],
     ["a 202", () => HttpResponse.json({ status: 1 }, { status: 202 }), "Something Went Wrong"],
     ["a 500", () => HttpResponse.json({ message: "Down" }, { status: 500 }), "Down"],
   ])("after %s the upcoming list stays, live and completed are empty", async (_, reply, toast) => {
