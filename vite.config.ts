@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { serverProxy } from "./scripts/server_paths.ts";
 
-// KAVORA_API_TARGET is set by scripts/serve.ts to the stand-in server it started.
+// KAVORA_API_TARGET: a stand-in running on its own, to pass the server paths on to.
 const target = process.env.KAVORA_API_TARGET;
 
 export default defineConfig(({ mode }) => ({

@@ -134,6 +134,22 @@ export async function codeFor(
   return ((await reply.json()) as { otp: string }).otp;
 }
 
+/** Holds the replies to `path` until `release` is called; `seen` tells when one was asked for. */
+export async function holdReplies(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = 0;
+  await page.route(`**${path}`, async (route) => {
+    asked++;
+    await gate;
+    // A call the app stopped meanwhile has nothing left to send on.
+    await route.continue().catch(() => {});
+  });
+  return { release, seen: () => asked };
+}
+
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours read mid-fade (a dialog on its way in) are not the ones the user sees.

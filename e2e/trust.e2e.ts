@@ -3,6 +3,7 @@ import { daysAheadFromEnv } from "../server/clock.ts";
 import {
   appNow,
   expect,
+  holdReplies,
   moreMenu,
   onScreen,
   openDetail,
@@ -59,22 +60,6 @@ function callsTo(page: Page, path: string): string[] {
     if (new URL(r.url()).pathname === path) sent.push(r.postData() ?? "");
   });
   return sent;
-}
-
-/** Holds the replies to `path` until `release` is called; `seen` tells when one was asked for. */
-async function holdReplies(page: Page, path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  let asked = 0;
-  await page.route(`**${path}`, async (route) => {
-    asked++;
-    await gate;
-    // A call the app stopped meanwhile has nothing left to send on.
-    await route.continue().catch(() => {});
-  });
-  return { release, seen: () => asked };
 }
 
 /**

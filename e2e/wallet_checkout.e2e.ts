@@ -133,6 +133,30 @@ test("a forged paid return shows no success, and the real checkout goes on", asy
   await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
 });
 
+test("a return address that only a forged forwarded host names is refused", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request);
+  const checkout = await startCheckout(page, "Add Cash with Google pay");
+  const forged = new URL(checkout.url());
+  forged.searchParams.set("return_url", "https://evil.example/steal");
+  // Another tab of the same browser, every request claiming the browser reached evil.example.
+  const other = await page.context().newPage();
+  await other.setExtraHTTPHeaders({
+    "X-Forwarded-Host": "evil.example",
+    "X-Forwarded-Proto": "https",
+    Forwarded: "host=evil.example;proto=https",
+  });
+  await other.goto(forged.href);
+  await expect(other.getByText("This payment link is not valid.")).toBeVisible();
+  await expect(other.getByRole("button", { name: "Pay", exact: true })).toHaveCount(0);
+  await other.close();
+  // The real page still finishes the payment and brings the user back to the app.
+  await checkout.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(toast(page)).toContainText("Thank you! Your payment was successful.");
+});
+
 test("a checkout where no position was read is refused by the server with its message", async ({
   page,
   request,

@@ -191,6 +191,22 @@ describe("StackNavigator", () => {
     expect(paths()).toEqual(["page:/guarded"]);
     expect(nav.leaving).toEqual([]);
   });
+
+  it("a handle closes its own entry wherever it lies, with a value, and never the only page", async () => {
+    const root = nav.handle(nav.entries[0]);
+    const result = nav.push<string>("/b", "x");
+    const page = nav.handle(nav.entries[1]);
+    nav.showModalBottomSheet(() => <p>sheet</p>);
+    page.close("done");
+    await expect(result).resolves.toBe("done");
+    expect(paths()).toEqual(["page:/a", "sheet:/b"]);
+    expect([page.isOpen(), root.isOpen()]).toEqual([false, true]);
+    page.close();
+    expect(paths()).toEqual(["page:/a", "sheet:/b"]);
+    nav.pop();
+    root.close();
+    expect(paths()).toEqual(["page:/a"]);
+  });
 });
 
 describe("NavigatorView", () => {

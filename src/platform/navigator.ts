@@ -385,11 +385,22 @@ export class StackNavigator extends ChangeNotifier {
 
   /**
    * Closes this one entry wherever it is on the stack (a page under a sheet, a dialog under a
-   * newer one); nothing when it is already closed. Work that outlives its page closes pages by
-   * their identity with this, never "whatever is on top".
+   * newer one); nothing when it is already closed, or when it is the only page left (as `pop`
+   * keeps the last one). Work that outlives its page closes pages by their identity with this,
+   * never "whatever is on top".
    */
   close(entry: StackEntry, value?: unknown): void {
+    if (entry === this._entries[0] && this._entries.length === 1) return;
     this._close(entry, value);
+  }
+
+  /** The handle of one entry: whether it is still open, and closing it alone. */
+  handle(entry: StackEntry): EntryHandle {
+    return {
+      entry,
+      isOpen: () => this._entries.includes(entry),
+      close: (value?: unknown) => this.close(entry, value),
+    };
   }
 
   /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
@@ -503,11 +514,7 @@ export interface EntryHandle {
  */
 export function useEntryHandle(): EntryHandle {
   const { entry, navigator } = useEntry();
-  const [handle] = useState<EntryHandle>(() => ({
-    entry,
-    isOpen: () => navigator.entries.includes(entry),
-    close: (value?: unknown) => navigator.close(entry, value),
-  }));
+  const [handle] = useState(() => navigator.handle(entry));
   return handle;
 }
 

@@ -2,11 +2,15 @@ import type { AxiosError } from "axios";
 import { AppToast } from "../app_toast.tsx";
 import { PAGE_CLOSED_CODE } from "../dio/client/client_constants.ts";
 import { ErrorHandle } from "../dio/error/error_handle.ts";
+import { JsonDecodeError } from "../model/json_fields.ts";
 import { MAX_MESSAGE_LENGTH } from "../model/shown_message.ts";
+
+/** What the user is told of a reply that could not be read: no names of the app's own. */
+export const UNREADABLE_REPLY = "The server's reply could not be read.";
 
 /** An error's text form, cut short: a toast never shows a whole reply. */
 function shortForm(error: unknown): string {
-  const form = String(error);
+  const form = error instanceof JsonDecodeError ? UNREADABLE_REPLY : String(error);
   return form.length <= MAX_MESSAGE_LENGTH ? form : `${form.slice(0, MAX_MESSAGE_LENGTH - 1)}…`;
 }
 

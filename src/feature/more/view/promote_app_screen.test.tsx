@@ -8,6 +8,7 @@ import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { heldReply } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
@@ -202,7 +203,7 @@ describe("the promote-app pages", () => {
     [
       "a wrong kind",
       () => HttpResponse.json({ status: 1, promo_id: "7" }),
-      "An unexpected error occurred: JsonDecodeError",
+      `An unexpected error occurred: ${UNREADABLE_REPLY}`,
     ],
   ])(
     "after %s shows a red toast and keeps the form; a resubmit sends each block once",
