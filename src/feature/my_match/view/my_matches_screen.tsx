@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
 import type { RecordList } from "../../../core/model/json_fields";
 import { MatchType } from "../../../core/model/match_type";
@@ -12,7 +12,7 @@ import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualList } from "../../../core/widgets/virtual_list";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { useEffectOnce, useOnDispose } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import { MyMatchProvider } from "../provider/my_match_provider";
@@ -60,7 +60,7 @@ function MyMatchesBody() {
   useEffectOnce(() => {
     void loadTab(holder, tab, true);
   }, [holder, tab]);
-  useEffect(() => () => holder.clearList(), [holder]);
+  useOnDispose(() => holder.clearList());
 
   return (
     <HomeCountdownScope>
