@@ -247,6 +247,44 @@ export async function swipe(
   await touchDrag(page, area, dx, 0);
 }
 
+/** The centre of what `target` covers on the screen now. */
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How far apart two points on the screen are, in CSS pixels. */
+export const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * A one-finger tap at `point` that the browser stamps as begun at `at` (ms since the epoch, on
+ * the machine's clock, not in the future), however long after that the page handles it. First
+ * waits for `at` when it has not come yet. Where the page's clock is in the journey's hands, the
+ * page stamps a touch when it reads it instead.
+ */
+export async function stampedTap(
+  page: Page,
+  point: { x: number; y: number },
+  at = Date.now(),
+): Promise<void> {
+  const wait = at - Date.now();
+  if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+  const client = await page.context().newCDPSession(page);
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [point],
+    timestamp: at / 1000,
+  });
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: at / 1000,
+  });
+  await client.detach();
+}
+
 /** The rows of the More tab. */
 export const moreMenu = (page: Page) => page.getByRole("list", { name: "More" });
 
