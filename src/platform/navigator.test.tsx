@@ -401,6 +401,27 @@ describe("NavigatorView taps and stacking", () => {
     expect(seen.at(-1)).toBe("Continue click");
   });
 
+  it("refuses a mouse's second click of a double click, as the platform counts clicks", () => {
+    drawn();
+    const join = screen.getByRole("button", { name: "Join" });
+    const click = (detail: number) =>
+      fireEvent(
+        join,
+        new PointerEvent("click", {
+          bubbles: true,
+          cancelable: true,
+          detail,
+          pointerType: "mouse",
+        }),
+      );
+    act(() => {
+      click(1);
+      click(2);
+      click(1);
+    });
+    expect(seen).toEqual(["Join click", "Join click"]);
+  });
+
   it("after back, the page beneath takes a tap near it 450 ms later while the page above still leaves", () => {
     drawn();
     nav.animate = true;
