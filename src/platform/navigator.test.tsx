@@ -401,6 +401,20 @@ describe("NavigatorView taps and stacking", () => {
     expect(seen.at(-1)).toBe("Continue click");
   });
 
+  it("takes a tap near a touch that turned into a scroll just before", () => {
+    drawn();
+    const join = screen.getByRole("button", { name: "Join" });
+    const finger = { clientX: 200, clientY: 800, isPrimary: true, pointerType: "touch" };
+    vi.setSystemTime(10_000);
+    act(() => {
+      fireEvent.pointerDown(join, finger);
+      fireEvent.pointerCancel(join, finger);
+    });
+    seen = [];
+    tap("Join", 10_150, 200, 790);
+    expect(seen).toEqual(["Join down", "Join touch", "Join click"]);
+  });
+
   it("refuses a mouse's second click of a double click, as the platform counts clicks", () => {
     drawn();
     const join = screen.getByRole("button", { name: "Join" });

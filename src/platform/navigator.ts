@@ -344,6 +344,14 @@ export class StackNavigator extends ChangeNotifier {
     return shownAt === undefined || tap.at - shownAt >= ENTRANCE_MS;
   }
 
+  /**
+   * The touch that began last turned into a scroll or was otherwise cancelled: it was no tap,
+   * and the next one is not its second.
+   */
+  tapCancelled(): void {
+    this._lastTap = undefined;
+  }
+
   /** Whether nothing on the stack takes taps now (while `holdingTaps` work runs). */
   get tapsHeld(): boolean {
     return this._holds > 0;

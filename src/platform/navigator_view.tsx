@@ -45,6 +45,9 @@ function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNa
         !navigator.tapBegins({ at: e.timeStamp, x: e.clientX, y: e.clientY });
       if (refused) stop(e);
     };
+    const onCancel = (e: PointerEvent) => {
+      if (e.isPrimary && onStack(e)) navigator.tapCancelled();
+    };
     const onPart = (e: Event) => {
       if (refused && onStack(e)) stop(e);
     };
@@ -60,7 +63,9 @@ function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNa
     window.addEventListener("pointerdown", onDown, capture);
     for (const type of tapEvents) window.addEventListener(type, onPart, capture);
     window.addEventListener("click", onClick, capture);
+    window.addEventListener("pointercancel", onCancel, capture);
     return () => {
+      window.removeEventListener("pointercancel", onCancel, capture);
       window.removeEventListener("pointerdown", onDown, capture);
       for (const type of tapEvents) window.removeEventListener(type, onPart, capture);
       window.removeEventListener("click", onClick, capture);
