@@ -436,25 +436,26 @@ test.describe("a tap is told from a double tap's second by its own time and plac
     const card = page
       .getByRole("list", { name: "Upcoming matches" })
       .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" });
-    await expect(card).toBeVisible();
+    // The first list can take a while where development builds each file on demand.
+    await expect(card).toBeVisible({ timeout: 20_000 });
     await settled(page);
     const cardAt = await centre(card);
     const moreTab = await centre(
       page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "More" }),
     );
-    const openHubByTap = async () => {
-      await stampedTap(page, cardAt);
+    const hubBack = async () => {
       await onScreen(page, "ContestTabBarScreen");
       return centre(topScreen(page).getByRole("button", { name: "Back" }));
     };
 
-    const back = await openHubByTap();
+    await stampedTap(page, cardAt);
+    const back = await hubBack();
     const backAt = Date.now();
     await stampedTap(page, back, backAt);
     await stampedTap(page, cardAt, backAt + 450);
     await expect(page).toHaveURL(/\/contestBottomBar$/);
 
-    const backAgain = await openHubByTap();
+    const backAgain = await hubBack();
     const againAt = Date.now();
     await stampedTap(page, backAgain, againAt);
     await stampedTap(page, moreTab, againAt + 100);
