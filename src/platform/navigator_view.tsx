@@ -208,7 +208,7 @@ function Overlay({
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [title, setTitle] = useState<string | undefined>();
-  // Focus moves in once it can: an inert overlay (just opened by a tap) takes no focus.
+  // Focus moves in once it can: an inert overlay (while taps are held) takes no focus.
   const focused = useRef(false);
   useEffect(() => {
     if (!interactive || focused.current) return;
