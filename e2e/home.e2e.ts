@@ -64,6 +64,17 @@ test("the upcoming matches come in lock-time order with running countdowns, bann
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.locator('[data-toast="success"]')).toHaveText("Alert Added Successfully");
+  // It stands above the bottom bar and its raised centre button, covering neither.
+  const toastBottom = await page
+    .locator('[data-toast="success"]')
+    .evaluate((t) => t.getBoundingClientRect().bottom);
+  for (const part of [
+    page.getByRole("navigation", { name: "Main" }),
+    page.getByRole("button", { name: "Leaderboard" }),
+  ]) {
+    const top = await part.evaluate((el) => el.getBoundingClientRect().top);
+    expect(toastBottom).toBeLessThanOrEqual(top);
+  }
   await expect(first.getByRole("button", { name: "Match reminder set" })).toHaveAttribute(
     "aria-pressed",
     "true",
