@@ -9,12 +9,12 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { findLayoutFaults } from "./screen_check.ts";
 import {
-  codeFor,
   expect,
   onScreen,
   openDetail,
   openHub,
   openMoreTab,
+  signInWithCode,
   startSignedIn as startWithStoredSession,
   test,
   topScreen,
@@ -58,14 +58,7 @@ async function startSignedIn(
   await page.context().setGeolocation(at);
   await page.goto("/login");
   await onScreen(page, "LoginScreen");
-  await page.getByLabel("Mobile Number").fill(mobile);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await onScreen(page, "OtpVerifyScreen");
-  await topScreen(page)
-    .getByLabel("Enter OTP")
-    .pressSequentially(await codeFor(request, { mobile }));
-  await expect(page).toHaveURL(/\/main$/);
+  await signInWithCode(page, request, mobile);
   await onScreen(page, "MainScreen");
 }
 

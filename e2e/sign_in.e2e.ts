@@ -1,15 +1,21 @@
 import type { Page } from "@playwright/test";
-import { appNow, codeFor, expect, expectAccessible, onScreen, test, topScreen } from "./support.ts";
+import {
+  appNow,
+  codeFor,
+  expect,
+  expectAccessible,
+  onScreen,
+  sendCode,
+  test,
+  topScreen,
+} from "./support.ts";
 
 test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: ["geolocation"] });
 
 async function sendCodeTo(page: Page, mobile: string) {
   await page.goto("/login");
   await onScreen(page, "LoginScreen");
-  await page.getByLabel("Mobile Number").fill(mobile);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await onScreen(page, "OtpVerifyScreen");
+  await sendCode(page, mobile);
 }
 
 async function typeCode(page: Page, code: string) {
