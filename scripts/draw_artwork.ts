@@ -98,6 +98,13 @@ function brandTile(background: string, body: string) {
   return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${background}"/>${body}`);
 }
 
+/** A white tile, edged so that it stands out on a white sheet. */
+const whiteTile = (body: string) =>
+  brandTile(
+    "#fff",
+    `<rect x="0.75" y="0.75" width="46.5" height="46.5" rx="11.25" fill="none" stroke="#E1E4EA" stroke-width="1.5"/>${body}`,
+  );
+
 /** An arc of a circle around (cx, cy) from one angle to another, in degrees, clockwise from 3 o'clock. */
 function arc(cx: number, cy: number, r: number, from: number, to: number) {
   const at = (deg: number) => {
@@ -119,19 +126,15 @@ const brandMarks: Record<string, () => string> = {
     ),
   // Two chevrons, saffron and green, pointing on, over the name.
   bhim: () =>
-    brandTile(
-      "#fff",
-      `<rect x="0.75" y="0.75" width="46.5" height="46.5" rx="11.25" fill="none" stroke="#E1E4EA" stroke-width="1.5"/>
-      <path d="M16 7 L27 17 L16 27 L20 17 Z" fill="#F47C20"/>
+    whiteTile(
+      `<path d="M16 7 L27 17 L16 27 L20 17 Z" fill="#F47C20"/>
       <path d="M23 7 L34 17 L23 27 L27 17 Z" fill="#138808"/>
       ${text(24, 40, 11, "#0B5FA5", "BHIM")}`,
     ),
   // A ring of four colours, open on the right like a G, beside "Pay".
   gPay: () =>
-    brandTile(
-      "#fff",
-      `<rect x="0.75" y="0.75" width="46.5" height="46.5" rx="11.25" fill="none" stroke="#E1E4EA" stroke-width="1.5"/>
-      <g fill="none" stroke-width="3.6">
+    whiteTile(
+      `<g fill="none" stroke-width="3.6">
         <path d="${arc(24, 17, 8, -40, 40)}" stroke="#4285F4"/>
         <path d="${arc(24, 17, 8, 40, 130)}" stroke="#34A853"/>
         <path d="${arc(24, 17, 8, 130, 220)}" stroke="#FBBC05"/>
@@ -151,10 +154,8 @@ const brandMarks: Record<string, () => string> = {
     ),
   // "pay" in navy and "tm" in sky blue, under an arch.
   paytm: () =>
-    brandTile(
-      "#fff",
-      `<rect x="0.75" y="0.75" width="46.5" height="46.5" rx="11.25" fill="none" stroke="#E1E4EA" stroke-width="1.5"/>
-      <path d="M9 17 Q24 6 39 17" fill="none" stroke="#00BAF2" stroke-width="2.4" stroke-linecap="round"/>
+    whiteTile(
+      `<path d="M9 17 Q24 6 39 17" fill="none" stroke="#00BAF2" stroke-width="2.4" stroke-linecap="round"/>
       ${text(22.5, 30, 11.5, "#002E6E", "pay", "bold", "end")}
       ${text(22.5, 30, 11.5, "#00BAF2", "tm", "bold", "start")}`,
     ),
@@ -240,10 +241,8 @@ const brandMarks: Record<string, () => string> = {
     ),
   // Two interlocking U shapes, red and blue.
   union: () =>
-    brandTile(
-      "#fff",
-      `<rect x="0.75" y="0.75" width="46.5" height="46.5" rx="11.25" fill="none" stroke="#E1E4EA" stroke-width="1.5"/>
-      <path d="M12 9 V19 A6 6 0 0 0 24 19 V9" fill="none" stroke="#E3232C" stroke-width="3.4"/>
+    whiteTile(
+      `<path d="M12 9 V19 A6 6 0 0 0 24 19 V9" fill="none" stroke="#E3232C" stroke-width="3.4"/>
       <path d="M24 13 V23 A6 6 0 0 0 36 23 V13" fill="none" stroke="#0D4C92" stroke-width="3.4"/>
       ${text(24, 42, 8, "#0D4C92", "UNION")}`,
     ),
