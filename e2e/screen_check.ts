@@ -22,9 +22,10 @@
  *   both share passes an element that is positioned (`absolute`, `fixed`, `sticky`, or
  *   `relative` with a `z-index`), transformed, or a dialog. Marks in flow never overlap on a
  *   finished screen; layered ones are drawn over each other on purpose.
- * - Cut off: a mark that a clipping ancestor which does not scroll cuts by more than a pixel
- *   (a scrolling area is meant to hide what is scrolled away; text that ends in an ellipsis is
- *   meant to be cut; a mark in a moving layer inside the clip, a running text, is too).
+ * - Cut off: text or a control that a clipping ancestor which does not scroll cuts by more than
+ *   a pixel (a scrolling area is meant to hide what is scrolled away; text that ends in an
+ *   ellipsis is meant to be cut; so is a running text, in a moving layer inside the clip; and a
+ *   frame may crop a picture).
  * - Text cut off: an element whose own text is wider than its box with no ellipsis to say so.
  */
 export async function findLayoutFaults(): Promise<{ kind: string; what: string; box: string }[]> {
@@ -156,7 +157,15 @@ export async function findLayoutFaults(): Promise<{ kind: string; what: string; 
             shown.top < box.top - slack ||
             shown.bottom > box.bottom + slack;
           const ellipsis = a === el && style(a).textOverflow === "ellipsis";
-          if (cut && !scrolls(a) && !ellipsis && !moving && style(a).position !== "fixed") {
+          const picture = el.tagName === "IMG" || el.tagName === "svg";
+          if (
+            cut &&
+            !picture &&
+            !scrolls(a) &&
+            !ellipsis &&
+            !moving &&
+            style(a).position !== "fixed"
+          ) {
             found.push({
               kind: "cut off by its box",
               what: `${describe(el)} in ${describe(a)}`,

@@ -311,6 +311,35 @@ const stops: Stop[] = [
     },
   },
   {
+    name: "player-sheet",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "WI vs AFG");
+      await topScreen(page)
+        .getByRole("tabpanel", { name: "Contests" })
+        .getByRole("button", { name: "Create Team" })
+        .click();
+      await onScreen(page, "CreateTeamScreen");
+      await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
+      await topScreen(page)
+        .getByTestId("player-row-1163")
+        .getByRole("button", { name: /information$/ })
+        .click();
+      const sheet = page.getByRole("dialog", { name: "Players Info" });
+      await expect(sheet.getByText("Current Tour Stats")).toBeVisible();
+      await expect(sheet.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "join-teams",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openDetail(page, "ENG vs NZ", "Mega Lite");
+      await topScreen(page).getByRole("button", { name: "Join ₹25" }).click();
+      await onScreen(page, "MyTeamScreen");
+    },
+  },
+  {
     name: "my-matches-live",
     go: async (page, request) => myMatches(page, request, "Live"),
   },
