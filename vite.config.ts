@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
   server: target ? { proxy: serverProxy(target) } : undefined,
   preview: target ? { proxy: serverProxy(target) } : undefined,
+  // The app's one page: other HTML under the root (a build in test-results/) is no entry.
+  optimizeDeps: { entries: ["index.html"] },
   build: {
     target: "es2022",
     sourcemap: false,

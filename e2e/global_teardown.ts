@@ -1,7 +1,7 @@
 import { rmSync } from "node:fs";
-import { e2eBuildDir } from "./playwright.config.ts";
+import { e2eRunDir } from "./playwright.config.ts";
 
-/** Removes this run's own build of the app. */
+/** Removes this run's own build of the app and its servers' caches. */
 export default function globalTeardown(): void {
-  rmSync(e2eBuildDir(), { recursive: true, force: true });
+  rmSync(e2eRunDir(), { recursive: true, force: true });
 }

@@ -1,29 +1,40 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium.ts";
-import { freePortSync } from "../scripts/free_port.ts";
+import type { AppServerOptions } from "./app_server.ts";
 
-// Chosen once in the runner; workers load this file again and inherit the value.
-process.env.KAVORA_E2E_PORT ??= String(freePortSync());
-const port = Number(process.env.KAVORA_E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
-// A build of its own per run, so that runs side by side do not overwrite each other's files.
-const outDir = `test-results/e2e-dist-${port}`;
-export const e2eBuildDir = () => new URL(`../${outDir}`, import.meta.url).pathname;
+// Chosen once in the runner; workers load this file again and inherit the value. Runs side by
+// side keep their own build and caches apart by it.
+process.env.KAVORA_E2E_RUN ??= String(process.pid);
+const runDir = `test-results/e2e-run-${process.env.KAVORA_E2E_RUN}`;
+/** This run's folder for its build of the app and its development servers' caches. */
+export const e2eRunDir = () => new URL(`../${runDir}`, import.meta.url).pathname;
+export const e2eBuildDir = () => `${e2eRunDir()}/dist`;
 
-export default defineConfig({
+// A worker drives one Chromium and runs its own stand-in behind Vite: about one core and a half
+// while a journey runs, so a machine of 8 cores takes 5 of them and keeps room for the rest.
+const workers = Math.max(2, Math.round(availableParallelism() * 0.6));
+
+export default defineConfig<AppServerOptions, AppServerOptions>({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  outputDir: `../test-results/e2e-${port}`,
+  outputDir: `../test-results/e2e-output-${process.env.KAVORA_E2E_RUN}`,
+  globalSetup: "./global_setup.ts",
   globalTeardown: "./global_teardown.ts",
   reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
+  projects: [
+    // What a newcomer runs first: `npm start`, React's development mode under StrictMode.
+    { name: "npm start", use: { appServer: "dev" } },
+    // What is shipped: the production build.
+    { name: "build", use: { appServer: "preview" } },
+  ],
   use: {
-    baseURL,
     viewport: { width: 440, height: 956 },
     isMobile: true,
     hasTouch: true,
@@ -39,15 +50,5 @@ export default defineConfig({
         "--no-first-run",
       ],
     },
-  },
-  webServer: {
-    command: `VITE_SITE_URL=/app/help VITE_CHECKOUT_URL=/app/checkout VITE_PAYMENT_ENVIRONMENT=SANDBOX npx vite build --logLevel warn --outDir ${outDir} && npx tsx scripts/serve.ts --preview --port ${port} --out-dir ${outDir}`,
-    cwd: "..",
-    url: `${baseURL}/healthz`,
-    env: { KAVORA_TEST: "1" },
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: "ignore",
-    stderr: "pipe",
   },
 });

@@ -5,6 +5,7 @@ import {
   appNow,
   expect,
   expectAccessible,
+  expectAccessibleOnPausedClock,
   onScreen,
   openHub,
   startSignedIn,
@@ -20,12 +21,17 @@ async function signedInStart(page: Page, request: APIRequestContext) {
 test("a fresh start goes from / through the splash to sign-in, with nothing under it", async ({
   page,
 }) => {
+  // The splash waits on the clock, held while the splash is checked however long that takes.
+  await page.clock.install({ time: appNow() });
+  await page.clock.pauseAt(appNow() + 1000);
   await page.goto("/");
   await expect(page).toHaveURL(/\/intro$/);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "IntroScreen");
   await expect(page.getByAltText("Kavora")).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessibleOnPausedClock(page);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "IntroScreen");
 
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/login$/);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
   await expect(page.locator("[data-screen]")).toHaveCount(1);
@@ -152,6 +158,7 @@ function textsWithoutAppFont(page: Page): Promise<string[]> {
 test("every text is drawn in the app's own OpenSans, from its woff2 files only", async ({
   page,
   request,
+  appServer,
 }) => {
   const fontFiles: string[] = [];
   page.on("request", (r) => {
@@ -177,7 +184,13 @@ test("every text is drawn in the app's own OpenSans, from its woff2 files only",
   await expect(topScreen(page).getByText("Prize Pool", { exact: true })).toBeVisible();
   expect(await textsWithoutAppFont(page)).toEqual([]);
   expect(fontFiles.length).toBeGreaterThan(0);
-  for (const file of fontFiles) expect(file).toMatch(/^\/assets\/open-sans-latin-.*\.woff2$/);
+  // The development server serves the package's own files; the build, its copies.
+  const fontFile =
+    appServer === "dev"
+      ? /^\/node_modules\/@fontsource\/open-sans\/files\/open-sans-latin-.*\.woff2$/
+      : /^\/assets\/open-sans-latin-.*\.woff2$/;
+  for (const file of fontFiles) expect(file).toMatch(fontFile);
+  if (appServer === "dev") return;
 
   const built = readdirSync(`${e2eBuildDir()}/assets`).filter((f) => /\.(woff2?|ttf|otf)$/.test(f));
   expect(built.map((f) => f.replace(/-[\w-]{8}\.woff2$/, "")).sort()).toEqual([

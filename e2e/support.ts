@@ -7,6 +7,7 @@ import {
   type Page,
 } from "@playwright/test";
 import { daysAheadFromEnv } from "../server/clock.ts";
+import { type AppServerOptions, type RunningApp, startApp } from "./app_server.ts";
 
 const daysAhead = daysAheadFromEnv();
 
@@ -17,10 +18,21 @@ const daysAhead = daysAheadFromEnv();
 export const appNow = () => Date.now() + daysAhead * 24 * 60 * 60 * 1000;
 
 /**
- * Every journey starts from the fixtures and an empty device store, and fails when the page
- * broke its Content-Security-Policy.
+ * Each worker serves the app from its own stand-in, as its project says (`npm start` or the
+ * build). Every journey starts from the fixtures and an empty device store, and fails when the
+ * page broke its Content-Security-Policy.
  */
-export const test = base.extend({
+export const test = base.extend<object, AppServerOptions & { app: RunningApp }>({
+  appServer: ["preview", { scope: "worker", option: true }],
+  app: [
+    async ({ appServer }, use, workerInfo) => {
+      const app = await startApp(appServer, workerInfo.parallelIndex);
+      await use(app);
+      await app.stop();
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  baseURL: async ({ app }, use) => use(app.url),
   page: async ({ page, request }, use) => {
     const reset = await request.post("/__test/reset");
     expect(reset.ok()).toBe(true);
@@ -167,6 +179,29 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(
     bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`),
   ).toEqual([]);
+}
+
+/**
+ * `expectAccessible` on a page whose clock is paused (`page.clock.pauseAt`): the check waits on
+ * the page's timers, so they are run a millisecond at a time until it is done. The page's own
+ * timers move on as little as the check needs, however long it takes: the splash stays while
+ * it is checked.
+ */
+export async function expectAccessibleOnPausedClock(page: Page): Promise<void> {
+  let done = false;
+  const check = expectAccessible(page).then(
+    () => {
+      done = true;
+    },
+    (error: unknown) => {
+      done = true;
+      return error;
+    },
+  );
+  // The clock is the context's: it also runs the blank page the check opens and closes.
+  while (!done) await page.clock.runFor(1).catch(() => undefined);
+  const failed = await check;
+  if (failed) throw failed;
 }
 
 /** From the home list, opens the contest hub of the match between these two sides ("ENG vs NZ"). */

@@ -20,6 +20,16 @@ describe("the Content-Security-Policy", () => {
     expect(directive(policy, "img-src")).toEqual(["'self'", "https:", "data:", "blob:"]);
   });
 
+  it("allows the development server's nonce for scripts and styles, beside the rest", () => {
+    const policy = contentSecurityPolicy({}, "n0nce");
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'nonce-n0nce'"]);
+    expect(directive(policy, "style-src")).toEqual([
+      "'self'",
+      "'nonce-n0nce'",
+      "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+    ]);
+  });
+
   it("names the configured API server and allows the Facebook SDK only when configured", () => {
     const policy = contentSecurityPolicy({
       VITE_API_BASE_URL: "http://10.0.2.2:8787/base/",

@@ -6,6 +6,7 @@
  * the sites the app's web views may show (the API server, the site root, and the origins the
  * build lists).
  */
+import { randomBytes } from "node:crypto";
 import type { Plugin } from "vite";
 import { listedOrigins } from "../src/core/web_view_origins.ts";
 
@@ -24,7 +25,12 @@ function originOf(address: string | undefined): string | null {
 /** The hash of an empty inline style: allows an empty <style> element and nothing more. */
 const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
-export function contentSecurityPolicy(env: BuildSettings): string {
+/**
+ * `nonce`, when given, is allowed for scripts and styles: the development server marks its own
+ * inline script and the styles it injects with it.
+ */
+export function contentSecurityPolicy(env: BuildSettings, nonce?: string): string {
+  const marked = nonce ? [`'nonce-${nonce}'`] : [];
   const api = originOf(env.VITE_API_BASE_URL);
   const extra = (...origins: (string | null)[]) => [
     ...new Set(origins.filter((o): o is string => o !== null)),
@@ -35,9 +41,9 @@ export function contentSecurityPolicy(env: BuildSettings): string {
   const site = env.VITE_SITE_URL ? (originOf(env.VITE_SITE_URL) ?? "'self'") : apiOrSelf;
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
-    "script-src": ["'self'", ...facebook],
+    "script-src": ["'self'", ...marked, ...facebook],
     // The code input adds an empty <style> element and fills it through the CSSOM.
-    "style-src": ["'self'", EMPTY_STYLE],
+    "style-src": ["'self'", ...marked, EMPTY_STYLE],
     "font-src": ["'self'", "data:"],
     "connect-src": [
       "'self'",
@@ -57,13 +63,22 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     .join("; ");
 }
 
-/** Adds the policy to index.html in builds; the dev server's own inline scripts stay allowed. */
+/**
+ * Adds the policy to index.html, in builds and on the development server alike, so that what
+ * `npm start` shows is held to the policy the build ships. The development server's own inline
+ * script (React's refresh preamble) and the styles it injects carry a nonce made when it starts.
+ */
 export function contentSecurityPolicyPlugin(env: BuildSettings): Plugin {
+  let nonce: string | undefined;
   return {
     name: "kavora-content-security-policy",
-    apply: "build",
+    config: (_config, { command, isPreview }) => {
+      if (command !== "serve" || isPreview) return;
+      nonce = randomBytes(16).toString("base64");
+      return { html: { cspNonce: nonce } };
+    },
     transformIndexHtml: (html) => {
-      const content = contentSecurityPolicy(env).replaceAll("'", "&#39;");
+      const content = contentSecurityPolicy(env, nonce).replaceAll("'", "&#39;");
       const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
       // Right after the charset, before anything the policy governs.
       const charset = /<meta charset="[^"]*" \/>/;

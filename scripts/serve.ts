@@ -4,6 +4,9 @@
  *   --preview  the built app in dist/ (journeys, bench)
  *   --port N   the app's port (default 5173; 0 picks a free one)
  *   --out-dir  the built app to serve with --preview (default dist)
+ *   --cache-dir  Vite's cache of optimised dependencies for --dev (default Vite's own)
+ * Started with an IPC channel (the journeys' fixtures), it sends its port over it and stops
+ * when the channel closes.
  */
 import { parseArgs } from "node:util";
 import { createServer, preview } from "vite";
@@ -16,6 +19,7 @@ const { values } = parseArgs({
     port: { type: "string", default: "5173" },
     host: { type: "string", default: "127.0.0.1" },
     "out-dir": { type: "string", default: "dist" },
+    "cache-dir": { type: "string" },
   },
 });
 
@@ -34,9 +38,10 @@ const server = values.preview
       preview: { port, host: values.host, strictPort: true },
       logLevel: "warn",
     })
-  : await createServer({ server: { port, host: values.host, strictPort: true } }).then((s) =>
-      s.listen(),
-    );
+  : await createServer({
+      cacheDir: values["cache-dir"],
+      server: { port, host: values.host, strictPort: true },
+    }).then((s) => s.listen());
 
 const address = server.httpServer?.address();
 const actualPort = typeof address === "object" && address ? address.port : port;
@@ -50,3 +55,7 @@ const stop = async () => {
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
+if (process.send) {
+  process.send({ port: actualPort });
+  process.on("disconnect", stop);
+}

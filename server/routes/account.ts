@@ -1,4 +1,3 @@
-import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import type { RouteModule } from "../context.ts";
 import {
   emptyBalance,
@@ -9,6 +8,7 @@ import {
 } from "../fixtures/balances.ts";
 import type { ServerUser } from "../fixtures/users.ts";
 import { fixtureBankAccounts, fixturePans } from "../fixtures/wallet.ts";
+import { restrictedStates } from "../places.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { jsonPost } from "./home.ts";
@@ -73,7 +73,7 @@ function balanceReply(user: ServerUser, wallet: FixtureBalance) {
       ? [{ ...pan, image: null, imagetype: null, status: 1, pan_confirm: user.pan_verify }]
       : [],
     payment_upi_offfer: [],
-    restrictedStates: AppConstants.restrictedStates,
+    restrictedStates,
   };
 }
 

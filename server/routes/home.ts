@@ -1,6 +1,4 @@
 import type { Context } from "hono";
-import { AppConstants } from "../../src/core/constants/app_constants.ts";
-import { OfflineGeocoder } from "../../src/platform/geocoder.ts";
 import { badRequest, type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerEnv } from "../context.ts";
@@ -10,6 +8,7 @@ import { appConfig, fixtureBanners } from "../fixtures/banners.ts";
 import { contestSlice, teamCountKey } from "../fixtures/contests.ts";
 import { fixtureTeams, type MatchRecord, matchesNow, seriesName } from "../fixtures/matches.ts";
 import { hasPromoteRequest } from "../fixtures/referrals.ts";
+import { placeAt, restrictedStates } from "../places.ts";
 import { userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 
@@ -129,7 +128,7 @@ function locationRefusal(store: Store, country: string, state: string): string |
   const india = "Our services are currently available only in India.";
   if (store.get(switchSlice).refuseLocation) return india;
   if (country && country.toLowerCase() !== "india") return india;
-  if (state && (AppConstants.restrictedStates as readonly string[]).includes(state.toLowerCase())) {
+  if (state && (restrictedStates as readonly string[]).includes(state.toLowerCase())) {
     return `Paid contests, deposits and withdrawals are not available in ${state}.`;
   }
   return undefined;
@@ -148,8 +147,6 @@ function sentPosition(c: Context): { latitude: number; longitude: number } | und
   return { latitude, longitude };
 }
 
-const geocoder = new OfflineGeocoder();
-
 /**
  * Why money may not move (a paid entry, a deposit, a withdrawal) where the request's position
  * headers put the phone, or undefined: the rule of the app configuration, except that a
@@ -159,9 +156,9 @@ export async function positionRefusal(store: Store, c: Context): Promise<string 
   const unknown = "Unable to verify your location. Please allow location access and try again.";
   const at = sentPosition(c);
   if (!at) return unknown;
-  const [place] = await geocoder.placemarksAt(at.latitude, at.longitude);
-  if (!place?.countryName) return unknown;
-  return locationRefusal(store, place.countryName, place.administrativeArea);
+  const place = placeAt(at.latitude, at.longitude);
+  if (!place.country) return unknown;
+  return locationRefusal(store, place.country, place.state);
 }
 
 function bannerReply(store: Store, userId: string) {

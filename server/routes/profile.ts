@@ -2,18 +2,17 @@ import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import type { Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { AppConstants } from "../../src/core/constants/app_constants.ts";
 import { callerAddress, type JsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
+import { genders, profileStates } from "../places.ts";
 import { findUser, userById } from "../session.ts";
 import { defineSlice } from "../store.ts";
 import { userReply } from "../users.ts";
 import { jsonPost } from "./home.ts";
 
-const states: readonly string[] = AppConstants.states;
-const genders: readonly string[] = AppConstants.gender;
+const states = profileStates;
 
 export const maxPictureBytes = 10 * 1024 * 1024;
 

@@ -64,10 +64,11 @@ import {
 
 /**
  * The app's one flat route table. A route with an argument gets it as `arg`, held in memory
- * with the page; `needsArg` routes cannot be opened without one. Transition routes use the
- * shared fade-and-scale, plain ones the platform's default.
+ * with the page; `needsArg` routes cannot be opened without one. A route comes in with the
+ * shared fade-and-scale unless it names the platform's default, "plain".
  */
-const routes: RouteDefinition[] = [
+const table: (Omit<RouteDefinition, "transition"> &
+  Partial<Pick<RouteDefinition, "transition">>)[] = [
   // Never shown: "/" always sends the app on to "/intro".
   {
     path: "/",
@@ -80,322 +81,273 @@ const routes: RouteDefinition[] = [
   {
     path: "/login",
     screen: "LoginScreen",
-    transition: "fadeScale",
     build: () => <LoginScreen />,
   },
   {
     path: "/otp",
     screen: "OtpVerifyScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <OtpVerifyScreen />,
   },
   {
     path: "/verifyEmail",
     screen: "VerifyEmailScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <VerifyEmailScreen />,
   },
   {
     path: "/editEmail",
     screen: "EditEmailScreen",
-    transition: "fadeScale",
     build: () => <EditEmailScreen />,
   },
   {
     path: "/edit_email_otp",
     screen: "EmailOtpVerifyScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <EmailOtpVerifyScreen />,
   },
   {
     path: "/teamUpdate",
     screen: "TeamUpdateScreen",
-    transition: "fadeScale",
     build: () => <TeamUpdateScreen />,
   },
-  { path: "/main", screen: "MainScreen", transition: "fadeScale", build: () => <MainScreen /> },
+  { path: "/main", screen: "MainScreen", build: () => <MainScreen /> },
   {
     path: "/home",
     screen: "HomeScreen",
-    transition: "fadeScale",
     build: () => <HomeScreen />,
   },
   {
     path: "/leaderboard",
     screen: "LeaderBoardScreen",
-    transition: "fadeScale",
     build: () => <LeaderBoardScreen />,
   },
   {
     path: "/userStatsPage",
     screen: "UserStatsScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <UserStatsScreen />,
   },
   {
     path: "/contestBottomBar",
     screen: "ContestTabBarScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <ContestTabBarScreen />,
   },
   {
     path: "/liveMatchDetails",
     screen: "LiveMatchDetailsScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <LiveMatchDetailsScreen />,
   },
   {
     path: "/compareTeam",
     screen: "CompareTeamScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <CompareTeamScreen />,
   },
   {
     path: "/contest",
     screen: "ContestScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <ContestScreen match={arg as CricketMatch} />,
   },
   {
     path: "/myContest",
     screen: "MyContestScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <MyContestScreen match={arg as CricketMatch} />,
   },
   {
     path: "/contestFilter",
     screen: "ContestFilterScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <ContestFilterScreen match={arg as CricketMatch} />,
   },
   {
     path: "/contestScoreCard",
     screen: "ContestScoreCardScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <ContestScoreCardScreen />,
   },
   {
     path: "/promoteApp",
     screen: "PromoteApp",
-    transition: "fadeScale",
     build: () => <PromoteApp />,
   },
   {
     path: "/promoteAppDetails",
     screen: "PromoteAppDetails",
-    transition: "fadeScale",
     build: () => <PromoteAppDetails />,
   },
   {
     path: "/myTeam",
     screen: "MyTeamScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <MyTeamRoute />,
   },
   {
     path: "/teamPreview",
     screen: "TeamPreviewScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <TeamPreviewScreen />,
   },
   {
     path: "/createTeam",
     screen: "CreateTeamScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <CreateTeamScreen />,
   },
   {
     path: "/editCreateTeam",
     screen: "EditCreateTeamScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <EditCreateTeamScreen />,
   },
   {
     path: "/chooseCVc",
     screen: "ChooseCaptainViceCaptainScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <ChooseCaptainViceCaptainScreen />,
   },
   {
     path: "/contactUs",
     screen: "ContactUsScreen",
-    transition: "fadeScale",
     build: () => <ContactUsScreen />,
   },
   {
     path: "/referAndEarn",
     screen: "ReferAndEarnScreen",
-    transition: "fadeScale",
     build: () => <ReferAndEarnScreen />,
   },
   {
     path: "/createContest",
     screen: "CreatePrivateContestScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <CreatePrivateContestScreen match={arg as CricketMatch} />,
   },
   {
     path: "/winningBreakupPrivateContest",
     screen: "WinningBreakupPrivateContest",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <WinningBreakupPrivateContest request={arg as CreatePrivateContestRequest} />,
   },
   {
     path: "/playerInfo",
     screen: "PlayerInfoScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <PlayerInfoRoute />,
   },
   {
     path: "/myAccount",
     screen: "MyAccountScreen",
-    transition: "fadeScale",
     build: () => <MyAccountScreen />,
   },
   {
     path: "/myBalance",
     screen: "MyBalanceScreen",
-    transition: "fadeScale",
     build: () => <MyBalanceScreen />,
   },
   {
     path: "/tdsDashboard",
     screen: "TDSDashboardScreen",
-    transition: "fadeScale",
     build: () => <TDSDashboardScreen />,
   },
   {
     path: "/tdsHistory",
     screen: "TdsHistoryScreen",
-    transition: "fadeScale",
     build: () => <TdsHistoryScreen />,
   },
   {
     path: "/verifiedAccount",
     screen: "VerifiedScreen",
-    transition: "fadeScale",
     build: () => <VerifiedScreen />,
   },
   {
     path: "/addressVerification",
     screen: "AadhaarVerificationScreen",
-    transition: "fadeScale",
     build: () => <AadhaarVerificationScreen />,
   },
   {
     path: "/panVerification",
     screen: "PanVerificationScreen",
-    transition: "fadeScale",
     build: () => <PanVerificationScreen />,
   },
   {
     path: "/bankVerification",
     screen: "BankVerificationScreen",
-    transition: "fadeScale",
     build: () => <BankVerificationScreen />,
   },
   {
     path: "/updateProfile",
     screen: "UpdateProfileScreen",
-    transition: "fadeScale",
     build: () => <UpdateProfileScreen />,
   },
   {
     path: "/addCash",
     screen: "AddCashScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <AddCashScreen balance={arg as Balance} />,
   },
   {
     path: "/paymentOptions",
     screen: "PaymentOptionsScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <PaymentOptionsScreen balance={arg as Balance} />,
   },
   {
     path: "/netBanking",
     screen: "NetBankingScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <NetBankingScreen balance={arg as Balance} />,
   },
   {
     path: "/AddWithdrawSuccess",
     screen: "AddWithdrawSuccessScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <AddWithdrawSuccessScreen paymentType={arg as PaymentType} />,
   },
   {
     path: "/recentTransaction",
     screen: "RecentTransactionScreen",
-    transition: "fadeScale",
     build: () => <RecentTransactionScreen />,
   },
   {
     path: "/refer",
     screen: "ReferScreen",
-    transition: "fadeScale",
     build: () => <ReferScreen />,
   },
   {
     path: "/withdraw",
     screen: "WithdrawScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: (arg) => <WithdrawScreen balance={arg as Balance} />,
   },
   {
     path: "/playerPoint",
     screen: "PlayerPointsScreen",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <PlayerPointsRoute />,
   },
   {
     path: "/pointsBreakup",
     screen: "PointsBreakup",
-    transition: "fadeScale",
     needsArg: true,
     build: () => <PointsBreakupRoute />,
   },
   {
     path: "/notifications",
     screen: "NotificationScreen",
-    transition: "fadeScale",
     build: () => <NotificationScreen />,
   },
   {
     path: "/filterContest",
     screen: "AllFilterContestScreen",
-    transition: "fadeScale",
     build: () => <AllFilterContestScreen match={null} close={() => appNavigator.pop()} />,
   },
   {
     path: "/affiliateDashboard",
     screen: "AffiliateDashboard",
-    transition: "fadeScale",
     build: () => <AffiliateDashboard />,
   },
   {
@@ -413,6 +365,8 @@ const routes: RouteDefinition[] = [
     build: () => <AddCashWebViewScreen />,
   },
 ];
+
+const routes: RouteDefinition[] = table.map((route) => ({ transition: "fadeScale", ...route }));
 
 // What a user most likely opens next from a screen (and, from the login screen, the HTTP
 // client's code for the code request), fetched once that screen has drawn and the app is idle.

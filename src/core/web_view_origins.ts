@@ -4,7 +4,7 @@
  * setting VITE_WEB_VIEW_ORIGINS lists (comma-separated), such as a score-card provider's. The
  * page's Content-Security-Policy names the same origins in its frame-src (scripts/csp.ts).
  */
-import { apiBaseUrl, siteUrl } from "./dio/client/api_config";
+import { apiBaseUrl, siteUrl } from "./dio/client/api_config.ts";
 
 /** The origin of an absolute http(s) address without credentials, else null. */
 export function webOrigin(address: string): string | null {
