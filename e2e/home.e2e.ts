@@ -64,6 +64,17 @@ test("the upcoming matches come in lock-time order with running countdowns, bann
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(page.locator('[data-toast="success"]')).toHaveText("Alert Added Successfully");
+  // It stands above the bottom bar and its raised centre button, covering neither.
+  const toastBottom = await page
+    .locator('[data-toast="success"]')
+    .evaluate((t) => t.getBoundingClientRect().bottom);
+  for (const part of [
+    page.getByRole("navigation", { name: "Main" }),
+    page.getByRole("button", { name: "Leaderboard" }),
+  ]) {
+    const top = await part.evaluate((el) => el.getBoundingClientRect().top);
+    expect(toastBottom).toBeLessThanOrEqual(top);
+  }
   await expect(first.getByRole("button", { name: "Match reminder set" })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -127,4 +138,61 @@ test("offline, the home tab shows Retry, and back online the tab as it was, not 
   await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
   await expect(last).toBeInViewport();
   expect(calls).toEqual([]);
+});
+
+test("the second-innings button is drawn over the scrolled match cards and a tap at its centre reaches it", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await expect(cards(page).first()).toBeVisible();
+  const button = page.getByRole("button", { name: "Show second-innings matches" });
+  await expect(button).toBeVisible();
+  const box = await button.boundingBox();
+  if (!box) throw new Error("the second-innings button is not drawn");
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Scrolled until a card's header (its series name and bell) passes under the button.
+  const scrolled = await upcomingList(page).evaluate((ul, { y }) => {
+    const area = ul.parentElement as HTMLElement;
+    area.scrollTop += 400;
+    const tops = [...ul.querySelectorAll(":scope > li")].map(
+      (li) => li.getBoundingClientRect().top,
+    );
+    const above = Math.max(...tops.filter((top) => top < y));
+    area.scrollTop += above + 16 - y;
+    return area.scrollTop;
+  }, centre);
+  expect(scrolled).toBeGreaterThan(0);
+  const under = await cards(page).evaluateAll(
+    (items, { x, y }) =>
+      items.some((li) => {
+        const r = li.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      }),
+    centre,
+  );
+  expect(under, "a match card lies under the button").toBe(true);
+  const reached = await button.evaluate(
+    (el, { x, y }) => el.contains(document.elementFromPoint(x, y)),
+    centre,
+  );
+  expect(reached).toBe(true);
+  // What is drawn at its centre is the button itself, the same with the cards taken away.
+  const clip = { x: centre.x - 12, y: centre.y - 12, width: 24, height: 24 };
+  const drawn = await page.screenshot({ clip });
+  const list = await upcomingList(page).elementHandle();
+  await list?.evaluate((ul) => {
+    ul.style.visibility = "hidden";
+  });
+  const alone = await page.screenshot({ clip });
+  await list?.evaluate((ul) => {
+    ul.style.visibility = "";
+  });
+  expect(drawn.equals(alone)).toBe(true);
+  await page.touchscreen.tap(centre.x, centre.y);
+  await expect(page.getByRole("heading", { name: "2nd Inning Upcoming Matches" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Show all matches" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
 });

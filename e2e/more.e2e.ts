@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import {
-  codeFor,
   expect,
   expectAccessible,
   moreMenu,
   onScreen,
   openMoreTab,
+  signInWithCode,
   startSignedIn,
   test,
   topScreen,
@@ -154,15 +154,7 @@ test("Log Out leads to /login, and the next user sees none of the last one's dat
   await expect(page.locator("[data-screen]")).toHaveCount(1);
   expect(await storedKeys(page)).toEqual([]);
 
-  const mobile = "9988776644";
-  await page.getByLabel("Mobile Number").fill(mobile);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await onScreen(page, "OtpVerifyScreen");
-  await topScreen(page)
-    .getByLabel("Enter OTP")
-    .pressSequentially(await codeFor(request, { mobile }));
-  await expect(page).toHaveURL(/\/main$/);
+  await signInWithCode(page, request, "9988776644");
   // The next sign-in opens on Home.
   await expect(
     page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }),

@@ -1,18 +1,23 @@
 /**
- * A tour of every screen, sheet and dialog a user meets, writing a screenshot of each and a list
- * of what sticks out of the screen or is cut off in its box. Run by hand through
- * e2e/screens.config.ts; it asserts nothing about the pictures, a person looks at them.
+ * A tour of every screen, sheet and dialog a user meets, writing a screenshot of each (and of
+ * each further screenful of a long screen, scrolled) with a list of what its layout check finds
+ * (e2e/screen_check.ts: what leaves the screen or its box, what is drawn over something in the
+ * same layer, text cut off). Run by hand through e2e/screens.config.ts; a person looks at the
+ * pictures, and a stop fails when its check finds anything.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { findLayoutFaults } from "./screen_check.ts";
 import {
   expect,
   onScreen,
   openDetail,
   openHub,
   openMoreTab,
-  startSignedIn,
+  signInWithCode,
+  startSignedIn as startWithStoredSession,
   test,
+  topScreen,
 } from "./support.ts";
 import { openPaymentOptions } from "./wallet_support.ts";
 
@@ -24,6 +29,38 @@ test.use({ geolocation: MUMBAI, permissions: ["geolocation"] });
 interface Stop {
   name: string;
   go: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+/** The fixture users' mobile numbers; 102 has no team yet, so signing in stops at its set-up. */
+const mobileOf: Record<string, string> = {
+  "101": "9876543210",
+  "103": "9988776655",
+  "104": "9988776644",
+};
+
+/**
+ * Signs in as a user does, with the mobile number and the code the stand-in sent, so the app
+ * stores what a real sign-in stores (the user's name among it). The user without a team starts
+ * from a stored session instead.
+ */
+async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  {
+    userId = "101",
+    at = MUMBAI,
+  }: { userId?: string; at?: { latitude: number; longitude: number } } = {},
+): Promise<void> {
+  const mobile = mobileOf[userId];
+  if (!mobile) {
+    await startWithStoredSession(page, request, { userId, at });
+    return;
+  }
+  await page.context().setGeolocation(at);
+  await page.goto("/login");
+  await onScreen(page, "LoginScreen");
+  await signInWithCode(page, request, mobile);
+  await onScreen(page, "MainScreen");
 }
 
 const tab = (page: Page, name: string) =>
@@ -223,6 +260,27 @@ const stops: Stop[] = [
     },
   },
   {
+    name: "compare-team",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await expect(page.getByRole("heading", { name: "My Matches" })).toBeVisible();
+      await page.getByRole("button", { name: "IND vs NZ, Kavora T20 Cup 2026" }).click();
+      await onScreen(page, "LiveMatchDetailsScreen");
+      await topScreen(page)
+        .getByRole("button", { name: "Open Mega Contest" })
+        .click({ position: { x: 30, y: 20 } });
+      await onScreen(page, "ContestScoreCardScreen");
+      const detail = topScreen(page);
+      await detail.getByRole("tab", { name: "Leaderboard" }).click();
+      const board = detail.getByRole("tabpanel", { name: "Leaderboard" });
+      const rows = board.getByRole("list", { name: "Teams" }).getByRole("listitem");
+      await board.getByRole("button", { name: "Compare Team" }).click();
+      await rows.nth(1).getByRole("button").click();
+      await onScreen(page, "CompareTeamScreen");
+      await expect(topScreen(page).getByText("Total Points")).toBeVisible();
+    },
+  },
+  {
     name: "private-contest",
     go: async (page, request) => {
       await startSignedIn(page, request);
@@ -241,6 +299,35 @@ const stops: Stop[] = [
         .getByRole("button", { name: "Create Team" })
         .click();
       await onScreen(page, "CreateTeamScreen");
+    },
+  },
+  {
+    name: "player-sheet",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openHub(page, "WI vs AFG");
+      await topScreen(page)
+        .getByRole("tabpanel", { name: "Contests" })
+        .getByRole("button", { name: "Create Team" })
+        .click();
+      await onScreen(page, "CreateTeamScreen");
+      await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
+      await topScreen(page)
+        .getByTestId("player-row-1163")
+        .getByRole("button", { name: /information$/ })
+        .click();
+      const sheet = page.getByRole("dialog", { name: "Players Info" });
+      await expect(sheet.getByText("Current Tour Stats")).toBeVisible();
+      await expect(sheet.getByRole("progressbar")).toHaveCount(0);
+    },
+  },
+  {
+    name: "join-teams",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await openDetail(page, "ENG vs NZ", "Mega Lite");
+      await topScreen(page).getByRole("button", { name: "Join ₹25" }).click();
+      await onScreen(page, "MyTeamScreen");
     },
   },
   {
@@ -264,6 +351,17 @@ const stops: Stop[] = [
       await startSignedIn(page, request);
       await page.getByRole("button", { name: "Leaderboard" }).click();
       await onScreen(page, "LeaderBoardScreen");
+    },
+  },
+  {
+    name: "user-stats",
+    go: async (page, request) => {
+      await startSignedIn(page, request);
+      await page.getByRole("button", { name: "Leaderboard" }).click();
+      await onScreen(page, "LeaderBoardScreen");
+      await topScreen(page).getByRole("button", { name: "Stats of place 1" }).click();
+      await onScreen(page, "UserStatsScreen");
+      await expect(topScreen(page).getByText("Matchwise Fantasy Stats")).toBeVisible();
     },
   },
   { name: "accounts", go: async (page, request) => accounts(page, request) },
@@ -427,57 +525,38 @@ const stops: Stop[] = [
   },
 ];
 
-/** What sticks out of the screen, and boxes whose content is cut off. */
-function findOverflow() {
-  const width = document.documentElement.clientWidth;
-  const found: { kind: string; what: string; left: number; right: number }[] = [];
-  const describe = (el: Element) =>
-    `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${(el.textContent ?? "").trim().slice(0, 40)}"`;
-  for (const el of document.querySelectorAll("body *")) {
-    if (el.closest("[inert]")) continue;
-    const style = getComputedStyle(el);
-    if (style.visibility === "hidden" || style.display === "none") continue;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    let clipper: Element | null = null;
-    for (let a = el.parentElement; a; a = a.parentElement) {
-      if (getComputedStyle(a).overflowX !== "visible") {
-        clipper = a;
-        break;
-      }
-    }
-    const outOfScreen = box.right > width + 1 || box.left < -1;
-    if (outOfScreen && !clipper) {
-      found.push({
-        kind: "outside the screen",
-        what: describe(el),
-        left: box.left,
-        right: box.right,
-      });
-      continue;
-    }
-    if (clipper && /hidden|clip/.test(getComputedStyle(clipper).overflowX)) {
-      const c = clipper.getBoundingClientRect();
-      const partly = box.right > c.right + 1 && box.left < c.right - 1;
-      if (partly && (el.children.length === 0 || el.tagName === "IMG")) {
-        found.push({
-          kind: "cut off by its box",
-          what: describe(el),
-          left: box.left,
-          right: box.right,
-        });
-      }
-    }
-    if (
-      /hidden|clip/.test(style.overflowX) &&
-      el.scrollWidth > el.clientWidth + 1 &&
-      style.textOverflow !== "ellipsis" &&
-      el.children.length === 0
-    ) {
-      found.push({ kind: "text cut off", what: describe(el), left: box.left, right: box.right });
-    }
-  }
-  return found.slice(0, 40);
+/**
+ * The areas of the screen on top that scroll up and down and hold more than one screenful, the
+ * largest first; pages underneath, sheets on their way out and sideways strips aside.
+ */
+function longAreas(): number {
+  const areas = [...document.querySelectorAll<HTMLElement>("body *")].filter((el) => {
+    if (el.closest("[inert]")) return false;
+    const s = getComputedStyle(el);
+    return /auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 40;
+  });
+  areas.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth);
+  document.querySelectorAll("[data-tour-area]").forEach((el) => {
+    el.removeAttribute("data-tour-area");
+  });
+  areas.forEach((el, i) => {
+    el.setAttribute("data-tour-area", String(i));
+  });
+  return areas.length;
+}
+
+/** Scrolls the tour's area `index` one screenful on; false once it is at its end. */
+function scrollOn(index: number): boolean {
+  const area = document.querySelector<HTMLElement>(`[data-tour-area="${index}"]`);
+  if (!area || area.scrollTop + area.clientHeight >= area.scrollHeight - 2) return false;
+  area.scrollTop += area.clientHeight * 0.8;
+  return true;
+}
+
+/** Pictures and web fonts in, transitions over. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.waitForTimeout(600);
 }
 
 for (const [index, stop] of stops.entries()) {
@@ -486,10 +565,22 @@ for (const [index, stop] of stops.entries()) {
     mkdirSync(folder, { recursive: true });
     const file = `${folder}/${String(index).padStart(2, "0")}-${stop.name}`;
     await stop.go(page, request);
-    // Pictures and web fonts in, transitions over.
-    await page.waitForLoadState("networkidle").catch(() => {});
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${file}.png` });
-    writeFileSync(`${file}.json`, JSON.stringify(await page.evaluate(findOverflow), null, 1));
+    await settle(page);
+    const faults: Record<string, unknown> = {};
+    const look = async (suffix: string) => {
+      await page.screenshot({ path: `${file}${suffix}.png` });
+      const found = await page.evaluate(findLayoutFaults);
+      if (found.length > 0) faults[suffix || "top"] = found;
+    };
+    await look("");
+    // A long screen is seen screenful by screenful (its largest scrolling area, up to 5 more).
+    if ((await page.evaluate(longAreas)) > 0) {
+      for (let step = 1; step <= 5 && (await page.evaluate(scrollOn, 0)); step++) {
+        await settle(page);
+        await look(`-scroll${step}`);
+      }
+    }
+    writeFileSync(`${file}.json`, JSON.stringify(faults, null, 1));
+    expect(faults, `layout faults (also in ${file}.json)`).toEqual({});
   });
 }

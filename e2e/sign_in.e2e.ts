@@ -6,6 +6,7 @@ import {
   expectAccessible,
   holdReplies,
   onScreen,
+  sendCode,
   test,
   topScreen,
 } from "./support.ts";
@@ -15,10 +16,7 @@ test.use({ geolocation: { latitude: 19.076, longitude: 72.8777 }, permissions: [
 async function sendCodeTo(page: Page, mobile: string) {
   await page.goto("/login");
   await onScreen(page, "LoginScreen");
-  await page.getByLabel("Mobile Number").fill(mobile);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await onScreen(page, "OtpVerifyScreen");
+  await sendCode(page, mobile);
 }
 
 async function typeCode(page: Page, code: string) {

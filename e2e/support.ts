@@ -164,6 +164,27 @@ export async function codeFor(
   return ((await reply.json()) as { otp: string }).otp;
 }
 
+/** On the login screen, asks for a code for `mobile`, as a user does; the code screen follows. */
+export async function sendCode(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel("Mobile Number").fill(mobile);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await onScreen(page, "OtpVerifyScreen");
+}
+
+/** From the login screen, signs in with `mobile` and the code the stand-in sent, to the main screen. */
+export async function signInWithCode(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<void> {
+  await sendCode(page, mobile);
+  await topScreen(page)
+    .getByLabel("Enter OTP")
+    .pressSequentially(await codeFor(request, { mobile }));
+  await expect(page).toHaveURL(/\/main$/);
+}
+
 /** Fails on serious or critical accessibility violations of what the screen shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours read mid-fade (a dialog on its way in) are not the ones the user sees.

@@ -1,16 +1,19 @@
 /**
  * Draws the app's bitmap artwork from the vector drawings below, at three times its design size,
- * into public/assets/images/. Needs rsvg-convert (librsvg2-bin) and ImageMagick's convert:
+ * into public/assets/images/, with every letter drawn as an outline in the app's own typeface;
+ * then turns the text of the hand-drawn pictures in svg/ into outlines the same way. Needs
+ * rsvg-convert (librsvg2-bin) and ImageMagick's convert:
  *
  *   apt-get install librsvg2-bin imagemagick
  *   npx tsx scripts/draw_artwork.ts            # every picture
  *   npx tsx scripts/draw_artwork.ts rupee.png  # the named ones
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { outlineSvgText, textOutline, unescapeXml } from "./text_outline.ts";
 
 const SCALE = 3;
 const images = fileURLToPath(new URL("../public/assets/images/", import.meta.url));
@@ -19,7 +22,6 @@ const RED = "#DF0100";
 const DARK_RED = "#9E0000";
 const GOLD = "#F5B301";
 const GREEN = "#109E38";
-const FONT = "DejaVu Sans, sans-serif";
 
 interface Picture {
   /** path under public/assets/images/ */
@@ -38,6 +40,7 @@ interface Picture {
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w * SCALE}" height="${h * SCALE}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
+/** Letters as outlines; `content` is XML text, as it would stand inside a <text>. */
 const text = (
   x: number,
   y: number,
@@ -45,9 +48,8 @@ const text = (
   fill: string,
   content: string,
   weight = "bold",
-  anchor = "middle",
-) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${content}</text>`;
+  anchor: "start" | "middle" | "end" = "middle",
+) => textOutline({ x, y, size, fill, content: unescapeXml(content), weight, anchor });
 
 /** A cricket ball: red leather, a white seam with stitches. */
 function ball(cx: number, cy: number, r: number, color = "#C8102E") {
@@ -96,18 +98,160 @@ function avatar(size: number, background: string, figure: string, ring?: string)
   );
 }
 
-/** A brand tile: a rounded square in the brand's colour with its short name. */
-function brandTile(label: string, background: string, color = "#fff", accent?: string) {
-  const size = 48;
-  const fontSize = label.length <= 3 ? 15 : label.length <= 5 ? 11.5 : 9;
-  return svg(
-    size,
-    size,
-    `<rect width="48" height="48" rx="12" fill="${background}"/>
-    ${accent ? `<path d="M0 36 Q24 28 48 36 V36 Q48 48 36 48 H12 Q0 48 0 36 Z" fill="${accent}"/>` : ""}
-    ${text(24, 24 + fontSize * 0.36, fontSize, color, label)}`,
-  );
+/** A brand's mark on a rounded tile: its colours and a shape of its own, with its short name. */
+function brandTile(background: string, body: string) {
+  return svg(48, 48, `<rect width="48" height="48" rx="12" fill="${background}"/>${body}`);
 }
+
+/** A white tile, edged so that it stands out on a white sheet. */
+const whiteTile = (body: string) =>
+  brandTile(
+    "#fff",
+    `<rect x="0.75" y="0.75" width="46.5" height="46.5" rx="11.25" fill="none" stroke="#E1E4EA" stroke-width="1.5"/>${body}`,
+  );
+
+/** An arc of a circle around (cx, cy) from one angle to another, in degrees, clockwise from 3 o'clock. */
+function arc(cx: number, cy: number, r: number, from: number, to: number) {
+  const at = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`;
+  };
+  return `M${at(from)} A${r} ${r} 0 ${to - from > 180 ? 1 : 0} 1 ${at(to)}`;
+}
+
+/** The payment apps' and banks' marks, drawn here: a tile, an emblem and the short name. */
+const brandMarks: Record<string, () => string> = {
+  // Lower-case "pay" over a smile that ends in an arrow head.
+  amazon: () =>
+    brandTile(
+      "#232F3E",
+      `${text(24, 25, 15, "#fff", "pay")}
+      <path d="M11 31 Q24 39 37 31" fill="none" stroke="#FF9900" stroke-width="2.6" stroke-linecap="round"/>
+      <path d="M33 29 L38.5 30.5 L36 35.5" fill="none" stroke="#FF9900" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  // Two chevrons, saffron and green, pointing on, over the name.
+  bhim: () =>
+    whiteTile(
+      `<path d="M16 7 L27 17 L16 27 L20 17 Z" fill="#F47C20"/>
+      <path d="M23 7 L34 17 L23 27 L27 17 Z" fill="#138808"/>
+      ${text(24, 40, 11, "#0B5FA5", "BHIM")}`,
+    ),
+  // A ring of four colours, open on the right like a G, beside "Pay".
+  gPay: () =>
+    whiteTile(
+      `<g fill="none" stroke-width="3.6">
+        <path d="${arc(24, 17, 8, -40, 40)}" stroke="#4285F4"/>
+        <path d="${arc(24, 17, 8, 40, 130)}" stroke="#34A853"/>
+        <path d="${arc(24, 17, 8, 130, 220)}" stroke="#FBBC05"/>
+        <path d="${arc(24, 17, 8, 220, 320)}" stroke="#EA4335"/>
+      </g>
+      <path d="M24 17 H32" stroke="#4285F4" stroke-width="3.6"/>
+      ${text(24, 40, 11, "#5F6368", "Pay", "600")}`,
+    ),
+  // A white wallet with its flap, on blue.
+  mobikwik: () =>
+    brandTile(
+      "#1E5BD8",
+      `<rect x="10" y="13" width="28" height="20" rx="4" fill="#fff"/>
+      <path d="M10 18 H38" stroke="#1E5BD8" stroke-width="1.6"/>
+      <rect x="29" y="21" width="9" height="6" rx="2" fill="#1E5BD8"/>
+      ${text(24, 43, 7.5, "#fff", "MobiKwik")}`,
+    ),
+  // "pay" in navy and "tm" in sky blue, under an arch.
+  paytm: () =>
+    whiteTile(
+      `<path d="M9 17 Q24 6 39 17" fill="none" stroke="#00BAF2" stroke-width="2.4" stroke-linecap="round"/>
+      ${text(22.5, 30, 11.5, "#002E6E", "pay", "bold", "end")}
+      ${text(22.5, 30, 11.5, "#00BAF2", "tm", "bold", "start")}`,
+    ),
+  // A white disc with a purple stroke mark, on purple.
+  phonepe: () =>
+    brandTile(
+      "#5F259F",
+      `<circle cx="24" cy="21" r="12" fill="#fff"/>
+      <path d="M19 14 H29 M26.5 14 V29 M19 19.5 C27 19.5 27 25 21 25" fill="none" stroke="#5F259F" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>
+      ${text(24, 43, 8.5, "#fff", "PhonePe")}`,
+    ),
+  // A tall white peak with a cut-away foot.
+  axis: () =>
+    brandTile(
+      "#97144D",
+      `<path d="M24 8 L35 30 H28.5 L24 20.5 L19.5 30 H13 Z" fill="#fff"/>
+      ${text(24, 42, 10, "#fff", "AXIS")}`,
+    ),
+  // A square within a square within a square: blue, white, red.
+  hdfc: () =>
+    brandTile(
+      "#004C8F",
+      `<rect x="14" y="7" width="20" height="20" fill="#fff"/>
+      <rect x="18.5" y="11.5" width="11" height="11" fill="#004C8F"/>
+      <rect x="21.5" y="14.5" width="5" height="5" fill="${RED}"/>
+      ${text(24, 41, 10, "#fff", "HDFC")}`,
+    ),
+  // An orange disc holding a white "i".
+  icici: () =>
+    brandTile(
+      "#AE282E",
+      `<circle cx="24" cy="18" r="11" fill="#F58220"/>
+      <circle cx="24.5" cy="12.5" r="2.2" fill="#fff"/>
+      <path d="M23.5 16.5 L26 16.5 L24.6 25 H22.1 Z" fill="#fff"/>
+      ${text(24, 41, 9.5, "#fff", "ICICI")}`,
+    ),
+  // Two stacked words, the second under a white rule.
+  idfc: () =>
+    brandTile(
+      "#9C1D26",
+      `${text(24, 22, 11, "#fff", "IDFC")}
+      <rect x="11" y="26" width="26" height="1.4" fill="#fff" opacity="0.7"/>
+      ${text(24, 36, 8, "#fff", "FIRST", "600")}`,
+    ),
+  // A gold ring around a blue disc.
+  indianBank: () =>
+    brandTile(
+      "#1B3F8B",
+      `<circle cx="24" cy="18" r="10" fill="none" stroke="${GOLD}" stroke-width="3"/>
+      <circle cx="24" cy="18" r="4" fill="${GOLD}"/>
+      ${text(24, 41, 7, "#fff", "Indian Bank")}`,
+    ),
+  // Three letters over a red bar.
+  rbl: () =>
+    brandTile(
+      "#21409A",
+      `${text(24, 26, 14, "#fff", "RBL")}
+      <rect x="12" y="31" width="24" height="3.5" rx="1.75" fill="#E31E24"/>
+      ${text(24, 43, 6.5, "#fff", "BANK", "600")}`,
+    ),
+  // A light-blue disc with a keyhole cut into it.
+  sbi: () =>
+    brandTile(
+      "#22409A",
+      `<circle cx="24" cy="18" r="10.5" fill="#00B5EF"/>
+      <circle cx="24" cy="18" r="3.2" fill="#22409A"/>
+      <rect x="22.6" y="18" width="2.8" height="10.5" fill="#22409A"/>
+      ${text(24, 41, 10, "#fff", "SBI")}`,
+    ),
+  // A white wave over the name.
+  southIndianBank: () =>
+    brandTile(
+      "#D2232A",
+      `<path d="M10 20 Q17 12 24 20 T38 20" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+      ${text(24, 36, 11, "#fff", "SIB")}`,
+    ),
+  // A gold rising sun behind the name.
+  uco: () =>
+    brandTile(
+      "#0D4C92",
+      `<path d="M13 24 A11 11 0 0 1 35 24 Z" fill="${GOLD}"/>
+      ${text(24, 38, 11, "#fff", "UCO")}`,
+    ),
+  // Two interlocking U shapes, red and blue.
+  union: () =>
+    whiteTile(
+      `<path d="M12 9 V19 A6 6 0 0 0 24 19 V9" fill="none" stroke="#E3232C" stroke-width="3.4"/>
+      <path d="M24 13 V23 A6 6 0 0 0 36 23 V13" fill="none" stroke="#0D4C92" stroke-width="3.4"/>
+      ${text(24, 42, 8, "#0D4C92", "UNION")}`,
+    ),
+};
 
 /** A medal with its place. */
 function medal(place: number, face: string, rim: string) {
@@ -121,26 +265,6 @@ function medal(place: number, face: string, rim: string) {
     ${text(16, 24.2, 11, "#fff", String(place))}`,
   );
 }
-
-/** The payment apps and banks: file, short name, tile colour, letters, accent. */
-const brands: [string, string, string, string?, string?][] = [
-  ["amazon", "pay", "#232F3E", "#fff", "#FF9900"],
-  ["bhim", "BHIM", "#fff", "#0B5FA5", "#F47C20"],
-  ["gPay", "G Pay", "#fff", "#5F6368", "#4285F4"],
-  ["mobikwik", "MK", "#1E5BD8"],
-  ["paytm", "paytm", "#fff", "#002E6E", "#00BAF2"],
-  ["phonepe", "Pe", "#5F259F"],
-  ["axis", "AXIS", "#97144D"],
-  ["hdfc", "HDFC", "#004C8F", "#fff", RED],
-  ["icici", "ICICI", "#AE282E", "#fff", "#F58220"],
-  ["idfc", "IDFC", "#9C1D26"],
-  ["indianBank", "IB", "#1B3F8B", "#fff", GOLD],
-  ["rbl", "RBL", "#21409A", "#fff", "#E31E24"],
-  ["sbi", "SBI", "#22409A", "#fff", "#00B5EF"],
-  ["southIndianBank", "SIB", "#D2232A"],
-  ["uco", "UCO", "#0D4C92", "#fff", GOLD],
-  ["union", "UBI", "#E3232C", "#fff", "#0D4C92"],
-];
 
 /** The medals of the first three places: face and rim. */
 const medals: [string, string][] = [
@@ -178,11 +302,11 @@ function inningButton(name: string, background: string, ballColor: string, word:
 }
 
 const pictures: Picture[] = [
-  ...brands.map(([name, short, background, ink, accent]) => ({
+  ...Object.entries(brandMarks).map(([name, draw]) => ({
     file: `png/${name}.png`,
     width: 48,
     height: 48,
-    draw: () => brandTile(short, background, ink, accent),
+    draw,
   })),
   ...medals.map(([face, rim], i) => ({
     file: `png/winner${i + 1}.png`,
@@ -649,6 +773,18 @@ function drawPaymentGif(work: string): void {
   ]);
 }
 
+/** The hand-drawn vector pictures keep their drawing; only their text becomes outlines. */
+function outlineVectorText(wanted: Set<string>): void {
+  const folder = join(images, "svg");
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith(".svg") || (wanted.size > 0 && !wanted.has(name))) continue;
+    const file = join(folder, name);
+    const before = readFileSync(file, "utf8");
+    const after = outlineSvgText(before);
+    if (after !== before) writeFileSync(file, after);
+  }
+}
+
 const wanted = new Set(process.argv.slice(2));
 const work = mkdtempSync(join(tmpdir(), "kavora-art-"));
 try {
@@ -657,6 +793,7 @@ try {
     if (wanted.size === 0 || wanted.has(name)) drawPicture(picture, work);
   }
   if (wanted.size === 0 || wanted.has("payment.gif")) drawPaymentGif(work);
+  outlineVectorText(wanted);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { textOutline } from "../../scripts/text_outline.ts";
 import { type Json, testClient } from "../test_client.ts";
 
 const jsonType = { "Content-Type": "application/json" };
@@ -309,7 +310,18 @@ describe("pictures", () => {
   it("gives each team's crest its short name and colours, and a player the team's shirt", async () => {
     const { app } = setup();
     const crest = await (await app.request("/api/files/art/logo-SA.svg")).text();
-    expect(crest).toContain(">SA</text>");
+    // The name is drawn in the app's typeface as outlines, which any picture viewer shows alike.
+    expect(crest).not.toContain("<text");
+    expect(crest).toContain(
+      textOutline({
+        x: 48,
+        y: 54 + 32 * 0.18,
+        size: 32,
+        content: "SA",
+        anchor: "middle",
+        fill: "#FFFFFF",
+      }),
+    );
     expect(crest).toContain('fill="#007A4D"');
     expect(crest).toContain('stroke="#FFB81C"');
     const portrait = await (await app.request("/api/files/art/player-SA-3.svg")).text();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import styles from "./app_toast.module.css";
 
 export type ToastKind = "error" | "success" | "info" | "plain";
@@ -127,13 +127,49 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Space kept between a toast and what it stands above. */
+const TOAST_GAP_PX = 12;
+
+/**
+ * How far above the screen's bottom edge a toast stands: above whatever is marked
+ * `data-toast-floor` along that edge (the bottom bar with its raised button, an open bottom
+ * sheet), so that it never covers their buttons; what a page pushed over it hides and sheets on
+ * their way out are not counted.
+ */
+export function toastLift(doc: Document = document): number | null {
+  const height = doc.documentElement.clientHeight;
+  let top = height;
+  for (const floor of doc.querySelectorAll<HTMLElement>("[data-toast-floor]")) {
+    // Under a page pushed over it, it is out of sight.
+    let slot = floor.closest("[data-entry]")?.nextElementSibling;
+    for (; slot; slot = slot.nextElementSibling)
+      if (slot.getAttribute("data-entry") === "page") break;
+    if (slot) continue;
+    const box = floor.getBoundingClientRect();
+    if (box.height === 0 || box.bottom < height - 4) continue;
+    top = Math.min(top, box.top);
+    for (const part of floor.querySelectorAll("*")) {
+      const r = part.getBoundingClientRect();
+      if (r.height > 0) top = Math.min(top, r.top);
+    }
+  }
+  return top < height ? height - top + TOAST_GAP_PX : null;
+}
+
 /** Draws the current toast and snack bar at the bottom of the screen; the root view mounts one. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => current);
   const bar = useSyncExternalStore(subscribe, () => snackBar);
+  const host = useRef<HTMLDivElement>(null);
+  // Placed when it appears, over what the screen shows then.
+  useLayoutEffect(() => {
+    if (!toast || !host.current) return;
+    const lift = toastLift();
+    host.current.style.bottom = lift === null ? "" : `${lift}px`;
+  }, [toast]);
   return (
     <>
-      <div className={styles.host} role="status" aria-live="polite">
+      <div ref={host} className={styles.host} role="status" aria-live="polite">
         {toast && (
           <div
             key={toast.id}

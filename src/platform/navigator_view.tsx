@@ -258,6 +258,7 @@ function Overlay({
         aria-label={entry.label ?? (title ? undefined : sheet ? "Sheet" : "Dialog")}
         tabIndex={-1}
         className={boxClass}
+        data-toast-floor={sheet && state !== "exit" ? "" : undefined}
         style={
           sheet && entry.sheet?.backgroundColor
             ? { background: entry.sheet.backgroundColor }

@@ -37,6 +37,7 @@ async function askReminder(home: HomeProvider, match: CricketMatch): Promise<voi
     "Do you want to set reminder for this match?",
     "Cancel",
     "Save",
+    { filled: true },
   );
   if (save) await home.remindMatch(match.id, match.matchkey);
 }

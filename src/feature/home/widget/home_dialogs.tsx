@@ -112,7 +112,10 @@ function WelcomeDialog({ address, onClose }: { address: string; onClose: () => v
   );
 }
 
-/** A dialog with a title, a text and a red and a green button side by side. */
+/**
+ * A dialog with a title, a text and two answers: the app's text buttons (the cancel one in
+ * black), or, where the question asks for them, a red and a green button side by side.
+ */
 export function ConfirmDialog({
   title,
   text,
@@ -120,6 +123,7 @@ export function ConfirmDialog({
   confirm,
   onCancel,
   onConfirm,
+  filled = false,
 }: {
   title: string;
   text: ReactNode;
@@ -127,21 +131,39 @@ export function ConfirmDialog({
   confirm: string;
   onCancel: () => void;
   onConfirm: () => void;
+  filled?: boolean;
 }) {
   return (
     <section className={styles.dialog}>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.text}>{text}</p>
-      <div className={styles.buttons}>
-        <CustomButton text={cancel} color={AppColors.red} onPressed={onCancel} />
-        <CustomButton text={confirm} color={BUTTON_GREEN} onPressed={onConfirm} />
-      </div>
+      {filled ? (
+        <div className={styles.buttons}>
+          <CustomButton text={cancel} color={AppColors.red} onPressed={onCancel} />
+          <CustomButton text={confirm} color={BUTTON_GREEN} onPressed={onConfirm} />
+        </div>
+      ) : (
+        <div className={styles.actions}>
+          <button type="button" className={styles.cancel} onClick={onCancel}>
+            {cancel}
+          </button>
+          <button type="button" className={styles.action} onClick={onConfirm}>
+            {confirm}
+          </button>
+        </div>
+      )}
     </section>
   );
 }
 
-/** Asks the confirm question; true when the green button was chosen. */
-export async function confirm(title: string, text: string, cancel: string, ok: string) {
+/** Asks the confirm question; true when the confirming answer was chosen. */
+export async function confirm(
+  title: string,
+  text: string,
+  cancel: string,
+  ok: string,
+  { filled = false }: { filled?: boolean } = {},
+) {
   const chosen = await NavigationService.navigator.showDialog<boolean>(
     (close) => (
       <ConfirmDialog
@@ -149,6 +171,7 @@ export async function confirm(title: string, text: string, cancel: string, ok: s
         text={text}
         cancel={cancel}
         confirm={ok}
+        filled={filled}
         onCancel={() => close(false)}
         onConfirm={() => close(true)}
       />

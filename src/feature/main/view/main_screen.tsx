@@ -26,7 +26,7 @@ export function MainScreen() {
       <main className={styles.body} key={main.index}>
         {tab?.page()}
       </main>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} data-toast-floor="">
         <button
           type="button"
           className={styles.centre}

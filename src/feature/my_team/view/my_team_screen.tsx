@@ -249,6 +249,7 @@ function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
             <label className={styles.selectAll}>
               <input
                 type="checkbox"
+                className={styles.selectAllTick}
                 checked={holder.allSelected}
                 onChange={() => holder.selectAll(arg.joinedTeamIds)}
               />
