@@ -118,6 +118,6 @@ describe("MyMatchesScreen", () => {
     stub.answer("myjoinedmatches", { status: 1, result: [joinedMatch(1)] });
     await open();
     act(() => appNavigator.go("/"));
-    expect(holder.upcomingMatches).toEqual([]);
+    expect(holder.upcomingMatches.toArray()).toEqual([]);
   });
 });
