@@ -73,9 +73,10 @@ describe("VirtualList", () => {
       area.scrollTop = 100;
       area.dispatchEvent(new Event("scroll"));
     });
-    // One item came into view at the bottom; the others were kept as drawn.
+    // One item came into view at the bottom; the others were kept as drawn. (StrictMode calls
+    // a component twice for each drawing, so the one item may be asked for twice.)
     expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(renders).toEqual([8]);
+    expect(new Set(renders)).toEqual(new Set([8]));
   });
 
   it("draws every entry of a short list, with no space kept", () => {
