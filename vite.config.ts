@@ -3,8 +3,45 @@ import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { serverProxy } from "./scripts/server_paths.ts";
 
-// KAVORA_API_TARGET is set by scripts/serve.ts to the stand-in server it started.
+// KAVORA_API_TARGET: a stand-in running on its own, to pass the server paths on to.
 const target = process.env.KAVORA_API_TARGET;
+
+type ModuleInfoOf = (id: string) => { importers: readonly string[] } | null;
+
+/** Whether a module is a root or is imported (statically, at any depth) by one. */
+function reachedFrom(roots: RegExp) {
+  const known = new Map<string, boolean>();
+  return (id: string, infoOf: ModuleInfoOf): boolean => {
+    const cached = known.get(id);
+    if (cached !== undefined) return cached;
+    const seen = new Set([id]);
+    const queue = [id];
+    for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+      if (roots.test(next) || known.get(next)) {
+        known.set(id, true);
+        return true;
+      }
+      for (const importer of infoOf(next)?.importers ?? []) {
+        if (!seen.has(importer) && known.get(importer) !== false) {
+          seen.add(importer);
+          queue.push(importer);
+        }
+      }
+    }
+    // Every importer of every module seen was seen too, and none was a root.
+    for (const module of seen) known.set(module, false);
+    return false;
+  };
+}
+
+// What the first frame needs (the splash), and what the screens of signing in need.
+const startCode = reachedFrom(/\/src\/main\.tsx$/);
+const signInCode = reachedFrom(/\/src\/(main\.tsx$|feature\/(auth|intro)\/)/);
+const loginCode = reachedFrom(
+  /\/src\/(main\.tsx$|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
+);
+// The signed-in app's own screens and holders.
+const signedInCode = reachedFrom(/\/src\/feature\/(?!auth\/|intro\/)/);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
@@ -20,9 +57,37 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             {
-              // The signed-in app's own code in one file: its first screen needs most of it.
-              name: "signed_in",
-              test: /\/src\/feature\/(?!auth\/|intro\/)/,
+              debugName: "signed_in",
+              // The signed-in app's own code, with the shared code and libraries only it imports,
+              // in one file: its first screen needs most of it, and one file arrives and starts
+              // sooner than a hundred. Code the login screen needs stays apart, so that the
+              // screen before signing in loads little; a library imported only when it is
+              // first used (a map, the geocoder's data) stays in its own file.
+              name: (id, context) => {
+                const infoOf = (of: string) => context.getModuleInfo(of);
+                return signedInCode(id, infoOf) && !signInCode(id, infoOf) ? "signed_in" : null;
+              },
+              includeDependenciesRecursively: false,
+            },
+            {
+              debugName: "login",
+              // The rest of the login screen's code (what the signed-in app uses of it too) in
+              // one file as well.
+              name: (id, context) => {
+                const infoOf = (of: string) => context.getModuleInfo(of);
+                return loginCode(id, infoOf) && !startCode(id, infoOf) ? "login" : null;
+              },
+              includeDependenciesRecursively: false,
+            },
+            {
+              debugName: "shared",
+              // What the other screens of signing in share with the signed-in app.
+              name: (id, context) => {
+                const infoOf = (of: string) => context.getModuleInfo(of);
+                return signInCode(id, infoOf) && signedInCode(id, infoOf) && !loginCode(id, infoOf)
+                  ? "shared"
+                  : null;
+              },
               includeDependenciesRecursively: false,
             },
           ],

@@ -5,11 +5,14 @@
  * list on screen, and from the match list's reply to it; medians over the runs.
  */
 import {
+  floorShownMs,
   launchChromium,
+  loadAverage,
   median,
   phoneContext,
   postTestSwitch,
   serveBuiltApp,
+  serveFloorPage,
   signedInScript,
 } from "./support.ts";
 
@@ -36,6 +39,7 @@ const firstCardAt = (count: number) => `new Promise((done) => {
 
 async function main() {
   const { api, appUrl, close } = await serveBuiltApp("home-load");
+  const floor = await serveFloorPage();
   const browser = await launchChromium();
   try {
     for (const { extra, targetMs } of lists) {
@@ -44,8 +48,11 @@ async function main() {
       const signedIn = await signedInScript(api.url);
       const sinceStart: number[] = [];
       const sinceReply: number[] = [];
+      const floorMs: number[] = [];
       let upcoming = 0;
       for (let i = 0; i < runs; i++) {
+        // The floor, in the same minute: the empty React page's first content.
+        floorMs.push(await floorShownMs(browser, floor.url));
         const context = await phoneContext(browser);
         await context.addInitScript(signedIn);
         const page = await context.newPage();
@@ -76,11 +83,14 @@ async function main() {
           navigation_to_first_cards_ms: sinceStart.map((ms) => Number(ms.toFixed(1))),
           ...(targetMs === undefined ? {} : { target_ms: targetMs }),
           reply_to_first_cards_ms_median: Number(median(sinceReply).toFixed(1)),
+          floor_empty_react_page_ms_median: Number(median(floorMs).toFixed(1)),
+          load_average: loadAverage(),
         }),
       );
     }
   } finally {
     await browser.close();
+    await floor.close();
     await close();
   }
 }

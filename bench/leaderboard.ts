@@ -14,7 +14,9 @@
 import type { Page } from "@playwright/test";
 import {
   launchChromium,
+  loadAverage,
   median,
+  parseMs,
   postTestSwitch,
   serveBuiltApp,
   signedInScript,
@@ -96,6 +98,7 @@ async function measure(
   entries: number,
 ) {
   const openMs: number[] = [];
+  const parseFloorMs: number[] = [];
   const tappableMs: number[] = [];
   let calls: unknown[] = [];
   const tabMs: number[] = [];
@@ -113,6 +116,7 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
+    const reply = page.waitForResponse((r) => r.url().endsWith("/api/auth/leaderboard"));
     const opened = (await page.evaluate(openAndTimeBoard)) as {
       rowsMs: number;
       tabMs: number;
@@ -122,6 +126,8 @@ async function measure(
       openMs.push(opened.rowsMs);
       tappableMs.push(opened.tabMs);
       calls = opened.calls;
+      // The floor: JSON.parse of the same reply, at the same throttling.
+      parseFloorMs.push(await parseMs(page, await (await reply).text()));
     }
     await page.getByText(`All Teams(${entries})`).waitFor({ timeout: 120_000 });
     atTop = (await page.evaluate(rowElements)) as number;
@@ -141,7 +147,7 @@ async function measure(
     );
     await context.close();
   }
-  return { openMs, tappableMs, calls, tabMs, atTop, atBottom, lastRow };
+  return { openMs, parseFloorMs, tappableMs, calls, tabMs, atTop, atBottom, lastRow };
 }
 
 /** Opens the 20,000-entry board on the slow link, at full CPU speed: whether and when it shows. */
@@ -199,12 +205,8 @@ async function main() {
     await slowLinkRun(browser, appUrl, signedIn, api.url);
     for (const { entries, targetMs } of boards) {
       await postTestSwitch(api.url, "/__test/board-size", { entries });
-      const { openMs, tappableMs, calls, tabMs, atTop, atBottom, lastRow } = await measure(
-        browser,
-        appUrl,
-        signedIn,
-        entries,
-      );
+      const { openMs, parseFloorMs, tappableMs, calls, tabMs, atTop, atBottom, lastRow } =
+        await measure(browser, appUrl, signedIn, entries);
       console.log(
         JSON.stringify({
           metric: "contest_leaderboard",
@@ -213,6 +215,8 @@ async function main() {
           open_to_first_rows_ms_median: Number(median(openMs).toFixed(1)),
           open_to_first_rows_ms: openMs.map((ms) => Number(ms.toFixed(1))),
           ...(targetMs === undefined ? {} : { target_open_to_first_rows_ms: targetMs }),
+          floor_json_parse_ms_median: Number(median(parseFloorMs).toFixed(1)),
+          load_average: loadAverage(),
           tab_tappable_ms_median: Number(median(tappableMs).toFixed(1)),
           calls_of_last_run: calls,
           tab_to_first_rows_ms_median: Number(median(tabMs).toFixed(1)),

@@ -14,7 +14,37 @@ import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
 import { findChromium } from "../scripts/find_chromium.ts";
 import { freePortSync } from "../scripts/free_port.ts";
-import { postTestSwitch, serveBuiltApp, signedInScript, tapCentreSource } from "./support.ts";
+import {
+  loadAverage,
+  postTestSwitch,
+  serveBuiltApp,
+  signedInScript,
+  tapCentreSource,
+} from "./support.ts";
+
+/** The page element Lighthouse took as the largest paint: its selector and a snippet. */
+function lcpElement(audit: { details?: unknown } | undefined) {
+  // The details hold a table whose first row's node is the element.
+  const find = (value: unknown): { selector?: string; snippet?: string } | undefined => {
+    if (!value || typeof value !== "object") return undefined;
+    const node = (value as { node?: { selector?: string; snippet?: string } }).node;
+    if (node?.snippet) return node;
+    for (const inner of Object.values(value)) {
+      const found = find(inner);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const node = find(audit?.details);
+  if (!node) return { element: null, is_boot_splash: false };
+  const text = `${node.selector ?? ""} ${node.snippet ?? ""}`;
+  return {
+    element: `${node.selector ?? ""} ${node.snippet ?? ""}`.trim().slice(0, 200),
+    // The splash the page draws before any code runs, or the splash screen that follows it:
+    // a score whose largest paint is this says little of the screen it was run for.
+    is_boot_splash: /kv-boot|splash/.test(text),
+  };
+}
 
 const categories = ["performance", "accessibility", "best-practices"];
 
@@ -48,9 +78,9 @@ const walker = `(() => {
 const match = "ENG vs NZ, Kavora T20 Cup 2026";
 const signedInPages: { name: string; walk: Step[]; target: number }[] = [
   { name: "main_signed_in", walk: [], target: 0.95 },
-  { name: "my_contest_tab", walk: [{ button: "My Contest" }], target: 0.9 },
-  { name: "accounts_tab", walk: [{ button: "Accounts" }], target: 0.9 },
-  { name: "more_tab", walk: [{ button: "More" }], target: 0.9 },
+  { name: "my_contest_tab", walk: [{ button: "My Contest" }], target: 0.95 },
+  { name: "accounts_tab", walk: [{ button: "Accounts" }], target: 0.95 },
+  { name: "more_tab", walk: [{ button: "More" }], target: 0.95 },
   { name: "create_team", walk: [{ button: match }, { button: "Create Team" }], target: 0.9 },
   {
     name: "leaderboard_20000",
@@ -101,10 +131,12 @@ async function main() {
           speed_index_ms: ms("speed-index"),
           tbt_ms: ms("total-blocking-time"),
           cls: lhr.audits["cumulative-layout-shift"]?.numericValue ?? null,
+          lcp: lcpElement(lhr.audits["largest-contentful-paint-element"]),
           failed_audits: Object.values(lhr.audits)
             .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
             .map((a) => a.id),
           targets: { performance: target, accessibility: 1, best_practices: 1 },
+          load_average: loadAverage(),
         }),
       );
     };

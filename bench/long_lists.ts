@@ -9,7 +9,10 @@
 import type { Page } from "@playwright/test";
 import {
   launchChromium,
+  loadAverage,
   median,
+  oneFrameMs,
+  parseMs,
   percentile90,
   phoneContext,
   postTestSwitch,
@@ -17,12 +20,13 @@ import {
   serveBuiltApp,
   signedInScript,
   tapToShown,
+  withLargestReply,
 } from "./support.ts";
 
 const runs = 3;
 const sizes = [1_000, 5_000];
 const targetFirstMs = 600;
-const targetFrameMs = 16;
+const targetFrameMs = 16.7;
 const scrolledFrames = 90;
 
 interface ListCase {
@@ -72,6 +76,7 @@ async function measure(
   item: ListCase,
 ) {
   const firstMs: number[] = [];
+  const parseFloorMs: number[] = [];
   let gaps: number[] = [];
   let inPage = 0;
   // The first run is a warm-up: the stand-in builds the long reply the first time.
@@ -85,11 +90,15 @@ async function measure(
       await item.reach(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const ms = (await page.evaluate(
-        tapToShown(byName(item.control), firstEntry(item.list)),
-      )) as number;
+      const { result: ms, reply } = await withLargestReply(
+        page,
+        async () =>
+          (await page.evaluate(tapToShown(byName(item.control), firstEntry(item.list)))) as number,
+      );
       if (i === 0) continue;
       firstMs.push(ms);
+      // The floor: JSON.parse of the list's reply, at the same throttling.
+      parseFloorMs.push(await parseMs(page, reply));
       gaps = (await page.evaluate(
         scrollFrames(areaOf(item.list), 120, scrolledFrames),
       )) as number[];
@@ -98,7 +107,7 @@ async function measure(
       await context.close();
     }
   }
-  return { firstMs, gaps, inPage };
+  return { firstMs, parseFloorMs, gaps, inPage };
 }
 
 async function main() {
@@ -110,7 +119,12 @@ async function main() {
         await postTestSwitch(api.url, "/__test/reset");
         await postTestSwitch(api.url, item.switchPath, { count });
         const signedIn = await signedInScript(api.url);
-        const { firstMs, gaps, inPage } = await measure(browser, appUrl, signedIn, item);
+        const { firstMs, parseFloorMs, gaps, inPage } = await measure(
+          browser,
+          appUrl,
+          signedIn,
+          item,
+        );
         console.log(
           JSON.stringify({
             metric: "long_list_cpu4x",
@@ -120,11 +134,14 @@ async function main() {
             tap_to_first_entry_ms_median: Number(median(firstMs).toFixed(1)),
             tap_to_first_entry_ms: firstMs.map((ms) => Number(ms.toFixed(1))),
             target_first_entry_ms: targetFirstMs,
+            floor_json_parse_ms_median: Number(median(parseFloorMs).toFixed(1)),
             scroll_frame_ms_median: Number(median(gaps).toFixed(1)),
             scroll_frame_ms_p90: Number(percentile90(gaps).toFixed(1)),
             scroll_frame_ms_max: Number(Math.max(...gaps).toFixed(1)),
             target_scroll_frame_ms: targetFrameMs,
+            floor_frame_ms: oneFrameMs,
             entries_in_page_after_scroll: inPage,
+            load_average: loadAverage(),
           }),
         );
       }

@@ -14,7 +14,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { build, preview } from "vite";
 import { startServer } from "../server/main.ts";
-import { launchChromium, median, root } from "./support.ts";
+import { launchChromium, loadAverage, median, root } from "./support.ts";
 
 const appDist = join(root, "dist");
 const floorDist = join(root, "dist-floor");
@@ -142,6 +142,8 @@ async function main() {
         build_js_css: sum(filesUnder(appDist).filter(isCode)),
         build_all_files: sum(filesUnder(appDist)),
         target_before_login: 120 * 1024,
+        files_before_login: beforeLogin.length,
+        load_average: loadAverage(),
         // What weighs most of it, file by file.
         before_login_largest: beforeLogin
           .map((path) => [path.slice(appDist.length + 1), gz(path)] as const)
@@ -151,6 +153,7 @@ async function main() {
     );
 
     const ratios: number[] = [];
+    const floors: number[] = [];
     const splash: number[] = [];
     const login: number[] = [];
     for (let i = 0; i < pairs; i++) {
@@ -165,6 +168,7 @@ async function main() {
         a = await app();
       }
       ratios.push(a.times[0] / f.times[0]);
+      floors.push(f.times[0]);
       splash.push(a.times[0]);
       login.push(a.times[1]);
     }
@@ -173,10 +177,18 @@ async function main() {
         metric: "splash_ratio_to_floor_cpu4x",
         pairs,
         ...summary(ratios, 2),
-        target: 1.3,
+        target: 1.2,
+        load_average: loadAverage(),
       }),
     );
-    console.log(JSON.stringify({ metric: "splash_ms_cpu4x", pairs, ...summary(splash, 0) }));
+    console.log(
+      JSON.stringify({
+        metric: "splash_ms_cpu4x",
+        pairs,
+        ...summary(splash, 0),
+        floor_empty_react_page_ms: summary(floors, 0),
+      }),
+    );
     console.log(JSON.stringify({ metric: "login_screen_ms_cpu4x", pairs, ...summary(login, 0) }));
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page, type Response } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium.ts";
 
@@ -255,3 +256,89 @@ export const scrollFrames = (
   };
   requestAnimationFrame(step);
 })`;
+
+/** The machine's load average (1, 5 and 15 minutes), printed beside every figure. */
+export function loadAverage(): number[] {
+  return loadavg().map((n) => Number(n.toFixed(2)));
+}
+
+/** One frame of a 60 Hz screen: the floor of a frame's time. */
+export const oneFrameMs = Number((1000 / 60).toFixed(1));
+
+/**
+ * Runs `act` on the page and gives, with its result, the text of the largest API reply received
+ * meanwhile (the reply a long list is read from).
+ */
+export async function withLargestReply<T>(
+  page: Page,
+  act: () => Promise<T>,
+): Promise<{ result: T; reply: string }> {
+  const bodies: Promise<string>[] = [];
+  const onResponse = (response: Response) => {
+    if (new URL(response.url()).pathname.startsWith("/api/")) {
+      bodies.push(response.text().catch(() => ""));
+    }
+  };
+  page.on("response", onResponse);
+  try {
+    const result = await act();
+    const texts = await Promise.all(bodies);
+    return { result, reply: texts.reduce((a, b) => (b.length > a.length ? b : a), "") };
+  } finally {
+    page.off("response", onResponse);
+  }
+}
+
+/**
+ * JSON.parse of `text` in the page, at the page's throttling, in milliseconds: the floor of any
+ * reading of that reply. A reply that is a JSON text holding the object (as one contest's board
+ * comes) cannot be read in fewer than two parses, and its floor is both.
+ */
+export function parseMs(page: Page, text: string): Promise<number> {
+  return page.evaluate((body) => {
+    const t0 = performance.now();
+    const value = JSON.parse(body);
+    if (typeof value === "string") JSON.parse(value);
+    return performance.now() - t0;
+  }, text);
+}
+
+/**
+ * Builds the emptiest React page the same toolchain makes (bench/floor) into dist-floor and
+ * serves it: the floor of a start-up.
+ */
+export async function serveFloorPage() {
+  const floorRoot = join(root, "bench/floor");
+  const outDir = join(root, "dist-floor");
+  await build({ root: floorRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root: floorRoot,
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1" },
+    logLevel: "warn",
+  });
+  const address = server.httpServer.address();
+  return {
+    url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`,
+    close: () => server.close(),
+  };
+}
+
+/** From navigation start to the empty React page's first content, in a fresh context at 4x. */
+export async function floorShownMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 440, height: 956 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url, { waitUntil: "commit" });
+    return (await page.evaluate(`new Promise((done) => {
+      const check = () => document.querySelector('[data-screen="floor"]')
+        ? done(performance.now())
+        : requestAnimationFrame(check);
+      check();
+    })`)) as number;
+  } finally {
+    await context.close();
+  }
+}

@@ -108,3 +108,16 @@ test("a completed match shows Completed and its result line", async ({ page, req
   await expect(screen.getByTestId("match-status")).toHaveText("England won by 32 runs");
   await expect(screen.getByRole("tab", { name: "My Contest (1)" })).toBeVisible();
 });
+
+test("a refused load of My Contest shows its red toast", async ({ page, request }) => {
+  await startSignedIn(page, request);
+  await page.route("**/api/auth/myjoinedmatches", (route) =>
+    route.fulfill({ status: 401, json: { message: "Unauthenticated." } }),
+  );
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "My Contest" })
+    .click();
+  await expect(page.locator('[data-toast="error"]')).toHaveText("Unauthenticated.");
+  await expect(page.getByText(/^You haven’t joined any upcoming contests\./)).toBeVisible();
+});

@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessible,
   failAppConfiguration,
+  fillPrivateContest,
   HYDERABAD,
   MUMBAI,
   onScreen,
@@ -10,16 +11,8 @@ import {
   startSignedIn,
   test,
   topScreen,
+  walletTotal,
 } from "./support.ts";
-
-/** The wallet's total as the stand-in holds it now. */
-async function walletTotal(request: APIRequestContext, token: string): Promise<number> {
-  const reply = await request.post("/api/auth/mybalance", {
-    headers: { Authorization: token },
-    data: {},
-  });
-  return (await reply.json()).result[0].total as number;
-}
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
 const tick = (page: Page, n: number) =>
@@ -166,19 +159,7 @@ test("a private contest and then a public one of the same match: each join names
     .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
     .click();
   await onScreen(page, "ContestTabBarScreen");
-  const hub = topScreen(page).getByRole("tabpanel", { name: "Contests" });
-  await expect(hub.getByRole("article").first()).toBeVisible();
-  await hub.getByRole("button", { name: "Create Private Contest" }).click();
-  await onScreen(page, "CreatePrivateContestScreen");
-  const field = (name: string) => topScreen(page).getByRole("textbox", { name });
-  await field("Give your contest a name").fill("Friends Cup");
-  await field("Total winning amount (Rs.)").fill("1000");
-  await field("Contest Size").fill("10");
-  await topScreen(page).getByRole("button", { name: "Choose Winnings Breakup" }).click();
-  await onScreen(page, "WinningBreakupPrivateContest");
-  await field("Number of winners").fill("1");
-  await topScreen(page).getByRole("button", { name: "Set" }).click();
-  await expect(topScreen(page).getByRole("row")).toHaveCount(2);
+  await fillPrivateContest(page, 1);
   await topScreen(page).getByRole("button", { name: "Create Contest" }).click();
   const privateId = String((await (await created).json()).result[0].challengeid);
 

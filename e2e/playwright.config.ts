@@ -22,8 +22,10 @@ export default defineConfig<AppServerOptions, AppServerOptions>({
   workers,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous waits, not speed checks (speed is measured in bench/): the development server sends
+  // the app module by module, and a shared machine may be busy.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   outputDir: `../test-results/e2e-output-${process.env.KAVORA_E2E_RUN}`,
   globalSetup: "./global_setup.ts",
   globalTeardown: "./global_teardown.ts",

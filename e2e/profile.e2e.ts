@@ -1,8 +1,30 @@
 import { resolve } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { codeFor, expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
+import {
+  codeFor,
+  expect,
+  expectAccessible,
+  holdReplies,
+  onScreen,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 const toast = (page: Page, kind: string) => page.locator(`[data-toast="${kind}"]`);
+
+/**
+ * Lets a held reply go and waits until the app has had it and drawn what follows (two frames),
+ * so that what did not happen can be told from what has not happened yet.
+ */
+async function replyHandled(page: Page, path: string, release: () => void): Promise<void> {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  release();
+  await reply;
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
 
 /** A fixture user's session stored without the signed-in flag, as sign-in leaves a new account. */
 async function startWithoutTeam(page: Page, request: APIRequestContext, path: string) {
@@ -187,4 +209,57 @@ test.describe("signed in", () => {
     await page.goto("/updateProfile");
     await expect(page.getByRole("textbox", { name: "Email" })).toHaveValue("arjun.new@example.com");
   });
+
+  for (const after of [50, 200, 400]) {
+    test(`the e-mail change left mid-reply, released ${after} ms after the back, moves nobody`, async ({
+      page,
+      request,
+    }) => {
+      const email = "arjun.new@example.com";
+      await page.goto("/verifiedAccount");
+      await onScreen(page, "VerifiedScreen");
+      await page.getByRole("button", { name: "Edit Email" }).click();
+      await onScreen(page, "EditEmailScreen");
+      await page.getByRole("textbox", { name: "Email" }).fill(email);
+
+      // Left while the code is sent: the code screen does not open over Verify Account.
+      const send = await holdReplies(page, "/api/auth/edit-email");
+      await topScreen(page).getByRole("button", { name: "Send OTP" }).click();
+      await expect.poll(send.seen).toBe(1);
+      await page.goBack();
+      await onScreen(page, "VerifiedScreen");
+      await page.waitForTimeout(after);
+      await replyHandled(page, "/api/auth/edit-email", send.release);
+      await expect(page).toHaveURL(/\/verifiedAccount$/);
+      await expect(page.locator('[data-screen="EmailOtpVerifyScreen"]')).toHaveCount(0);
+      await expect(toast(page, "error")).toHaveCount(0);
+
+      // Left while the code is checked: the e-mail screen the user went back to stays.
+      await page.getByRole("button", { name: "Edit Email" }).click();
+      await onScreen(page, "EditEmailScreen");
+      await page.getByRole("textbox", { name: "Email" }).fill(email);
+      await topScreen(page).getByRole("button", { name: "Send OTP" }).click();
+      await onScreen(page, "EmailOtpVerifyScreen");
+      await topScreen(page)
+        .getByRole("textbox", { name: "Enter OTP" })
+        .fill(await codeFor(request, { email }));
+      const check = await holdReplies(page, "/api/auth/verify_email_otp");
+      await topScreen(page).getByRole("button", { name: "Verify OTP" }).click();
+      await expect.poll(check.seen).toBe(1);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/editEmail$/);
+      await page.waitForTimeout(after);
+      await replyHandled(page, "/api/auth/verify_email_otp", check.release);
+      await onScreen(page, "EditEmailScreen");
+      await expect(page).toHaveURL(/\/editEmail$/);
+      await expect(toast(page, "error")).toHaveCount(0);
+
+      // The change is the server's: Verify Account shows the new address once back there.
+      await page.goBack();
+      await onScreen(page, "VerifiedScreen");
+      await expect(
+        page.getByRole("list", { name: "Verification checks" }).locator('[data-row="Email"]'),
+      ).toContainText(email);
+    });
+  }
 });

@@ -19,6 +19,7 @@ import {
   test,
   topScreen,
 } from "./support.ts";
+import { openPaymentOptions } from "./wallet_support.ts";
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 
@@ -95,17 +96,7 @@ async function addCash(page: Page, request: APIRequestContext) {
 
 async function paymentOptions(page: Page, request: APIRequestContext) {
   await startSignedIn(page, request, { userId: "103" });
-  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          globalThis as unknown as { __kavoraCheckout: { open: (n: number) => boolean } }
-        ).__kavoraCheckout.open(500),
-      ),
-    )
-    .toBe(true);
-  await onScreen(page, "PaymentOptionsScreen");
+  await openPaymentOptions(page);
 }
 
 async function withdraw(page: Page, request: APIRequestContext) {

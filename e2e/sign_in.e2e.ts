@@ -4,6 +4,7 @@ import {
   codeFor,
   expect,
   expectAccessible,
+  holdReplies,
   onScreen,
   sendCode,
   test,
@@ -134,4 +135,40 @@ test("Google sign-in without a configured client says it is not in this build an
   await page.getByRole("button", { name: "Google" }).click();
   await expect(page.getByRole("alert")).toHaveText("Google sign-in is not available in this build");
   await onScreen(page, "LoginScreen");
+});
+
+test.describe("a login code the server accepted after the user went back still signs in", () => {
+  for (const after of [50, 200, 400]) {
+    test(`with its reply ${after} ms after the back`, async ({ page, request }) => {
+      const mobile = "9876543210";
+      await sendCodeTo(page, mobile);
+      const check = await holdReplies(page, "/api/login_verify_otp");
+      await typeCode(page, await codeFor(request, { mobile }));
+      await expect.poll(check.seen).toBe(1);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/login$/);
+      // The login page shows the check still running.
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "LoginScreen");
+      await expect(topScreen(page).getByRole("progressbar", { name: "Loading" })).toBeVisible();
+      await page.waitForTimeout(after);
+      check.release();
+
+      await expect(page).toHaveURL(/\/main$/);
+      await onScreen(page, "MainScreen");
+      // The session works: Home loads with it, and no expiry or error shows. Home's first load
+      // fetches its code as well, which takes its time where development serves it.
+      await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.locator('[data-toast="error"]')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.userSession"))).toBe(
+        "true",
+      );
+      // The code went to this sign-in and no other: the server holds none for the number now.
+      expect((await request.get("/__test/otp", { params: { mobile } })).status()).toBe(404);
+      await page.reload();
+      await onScreen(page, "MainScreen");
+    });
+  }
 });

@@ -48,6 +48,36 @@ export const test = base.extend<object, AppServerOptions & { app: RunningApp }>(
 
 export { expect };
 
+/**
+ * Holds the browser's calls to `path` until `release` is called; `seen` tells how many were
+ * asked for meanwhile. With `served`, each call reaches the stand-in at once and only its reply
+ * is held: the server has done the work when the user moves on.
+ */
+export async function holdReplies(page: Page, path: string, { served = false } = {}) {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = 0;
+  await page.route(`**${path}`, async (route) => {
+    asked++;
+    const response = served ? await route.fetch() : null;
+    await gate;
+    // A call the app stopped meanwhile has nothing left to send on.
+    await (response ? route.fulfill({ response }) : route.continue()).catch(() => {});
+  });
+  return { release, seen: () => asked };
+}
+
+/** The wallet's total as the stand-in holds it now. */
+export async function walletTotal(request: APIRequestContext, token: string): Promise<number> {
+  const reply = await request.post("/api/auth/mybalance", {
+    headers: { Authorization: token },
+    data: {},
+  });
+  return (await reply.json()).result[0].total as number;
+}
+
 /** The page on top once transitions have settled: the one not made inert. */
 export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
 
@@ -222,6 +252,31 @@ export async function openDetail(page: Page, sides: string, contest: string): Pr
     .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
     .click();
   await onScreen(page, "ContestTabBarScreen");
+  await openContest(page, contest);
+}
+
+/**
+ * From the contest hub of England v New Zealand, fills a private contest of ₹1000 for ten and
+ * sets `winners` winners on its breakup, short of "Create Contest".
+ */
+export async function fillPrivateContest(page: Page, winners: number): Promise<void> {
+  const hub = topScreen(page).getByRole("tabpanel", { name: "Contests" });
+  await expect(hub.getByRole("article").first()).toBeVisible();
+  await hub.getByRole("button", { name: "Create Private Contest" }).click();
+  await onScreen(page, "CreatePrivateContestScreen");
+  const field = (name: string) => topScreen(page).getByRole("textbox", { name });
+  await field("Give your contest a name").fill("Friends Cup");
+  await field("Total winning amount (Rs.)").fill("1000");
+  await field("Contest Size").fill("10");
+  await topScreen(page).getByRole("button", { name: "Choose Winnings Breakup" }).click();
+  await onScreen(page, "WinningBreakupPrivateContest");
+  await field("Number of winners").fill(String(winners));
+  await topScreen(page).getByRole("button", { name: "Set" }).click();
+  await expect(topScreen(page).getByRole("row")).toHaveCount(winners + 1);
+}
+
+/** From the hub's contest list, opens the named contest's detail. */
+export async function openContest(page: Page, contest: string): Promise<void> {
   await topScreen(page)
     .getByRole("tabpanel", { name: "Contests" })
     .getByRole("button", { name: `Open ${contest}`, exact: true })
@@ -318,4 +373,44 @@ export async function openMoreTab(page: Page): Promise<void> {
     .getByRole("button", { name: "More" })
     .click();
   await expect(moreMenu(page)).toBeVisible();
+}
+
+/**
+ * Whether a tap at the centre of `target` reaches it and it is what is drawn there: the point
+ * is looked up with the inert marks lifted, since the look-up skips inert layers however they
+ * are painted.
+ */
+export function drawnAt(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const inert = [...document.querySelectorAll("[inert]")];
+    for (const e of inert) e.removeAttribute("inert");
+    try {
+      const r = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      for (const e of inert) e.setAttribute("inert", "");
+    }
+  });
+}
+
+/**
+ * Records every toast shown from now on, however briefly, in order; the returned function reads
+ * them.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toastsRecorded: shown });
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll("[data-toast]")) {
+        if (seen.has(toast) || (toast.textContent ?? "") === "") continue;
+        seen.add(toast);
+        shown.push(toast.textContent ?? "");
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as { __toastsRecorded?: string[] }).__toastsRecorded ?? []);
 }

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, onScreen, topScreen } from "./support.ts";
 
 /**
@@ -70,4 +70,47 @@ export async function buildAndSave(
   await next.tap();
   await chooseCaptainsAndSave(page, captain, vice);
   await expect(page.getByRole("status")).toHaveText("Team Created Successfully");
+}
+
+/** Saves an eleven of the match through the stand-in, as an earlier session of the app did. */
+export async function saveTeamThroughServer(
+  request: APIRequestContext,
+  token: string,
+  matchkey: string,
+  variant: number,
+): Promise<number> {
+  const headers = { Authorization: token };
+  const list = await request.post("/api/auth/getplayerlist", {
+    headers,
+    data: { matchkey, last_match_key: "", selected_player_id: "" },
+  });
+  const players = (await list.json()).result as { id: number; short_role: string; team: string }[];
+  const of = (side: string, role: string, from: number, n: number) =>
+    players.filter((p) => p.team === side && p.short_role === role).slice(from, from + n);
+  // The cheaper players of each role: 88.5 credits, six of side 1 and five of side 2.
+  const eleven = [
+    ...of("team1", "WK", 1, 1),
+    ...of("team1", "BAT", 2, 2),
+    ...of("team1", "AR", 1, 1),
+    ...of("team1", "BOW", 1, 2),
+    ...of("team2", "WK", 1, 1),
+    ...of("team2", "BAT", 2, 2),
+    ...of("team2", "AR", 1, 1),
+    ...of("team2", "BOW", 1, 1),
+  ].map((p) => p.id);
+  // The captain tells one saved eleven of these players from another.
+  const saved = await request.post("/api/auth/create-team", {
+    headers,
+    data: {
+      matchkey,
+      sport_key: "CRICKET",
+      players: eleven.join(","),
+      captain: String(eleven[variant % 11]),
+      vicecaptain: String(eleven[(variant + 5) % 11]),
+      teamid: null,
+    },
+  });
+  const json = await saved.json();
+  expect(json.message).toBe("Team Created Successfully");
+  return json.result.teamid as number;
 }

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   appNow,
   expect,
@@ -10,6 +10,7 @@ import {
   swipe,
   test,
   topScreen,
+  walletTotal,
 } from "./support.ts";
 import {
   afg,
@@ -19,6 +20,7 @@ import {
   nz,
   pick,
   picked,
+  saveTeamThroughServer,
   tab,
   wi,
 } from "./team_builder_support.ts";
@@ -54,58 +56,6 @@ async function expectReachedAtCentre(control: Locator): Promise<void> {
       return hit !== null && el.contains(hit) ? "" : (hit?.outerHTML.slice(0, 160) ?? "nothing");
     });
   await expect.poll(covering, { message: "what a tap at the control's centre reaches" }).toBe("");
-}
-
-/** Saves an eleven of the match through the stand-in, as an earlier session of the app did. */
-async function saveTeamThroughServer(
-  request: APIRequestContext,
-  token: string,
-  matchkey: string,
-  variant: number,
-): Promise<number> {
-  const headers = { Authorization: token };
-  const list = await request.post("/api/auth/getplayerlist", {
-    headers,
-    data: { matchkey, last_match_key: "", selected_player_id: "" },
-  });
-  const players = (await list.json()).result as { id: number; short_role: string; team: string }[];
-  const of = (side: string, role: string, from: number, n: number) =>
-    players.filter((p) => p.team === side && p.short_role === role).slice(from, from + n);
-  // The cheaper players of each role: 88.5 credits, six of side 1 and five of side 2.
-  const eleven = [
-    ...of("team1", "WK", 1, 1),
-    ...of("team1", "BAT", 2, 2),
-    ...of("team1", "AR", 1, 1),
-    ...of("team1", "BOW", 1, 2),
-    ...of("team2", "WK", 1, 1),
-    ...of("team2", "BAT", 2, 2),
-    ...of("team2", "AR", 1, 1),
-    ...of("team2", "BOW", 1, 1),
-  ].map((p) => p.id);
-  // The captain tells one saved eleven of these players from another.
-  const saved = await request.post("/api/auth/create-team", {
-    headers,
-    data: {
-      matchkey,
-      sport_key: "CRICKET",
-      players: eleven.join(","),
-      captain: String(eleven[variant % 11]),
-      vicecaptain: String(eleven[(variant + 5) % 11]),
-      teamid: null,
-    },
-  });
-  const json = await saved.json();
-  expect(json.message).toBe("Team Created Successfully");
-  return json.result.teamid as number;
-}
-
-/** The wallet's total as the stand-in holds it now. */
-async function walletTotal(request: APIRequestContext, token: string): Promise<number> {
-  const reply = await request.post("/api/auth/mybalance", {
-    headers: { Authorization: token },
-    data: {},
-  });
-  return (await reply.json()).result[0].total as number;
 }
 
 /** Opens the hub's My Teams tab, whose label carries the number of saved teams. */

@@ -1,8 +1,10 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { daysAheadFromEnv } from "../server/clock.ts";
 import {
   appNow,
+  drawnAt,
   expect,
+  holdReplies,
   moreMenu,
   onScreen,
   openDetail,
@@ -12,9 +14,9 @@ import {
   test,
   topScreen,
 } from "./support.ts";
+import { callsTo, openAddCash, openWithdraw, withdrawButton } from "./wallet_support.ts";
 
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
-/** A withdrawal is confirmed 10 seconds after its reply; a status check comes 4 s after the return. */
+/** A withdrawal is confirmed 10 seconds after its reply. */
 const SLOW = { timeout: 20_000 };
 
 test.describe.configure({ timeout: 90_000 });
@@ -51,145 +53,6 @@ async function doubleTap(page: Page, target: Locator, gap: number): Promise<void
   await page.touchscreen.tap(x, y);
   await page.clock.resume();
 }
-
-/** Every call to `path` the app makes, by its body. */
-function callsTo(page: Page, path: string): string[] {
-  const sent: string[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) sent.push(r.postData() ?? "");
-  });
-  return sent;
-}
-
-/** Holds the replies to `path` until `release` is called; `seen` tells when one was asked for. */
-async function holdReplies(page: Page, path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((done) => {
-    release = done;
-  });
-  let asked = 0;
-  await page.route(`**${path}`, async (route) => {
-    asked++;
-    await gate;
-    // A call the app stopped meanwhile has nothing left to send on.
-    await route.continue().catch(() => {});
-  });
-  return { release, seen: () => asked };
-}
-
-/**
- * Whether a tap at the centre of `target` reaches it and it is what is drawn there: the point
- * is looked up with the inert marks lifted, since the look-up skips inert layers however they
- * are painted.
- */
-function drawnAt(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const inert = [...document.querySelectorAll("[inert]")];
-    for (const e of inert) e.removeAttribute("inert");
-    try {
-      const r = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && element.contains(hit);
-    } finally {
-      for (const e of inert) e.setAttribute("inert", "");
-    }
-  });
-}
-
-const balanceCard = (page: Page) => page.getByRole("region", { name: "My Balance" });
-
-async function openAccounts(page: Page, request: APIRequestContext): Promise<void> {
-  await startSignedIn(page, request, { userId: "103", at: MUMBAI });
-  await page.getByRole("button", { name: "Accounts" }).click();
-  await expect(balanceCard(page)).toContainText("₹2625");
-}
-
-async function openAddCash(page: Page, request: APIRequestContext): Promise<void> {
-  await openAccounts(page, request);
-  await balanceCard(page).getByRole("button", { name: "Add Cash" }).click();
-  await onScreen(page, "AddCashScreen");
-  await page.getByRole("button", { name: "₹300" }).click();
-}
-
-/** Withdraw with the PAN re-confirmed and ₹500 typed. */
-async function openWithdraw(page: Page, request: APIRequestContext): Promise<void> {
-  await openAccounts(page, request);
-  await balanceCard(page).getByRole("button", { name: "Withdraw" }).click();
-  const pan = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
-  await pan.getByRole("textbox", { name: "Name (Same as on PAN card)" }).fill("Rohan Verma");
-  await pan.getByRole("textbox", { name: "PAN Number" }).fill("BKVPV5678L");
-  await pan.getByRole("textbox", { name: "Date of Birth" }).click();
-  const picker = page.getByRole("dialog", { name: "Date of birth" });
-  await picker.getByLabel("Date", { exact: true }).fill("1990-08-21");
-  await picker.getByRole("button", { name: "OK" }).click();
-  await pan.getByRole("button", { name: "Confirm And Continue" }).click();
-  await expect(pan).toBeHidden();
-  // One sheet only, also where development runs the first effect twice.
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  await page.getByRole("textbox", { name: "Withdraw" }).fill("500");
-  await expect(page.getByText("After Govt Tax ₹ 490.00")).toBeVisible();
-  await onScreen(page, "WithdrawScreen");
-}
-
-const withdrawButton = (page: Page) =>
-  topScreen(page).getByRole("button", { name: "Withdraw", exact: true });
-
-test.describe("a call that changes money outlives the screen that sent it", () => {
-  test("leaving Add Cash during the status check still shows the outcome and the new balance", async ({
-    page,
-    request,
-  }) => {
-    await openAddCash(page, request);
-    const check = await holdReplies(page, "/api/auth/add-cash-response");
-    await page.getByRole("button", { name: "Add ₹300" }).click();
-    await page
-      .getByRole("dialog", { name: "Payment Options" })
-      .getByRole("button", { name: "RBL" })
-      .click();
-    await expect(page.getByRole("dialog", { name: "Payment Options" })).toBeHidden();
-    // The link went to the payment app; the app waits for the user to come back.
-    await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-    await expect.poll(check.seen, SLOW).toBe(1);
-    await page.goBack();
-    await onScreen(page, "MainScreen");
-    check.release();
-    // The server's message, then the success text, each reaching the screen.
-    await expect(page.locator('[data-toast="info"]')).toHaveText("Payment received");
-    await expect(page.locator('[data-toast="success"]')).toHaveText(
-      "Your payment was successful. Balance will reflect in your account shortly.",
-    );
-    await expect(page.getByRole("heading", { name: "Payment Successful" })).toBeVisible();
-    await expect(page).toHaveURL(/\/main$/, SLOW);
-    await expect(balanceCard(page)).toContainText("₹2925");
-  });
-
-  test("leaving Withdraw during the request still shows its toast and the new balance, and no sheet", async ({
-    page,
-    request,
-  }) => {
-    await openWithdraw(page, request);
-    const sent = callsTo(page, "/api/auth/request-withdraw");
-    const reply = await holdReplies(page, "/api/auth/request-withdraw");
-    await withdrawButton(page).click();
-    const types = page.getByRole("dialog", { name: "Choose withdrawal type" });
-    await types.getByRole("checkbox", { name: "Normal Withdraw" }).check();
-    await types.getByRole("button", { name: "Continue" }).click();
-    await expect.poll(reply.seen).toBe(1);
-    await page.goBack();
-    await expect(types).toBeHidden();
-    await page.goBack();
-    await onScreen(page, "MainScreen");
-    reply.release();
-    await expect(page.locator('[data-toast="success"]')).toHaveText(
-      "Withdrawal request placed successfully.",
-      SLOW,
-    );
-    await expect(balanceCard(page)).toContainText("₹2125");
-    await expect(page.getByRole("dialog", { name: "Withdrawal Placed" })).toHaveCount(0);
-    expect(sent).toHaveLength(1);
-  });
-});
 
 test("system back on the contest hub stops its loads: no time-out reaches Home later", async ({
   page,

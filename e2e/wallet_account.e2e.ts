@@ -74,3 +74,49 @@ test("from Assam the money buttons refuse with the Access Restricted dialog", as
     await expect(topScreen(page)).toHaveAttribute("data-screen", "MainScreen");
   }
 });
+
+test.describe("My Balance shows the server's amounts only where they read as amounts", () => {
+  /** Every "mybalance" reply with its first balance changed. */
+  async function alteredBalance(page: Page, change: Record<string, unknown>): Promise<void> {
+    await page.route("**/api/auth/mybalance", async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      Object.assign(json.result[0], change);
+      await route.fulfill({ response: reply, json });
+    });
+  }
+
+  test("markup or words in place of an amount show as 0, never as the amount", async ({
+    page,
+    request,
+  }) => {
+    await alteredBalance(page, {
+      totalamount: `<b>999999</b>${" and a little more".repeat(20)}`,
+      winning: "<img src=x onerror=alert(1)>",
+      bonus: "lots",
+    });
+    await startSignedIn(page, request, { userId: "103", at: MUMBAI });
+    await page.goto("/myBalance");
+    await onScreen(page, "MyBalanceScreen");
+    await expect(tile(page, "Total Balance")).toContainText("₹0");
+    await expect(tile(page, "Total Balance")).not.toContainText("999999");
+    await expect(tile(page, "Winning")).toContainText("₹0");
+    await expect(tile(page, "Winning")).not.toContainText("onerror");
+    await expect(tile(page, "Cash Bonus")).toContainText("₹0");
+    await expect(page.locator("img[src='x']")).toHaveCount(0);
+    // The real amounts next to them still show.
+    await expect(tile(page, "Deposited")).not.toContainText("₹0");
+  });
+
+  test("a reply that cannot be read says so in the user's words", async ({ page, request }) => {
+    await startSignedIn(page, request, { userId: "103", at: MUMBAI });
+    await alteredBalance(page, { mobile_verify: "yes" });
+    await page.goto("/myBalance");
+    await onScreen(page, "MyBalanceScreen");
+    const toast = page.getByRole("status");
+    await expect(toast).toHaveText(
+      "An unexpected error occurred: The server's reply could not be read.",
+    );
+    await expect(page.getByText(/JsonDecodeError|MyBalanceResponse|Balance:/)).toHaveCount(0);
+  });
+});

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
+import { openPaymentOptions as openOptions } from "./wallet_support.ts";
 
 const toast = (page: Page) => page.getByRole("status");
 
@@ -10,17 +11,7 @@ async function openPaymentOptions(
   at: { latitude: number; longitude: number } | null = MUMBAI,
 ): Promise<void> {
   await startSignedIn(page, request, { userId: "103", at: at ?? undefined });
-  await expect(page.getByRole("list", { name: "Upcoming matches" })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          globalThis as unknown as { __kavoraCheckout: { open: (n: number) => boolean } }
-        ).__kavoraCheckout.open(500),
-      ),
-    )
-    .toBe(true);
-  await onScreen(page, "PaymentOptionsScreen");
+  await openOptions(page);
   await expect(page.getByText("₹ 500.00")).toBeVisible();
 }
 
@@ -131,6 +122,30 @@ test("a forged paid return shows no success, and the real checkout goes on", asy
   await page.goto("/main");
   await page.getByRole("button", { name: "Accounts" }).click();
   await expect(page.getByRole("region", { name: "My Balance" })).toContainText("₹2625");
+});
+
+test("a return address that only a forged forwarded host names is refused", async ({
+  page,
+  request,
+}) => {
+  await openPaymentOptions(page, request);
+  const checkout = await startCheckout(page, "Add Cash with Google pay");
+  const forged = new URL(checkout.url());
+  forged.searchParams.set("return_url", "https://evil.example/steal");
+  // Another tab of the same browser, every request claiming the browser reached evil.example.
+  const other = await page.context().newPage();
+  await other.setExtraHTTPHeaders({
+    "X-Forwarded-Host": "evil.example",
+    "X-Forwarded-Proto": "https",
+    Forwarded: "host=evil.example;proto=https",
+  });
+  await other.goto(forged.href);
+  await expect(other.getByText("This payment link is not valid.")).toBeVisible();
+  await expect(other.getByRole("button", { name: "Pay", exact: true })).toHaveCount(0);
+  await other.close();
+  // The real page still finishes the payment and brings the user back to the app.
+  await checkout.getByRole("button", { name: "Pay", exact: true }).click();
+  await expect(toast(page)).toContainText("Thank you! Your payment was successful.");
 });
 
 test("a checkout where no position was read is refused by the server with its message", async ({

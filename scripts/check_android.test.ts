@@ -1,9 +1,29 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { type AndroidSources, checkAndroid, readAndroidSources } from "./check_android.ts";
+import {
+  type AndroidSources,
+  checkAndroid,
+  firebaseMessagingEvent,
+  readAndroidSources,
+} from "./check_android.ts";
 
-const project = readAndroidSources(
-  fileURLToPath(new URL("../android/app/src/main", import.meta.url)),
+const project = readAndroidSources(fileURLToPath(new URL("../android", import.meta.url)));
+
+/** A service taking the Firebase message event. */
+const messagingService = (name: string) =>
+  `<service android:name="${name}" android:exported="false"><intent-filter><action android:name="${firebaseMessagingEvent}" /></intent-filter></service>`;
+/** A plugin's manifest with such a service. */
+const messagingPlugin = (name: string) =>
+  `<manifest><application>${messagingService(name)}</application></manifest>`;
+const withPlugin =
+  (project: string, manifest: string | null, installed = true) =>
+  (s: AndroidSources): AndroidSources => ({
+    ...s,
+    plugins: [...s.plugins, { project, installed, manifest }],
+  });
+const secondPush = withPlugin(
+  ":capacitor-push-notifications",
+  messagingPlugin("com.capacitorjs.plugins.pushnotifications.MessagingService"),
 );
 
 const edit =
@@ -12,8 +32,13 @@ const edit =
   (s: AndroidSources): AndroidSources => ({ ...s, [key]: (s[key] ?? "").replace(from, to) });
 
 describe("the Android project's safe defaults", () => {
-  it("holds for the committed project", () => {
+  it("holds for the committed project, whose plugins are read as cap sync wires them", () => {
     expect(checkAndroid(project)).toEqual([]);
+    expect(
+      project.plugins
+        .filter((p) => p.manifest?.includes(firebaseMessagingEvent))
+        .map((p) => p.project),
+    ).toEqual([":capacitor-firebase-messaging"]);
   });
 
   it.each<[string, (s: AndroidSources) => AndroidSources, string]>([
@@ -92,6 +117,21 @@ describe("the Android project's safe defaults", () => {
       (s) => ({ ...s, rawResources: [] }),
       "res/raw/custom_alert is missing",
     ],
+    [
+      "a second plugin taking the Firebase message event",
+      secondPush,
+      `more than one service takes ${firebaseMessagingEvent}: :capacitor-firebase-messaging (io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService), :capacitor-push-notifications (com.capacitorjs.plugins.pushnotifications.MessagingService)`,
+    ],
+    [
+      "the app's own service for the Firebase message event beside the plugin's",
+      edit("manifest")("</application>", `${messagingService("MyService")}</application>`),
+      `more than one service takes ${firebaseMessagingEvent}: the app (MyService), :capacitor-firebase-messaging (io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService)`,
+    ],
+    [
+      "a plugin named by the settings but not installed",
+      withPlugin(":capacitor-push-notifications", null, false),
+      "plugin :capacitor-push-notifications is not installed: run npm ci, then npx cap sync android",
+    ],
   ])("refuses %s", (_name, change, problem) => {
     expect(checkAndroid(change(project))).toContain(problem);
   });
@@ -102,6 +142,14 @@ describe("the Android project's safe defaults", () => {
       '<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove" />',
     );
     expect(checkAndroid(removed(project))).toEqual([]);
+  });
+
+  it("does not count a plugin's message service that the app's manifest removes", () => {
+    const removed = edit("manifest")(
+      "</application>",
+      '<service android:name="com.capacitorjs.plugins.pushnotifications.MessagingService" tools:node="remove" /></application>',
+    );
+    expect(checkAndroid(removed(secondPush(project)))).toEqual([]);
   });
 
   it("ignores permissions in comments", () => {

@@ -1,9 +1,10 @@
 /**
  * Checks the Android project's own manifest and network security configuration for the safe
- * defaults of a real-money app. Run by `npm test`; prints each problem and exits non-zero.
+ * defaults of a real-money app, and the plugins it is built with for a clash of their
+ * manifests. Run by `npm test`; prints each problem and exits non-zero.
  */
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /** Each permission the app's own code needs, and what needs it. */
@@ -20,8 +21,21 @@ export const allowedPermissions: Record<string, string> = {
 /** The protected token store's preferences file (the secure-storage plugin's). */
 export const tokenStoreFile = "WSSecureStorageSharedPreferences.xml";
 
+/** The intent action with which Firebase hands a push message to the one service that takes it. */
+export const firebaseMessagingEvent = "com.google.firebase.MESSAGING_EVENT";
+
+/** A plugin project the app is built with, as the Gradle settings that `cap sync` writes name it. */
+export interface PluginManifest {
+  project: string;
+  /** Its folder is there (its package is installed). */
+  installed: boolean;
+  /** Its AndroidManifest.xml; null when it has none. */
+  manifest: string | null;
+}
+
 export interface AndroidSources {
   manifest: string;
+  plugins: PluginManifest[];
   networkSecurityConfig: string | null;
   dataExtractionRules: string | null;
   backupRules: string | null;
@@ -44,6 +58,39 @@ const excludesTokenStore = (xml: string) =>
   elements(xml, "exclude").some(
     (e) => attr(e, "domain") === "sharedpref" && attr(e, "path") === tokenStoreFile,
   );
+
+/** The services of a manifest that take the Firebase message event, by name. */
+function messagingServices(xml: string): string[] {
+  const services = withoutComments(xml).match(/<service\b[^>]*[^/]>[\s\S]*?<\/service>/g) ?? [];
+  return services
+    .filter((service) =>
+      elements(service, "action").some((a) => attr(a, "android:name") === firebaseMessagingEvent),
+    )
+    .map((service) => attr(elements(service, "service")[0], "android:name") ?? "(unnamed)");
+}
+
+/**
+ * Firebase hands each push message to one service only: with two plugins declaring one, the
+ * other never hears of any. A service the app's manifest removes does not count.
+ */
+function messagingClash(sources: AndroidSources, manifest: string): string[] {
+  const removed = new Set(
+    elements(manifest, "service")
+      .filter((s) => attr(s, "tools:node") === "remove")
+      .map((s) => attr(s, "android:name")),
+  );
+  const declared = [
+    ...messagingServices(manifest).map((name) => `the app (${name})`),
+    ...sources.plugins.flatMap((plugin) =>
+      messagingServices(plugin.manifest ?? "")
+        .filter((name) => !removed.has(name))
+        .map((name) => `${plugin.project} (${name})`),
+    ),
+  ];
+  return declared.length > 1
+    ? [`more than one service takes ${firebaseMessagingEvent}: ${declared.join(", ")}`]
+    : [];
+}
 
 export function checkAndroid(sources: AndroidSources): string[] {
   const problems: string[] = [];
@@ -122,14 +169,37 @@ export function checkAndroid(sources: AndroidSources): string[] {
   if (!sources.rawResources.some((file) => /^custom_alert\.[a-z0-9]+$/.test(file))) {
     problems.push("res/raw/custom_alert is missing");
   }
+  for (const plugin of sources.plugins.filter((p) => !p.installed)) {
+    problems.push(
+      `plugin ${plugin.project} is not installed: run npm ci, then npx cap sync android`,
+    );
+  }
+  problems.push(...messagingClash(sources, manifest));
   return problems;
 }
 
-export function readAndroidSources(mainDir: string): AndroidSources {
-  const read = (path: string) => (existsSync(path) ? readFileSync(path, "utf8") : null);
+const read = (path: string) => (existsSync(path) ? readFileSync(path, "utf8") : null);
+
+/** The plugin projects of the Gradle settings, each with the manifest it brings. */
+export function readPluginManifests(androidDir: string): PluginManifest[] {
+  const settings = read(join(androidDir, "capacitor.settings.gradle")) ?? "";
+  const projects = settings.matchAll(
+    /project\('([^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/g,
+  );
+  return [...projects].map(([, project, dir]) => ({
+    project,
+    installed: existsSync(resolve(androidDir, dir)),
+    manifest: read(join(resolve(androidDir, dir), "src/main/AndroidManifest.xml")),
+  }));
+}
+
+/** The sources of the Android project in `androidDir` (the android/ folder). */
+export function readAndroidSources(androidDir: string): AndroidSources {
+  const mainDir = join(androidDir, "app/src/main");
   const raw = join(mainDir, "res/raw");
   return {
     manifest: read(join(mainDir, "AndroidManifest.xml")) ?? "",
+    plugins: readPluginManifests(androidDir),
     networkSecurityConfig: read(join(mainDir, "res/xml/network_security_config.xml")),
     dataExtractionRules: read(join(mainDir, "res/xml/data_extraction_rules.xml")),
     backupRules: read(join(mainDir, "res/xml/backup_rules.xml")),
@@ -138,9 +208,9 @@ export function readAndroidSources(mainDir: string): AndroidSources {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const mainDir = fileURLToPath(new URL("../android/app/src/main", import.meta.url));
-  const problems = checkAndroid(readAndroidSources(mainDir));
+  const androidDir = fileURLToPath(new URL("../android", import.meta.url));
+  const problems = checkAndroid(readAndroidSources(androidDir));
   for (const problem of problems) console.error(`android: ${problem}`);
   if (problems.length > 0) process.exit(1);
-  console.log("android: manifest and network security configuration are safe");
+  console.log("android: manifest, network security configuration and plugins are safe");
 }

@@ -35,7 +35,12 @@ describe("the Content-Security-Policy", () => {
       VITE_API_BASE_URL: "http://10.0.2.2:8787/base/",
       VITE_FACEBOOK_APP_ID: "123",
     });
-    expect(directive(policy, "connect-src")).toEqual(["'self'", "http://10.0.2.2:8787", "https:"]);
+    expect(directive(policy, "connect-src")).toEqual([
+      "'self'",
+      "http://10.0.2.2:8787",
+      "https://10.0.2.2",
+      "https://graph.facebook.com",
+    ]);
     expect(directive(policy, "img-src")).toContain("http://10.0.2.2:8787");
     expect(directive(policy, "script-src")).toEqual(["'self'", "https://connect.facebook.net"]);
   });
@@ -59,8 +64,31 @@ describe("the Content-Security-Policy", () => {
   it.each(["/app/help", "javascript:alert(1)", "not a url"])(
     "adds nothing for the setting %s",
     (value) => {
-      const policy = contentSecurityPolicy({ VITE_SITE_URL: value, VITE_PUBLIC_IP_URL: value });
-      expect(directive(policy, "connect-src")).toEqual(["'self'", "https:"]);
+      const policy = contentSecurityPolicy({
+        VITE_SITE_URL: value,
+        VITE_PUBLIC_IP_URL: value,
+        VITE_UPDATE_DOWNLOAD_HOSTS: value,
+      });
+      expect(directive(policy, "connect-src")).toEqual(["'self'"]);
     },
   );
+
+  it("connects only where the shared client may send, and to the services a build configures", () => {
+    const policy = contentSecurityPolicy({
+      VITE_API_BASE_URL: "https://api.kavora.example/v1",
+      VITE_SITE_URL: "https://www.kavora.example/help",
+      VITE_PUBLIC_IP_URL: "https://ip.example.net/?format=text",
+      VITE_UPDATE_DOWNLOAD_HOSTS: " Downloads.Kavora.example, cdn.example.org ,evil host",
+      VITE_FIREBASE_CONFIG: "{}",
+    });
+    expect(directive(policy, "connect-src")).toEqual([
+      "'self'",
+      "https://api.kavora.example",
+      "https://ip.example.net",
+      "https://downloads.kavora.example",
+      "https://cdn.example.org",
+      "https://firebaseinstallations.googleapis.com",
+      "https://fcmregistrations.googleapis.com",
+    ]);
+  });
 });

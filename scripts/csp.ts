@@ -1,10 +1,10 @@
 /**
  * The app's Content-Security-Policy, made at build time from the same settings the app reads.
  * Scripts and styles come from the app itself (and the Facebook SDK when Facebook sign-in is
- * configured); connections go to the app, the API server and https hosts (push, sign-in, the
- * public IP service, update downloads, contest documents); web views frame only the pages of
- * the sites the app's web views may show (the API server, the site root, and the origins the
- * build lists).
+ * configured); connections go only where the shared client may send (the API server, the
+ * public IP service, the update download hosts), and to the push and sign-in services a build
+ * configures; web views frame only the pages of the sites the app's web views may show (the API
+ * server, the site root, and the origins the build lists).
  */
 import { randomBytes } from "node:crypto";
 import type { Plugin } from "vite";
@@ -36,6 +36,19 @@ export function contentSecurityPolicy(env: BuildSettings, nonce?: string): strin
     ...new Set(origins.filter((o): o is string => o !== null)),
   ];
   const facebook = env.VITE_FACEBOOK_APP_ID ? ["https://connect.facebook.net"] : [];
+  // The update package downloads over https from the API server's host or a listed one.
+  const updateHosts = [
+    ...(api ? [new URL(api).hostname] : []),
+    ...(env.VITE_UPDATE_DOWNLOAD_HOSTS ?? "").split(","),
+  ]
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+$/.test(h))
+    .map((h) => `https://${h}`);
+  // A browser build subscribes to push at the messaging service's registration hosts.
+  const push = env.VITE_FIREBASE_CONFIG
+    ? ["https://firebaseinstallations.googleapis.com", "https://fcmregistrations.googleapis.com"]
+    : [];
+  const facebookCalls = env.VITE_FACEBOOK_APP_ID ? ["https://graph.facebook.com"] : [];
   // Unset, the API server is the page's own origin; a relative site root is on it too.
   const apiOrSelf = api ?? "'self'";
   const site = env.VITE_SITE_URL ? (originOf(env.VITE_SITE_URL) ?? "'self'") : apiOrSelf;
@@ -47,8 +60,7 @@ export function contentSecurityPolicy(env: BuildSettings, nonce?: string): strin
     "font-src": ["'self'", "data:"],
     "connect-src": [
       "'self'",
-      ...extra(api, originOf(env.VITE_PUBLIC_IP_URL), originOf(env.VITE_SITE_URL)),
-      "https:",
+      ...extra(api, originOf(env.VITE_PUBLIC_IP_URL), ...updateHosts, ...push, ...facebookCalls),
     ],
     "img-src": ["'self'", ...extra(api), "https:", "data:", "blob:"],
     "media-src": ["'self'", ...extra(api), "https:"],

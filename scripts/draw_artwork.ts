@@ -30,6 +30,11 @@ interface Picture {
   height: number;
   /** the drawing in design units */
   draw: () => string;
+  /**
+   * Kept at its design size in a palette of this many colours: a full-screen background the
+   * first frame waits for, where weight counts more than a sharp edge.
+   */
+  colors?: number;
 }
 
 const svg = (w: number, h: number, body: string) =>
@@ -309,12 +314,13 @@ const pictures: Picture[] = [
     height: 32,
     draw: () => medal(i + 1, face, rim),
   })),
-  picture(
-    "png/splash.png",
-    440,
-    956,
-    () =>
-      `<defs>
+  {
+    ...picture(
+      "png/splash.png",
+      440,
+      956,
+      () =>
+        `<defs>
           <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stop-color="#E8190F"/><stop offset="0.55" stop-color="${RED}"/><stop offset="1" stop-color="#7A0000"/>
           </linearGradient>
@@ -348,7 +354,9 @@ const pictures: Picture[] = [
           </g>
           ${ball(78, 86, 30)}
         </g>`,
-  ),
+    ),
+    colors: 256,
+  },
   picture(
     "webp/splash_logo.webp",
     157,
@@ -690,7 +698,11 @@ function drawPicture(picture: Picture, work: string): void {
   if (picture.file.endsWith(".png")) {
     const drawn = join(work, "drawn.png");
     rasterise(picture.draw(), drawn, work);
-    run("convert", [drawn, "-strip", "-define", "png:compression-level=9", target]);
+    const palette = picture.colors
+      ? ["-resize", `${picture.width}x${picture.height}!`, "-colors", `${picture.colors}`]
+      : [];
+    const out = picture.colors ? `PNG8:${target}` : target;
+    run("convert", [drawn, ...palette, "-strip", "-define", "png:compression-level=9", out]);
     return;
   }
   const drawn = join(work, "drawn.png");

@@ -8,9 +8,14 @@ export const serverPathPrefixes = [
   "/cashfree-notify",
 ];
 
+const serverPath = new RegExp(`^(${serverPathPrefixes.join("|")})(/|$|\\?)`);
+
+/** Whether a request's path (with its query) is the API server's. */
+export const isServerPath = (url: string) => serverPath.test(url);
+
 /**
- * Vite's proxy to the stand-in for those paths. It tells the stand-in the origin the browser
- * reached (X-Forwarded-Host and -Proto), which the sandbox checkout sends the user back to.
+ * Vite's proxy to a stand-in running on its own, for those paths. The origin the browser
+ * reached is a setting of the stand-in, so no forwarded host is passed on (nor a client's).
  */
 export function serverProxy(
   target: string,
@@ -18,7 +23,7 @@ export function serverProxy(
   return Object.fromEntries(
     serverPathPrefixes.map((prefix) => [
       `^${prefix}(/|$|\\?)`,
-      { target, changeOrigin: true, xfwd: true },
+      { target, changeOrigin: true, xfwd: false },
     ]),
   );
 }

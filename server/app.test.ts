@@ -239,4 +239,22 @@ describe("request bodies", () => {
     expect(res.status).toBe(415);
     expect((await res.json()).message).toBe("Send the request body as multipart/form-data.");
   });
+
+  it.each([
+    ["no token", undefined],
+    ["a made-up token", "made-up"],
+  ])(
+    "refuses a JSON body to an upload path with %s for its token, before its type",
+    async (_, token) => {
+      const { app } = make(false);
+      const headers: Record<string, string> = { ...json };
+      if (token) headers.Authorization = token;
+      const res = await app.request("/api/auth/upload-pan-image-android", {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ pan_image: "x" }),
+      });
+      expect(res.status).toBe(401);
+    },
+  );
 });

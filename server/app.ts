@@ -30,8 +30,8 @@ export function createServerApp(options: ServerOptions = {}) {
   });
 
   app.use("*", compressReplies());
-  app.use("*", bodyRules(ctx.uploadPaths));
 
+  // Who asks comes before what was sent: a call without a session learns nothing of its body.
   app.use("/api/auth/*", async (c, next) => {
     if (ctx.publicAuthPaths.has(c.req.path)) return next();
     const check = checkToken(ctx.store, c.req.header("Authorization"));
@@ -45,6 +45,7 @@ export function createServerApp(options: ServerOptions = {}) {
     c.set("userId", check.userId);
     return next();
   });
+  app.use("*", bodyRules(ctx.uploadPaths));
 
   app.get("/healthz", (c) => c.json({ status: "ok" }));
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { refusedPlaces, testClient } from "../test_client.ts";
 
 type Client = ReturnType<typeof testClient>;
@@ -6,8 +6,16 @@ type Client = ReturnType<typeof testClient>;
 /** The app's return address as the browser build makes it, on the origin that serves it. */
 const APP_ORIGIN = "127.0.0.1:5173";
 const RETURN = `http://${APP_ORIGIN}/checkout-return.html`;
-/** The app's server passes the page's call on and says which origin the browser reached. */
-const VIA_APP = { "X-Forwarded-Host": APP_ORIGIN, "X-Forwarded-Proto": "http" };
+/** What the server serving the app says it is reached at. */
+const SERVED = `http://${APP_ORIGIN} http://localhost:5173`;
+
+beforeEach(() => {
+  vi.stubEnv("KAVORA_SERVED_ORIGIN", SERVED);
+  vi.stubEnv("KAVORA_APP_ORIGINS", undefined);
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 async function order(client: Client, amount = "500", id = "101123") {
   return client.call("get_cashfree_checksum", {
@@ -23,7 +31,7 @@ async function openPage(
   client: Client,
   sessionId: string,
   returnUrl = RETURN,
-  headers: Record<string, string> = VIA_APP,
+  headers: Record<string, string> = {},
   orderId = "101123",
 ) {
   const query = new URLSearchParams({
@@ -109,7 +117,7 @@ describe("the sandbox gateway of the stand-in", () => {
     for (const id of [first, second]) expect(id).toMatch(/^session_sandbox_[\w-]{32}$/);
     expect(first).not.toBe(second);
     const a = await openPage(client, first);
-    const b = await openPage(client, second, RETURN, VIA_APP, "101124");
+    const b = await openPage(client, second, RETURN, {}, "101124");
     expect(a.secret).toMatch(/^[\w-]{32}$/);
     expect(a.secret).not.toBe(b.secret);
     expect(a.text).not.toContain(b.secret);
@@ -121,7 +129,7 @@ describe("the sandbox gateway of the stand-in", () => {
     const mine = (await order(client, "500", "101123")).json.payment_session_id;
     const other = (await order(client, "500", "101124")).json.payment_session_id;
     const page = await openPage(client, mine);
-    const otherPage = await openPage(client, other, RETURN, VIA_APP, "101124");
+    const otherPage = await openPage(client, other, RETURN, {}, "101124");
     expect(otherPage.secret).not.toBe("");
     for (const finish_secret of [undefined, "", otherPage.secret, `${page.secret}x`]) {
       const fields: Record<string, string> = { payment_session_id: mine, outcome: "PAID" };
@@ -146,15 +154,15 @@ describe("the sandbox gateway of the stand-in", () => {
   });
 
   it.each([
-    ["the origin serving the app", RETURN, VIA_APP],
-    ["this server's origin when called directly", "http://localhost/checkout-return.html", {}],
-    ["an app origin", "https://localhost/checkout-return.html", VIA_APP],
-    ["the app's link", "kavora://checkout-return", VIA_APP],
-  ])("sends the user back to %s, its query kept", async (_, returnUrl, headers) => {
+    ["the origin serving the app", RETURN],
+    ["the same server by its other name", "http://localhost:5173/checkout-return.html"],
+    ["the Android app's origin", "https://localhost/checkout-return.html"],
+    ["the app's link", "kavora://checkout-return"],
+  ])("sends the user back to %s, its query kept", async (_, returnUrl) => {
     const client = testClient();
     const { json } = await order(client);
     const back = `${returnUrl}?state=a%2Bb&x=1`;
-    const page = await openPage(client, json.payment_session_id, back, headers);
+    const page = await openPage(client, json.payment_session_id, back);
     expect(page.status).toBe(200);
     const res = await submit(client, {
       payment_session_id: json.payment_session_id,
@@ -175,11 +183,54 @@ describe("the sandbox gateway of the stand-in", () => {
     ["the app's host over https", "https://127.0.0.1:5173/checkout-return.html"],
     ["an address with a user name", `http://user@${APP_ORIGIN}/checkout-return.html`],
     ["a script", "javascript:alert(1)"],
+    ["the iOS app's origin, which this app never has", "capacitor://localhost/return"],
     ["nothing", ""],
   ])("refuses a page whose return address is %s", async (_, returnUrl) => {
     const client = testClient();
     const { json } = await order(client);
     expect((await openPage(client, json.payment_session_id, returnUrl)).status).toBe(404);
+  });
+
+  it.each([
+    ["a forwarded host", { "X-Forwarded-Host": "evil.example", "X-Forwarded-Proto": "https" }],
+    ["a forwarded header", { Forwarded: "host=evil.example;proto=https" }],
+    ["its own host", { Host: "evil.example" }],
+  ])("refuses a return address that only the request's %s names", async (_, headers) => {
+    const client = testClient();
+    const { json } = await order(client);
+    const page = await openPage(
+      client,
+      json.payment_session_id,
+      "https://evil.example/steal",
+      headers,
+    );
+    expect(page.status).toBe(404);
+    expect(page.text).not.toContain("finish_secret");
+  });
+
+  it("takes the served origin from the setting only: unset, only the app's origins pass", async () => {
+    vi.stubEnv("KAVORA_SERVED_ORIGIN", undefined);
+    const client = testClient();
+    const { json } = await order(client);
+    const direct = { Host: APP_ORIGIN };
+    expect((await openPage(client, json.payment_session_id, RETURN, direct)).status).toBe(404);
+    const app = await openPage(client, json.payment_session_id, "https://localhost/r", direct);
+    expect(app.status).toBe(200);
+  });
+
+  it("the checkout page, and its refusal, may be framed by no site", async () => {
+    const client = testClient();
+    const { json } = await order(client);
+    const query = new URLSearchParams({
+      payment_session_id: json.payment_session_id,
+      order_id: "101123",
+      return_url: RETURN,
+    });
+    for (const path of [`/app/checkout?${query}`, "/app/checkout?payment_session_id=nope"]) {
+      const res = await client.app.request(path);
+      expect(res.headers.get("Content-Security-Policy")).toBe("frame-ancestors 'none'");
+      expect(res.headers.get("X-Frame-Options")).toBe("DENY");
+    }
   });
 
   it("refuses a reused order id and a page for an unknown session", async () => {

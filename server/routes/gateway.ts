@@ -5,7 +5,7 @@ import type { RouteModule } from "../context.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { rupees } from "./account.ts";
 import { jsonPost } from "./home.ts";
-import { appOrigins } from "./pages.ts";
+import { appOrigins, servedOrigins, unframed } from "./pages.ts";
 import { creditDeposit, depositRefusal } from "./wallet.ts";
 
 /** One gateway order: the amount asked for is kept here, whatever a later step claims. */
@@ -36,23 +36,11 @@ const sameSecret = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /**
- * The origin the browser reached this server at: the one serving the app when the app's server
- * passes the call on (it says so in X-Forwarded-Host), else this server's own.
- */
-function servedOrigin(c: Context): string {
-  const url = new URL(c.req.url);
-  const first = (name: string) => c.req.header(name)?.split(",")[0].trim() || undefined;
-  const host = first("X-Forwarded-Host") ?? url.host;
-  const protocol = first("X-Forwarded-Proto") ?? url.protocol.replace(/:$/, "");
-  return `${protocol}://${host}`;
-}
-
-/**
  * A return address the hosted page may send the user to: the app's own link ("kavora:"), or an
- * address on the origin serving the app or on one of the app's origins. The query string is
- * kept as it is.
+ * address on an origin the settings name (the one serving the app, the app's own); never one a
+ * request names. The query string is kept as it is.
  */
-function returnAddress(c: Context, text: string | undefined): URL | null {
+function returnAddress(text: string | undefined): URL | null {
   if (!text) return null;
   let url: URL;
   try {
@@ -63,7 +51,7 @@ function returnAddress(c: Context, text: string | undefined): URL | null {
   if (url.protocol === "kavora:") return url;
   if (url.protocol !== "http:" && url.protocol !== "https:") return null;
   if (url.username || url.password) return null;
-  return [servedOrigin(c), ...appOrigins()].includes(url.origin) ? url : null;
+  return [...servedOrigins(), ...appOrigins()].includes(url.origin) ? url : null;
 }
 
 /** Credits a paid order's amount to its user once, however often it is notified. */
@@ -90,8 +78,9 @@ ${button("PAID", "Pay")}${button("FAILED", "Fail payment")}${button("CANCELLED",
 </form></body></html>`;
 }
 
+// The checkout is a page of its own: no other site may frame it and dress up its buttons.
 const notValid = (c: Context, message: string) =>
-  c.html(`<!doctype html><title>Checkout</title><p>${message}</p>`, 404);
+  c.html(`<!doctype html><title>Checkout</title><p>${message}</p>`, 404, unframed);
 
 /**
  * The payment gateway of the sandbox: "get_cashfree_checksum" makes an order with a payment
@@ -137,12 +126,12 @@ const registerGateway: RouteModule = (app, { store, uploadPaths }) => {
 
   app.get("/app/checkout", (c) => {
     const order = openOrder(c.req.query("payment_session_id"));
-    const back = returnAddress(c, c.req.query("return_url"));
+    const back = returnAddress(c.req.query("return_url"));
     if (!order || order.orderId !== c.req.query("order_id") || !back) {
       return notValid(c, "This payment link is not valid.");
     }
     order.returnUrl = back.href;
-    return c.html(checkoutPage(order, c.req.query("payment_methods") ?? ""));
+    return c.html(checkoutPage(order, c.req.query("payment_methods") ?? ""), 200, unframed);
   });
 
   // The hosted page's form: its session id, the secret the page was given, and the button.

@@ -14,7 +14,7 @@ describe("joined-match lists", () => {
     const { json } = await client.call(call);
     const reply = MyMatchModel.fromJson(json);
     expect(reply.status).toBe(1);
-    expect(reply.result?.map((m) => m.matchkey).sort()).toEqual(keys);
+    expect(reply.result?.column("matchkey").sort()).toEqual(keys);
     // Another user sees only their own.
     expect((await client.call(call, undefined, "103")).json.result).toEqual([]);
   });
@@ -29,9 +29,9 @@ describe("the long-list switch", () => {
       body: JSON.stringify({ count: 1_000 }),
     });
     expect(await added.json()).toEqual({ status: 1, matches: 1_000 });
-    const mine = MyMatchModel.fromJson((await client.call("myjoinedmatches")).json).result ?? [];
+    const mine = MyMatchModel.fromJson((await client.call("myjoinedmatches")).json).result;
     expect(mine).toHaveLength(4 + 1_000);
-    expect(mine.slice(4, 6).map((m) => m.matchkey)).toEqual(["kav-j20001", "kav-j20002"]);
+    expect([mine?.at(4)?.matchkey, mine?.at(5)?.matchkey]).toEqual(["kav-j20001", "kav-j20002"]);
     expect((await client.call("myjoinedmatches", undefined, "103")).json.result).toHaveLength(
       1_000,
     );

@@ -10,7 +10,7 @@ describe("server-hosted pages", () => {
       const res = await app.request(path);
       expect(res.status).toBe(200);
       expect(res.headers.get("Content-Security-Policy")).toBe(
-        "frame-ancestors 'self' https://localhost capacitor://localhost",
+        "frame-ancestors 'self' https://localhost",
       );
     },
   );

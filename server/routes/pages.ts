@@ -23,20 +23,36 @@ function page(title: string): string {
 </head><body><h1>${title}</h1><p>This page is served by the Kavora stand-in server.</p></body></html>`;
 }
 
+const origins = (setting: string) =>
+  setting.split(/\s+/).filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,'"]+$/i.test(origin));
+
 /**
  * The origins of the app besides the one serving it (the browser build, served on one origin
- * with the server): the Android app's web view origins, or KAVORA_APP_ORIGINS (space-separated).
+ * with the server): the Android app's web view origin (Capacitor serves the app as
+ * https://localhost), or KAVORA_APP_ORIGINS (space-separated).
  */
 export function appOrigins(setting = process.env.KAVORA_APP_ORIGINS): string[] {
-  return (setting ?? "https://localhost capacitor://localhost")
-    .split(/\s+/)
-    .filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,'"]+$/i.test(origin));
+  return origins(setting ?? "https://localhost");
+}
+
+/**
+ * The origins this server is reached at, as the server that listens says (KAVORA_SERVED_ORIGIN,
+ * space-separated); none when it is not set, as in the tests.
+ */
+export function servedOrigins(setting = process.env.KAVORA_SERVED_ORIGIN): string[] {
+  return origins(setting ?? "");
 }
 
 /** Who may show these pages in a frame: the page's own origin and the app's origins. */
 export function frameAncestors(setting = process.env.KAVORA_APP_ORIGINS): string {
   return ["frame-ancestors 'self'", ...appOrigins(setting)].join(" ");
 }
+
+/** A page no site may show in a frame, the app included. */
+export const unframed = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+};
 
 /** The server-hosted pages the app opens in its web view. */
 const registerPages: RouteModule = (app) => {

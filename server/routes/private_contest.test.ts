@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { contestSlice } from "../fixtures/contests.ts";
 import { type Json, testClient } from "../test_client.ts";
-import { hundredths } from "./private_contest.ts";
+import { hundredths, privateLimits } from "./private_contest.ts";
 
 const client = () => testClient();
 
@@ -241,5 +241,50 @@ describe("a created contest in the lists", () => {
       usablebonus: 0.11,
       to_pay: 1.04,
     });
+  });
+});
+
+describe("how many private contests a user may make", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const made = async (call: ReturnType<typeof client>["call"], matchkey: string, n: number) => {
+    for (let i = 0; i < n; i++) {
+      expect((await call("create-challenge", body({ matchkey }))).json.status).toBe(1);
+    }
+  };
+
+  it("makes up to the limit for one match, then refuses with its reason; others are not held", async () => {
+    const { call } = client();
+    await made(call, "kav-m02", privateLimits.perMatch);
+    const refused = await call("create-challenge", body());
+    expect(refused.json).toEqual({
+      status: 0,
+      message: `You can create up to ${privateLimits.perMatch} private contests for a match.`,
+    });
+    // Another match, and another user on this one, may still have theirs.
+    expect((await call("create-challenge", body({ matchkey: "kav-m03" }))).json.status).toBe(1);
+    expect((await call("create-challenge", body(), "102")).json.status).toBe(1);
+    const lists = await call("get-challenges-by-category", categoryRequest);
+    expect(privateLeagues(lists.json)).toHaveLength(privateLimits.perMatch);
+  });
+
+  it("makes up to the limit within an hour, and more once the hour has passed", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const { call } = client();
+    const half = privateLimits.perHour / 2;
+    // Matches that stay open for hours.
+    await made(call, "kav-m12", half);
+    vi.advanceTimersByTime(30 * 60 * 1000);
+    await made(call, "kav-m09", half);
+    const refused = await call("create-challenge", body({ matchkey: "kav-m05" }));
+    expect(refused.json).toEqual({
+      status: 0,
+      message: `You can create up to ${privateLimits.perHour} private contests in an hour. Please try again later.`,
+    });
+    // An hour after the first ones, those no longer count.
+    vi.advanceTimersByTime(30 * 60 * 1000 + 1);
+    expect((await call("create-challenge", body({ matchkey: "kav-m05" }))).json.status).toBe(1);
   });
 });

@@ -1,8 +1,10 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { type JsonBody, refuse, text } from "../body.ts";
+import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { contestSlice } from "../fixtures/contests.ts";
+import { defineSlice } from "../store.ts";
 import { leagueReply, type PrivateContestRecord, privateCategory } from "./contest.ts";
 import { findMatch, isOpen, jsonPost } from "./home.ts";
 
@@ -26,7 +28,16 @@ export const privateLimits = {
   maxNameLength: 200,
   /** teams one user may enter when the creator allows several */
   multiEntryTeams: 6,
+  /** private contests one user may make for one match */
+  perMatch: 10,
+  /** private contests one user may make within any hour */
+  perHour: 20,
 };
+
+const hourMs = 60 * 60 * 1000;
+
+/** user id → when the user made private contests within the last hour, oldest first. */
+const createdAtSlice = defineSlice("privateContestTimes", () => new Map<string, number[]>());
 
 /** The smallest id of a private contest: far above every other contest id. */
 const firstPrivateId = 2 ** 52;
@@ -145,11 +156,29 @@ const registerPrivateContest: RouteModule = (app, { store }) => {
     const prizes = checkPrizeRows(body.pricecards, win * 100, size);
     if (!prizes.ok) return refuse(c, prizes.message);
 
-    const { contests } = store.get(contestSlice);
-    const id = privateContestId((taken) =>
-      [...contests.values()].some((list) => list.some((k) => k.id === taken)),
-    );
     const userId = c.get("userId");
+    const { contests, privateIds } = store.get(contestSlice);
+    const madeForMatch = (contests.get(matchkey) ?? []).filter(
+      (k) => (k as Partial<CreatedContest>).creatorId === userId,
+    ).length;
+    if (madeForMatch >= privateLimits.perMatch) {
+      return refuse(
+        c,
+        `You can create up to ${privateLimits.perMatch} private contests for a match.`,
+      );
+    }
+    const now = serverNow();
+    const times = (store.get(createdAtSlice).get(userId) ?? []).filter((t) => t > now - hourMs);
+    store.get(createdAtSlice).set(userId, times);
+    if (times.length >= privateLimits.perHour) {
+      return refuse(
+        c,
+        `You can create up to ${privateLimits.perHour} private contests in an hour. Please try again later.`,
+      );
+    }
+    times.push(now);
+    const id = privateContestId((taken) => privateIds.has(taken));
+    privateIds.add(id);
     const contest: CreatedContest = {
       id,
       // Private contests are numbered on their own, not from a template.

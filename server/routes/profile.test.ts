@@ -1,7 +1,9 @@
+import sharp from "sharp";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { maxPictureBytes } from "../picture.ts";
 import { userById } from "../session.ts";
 import { testClient } from "../test_client.ts";
-import { eighteenthBirthday, maxPictureBytes } from "./profile.ts";
+import { eighteenthBirthday } from "./profile.ts";
 
 function client() {
   const c = testClient();
@@ -173,6 +175,13 @@ describe("profile", () => {
 });
 
 describe("profile picture", () => {
+  const photo = async (width = 40) =>
+    new Uint8Array(
+      await sharp({ create: { width, height: 30, channels: 3, background: "#2050c0" } })
+        .jpeg()
+        .toBuffer(),
+    );
+  /** JPEG magic, then zeros: the size of a picture, but none. */
   const jpeg = (size = 64) => {
     const bytes = new Uint8Array(size);
     bytes.set([0xff, 0xd8, 0xff, 0xe0]);
@@ -186,8 +195,7 @@ describe("profile picture", () => {
 
   it("keeps the picture and serves it back at the address it gives", async () => {
     const { app, call, upload } = client();
-    const bytes = jpeg();
-    const { json } = await upload(formWith(bytes));
+    const { json } = await upload(formWith(await photo()));
     expect(json).toMatchObject({
       status: 1,
       file: expect.stringMatching(/^\/api\/files\/profile\//),
@@ -196,8 +204,23 @@ describe("profile picture", () => {
     const res = await app.request(json.file);
     expect(res.headers.get("content-type")).toBe("image/jpeg");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+    const served = await sharp(await res.arrayBuffer()).metadata();
+    expect([served.format, served.width, served.height]).toEqual(["jpeg", 40, 30]);
     expect((await call("user-full-details")).json.result.value.image).toBe(json.file);
+  });
+
+  it("keeps one picture per user: a new one replaces the last", async () => {
+    const { app, upload } = client();
+    const first = (await upload(formWith(await photo(40)))).json.file;
+    const second = (await upload(formWith(await photo(50)))).json.file;
+    expect((await app.request(first)).status).toBe(404);
+    expect((await sharp(await (await app.request(second)).arrayBuffer()).metadata()).width).toBe(
+      50,
+    );
+    // Another user's picture stays.
+    const theirs = (await upload(formWith(await photo()), "102")).json.file;
+    await upload(formWith(await photo()));
+    expect((await app.request(theirs)).status).toBe(200);
   });
 
   it.each([
@@ -207,6 +230,7 @@ describe("profile picture", () => {
       "an SVG said to be a JPEG",
       formWith(new TextEncoder().encode("<svg onload=alert(1)></svg>"), "a.jpg"),
     ],
+    ["JPEG magic and nothing of a picture", formWith(jpeg())],
     ["a picture over 10 MB", formWith(jpeg(maxPictureBytes + 1))],
   ])("refuses %s and keeps the old picture", async (_, form) => {
     const { call, upload } = client();

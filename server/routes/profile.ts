@@ -1,25 +1,20 @@
 import { randomBytes } from "node:crypto";
 import { isIP } from "node:net";
 import type { Context } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { callerAddress, type JsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import type { ServerUser } from "../fixtures/users.ts";
+import { type Picture, pictureBodyLimit, pictureExtensions, uploadedPicture } from "../picture.ts";
 import { genders, profileStates } from "../places.ts";
 import { findUser, userById } from "../session.ts";
 import { defineSlice } from "../store.ts";
 import { userReply } from "../users.ts";
 import { jsonPost } from "./home.ts";
 
+const profilePicturePath = "/api/files/profile/";
+
 const states = profileStates;
-
-export const maxPictureBytes = 10 * 1024 * 1024;
-
-interface StoredPicture {
-  bytes: Uint8Array<ArrayBuffer>;
-  type: string;
-}
 
 interface ProfileState {
   /**
@@ -29,8 +24,8 @@ interface ProfileState {
   referralsByIp: Map<string, string>;
   /** user id → the referral code given at the team-name set-up */
   referredBy: Map<string, string>;
-  /** file name → uploaded profile picture */
-  pictures: Map<string, StoredPicture>;
+  /** file name → a user's profile picture; a new one replaces the user's last */
+  pictures: Map<string, Picture>;
 }
 
 const profileSlice = defineSlice<ProfileState>("profile", () => ({
@@ -87,22 +82,6 @@ function frozenRefusal(user: ServerUser, body: JsonBody): string | undefined {
   }
   return undefined;
 }
-
-/** What a JPEG, PNG or WebP file starts with; anything else is not kept. */
-export function pictureType(bytes: Uint8Array): string | undefined {
-  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
-  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
-  const riff = new TextDecoder().decode(bytes.subarray(0, 12));
-  if (riff.startsWith("RIFF") && riff.endsWith("WEBP")) return "image/webp";
-  return undefined;
-}
-
-export const pictureExtensions: Record<string, string> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/webp": "webp",
-};
 
 /** Team-name set-up, the profile with its picture, and the what-is-my-IP service. */
 const registerProfile: RouteModule = (app, { store, uploadPaths }) => {
@@ -210,38 +189,31 @@ const registerProfile: RouteModule = (app, { store, uploadPaths }) => {
     });
   });
 
-  const tooLarge = (c: Context) => refuse(c, "The picture must be 10 MB or smaller.");
   const imagePath = "/api/auth/update-profile-image";
   uploadPaths.add(imagePath);
-  app.post(
-    imagePath,
-    // Room for the multipart framing around a picture of the largest size.
-    bodyLimit({ maxSize: maxPictureBytes + 64 * 1024, onError: tooLarge }),
-    async (c) => {
-      const user = signedIn(c);
-      if (!user) return refuse(c, "User not found.");
-      const form = await c.req.parseBody().catch(() => undefined);
-      if (!form) return c.json({ status: 0, message: "Invalid request." }, 400);
-      const file = form.file;
-      if (!(file instanceof File) || file.size === 0) return refuse(c, "Please choose a picture.");
-      if (file.size > maxPictureBytes) return tooLarge(c);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = pictureType(bytes);
-      if (!type) return refuse(c, "Please choose a JPEG, PNG or WebP picture.");
-      const name = `${user.id}-${randomBytes(8).toString("hex")}.${pictureExtensions[type]}`;
-      store.get(profileSlice).pictures.set(name, { bytes, type });
-      const url = `/api/files/profile/${name}`;
-      user.image = url;
-      return c.json({
-        status: 1,
-        message: "Profile picture updated",
-        file: url,
-        result: [{ image: url, status: 1 }],
-      });
-    },
-  );
+  app.post(imagePath, pictureBodyLimit, async (c) => {
+    const user = signedIn(c);
+    if (!user) return refuse(c, "User not found.");
+    const picture = await uploadedPicture(c, "file");
+    if (picture instanceof Response) return picture;
+    const { pictures } = store.get(profileSlice);
+    const name = `${user.id}-${randomBytes(8).toString("hex")}.${pictureExtensions[picture.type]}`;
+    const earlier = user.image.startsWith(profilePicturePath)
+      ? user.image.slice(profilePicturePath.length)
+      : "";
+    if (earlier.startsWith(`${user.id}-`)) pictures.delete(earlier);
+    pictures.set(name, picture);
+    const url = `${profilePicturePath}${name}`;
+    user.image = url;
+    return c.json({
+      status: 1,
+      message: "Profile picture updated",
+      file: url,
+      result: [{ image: url, status: 1 }],
+    });
+  });
 
-  app.get("/api/files/profile/:name", (c) => {
+  app.get(`${profilePicturePath}:name`, (c) => {
     const picture = store.get(profileSlice).pictures.get(c.req.param("name"));
     if (!picture) return c.json({ status: 0, message: "Not Found" }, 404);
     return c.body(picture.bytes, 200, {

@@ -1,7 +1,9 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { contestSlice, contestTemplates } from "../fixtures/contests.ts";
 import { fixtureMatches } from "../fixtures/matches.ts";
 import { generatedEleven, matchPlayers } from "../fixtures/teams.ts";
+import { issueSession } from "../session.ts";
 import { type Json, testClient } from "../test_client.ts";
 
 const client = () => testClient();
@@ -183,6 +185,37 @@ describe("leaderboard", () => {
     // Another user's board of the same contest counts that user's teams, not 101's.
     const other = await leaderboard(call, board("kav-m02", 201, "upcoming"), "102");
     expect([other.result.contest.length, other.result.user_teams]).toEqual([30, 0]);
+  });
+
+  it("sends a board kept compressed in the encoding each reader takes, the same rows in each", async () => {
+    const c = client();
+    const read = async (encoding: string | undefined, user: string) => {
+      const headers: Record<string, string> = {
+        "Content-Type": "application/json",
+        Authorization: issueSession(c.store, user),
+      };
+      if (encoding) headers["Accept-Encoding"] = encoding;
+      const res = await c.app.request("/api/auth/leaderboard", {
+        method: "POST",
+        headers,
+        body: JSON.stringify(board("kav-m13", 1302, "live")),
+      });
+      const bytes = Buffer.from(await res.arrayBuffer());
+      const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[
+        res.headers.get("Content-Encoding") ?? ""
+      ];
+      return {
+        encoding: res.headers.get("Content-Encoding"),
+        json: JSON.parse(String(unpack ? unpack(bytes) : bytes)),
+      };
+    };
+    const br = await read("gzip, deflate, br", "102");
+    const gzip = await read("gzip", "103");
+    const plain = await read(undefined, "104");
+    expect([br.encoding, gzip.encoding, plain.encoding]).toEqual(["br", "gzip", null]);
+    expect(br.json.result.contest.length).toBeGreaterThan(1000);
+    expect(gzip.json).toEqual(br.json);
+    expect(plain.json).toEqual(br.json);
   });
 
   it("ranks a live contest by points and marks the winning zone", async () => {

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
+import { KeptReply } from "../compress.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
 import { playerArt } from "../fixtures/art.ts";
 import { type ContestRecord, contestSlice } from "../fixtures/contests.ts";
@@ -128,19 +129,25 @@ function ownEntries(store: Store, match: MatchRecord, contest: ContestRecord): B
     });
 }
 
-/** The fixture users' teams in a contest, then the outside entrants, ranked by points. */
-export function board(
-  store: Store,
-  match: MatchRecord,
-  contest: ContestRecord,
-  own: BoardEntry[] = ownEntries(store, match, contest),
-): BoardEntry[] {
-  const count = outsideCount(contest, own.length, store.get(boardSizeSlice).entries);
-  let outside = outsideBoards.get(contest.id);
-  if (!outside || outside.length !== count) {
-    outside = outsideEntries(contest, count).map((o) => {
+const byRank = (a: BoardEntry, b: BoardEntry) => b.points - a.points || a.teamId - b.teamId;
+
+const sliceRows = 1_000;
+
+/** Gives other calls their turn: a long board is worked out a slice at a time. */
+export const othersTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Works out a contest's outside entrants with their elevens and points, ranked, and keeps them
+ * (outside points never change); pauses after each slice of rows.
+ */
+function* outsideBoardSlices(match: MatchRecord, contest: ContestRecord, count: number) {
+  if (outsideBoards.get(contest.id)?.length === count) return;
+  const entries = outsideEntries(contest, count);
+  const outside: BoardEntry[] = [];
+  for (let from = 0; from < entries.length; from += sliceRows) {
+    for (const o of entries.slice(from, from + sliceRows)) {
       const eleven = generatedEleven(match, o.teamId);
-      return {
+      outside.push({
         userId: o.userId,
         teamId: o.teamId,
         joinId: o.teamId,
@@ -149,38 +156,88 @@ export function board(
         eleven,
         points: teamPoints(match, eleven),
         rank: 0,
-      };
-    });
-    outsideBoards.set(contest.id, outside);
+      });
+    }
+    yield;
   }
-  const all = [...own, ...outside.map((o) => ({ ...o }))];
-  all.sort((a, b) => b.points - a.points || a.teamId - b.teamId);
+  outside.sort(byRank);
+  outsideBoards.set(contest.id, outside);
+}
+
+const outsideSize = (store: Store, contest: ContestRecord, own: BoardEntry[]) =>
+  outsideCount(contest, own.length, store.get(boardSizeSlice).entries);
+
+/** Works a contest's outside entrants out a slice at a time, so no other call waits long. */
+async function outsideBoardReady(
+  store: Store,
+  match: MatchRecord,
+  contest: ContestRecord,
+  own: BoardEntry[],
+): Promise<void> {
+  for (const _ of outsideBoardSlices(match, contest, outsideSize(store, contest, own))) {
+    await othersTurn();
+  }
+}
+
+/** The fixture users' teams in a contest, then the outside entrants, ranked by points. */
+export function board(
+  store: Store,
+  match: MatchRecord,
+  contest: ContestRecord,
+  own: BoardEntry[] = ownEntries(store, match, contest),
+): BoardEntry[] {
+  const count = outsideSize(store, contest, own);
+  for (const _ of outsideBoardSlices(match, contest, count));
+  const outside = outsideBoards.get(contest.id) ?? [];
+  // The few own teams go into the ranked outside list where they belong.
+  const mine = [...own].sort(byRank);
+  const all: BoardEntry[] = [];
+  let m = 0;
+  for (const o of outside) {
+    while (m < mine.length && byRank(mine[m], o) < 0) all.push(mine[m++]);
+    all.push({ ...o });
+  }
+  all.push(...mine.slice(m));
   all.forEach((e, i) => {
     e.rank = i > 0 && e.points === all[i - 1].points ? all[i - 1].rank : i + 1;
   });
   return all;
 }
 
-/**
- * The last leaderboard replies sent, as bytes, by everything they are made of: a long board
- * takes the stand-in far longer to build than to send, and asking again is the common case.
- */
-const boardReplies = new Map<string, Uint8Array<ArrayBuffer>>();
-const keptBoardReplies = 4;
+/** Keeps the last `limit` values by key, the most recently used last. */
+class Recent<T> {
+  private readonly values = new Map<string, T>();
+  constructor(private readonly limit: number) {}
 
-function rememberedBoardReply(key: string, build: () => unknown): Uint8Array<ArrayBuffer> {
-  let bytes = boardReplies.get(key);
-  if (bytes) {
-    boardReplies.delete(key);
-  } else {
-    bytes = new TextEncoder().encode(JSON.stringify(build()));
-    if (boardReplies.size >= keptBoardReplies) {
-      boardReplies.delete(boardReplies.keys().next().value as string);
+  get(key: string, make: () => T): T {
+    let value = this.values.get(key);
+    if (value === undefined) {
+      value = make();
+      if (this.values.size >= this.limit)
+        this.values.delete(this.values.keys().next().value as string);
+    } else {
+      this.values.delete(key);
     }
+    this.values.set(key, value);
+    return value;
   }
-  boardReplies.set(key, bytes);
-  return bytes;
 }
+
+/** A board as every reader sees it, each row written as JSON once, in rank order. */
+interface BoardVersion {
+  rows: string[];
+  userIds: number[];
+  /** all rows, joined: the list of a reader without a team on the board */
+  joined: string;
+}
+
+/**
+ * The last boards worked out, by everything they are made of, and the last replies made of them
+ * (a board's rows put the reader's own teams first), kept compressed: a long board takes the
+ * stand-in far longer to build than to send, and asking again is the common case.
+ */
+const boardVersions = new Recent<Promise<BoardVersion>>(6);
+const boardReplies = new Recent<Promise<KeptReply>>(24);
 
 /** A contest of the match that the signed-in user may look into. */
 function contestFor(store: Store, match: MatchRecord, id: string, userId: string) {
@@ -254,7 +311,7 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
     body: JsonBody,
     match: MatchRecord,
     contest: ContestRecord,
-  ) => Response;
+  ) => Response | Promise<Response>;
   const contestPost = (path: string, handler: ContestHandler) =>
     post(path, (c, body) => {
       const matchkey = text(body, "matchkey");
@@ -318,7 +375,7 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
 
   const matchStatuses = new Set(["live", "completed", "upcoming"]);
 
-  contestPost("/api/auth/leaderboard", (c, body, match, contest) => {
+  contestPost("/api/auth/leaderboard", async (c, body, match, contest) => {
     if (!matchStatuses.has(text(body, "matchStatus"))) return refuse(c, "Invalid match status.");
     const signedIn = c.get("userId");
     const userId = Number(signedIn);
@@ -330,60 +387,66 @@ const registerScoreCard: RouteModule = (app, { store, testMode }) => {
         .map((e) => e.contestId),
     ).size;
     // The outside entrants follow from the contest and the board size alone.
-    const key = JSON.stringify([
-      signedIn,
+    const versionKey = JSON.stringify([
       match.matchkey,
       match.status,
       contest,
       store.get(boardSizeSlice).entries ?? null,
-      joinedleauges,
       own.map(({ eleven: _, ...entry }) => entry),
     ]);
-    const bytes = rememberedBoardReply(key, () => {
+    const live = match.status === "Live";
+    const done = match.status === "Completed";
+    // The row is read leniently: keys the stand-in has no value for are left out, which keeps
+    // a 20,000-entry board to about half the size.
+    const row = (e: BoardEntry) => {
+      const winning = started(match) && e.rank <= contest.totalWinners;
+      return JSON.stringify({
+        id: e.joinId,
+        challenge_id: contest.id,
+        name: e.name,
+        entryfee: String(contest.entryFee),
+        winning_amount: winning ? winningsAt(contest, e.rank) : "0",
+        maximum_user: contest.maxUsers,
+        userid: e.userId,
+        ...(started(match) ? { userrank: String(e.rank) } : {}),
+        team_id: e.teamId,
+        join_id: e.joinId,
+        matchkey: match.matchkey,
+        ...(started(match) ? { points: points(e.points) } : {}),
+        totalwinners: contest.totalWinners,
+        user_image: "",
+        Is_winining_zone: live && winning ? "1" : "0",
+        Is_winining_amount: done && winning ? "1" : "0",
+      });
+    };
+    const version = boardVersions.get(versionKey, async () => {
+      await outsideBoardReady(store, match, contest, own);
       const entries = board(store, match, contest, own);
-      // The signed-in user's teams come first, each with its rank.
-      const ordered = [
-        ...entries.filter((e) => e.userId === userId),
-        ...entries.filter((e) => e.userId !== userId),
-      ];
-      const live = match.status === "Live";
-      const done = match.status === "Completed";
-      // The row is read leniently: keys the stand-in has no value for are left out, which keeps
-      // a 20,000-entry board to about half the size.
-      const row = (e: BoardEntry) => {
-        const winning = started(match) && e.rank <= contest.totalWinners;
-        return {
-          id: e.joinId,
-          challenge_id: contest.id,
-          name: e.name,
-          entryfee: String(contest.entryFee),
-          winning_amount: winning ? winningsAt(contest, e.rank) : "0",
-          maximum_user: contest.maxUsers,
-          userid: e.userId,
-          ...(started(match) ? { userrank: String(e.rank) } : {}),
-          team_id: e.teamId,
-          join_id: e.joinId,
-          matchkey: match.matchkey,
-          ...(started(match) ? { points: points(e.points) } : {}),
-          totalwinners: contest.totalWinners,
-          user_image: "",
-          Is_winining_zone: live && winning ? "1" : "0",
-          Is_winining_amount: done && winning ? "1" : "0",
-        };
-      };
-      const reply = {
-        status: 1,
-        message: "Leaderboard",
-        result: {
-          contest: ordered.map(row),
-          user_teams: entries.filter((e) => e.userId === userId).length,
-          joinedleauges,
-        },
-      };
-      // One contest's board comes as a JSON text holding the object, as some servers send it.
-      return contest.id === textReplyContestId ? JSON.stringify(reply) : reply;
+      const rows: string[] = [];
+      for (let from = 0; from < entries.length; from += sliceRows) {
+        await othersTurn();
+        for (const e of entries.slice(from, from + sliceRows)) rows.push(row(e));
+      }
+      return { rows, userIds: entries.map((e) => e.userId), joined: rows.join(",") };
     });
-    return c.body(bytes, 200, { "Content-Type": "application/json" });
+    const onBoard = own.some((e) => e.userId === userId);
+    // A reader without a team on the board gets the same reply as every other such reader.
+    const replyKey = JSON.stringify([versionKey, onBoard ? userId : null, joinedleauges]);
+    const reply = await boardReplies.get(replyKey, async () => {
+      const { rows, userIds, joined } = await version;
+      // The signed-in user's teams come first, each with its rank.
+      const list = onBoard
+        ? [
+            ...rows.filter((_, i) => userIds[i] === userId),
+            ...rows.filter((_, i) => userIds[i] !== userId),
+          ].join(",")
+        : joined;
+      const userTeams = onBoard ? userIds.filter((id) => id === userId).length : 0;
+      const json = `{"status":1,"message":"Leaderboard","result":{"contest":[${list}],"user_teams":${userTeams},"joinedleauges":${joinedleauges}}}`;
+      // One contest's board comes as a JSON text holding the object, as some servers send it.
+      return new KeptReply(contest.id === textReplyContestId ? JSON.stringify(json) : json);
+    });
+    return reply.send(c);
   });
 
   const comparePlayer = (match: MatchRecord, entry: BoardEntry, side: FixturePlayer) => {

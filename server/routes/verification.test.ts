@@ -1,3 +1,5 @@
+import { randomBytes } from "node:crypto";
+import sharp from "sharp";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { issueSession, userById } from "../session.ts";
 import { type Json, testClient } from "../test_client.ts";
@@ -84,8 +86,63 @@ describe("document pictures", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
     expect(res.headers.get("cache-control")).toBe("private, no-store");
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
+    const served = await sharp(await res.arrayBuffer()).metadata();
+    expect([served.format, served.width, served.height]).toEqual(["png", 1, 1]);
   });
+
+  it("keeps a user's last picture of each side: a new one replaces it, unless it is on file", async () => {
+    const c = client();
+    const shown = async (signed: string) => (await c.app.request(signed)).status;
+    const up = async (path: string, user = "101") =>
+      (await c.upload(path, path.includes("pan") ? "pan_image" : "file", png, user))
+        .result as string;
+    const front = await up("upload-aadhar-front-image-android");
+    const back = await up("upload-aadhar-back-image-android");
+    const theirs = await up("upload-aadhar-front-image-android", "102");
+    const front2 = await up("upload-aadhar-front-image-android");
+    expect([
+      await shown(front),
+      await shown(front2),
+      await shown(back),
+      await shown(theirs),
+    ]).toEqual([404, 200, 200, 200]);
+    // The replaced picture can no longer be sent for review.
+    const sent = (front_image: string) =>
+      c.post(
+        "aadhar-verify",
+        "101",
+        JSON.stringify({ adhar_number: "234567890123", front_image, back_image: back }),
+      );
+    expect(await sent(front)).toMatchObject({ status: 0 });
+    expect(await sent(front2)).toMatchObject({ status: 1 });
+    // Once on file, a later picture of that side leaves it there.
+    await up("upload-aadhar-front-image-android");
+    expect(await shown(front2)).toBe(200);
+  });
+
+  it("refuses a picture that would take the user's pictures past their ceiling", async () => {
+    const c = client();
+    // Noise does not compress: each of these stays about 7 MB as written anew.
+    const noise = async () => {
+      const raw = randomBytes(1600 * 1500 * 3);
+      const picture = sharp(raw, { raw: { width: 1600, height: 1500, channels: 3 } });
+      return new Uint8Array(await picture.png({ compressionLevel: 1 }).toBuffer());
+    };
+    const big = await noise();
+    const front = await c.upload("upload-aadhar-front-image-android", "file", big);
+    expect(front.status).toBe(1);
+    // Replacing a side does not count the picture it replaces.
+    expect((await c.upload("upload-aadhar-front-image-android", "file", big)).status).toBe(1);
+    expect((await c.upload("upload-aadhar-back-image-android", "file", big)).status).toBe(1);
+    expect(await c.upload("upload-pan-image-android", "pan_image", big)).toEqual({
+      status: 0,
+      message: "Your pictures take up too much space. Please upload a smaller picture.",
+    });
+    // A small one still fits, and another user is not held back.
+    expect((await c.upload("upload-pan-image-android", "pan_image", png)).status).toBe(1);
+    expect((await c.upload("upload-pan-image-android", "pan_image", big, "102")).status).toBe(1);
+    // Six pictures of millions of pixels are decoded and written: more than the usual time.
+  }, 30_000);
 
   it("shows a picture to nobody but its owner", async () => {
     const c = client();
@@ -118,6 +175,14 @@ describe("document pictures", () => {
       new TextEncoder().encode("not a picture"),
     ],
     ["the wrong field", "upload-bank-image-android", "file", png],
+    ["a PNG cut off after 20 bytes", "upload-pan-image-android", "pan_image", png.subarray(0, 20)],
+    ["a bare PNG signature", "upload-pan-image-android", "pan_image", png.subarray(0, 8)],
+    [
+      "JPEG magic followed by a script",
+      "upload-bank-image-android",
+      "bank_image",
+      Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from("<script>alert(1)</script>")]),
+    ],
   ])("refuses %s", async (_, path, field, bytes) => {
     expect(await client().upload(path, field, bytes)).toMatchObject({ status: 0 });
   });

@@ -1,6 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { type JsonBody, jsonBody, refuse, text } from "../body.ts";
 import { serverNow } from "../clock.ts";
 import type { RouteModule, ServerApp, ServerContext, ServerEnv } from "../context.ts";
@@ -11,20 +10,19 @@ import {
   type FixtureVerification,
   fixtureVerifications,
 } from "../fixtures/verifications.ts";
+import { type Picture, pictureBodyLimit, pictureExtensions, uploadedPicture } from "../picture.ts";
 import { checkToken, userById } from "../session.ts";
 import { defineSlice, type Store } from "../store.ts";
 import { masked } from "./account.ts";
 import { jsonPost } from "./home.ts";
-import { dobRefusal, maxPictureBytes, pictureExtensions, pictureType } from "./profile.ts";
+import { dobRefusal } from "./profile.ts";
 
 /** Whether a token that still holds signs in the picture's owner. */
 const ownerAsks = (check: ReturnType<typeof checkToken>, owner: string) =>
   "userId" in check && check.userId === owner;
 
-interface StoredPicture {
+interface StoredPicture extends Picture {
   owner: string;
-  bytes: Uint8Array<ArrayBuffer>;
-  type: string;
 }
 
 interface VerificationState {
@@ -32,7 +30,12 @@ interface VerificationState {
   users: Map<string, FixtureVerification>;
   /** file name → uploaded document picture */
   pictures: Map<string, StoredPicture>;
+  /** "user id upload path" → the user's last picture of that side, until another replaces it */
+  latest: Map<string, string>;
 }
+
+/** The most the pictures one user keeps here may take up, those on file included. */
+export const maxUserPictureBytes = 20 * 1024 * 1024;
 
 /** A 1 × 1 PNG: the fixtures' stored document pictures. */
 const fixturePng = Uint8Array.from(
@@ -69,6 +72,7 @@ function fixturePictures(): Map<string, StoredPicture> {
 const verificationSlice = defineSlice<VerificationState>("verification", () => ({
   users: new Map(Object.entries(fixtureVerifications).map(([id, v]) => [id, structuredClone(v)])),
   pictures: fixturePictures(),
+  latest: new Map(),
 }));
 
 /**
@@ -155,38 +159,66 @@ function statusReply(store: Store, user: ServerUser, state: FixtureVerification)
 /** A document may be sent when nothing was sent yet or the last one was rejected. */
 const mayResubmit = (value: CheckValue) => value === -1 || value === 2;
 
-const tooLarge = (c: Context) => refuse(c, "The picture must be 10 MB or smaller.");
+/** The upload of each side of a document, by path, and the form field its picture comes in. */
+const uploads: Record<string, string> = {
+  "upload-aadhar-front-image-android": "file",
+  "upload-aadhar-back-image-android": "file",
+  "upload-pan-image-android": "pan_image",
+  "upload-bank-image-android": "bank_image",
+};
 
+/** The file names of the pictures a user's submitted documents name. */
+function picturesOnFile(state: FixtureVerification | undefined): Set<string> {
+  const references = [
+    state?.aadharData?.front_image,
+    state?.aadharData?.back_image,
+    state?.panData?.pan_image,
+    state?.bankData?.bank_image,
+  ];
+  return new Set(references.map((r) => pictureName(r ?? "")).filter((name) => name !== ""));
+}
+
+/**
+ * A picture of one side replaces the user's last one of that side, unless that one is on file;
+ * together the user's pictures stay within `maxUserPictureBytes`.
+ */
 function registerUpload(
   app: ServerApp,
-  { store, uploadPaths }: ServerContext,
+  { store, uploadPaths: paths }: ServerContext,
   path: string,
   field: string,
 ): void {
-  uploadPaths.add(`/api/auth/${path}`);
-  app.post(
-    `/api/auth/${path}`,
-    // Room for the multipart framing around a picture of the largest size.
-    bodyLimit({ maxSize: maxPictureBytes + 64 * 1024, onError: tooLarge }),
-    async (c) => {
-      const userId = c.get("userId");
-      const form = await c.req.parseBody().catch(() => undefined);
-      if (!form) return c.json({ status: 0, message: "Invalid request." }, 400);
-      const file = form[field];
-      if (!(file instanceof File) || file.size === 0) return refuse(c, "Please choose a picture.");
-      if (file.size > maxPictureBytes) return tooLarge(c);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = pictureType(bytes);
-      if (!type) return refuse(c, "Please choose a JPEG, PNG or WebP picture.");
-      const name = `${randomBytes(16).toString("hex")}.${pictureExtensions[type]}`;
-      store.get(verificationSlice).pictures.set(name, { owner: userId, bytes, type });
-      return c.json({
-        status: 1,
-        message: "Image uploaded successfully",
-        result: signedAddress(store, `${picturePath}${name}`),
-      });
-    },
-  );
+  paths.add(`/api/auth/${path}`);
+  app.post(`/api/auth/${path}`, pictureBodyLimit, async (c) => {
+    const userId = c.get("userId");
+    const picture = await uploadedPicture(c, field);
+    if (picture instanceof Response) return picture;
+    const { pictures, latest, users } = store.get(verificationSlice);
+    const onFile = picturesOnFile(users.get(userId));
+    const slot = `${userId} ${path}`;
+    const earlier = latest.get(slot);
+    const kept = new Set(onFile);
+    for (const other of Object.keys(uploads)) {
+      const name = latest.get(`${userId} ${other}`);
+      if (name && other !== path) kept.add(name);
+    }
+    const keptBytes = [...kept].reduce(
+      (sum, name) => sum + (pictures.get(name)?.bytes.length ?? 0),
+      0,
+    );
+    if (keptBytes + picture.bytes.length > maxUserPictureBytes) {
+      return refuse(c, "Your pictures take up too much space. Please upload a smaller picture.");
+    }
+    if (earlier && !onFile.has(earlier)) pictures.delete(earlier);
+    const name = `${randomBytes(16).toString("hex")}.${pictureExtensions[picture.type]}`;
+    pictures.set(name, { ...picture, owner: userId });
+    latest.set(slot, name);
+    return c.json({
+      status: 1,
+      message: "Image uploaded successfully",
+      result: signedAddress(store, `${picturePath}${name}`),
+    });
+  });
 }
 
 /** What a submission keeps of a picture's address: the picture, without the address's proof. */
@@ -225,10 +257,7 @@ const registerVerification: RouteModule = (app, ctx) => {
     });
   });
 
-  registerUpload(app, ctx, "upload-aadhar-front-image-android", "file");
-  registerUpload(app, ctx, "upload-aadhar-back-image-android", "file");
-  registerUpload(app, ctx, "upload-pan-image-android", "pan_image");
-  registerUpload(app, ctx, "upload-bank-image-android", "bank_image");
+  for (const [path, field] of Object.entries(uploads)) registerUpload(app, ctx, path, field);
 
   // Only to its owner: by the signed address, or with the owner's session token.
   app.get(`${picturePath}:name`, (c) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { refusedPlaces, testClient } from "../test_client.ts";
+import { keptPaymentRequests } from "./wallet.ts";
 
 describe("wallet calls of the stand-in", () => {
   it("answers the playing totals and the statement of the token's user, not the body's", async () => {
@@ -108,6 +109,21 @@ describe("deposits on the stand-in", () => {
     expect((await c.call("add-cash-response", { collect_ref: json.collect_ref })).json.status).toBe(
       0,
     );
+  });
+
+  it("keeps a user's latest payment requests only: the oldest is forgotten, others' are kept", async () => {
+    const c = testClient();
+    const ask = (ref: string, user = "103") =>
+      c.call("add-cash-response", { collect_ref: ref }, user);
+    const theirs = (await c.call("add-cash-call", { amount: 10 }, "102")).json.collect_ref;
+    const refs: string[] = [];
+    for (let i = 0; i <= keptPaymentRequests; i++) {
+      refs.push((await c.call("add-cash-call", { amount: 10 }, "103")).json.collect_ref);
+    }
+    expect((await ask(refs[0])).json).toEqual({ status: 0, message: "No such payment request." });
+    expect((await ask(refs[1])).json.transaction_status).toBe("SUCCESS");
+    expect((await ask(refs[keptPaymentRequests])).json.transaction_status).toBe("SUCCESS");
+    expect((await ask(theirs, "102")).json.transaction_status).toBe("SUCCESS");
   });
 
   it.each([

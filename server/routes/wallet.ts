@@ -141,9 +141,16 @@ export async function depositRefusal(
   return positionRefusal(store, c);
 }
 
-/** The deposits asked for, by collect reference; and what the next status checks answer. */
+/** The payment requests kept per user; asking for another drops that user's oldest. */
+export const keptPaymentRequests = 20;
+
+/**
+ * The deposits asked for, by collect reference, with each user's references oldest first; and
+ * what the next status checks answer.
+ */
 const depositSlice = defineSlice("deposits", () => ({
   requests: new Map<string, PaymentRequest>(),
+  byUser: new Map<string, string[]>(),
   next: 1,
   outcome: "success" as PaymentOutcome,
 }));
@@ -169,11 +176,14 @@ const registerWallet: RouteModule = (app, { store, testMode }) => {
     if (refusal) return c.json({ status: 0, message: refusal });
     const deposits = store.get(depositSlice);
     const collectRef = `KVCR${String(deposits.next++).padStart(6, "0")}`;
-    deposits.requests.set(collectRef, {
-      userId: c.get("userId"),
-      paise: amount * 100,
-      credited: false,
-    });
+    const userId = c.get("userId");
+    deposits.requests.set(collectRef, { userId, paise: amount * 100, credited: false });
+    const refs = deposits.byUser.get(userId) ?? [];
+    refs.push(collectRef);
+    deposits.byUser.set(userId, refs);
+    for (const dropped of refs.splice(0, refs.length - keptPaymentRequests)) {
+      deposits.requests.delete(dropped);
+    }
     const query = new URLSearchParams({
       pa: "kavora@rbl",
       pn: "Kavora",

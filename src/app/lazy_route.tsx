@@ -25,7 +25,7 @@ function ThenPreload({
 }) {
   useEffect(() => {
     if (next.length === 0) return;
-    whenIdle(() => {
+    return whenIdle(() => {
       for (const preload of next) void preload().catch(() => {});
     });
   }, [next]);
@@ -85,11 +85,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Lazy;
 }
 
-/** Runs `task` when the main thread is idle (or soon, where there is no idle callback). */
-export function whenIdle(task: () => void): void {
+/**
+ * Runs `task` when the main thread is idle (or soon, where there is no idle callback); the
+ * returned function calls it off.
+ */
+export function whenIdle(task: () => void): () => void {
   if (typeof window.requestIdleCallback === "function") {
-    window.requestIdleCallback(() => task(), { timeout: 2000 });
-  } else {
-    setTimeout(task, 200);
+    const id = window.requestIdleCallback(() => task(), { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
   }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
 }

@@ -4,6 +4,7 @@ import { socialLogin } from "../platform/social_login";
 import { AppPreference } from "./local_data_manager/app_preference";
 import { NavigationService } from "./navigation_service";
 import { LocationPermissionProvider } from "./provider/location_permission_provider";
+import { endSession, sameSession } from "./session_generation";
 
 let signingOut: Promise<void> | null = null;
 const signOutSteps: Array<() => void> = [];
@@ -12,22 +13,8 @@ const signOutSteps: Array<() => void> = [];
 export function onSignOut(step: () => void): void {
   signOutSteps.push(step);
 }
-let generation = 0;
 
-/**
- * A check that stays true until the session next ends (a sign-out begins, or the server ends it
- * and the stored keys are wiped): a reply that was asked for before must not write the
- * signed-out user's settings back into the wiped store.
- */
-export function sameSession(): () => boolean {
-  const asked = generation;
-  return () => asked === generation;
-}
-
-/** Marks the session as ended, before its stored keys are wiped. */
-export function endSession(): void {
-  generation++;
-}
+export { endSession, sameSession };
 
 /**
  * Signs the user out on this device: the steps features added run (the next sign-in opens on

@@ -3,6 +3,7 @@ import { appUpdates } from "./app_update";
 import styles from "./app_upgrade.module.css";
 import { keyValueStore } from "./key_value_store";
 import { logger } from "./logger";
+import { useEffectOnce } from "./use_effect_once";
 
 /** The store version the user chose to ignore; it is not offered again. */
 export const IGNORED_VERSION_KEY = "app_upgrade_ignored_version";
@@ -15,17 +16,13 @@ export const IGNORED_VERSION_KEY = "app_upgrade_ignored_version";
 export function UpgradeAlert({ appName, children }: { appName: string; children: ReactNode }) {
   const [offer, setOffer] = useState<{ installed: string; store: string } | null>(null);
 
-  useEffect(() => {
-    let live = true;
+  useEffectOnce((isMounted) => {
     (async () => {
       const check = await appUpdates().check();
       if (check.kind !== "available") return;
       const ignored = await keyValueStore().get(IGNORED_VERSION_KEY);
-      if (live && ignored !== check.store) setOffer(check);
+      if (isMounted() && ignored !== check.store) setOffer(check);
     })().catch((error: unknown) => logger.debug("Upgrade check failed:", String(error)));
-    return () => {
-      live = false;
-    };
   }, []);
 
   const ignore = () => {

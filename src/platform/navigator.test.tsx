@@ -183,6 +183,61 @@ describe("StackNavigator", () => {
     expect(nav.leaving.map((l) => `${l.mode}:${l.entry.path}`)).toEqual(["exit:/b"]);
   });
 
+  it("close takes out the one entry named, even covered, and does nothing once it is closed", async () => {
+    nav.animate = true;
+    const result = nav.push("/b", "x");
+    const b = nav.handleOf(nav.entries[1]);
+    const signal = nav.topPageSignal();
+    nav.push("/guarded");
+    nav.showModalBottomSheet(() => <p>sheet</p>);
+    b.close(5);
+    expect(paths()).toEqual(["page:/a", "page:/guarded", "sheet:/guarded"]);
+    await expect(result).resolves.toBe(5);
+    expect([b.isOpen(), signal?.aborted]).toEqual([false, true]);
+    // Nothing of it plays out over the page that covered it.
+    expect(nav.leaving).toEqual([]);
+    const version = nav.version;
+    b.close(6);
+    nav.close(b.entry);
+    expect(paths()).toEqual(["page:/a", "page:/guarded", "sheet:/guarded"]);
+    expect(nav.version).toBe(version);
+    // The entry on top plays its way out as a pop's does.
+    nav.close(nav.entries[2]);
+    expect(nav.leaving.map((l) => `${l.mode}:${l.entry.kind}`)).toEqual(["exit:sheet"]);
+    // The last page stays, as a pop never takes it.
+    nav.close(nav.entries[1]);
+    nav.close(nav.entries[0]);
+    expect(paths()).toEqual(["page:/a"]);
+  });
+
+  it("replaceEntry puts a page in the place of the one named, under what covers it", async () => {
+    const result = nav.push("/b", "x");
+    const b = nav.entries[1];
+    nav.push("/guarded");
+    nav.replaceEntry(b, "/b", "y");
+    expect(nav.entries.map((e) => `${e.path}:${String(e.arg)}`)).toEqual([
+      "/a:undefined",
+      "/b:y",
+      "/guarded:undefined",
+    ]);
+    expect(b.closing.signal.aborted).toBe(true);
+    nav.replaceEntry(b, "/a");
+    expect(paths()).toEqual(["page:/a", "page:/b", "page:/guarded"]);
+    nav.close(nav.entries[1], "from the new page");
+    await expect(result).resolves.toBe("from the new page");
+  });
+
+  it("pagesUnder names the pages beneath an entry, the nearest first", () => {
+    nav.push("/b", "x");
+    nav.showModalBottomSheet(() => <p>sheet</p>);
+    nav.push("/guarded");
+    const top = nav.entries[3];
+    expect(nav.pagesUnder(top, 5).map((e) => e.path)).toEqual(["/b", "/a"]);
+    expect(nav.pagesUnder(top, 1).map((e) => e.path)).toEqual(["/b"]);
+    nav.pop();
+    expect(nav.pagesUnder(top, 1)).toEqual([]);
+  });
+
   it("an instant go leaves nothing behind to draw", () => {
     nav.animate = true;
     nav.push("/b", "x");
@@ -190,6 +245,22 @@ describe("StackNavigator", () => {
     nav.go("/guarded", undefined, { instant: true });
     expect(paths()).toEqual(["page:/guarded"]);
     expect(nav.leaving).toEqual([]);
+  });
+
+  it("a handle closes its own entry wherever it lies, with a value, and never the only page", async () => {
+    const root = nav.handleOf(nav.entries[0]);
+    const result = nav.push<string>("/b", "x");
+    const page = nav.handleOf(nav.entries[1]);
+    nav.showModalBottomSheet(() => <p>sheet</p>);
+    page.close("done");
+    await expect(result).resolves.toBe("done");
+    expect(paths()).toEqual(["page:/a", "sheet:/b"]);
+    expect([page.isOpen(), root.isOpen()]).toEqual([false, true]);
+    page.close();
+    expect(paths()).toEqual(["page:/a", "sheet:/b"]);
+    nav.pop();
+    root.close();
+    expect(paths()).toEqual(["page:/a"]);
   });
 });
 

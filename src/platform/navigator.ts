@@ -199,12 +199,24 @@ export class StackNavigator extends ChangeNotifier {
       this.go(path, arg);
       return;
     }
-    const next = this._page(path, arg, true);
+    this.replaceEntry(top, path, arg);
+  }
+
+  /**
+   * Puts a new page in the place of this one entry, wherever it is on the stack (a page under
+   * another one stays under it); nothing when the entry is already closed. Work that outlives
+   * its page names the page it replaces with this, never "whatever is on top".
+   */
+  replaceEntry(entry: StackEntry, path: string, arg?: unknown): void {
+    const i = this._entries.indexOf(entry);
+    if (i < 0) return;
+    const shown = this.isTopPage(entry);
+    const next = this._page(path, arg, shown);
     // Whoever waits on the replaced page gets the result of the page that took its place.
-    next.resolve = top.resolve;
-    this._entries = [...this._entries.slice(0, -1), next];
-    this._retire(top, "under");
-    top.closing.abort();
+    next.resolve = entry.resolve;
+    this._entries = this._entries.with(i, next);
+    if (shown) this._retire(entry, "under");
+    entry.closing.abort();
     this._changed();
   }
 
@@ -321,6 +333,27 @@ export class StackNavigator extends ChangeNotifier {
     return this._topPage()?.closing.signal;
   }
 
+  /** The handle of one entry: whether it is still open, and closing it alone. */
+  handleOf(entry: StackEntry): EntryHandle {
+    return {
+      entry,
+      isOpen: () => this._entries.includes(entry),
+      close: (value?: unknown) => this.close(entry, value),
+      replace: (path: string, arg?: unknown) => this.replaceEntry(entry, path, arg),
+    };
+  }
+
+  /** The pages under this entry now, the nearest first, at most `count` of them. */
+  pagesUnder(entry: StackEntry, count: number): StackEntry[] {
+    const i = this._entries.indexOf(entry);
+    if (i < 0) return [];
+    return this._entries
+      .slice(0, i)
+      .filter((e) => e.kind === "page")
+      .reverse()
+      .slice(0, count);
+  }
+
   /** Whether no page lies above this one (dialogs and sheets over it leave it showing). */
   isTopPage(entry: StackEntry): boolean {
     const i = this._entries.indexOf(entry);
@@ -385,18 +418,24 @@ export class StackNavigator extends ChangeNotifier {
 
   /**
    * Closes this one entry wherever it is on the stack (a page under a sheet, a dialog under a
-   * newer one); nothing when it is already closed. Work that outlives its page closes pages by
-   * their identity with this, never "whatever is on top".
+   * newer one); nothing when it is already closed, or when it is the only page left (as `pop`
+   * keeps the last one). Work that outlives its page closes pages by their identity with this,
+   * never "whatever is on top".
    */
   close(entry: StackEntry, value?: unknown): void {
+    if (entry === this._entries[0] && this._entries.length === 1) return;
     this._close(entry, value);
   }
 
   /** Removes one entry wherever it is on the stack (a dialog closing under a newer one too). */
   private _close(entry: StackEntry, value: unknown): void {
     if (!this._entries.includes(entry)) return;
+    // The last page stays, as a pop never takes it.
+    if (entry.kind === "page" && this._entries.filter((e) => e.kind === "page").length < 2) return;
+    // Only what can be seen plays its way out; a page closed under another one just goes.
+    const shown = this.isTopPage(entry);
     this._entries = this._entries.filter((e) => e !== entry);
-    this._retire(entry, "exit");
+    if (shown) this._retire(entry, "exit");
     entry.closing.abort();
     entry.resolve(value);
     this._changed();
@@ -495,6 +534,8 @@ export interface EntryHandle {
   isOpen(): boolean;
   /** Closes this entry only, wherever it is on the stack; nothing once it is closed. */
   close(value?: unknown): void;
+  /** Puts a new page in this entry's place, wherever it is; nothing once it is closed. */
+  replace(path: string, arg?: unknown): void;
 }
 
 /**
@@ -503,11 +544,7 @@ export interface EntryHandle {
  */
 export function useEntryHandle(): EntryHandle {
   const { entry, navigator } = useEntry();
-  const [handle] = useState<EntryHandle>(() => ({
-    entry,
-    isOpen: () => navigator.entries.includes(entry),
-    close: (value?: unknown) => navigator.close(entry, value),
-  }));
+  const [handle] = useState(() => navigator.handleOf(entry));
   return handle;
 }
 

@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MAX_PICTURE_PIXELS, PictureTooLargeError, reencodeAsJpeg } from "./image_picker";
-import { readPictureSize } from "./picture_size";
+import { HEAD_BYTES, readPictureSize } from "./picture_size";
 
 // jsdom's Blob cannot hand out its bytes; a browser's, like Node's, can.
 const bytes = (...parts: (number[] | string)[]): Blob =>
@@ -79,6 +79,46 @@ describe("readPictureSize", () => {
     ["a PNG of no pixels", png(0, 10), null],
   ])("%s", async (_, file, size) => {
     expect(await readPictureSize(file)).toEqual(size);
+  });
+
+  /** The file, counting every read of its bytes. */
+  const counted = (file: Blob) => {
+    const reads: [number, number][] = [];
+    const spy = {
+      size: file.size,
+      slice: (start = 0, end = file.size) => {
+        reads.push([start, end]);
+        return file.slice(start, end);
+      },
+    } as unknown as Blob;
+    return { spy, reads };
+  };
+  /** A JPEG's start, then the segments, each repeated. */
+  const repeated = (...runs: [number[], number][]) =>
+    bytes(
+      [0xff, 0xd8],
+      runs.flatMap(([segment, times]) => Array(times).fill(segment).flat()),
+    );
+
+  it("reads an 800 KB file of 200,000 empty JPEG segments once, and refuses it", async () => {
+    const empty = [0xff, 0xe0, ...be16(2)];
+    const file = repeated([empty, 200_000]);
+    expect(file.size).toBeGreaterThan(800_000);
+    const { spy, reads } = counted(file);
+    expect(await readPictureSize(spy)).toBeNull();
+    expect(reads).toEqual([[0, HEAD_BYTES]]);
+  });
+
+  it("refuses a JPEG whose frame comes only after the header's bytes", async () => {
+    const pad = [0xff, 0xe1, ...be16(60_002), ...new Array(60_000).fill(0)];
+    const frame = [0xff, 0xc0, ...be16(17), 8, ...be16(30), ...be16(40), 3];
+    const within = Math.floor((HEAD_BYTES - 2) / pad.length) - 1;
+    const near = repeated([pad, within], [frame, 1]);
+    expect(await readPictureSize(near)).toEqual({ width: 40, height: 30 });
+    const far = repeated([pad, within + 2], [frame, 1]);
+    const { spy, reads } = counted(far);
+    expect(await readPictureSize(spy)).toBeNull();
+    expect(reads).toHaveLength(1);
   });
 });
 

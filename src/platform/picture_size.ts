@@ -1,7 +1,8 @@
 /**
  * A picture's width and height read from its file's header, without decoding the picture:
- * JPEG, PNG, GIF, WebP, BMP, and the AVIF/HEIF family. Anything else, or a header that does not
- * hold together, gives null.
+ * JPEG, PNG, GIF, WebP, BMP, and the AVIF/HEIF family. The header is read once, from the first
+ * `HEAD_BYTES` of the file; anything else, a header that does not hold together, or one whose
+ * size does not come within those bytes, gives null.
  */
 
 export interface PictureSize {
@@ -9,12 +10,11 @@ export interface PictureSize {
   height: number;
 }
 
-/** Enough of a file for every header but a JPEG's, whose frame may come after large metadata. */
-const HEAD_BYTES = 64 * 1024;
-
-async function bytesOf(file: Blob, start: number, end: number): Promise<DataView> {
-  return new DataView(await file.slice(start, end).arrayBuffer());
-}
+/**
+ * Enough of a file for every header, a camera's JPEG with its metadata (its position, its
+ * colour profile, a preview) before the frame included.
+ */
+export const HEAD_BYTES = 512 * 1024;
 
 const ascii = (view: DataView, at: number, length: number) =>
   at + length > view.byteLength
@@ -25,12 +25,11 @@ const sized = (width: number, height: number): PictureSize | null =>
   width > 0 && height > 0 ? { width, height } : null;
 
 /** Walks a JPEG's segments to its first frame header, reading only the segments' lengths. */
-async function jpegSize(file: Blob): Promise<PictureSize | null> {
+function jpegSize(view: DataView): PictureSize | null {
   let at = 2;
-  while (at + 4 <= file.size) {
-    const marker = await bytesOf(file, at, at + 10);
-    if (marker.getUint8(0) !== 0xff) return null;
-    const kind = marker.getUint8(1);
+  while (at + 2 <= view.byteLength) {
+    if (view.getUint8(at) !== 0xff) return null;
+    const kind = view.getUint8(at + 1);
     // Fill bytes and markers without a length.
     if (kind === 0xff) {
       at += 1;
@@ -40,12 +39,12 @@ async function jpegSize(file: Blob): Promise<PictureSize | null> {
       at += 2;
       continue;
     }
-    if (marker.byteLength < 4) return null;
-    const length = marker.getUint16(2);
+    if (at + 4 > view.byteLength) return null;
+    const length = view.getUint16(at + 2);
     const isFrame = kind >= 0xc0 && kind <= 0xcf && kind !== 0xc4 && kind !== 0xc8 && kind !== 0xcc;
     if (isFrame) {
-      if (marker.byteLength < 9) return null;
-      return sized(marker.getUint16(7), marker.getUint16(5));
+      if (at + 9 > view.byteLength) return null;
+      return sized(view.getUint16(at + 7), view.getUint16(at + 5));
     }
     if (kind === 0xd9 || kind === 0xda || length < 2) return null;
     at += 2 + length;
@@ -81,9 +80,9 @@ function isoSize(view: DataView): PictureSize | null {
 }
 
 export async function readPictureSize(file: Blob): Promise<PictureSize | null> {
-  const head = await bytesOf(file, 0, Math.min(file.size, HEAD_BYTES));
+  const head = new DataView(await file.slice(0, Math.min(file.size, HEAD_BYTES)).arrayBuffer());
   if (head.byteLength < 4) return null;
-  if (head.getUint16(0) === 0xffd8) return jpegSize(file);
+  if (head.getUint16(0) === 0xffd8) return jpegSize(head);
   if (ascii(head, 0, 8) === "\x89PNG\r\n\x1a\n" && ascii(head, 12, 4) === "IHDR") {
     return sized(head.getUint32(16), head.getUint32(20));
   }

@@ -13,6 +13,8 @@ export function preloadLink(as: "image" | "font", href: string, type?: string): 
   link.setAttribute("as", as);
   link.href = href;
   if (type) link.type = type;
+  // A picture is otherwise fetched at low priority until it is known to be on screen.
+  if (as === "image") link.setAttribute("fetchpriority", "high");
   // Fonts are always fetched in CORS mode; a preload must match to be reused.
   if (as === "font") link.crossOrigin = "anonymous";
   document.head.append(link);

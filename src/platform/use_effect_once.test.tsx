@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useEffectOnce } from "./use_effect_once";
+import { useEffectOnce, useOnDispose } from "./use_effect_once";
 
 const started: string[] = [];
 let mountedAtStart: (() => boolean) | undefined;
@@ -49,5 +49,31 @@ describe("useEffectOnce", () => {
     render(strict()).unmount();
     render(strict()).unmount();
     expect(started).toEqual(["Upcoming", "Upcoming"]);
+  });
+});
+
+/** A view that notes its dispose, under the name it was last drawn with. */
+function Disposing({ name }: { name: string }) {
+  useOnDispose(() => started.push(`disposed ${name}`));
+  return <p>{name}</p>;
+}
+
+describe("useOnDispose", () => {
+  it("skips the development double run's passing unmount and disposes once the view is gone", async () => {
+    const view = render(
+      <StrictMode>
+        <Disposing name="first" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(started).toEqual([]);
+    view.rerender(
+      <StrictMode>
+        <Disposing name="second" />
+      </StrictMode>,
+    );
+    await act(async () => view.unmount());
+    // The latest `dispose` given, once.
+    expect(started).toEqual(["disposed second"]);
   });
 });

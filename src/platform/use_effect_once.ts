@@ -28,3 +28,23 @@ export function useEffectOnce(
     start(() => mounted.current);
   });
 }
+
+/**
+ * Runs `dispose` once the view has gone for good. React's development mode unmounts every view
+ * once and mounts it again at once, in the same pass: that passing unmount disposes of nothing.
+ * A real unmount disposes just after it, in the same task.
+ */
+export function useOnDispose(dispose: () => void): void {
+  const latest = useRef(dispose);
+  latest.current = dispose;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) latest.current();
+      });
+    };
+  }, []);
+}

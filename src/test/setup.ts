@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 
 // The app fetches the HTTP client's code with its first call; tests start with it loaded, as
@@ -7,6 +7,9 @@ import { afterEach, beforeAll } from "vitest";
 beforeAll(async () => {
   await Promise.all([import("axios"), import("../core/dio/client/dio_hooks")]);
 });
+
+// Screens render as under `npm start`: React's development mode runs every effect twice.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

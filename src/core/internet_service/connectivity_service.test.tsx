@@ -69,7 +69,7 @@ describe("ConnectivityService", () => {
 
 let counterBuilds = 0;
 
-/** Content with state of its own, counting how often it is built. */
+/** Content with state of its own, counting how often it is built (twice at first, in StrictMode). */
 function Counter() {
   const [count, setCount] = useState(0);
   useEffect(() => {
@@ -120,17 +120,17 @@ describe("RetryWhenOffline", () => {
   });
 
   it("back online, shows the content as it was, without building it again", async () => {
-    counterBuilds = 0;
     device.results = ["wifi"];
     const service = showScreen(<Counter />);
     await act(() => service.checkConnection());
     await userEvent.click(screen.getByRole("button", { name: "taps 0" }));
+    const built = counterBuilds;
     act(() => device.emit(["none"]));
     expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "taps 1" })).toBeNull();
     act(() => device.emit(["wifi"]));
     expect(screen.getByRole("button", { name: "taps 1" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
-    expect(counterBuilds).toBe(1);
+    expect(counterBuilds).toBe(built);
   });
 });

@@ -461,6 +461,20 @@ export class RecordList<T> implements Iterable<T> {
     return values;
   }
 
+  /** The rows at `indices`, in that order, each still read when first asked for. */
+  pick(indices: readonly number[]): RecordList<T> {
+    const list = new RecordList<T>(
+      indices.map((i) => this._json[i]),
+      this._reader,
+    );
+    if (this._reader) {
+      indices.forEach((i, k) => {
+        if (this._rows[i] !== undefined) list._rows[k] = this._rows[i];
+      });
+    }
+    return list;
+  }
+
   toArray(): T[] {
     return Array.from({ length: this.length }, (_, i) => this.at(i) as T);
   }

@@ -35,6 +35,8 @@ describe("AppUtils.formatIndianAmount", () => {
     ["12345678", "1,23,45,678"],
     ["123456789012345678901", "12,34,56,78,90,12,34,56,78,901"],
     ["1000.50", "1,000.50"],
+    ["-1234567", "-12,34,567"],
+    ["0012345", "12,345"],
     ["abcd", "abcd"],
   ])("%j gives %j", (amount, text) => {
     expect(AppUtils.formatIndianAmount(amount)).toBe(text);

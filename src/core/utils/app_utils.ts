@@ -7,7 +7,18 @@ const MINUTE_MS = 60_000;
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
-const indianGrouping = new Intl.NumberFormat("en-IN", { useGrouping: true });
+/**
+ * "1234567" → "12,34,567": the last three digits, then pairs. Written out, as building the
+ * locale's number formatter costs more than the app's whole start-up work on a slow phone.
+ */
+function indianGrouping(digits: string): string {
+  const whole = digits.replace(/^0+(?=\d)/, "");
+  if (whole.length <= 3) return whole;
+  const head = whole.slice(0, -3);
+  const pairs = head.length % 2 ? [head.slice(0, 1)] : [];
+  for (let i = head.length % 2; i < head.length; i += 2) pairs.push(head.slice(i, i + 2));
+  return `${pairs.join(",")},${whole.slice(-3)}`;
+}
 
 /** Reads "2025-03-05T15:07:00" (or with a space, fractions, a zone) as the wall time it names. */
 const DATE_TIME =
@@ -63,7 +74,7 @@ export const AppUtils = {
     const m = /^(-?)(\d+)(\.\d+)?$/.exec(amount);
     if (!m) return amount;
     const [, sign, whole, fraction = ""] = m;
-    return `${sign}${indianGrouping.format(BigInt(whole))}${fraction}`;
+    return `${sign}${indianGrouping(whole)}${fraction}`;
   },
 
   /** Opens the share sheet with the text, pointing at the element that was tapped. */

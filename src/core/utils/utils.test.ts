@@ -22,13 +22,13 @@ describe("handleError", () => {
     ],
     ["a thrown text", "boom", "An unexpected error occurred: boom"],
     [
-      "a record that fails to decode, by its first reason only",
+      "a record that fails to decode, without the app's own names",
       new JsonDecodeError("MatchListResponse", [
         '"result.0.id" expected an integer',
         '"result.1.id" expected an integer',
         '"result.2.id" expected an integer',
       ]),
-      'An unexpected error occurred: JsonDecodeError: MatchListResponse: "result.0.id" expected an integer (+2 more)',
+      "An unexpected error occurred: The server's reply could not be read.",
     ],
     [
       "an error whose text carries a whole reply, cut to 300 characters",

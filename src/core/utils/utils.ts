@@ -1,12 +1,16 @@
 import type { AxiosError } from "axios";
 import { AppToast } from "../app_toast.tsx";
-import { PAGE_CLOSED_CODE } from "../dio/client/client_constants.ts";
+import { PAGE_CLOSED_CODE, SESSION_ENDED_CODE } from "../dio/client/client_constants.ts";
 import { ErrorHandle } from "../dio/error/error_handle.ts";
+import { JsonDecodeError } from "../model/json_fields.ts";
 import { MAX_MESSAGE_LENGTH } from "../model/shown_message.ts";
+
+/** What the user is told of a reply that could not be read: no names of the app's own. */
+export const UNREADABLE_REPLY = "The server's reply could not be read.";
 
 /** An error's text form, cut short: a toast never shows a whole reply. */
 function shortForm(error: unknown): string {
-  const form = String(error);
+  const form = error instanceof JsonDecodeError ? UNREADABLE_REPLY : String(error);
   return form.length <= MAX_MESSAGE_LENGTH ? form : `${form.slice(0, MAX_MESSAGE_LENGTH - 1)}…`;
 }
 
@@ -17,8 +21,14 @@ export function isAxiosError(error: unknown): error is AxiosError {
 
 /** Shows any caught failure as an error toast. */
 export function handleError(error: unknown): void {
-  // The user closed the screen that made the call: nobody is waiting for its outcome.
-  if (isAxiosError(error) && error.code === PAGE_CLOSED_CODE) return;
+  // The user closed the screen that made the call, or the session it was made in has ended:
+  // nobody is waiting for its outcome.
+  if (
+    isAxiosError(error) &&
+    (error.code === PAGE_CLOSED_CODE || error.code === SESSION_ENDED_CODE)
+  ) {
+    return;
+  }
   const text = isAxiosError(error)
     ? ErrorHandle.handleDioError(error)
     : `An unexpected error occurred: ${shortForm(error)}`;

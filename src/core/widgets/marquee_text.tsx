@@ -30,34 +30,53 @@ export function MarqueeText({
   const animation = useRef<Animation | null>(null);
   // Page and app only: the lists that show these lines draw only the rows near the view.
   const seen = useSeen();
+  const moves = useRef(running && seen);
 
   useLayoutEffect(() => {
     const el = track.current;
     const first = copy.current;
     if (!el || !first || typeof el.animate !== "function") return;
     if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
-    const unit = Number.parseFloat(getComputedStyle(el).getPropertyValue("--kv-w")) || 1;
-    const distance = first.offsetWidth + gap * unit;
-    if (distance <= gap * unit) return;
-    const moveMs = Math.max((distance / (speed * unit)) * 1000, 2 * rampMs);
-    const total = moveMs + pauseMs;
-    const moving = el.animate(
-      [
-        { transform: "translateX(0)", easing: "cubic-bezier(0.5, 0, 0.2, 1)" },
-        { transform: `translateX(${-distance}px)`, offset: moveMs / total },
-        { transform: `translateX(${-distance}px)` },
-      ],
-      { duration: total, iterations: Number.POSITIVE_INFINITY },
-    );
-    animation.current = moving;
+    let moving: Animation | null = null;
+    const start = (width: number) => {
+      const unit = Number.parseFloat(getComputedStyle(el).getPropertyValue("--kv-w")) || 1;
+      const distance = width + gap * unit;
+      if (distance <= gap * unit) return;
+      const moveMs = Math.max((distance / (speed * unit)) * 1000, 2 * rampMs);
+      const total = moveMs + pauseMs;
+      moving = el.animate(
+        [
+          { transform: "translateX(0)", easing: "cubic-bezier(0.5, 0, 0.2, 1)" },
+          { transform: `translateX(${-distance}px)`, offset: moveMs / total },
+          { transform: `translateX(${-distance}px)` },
+        ],
+        { duration: total, iterations: Number.POSITIVE_INFINITY },
+      );
+      if (!moves.current) moving.pause();
+      animation.current = moving;
+    };
+    // The line's width is read once it is laid out, before that frame is painted: reading it
+    // here would force a layout of the whole page for every line a list draws.
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver === "undefined") {
+      start(first.offsetWidth);
+    } else {
+      observer = new ResizeObserver(([entry]) => {
+        observer?.disconnect();
+        start(Math.round(entry.borderBoxSize?.[0]?.inlineSize ?? first.offsetWidth));
+      });
+      observer.observe(first);
+    }
     return () => {
-      moving.cancel();
+      observer?.disconnect();
+      moving?.cancel();
       animation.current = null;
     };
   }, []);
 
   useLayoutEffect(() => {
-    if (running && seen) animation.current?.play();
+    moves.current = running && seen;
+    if (moves.current) animation.current?.play();
     else animation.current?.pause();
   }, [running, seen]);
 

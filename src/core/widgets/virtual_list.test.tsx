@@ -50,6 +50,34 @@ describe("VirtualList", () => {
     ).toBe(true);
   });
 
+  it("does not draw again, on a scroll step, the items that stay in view", async () => {
+    const renders: number[] = [];
+    const renderItem = (index: number) => {
+      renders.push(index);
+      return <span>Entry {index + 1}</span>;
+    };
+    render(
+      <div data-testid="area" style={{ overflowY: "auto" }}>
+        <VirtualList
+          label="Transactions"
+          count={5_000}
+          estimatePx={100}
+          overscan={2}
+          renderItem={renderItem}
+        />
+      </div>,
+    );
+    const area = screen.getByTestId("area");
+    renders.length = 0;
+    await act(async () => {
+      area.scrollTop = 100;
+      area.dispatchEvent(new Event("scroll"));
+    });
+    // One item came into view at the bottom; the others were kept as drawn.
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(renders).toEqual([8]);
+  });
+
   it("draws every entry of a short list, with no space kept", () => {
     render(<Transactions count={3} />);
     expect(drawn()).toEqual([1, 2, 3]);

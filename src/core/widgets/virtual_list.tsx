@@ -1,5 +1,5 @@
 import { measureElement, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
 export interface VirtualListProps {
@@ -158,17 +158,45 @@ export function VirtualList({
       }
     >
       {items.map((item) => (
-        <li
+        <VirtualItem
           key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          aria-posinset={item.index + 1}
-          aria-setsize={count}
+          index={item.index}
+          count={count}
+          measure={virtualizer.measureElement}
           className={itemClassName}
-        >
-          {renderItem(item.index)}
-        </li>
+          renderItem={renderItem}
+        />
       ))}
     </ul>
   );
 }
+
+/**
+ * One drawn item. A scroll step that keeps it drawn passes it the same props, so it is not
+ * rendered again; only the items that come into view are.
+ */
+const VirtualItem = memo(function VirtualItem({
+  index,
+  count,
+  measure,
+  className,
+  renderItem,
+}: {
+  index: number;
+  count: number;
+  measure: (el: HTMLLIElement | null) => void;
+  className: string | undefined;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return (
+    <li
+      ref={measure}
+      data-index={index}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className={className}
+    >
+      {renderItem(index)}
+    </li>
+  );
+});

@@ -51,13 +51,19 @@ export function myTeamApiService(): MyTeamApiService {
  * A team-builder holder over the real service; `getAllContest` calls land in `contestLoads`,
  * and `teamLists` is the saved-teams holder it tells of saves.
  */
-export function createTeamProvider() {
+/** A stand-in for the contest lists whose `getAllContest` calls land in `contestLoads`. */
+function contestLists() {
   const contestLoads: { matchkey: string | null; showLoader: boolean | undefined }[] = [];
   const contests = {
     getAllContest: async (match: CricketMatch, options?: { showLoader?: boolean }) => {
       contestLoads.push({ matchkey: match.matchkey, showLoader: options?.showLoader });
     },
   } as unknown as ContestProvider;
+  return { contests, contestLoads };
+}
+
+export function createTeamProvider() {
+  const { contests, contestLoads } = contestLists();
   const teamLists = myTeamProvider();
   const holder = new CreateTeamProvider(
     new MyTeamRepository(myTeamApiService()),
@@ -72,7 +78,10 @@ export function myTeamProvider(): MyTeamProvider {
   return new MyTeamProvider(new MyTeamRepository(myTeamApiService()));
 }
 
-/** A join holder over the real service; its balance reloads are counted in `balanceLoads`. */
+/**
+ * A join holder over the real service; its balance reloads are counted in `balanceLoads`, its
+ * contest-list reloads in `contestLoads`.
+ */
 export function joinContestProvider() {
   const balanceLoads: { loader: boolean | undefined }[] = [];
   const account = {
@@ -80,8 +89,13 @@ export function joinContestProvider() {
       balanceLoads.push({ loader: options?.loader });
     },
   } as unknown as AccountProvider;
-  const holder = new JoinContestProvider(new MyTeamRepository(myTeamApiService()), () => account);
-  return { holder, balanceLoads };
+  const { contests, contestLoads } = contestLists();
+  const holder = new JoinContestProvider(
+    new MyTeamRepository(myTeamApiService()),
+    () => account,
+    () => contests,
+  );
+  return { holder, balanceLoads, contestLoads };
 }
 
 /** A saved eleven as a my-teams reply carries it. */

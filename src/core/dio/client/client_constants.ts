@@ -13,6 +13,12 @@ export function decimalText(value: number): string {
 /** The code of a call stopped because the screen that made it was closed. */
 export const PAGE_CLOSED_CODE = "ERR_PAGE_CLOSED";
 
+/**
+ * The code of a reply to a call whose session has ended since it was sent (the user signed out,
+ * or the server ended the session): nobody it could be shown to is there any more.
+ */
+export const SESSION_ENDED_CODE = "ERR_SESSION_ENDED";
+
 /** How long a call may wait on a silent link: for the reply's head, then between its bytes. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 

@@ -151,10 +151,17 @@ describe("DioClient session expiry", () => {
     async (status) => {
       await signIn();
       const calls = [1, 2, 3].map(() =>
-        client.dio.post(apiUrl(`/api/auth/status/${status}`), {}).catch((e) => e.response?.status),
+        client.dio
+          .post(apiUrl(`/api/auth/status/${status}`), {})
+          .catch((e) => e.response?.status ?? e.code),
       );
-      // The caller still receives the failure.
-      expect(await Promise.all(calls)).toEqual([status, status, status]);
+      // Every caller still receives a failure: the first reply's own, which ends the session;
+      // the others come for a session that has ended, and say nothing.
+      expect((await Promise.all(calls)).sort()).toEqual([
+        status,
+        "ERR_SESSION_ENDED",
+        "ERR_SESSION_ENDED",
+      ]);
       await settle();
       expect(dialogs()).toHaveLength(1);
       expect(await prefs().getUserSession()).toBe(false);
@@ -179,25 +186,49 @@ describe("DioClient session expiry", () => {
     },
   );
 
-  it("a 401 to a call sent before the user signed out shows no dialog", async () => {
+  it.each<[string, () => Response]>([
+    ["an accepted reply", () => HttpResponse.json({ status: 1, message: "Payment received" })],
+    ["a 401", () => withStatus(401)()],
+    ["a 500", () => withStatus(500)()],
+    ["a lost connection", () => HttpResponse.error()],
+  ])(
+    "%s to a call made before the user signed out reaches no one: no toast, no dialog",
+    async (_, answer) => {
+      AppToast.dismissForTests();
+      await signIn();
+      const gate = held();
+      const reply = gate.after(answer);
+      let asked = false;
+      server.use(
+        http.post(apiUrl("/api/auth/held"), () => {
+          asked = true;
+          return reply({});
+        }),
+      );
+      // A write, so that no page closing stops it: only the session decides.
+      const call = client.dio.post(apiUrl("/api/auth/held"), {}, changesServer);
+      await vi.waitFor(() => expect(asked).toBe(true));
+      // The user signs out while the reply is on its way.
+      endSession();
+      gate.release();
+      const failure = await call.then(
+        () => "reached its caller",
+        (error: unknown) => error,
+      );
+      expect(failure).toMatchObject({ code: "ERR_SESSION_ENDED" });
+      handleError(failure);
+      await settle();
+      expect(AppToast.current).toBeNull();
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
+
+  it("a call made after the sign-out is of the new session and reaches its caller", async () => {
     await signIn();
-    const gate = held();
-    const reply = gate.after(() => withStatus(401)());
-    let asked = false;
-    server.use(
-      http.post(apiUrl("/api/auth/held"), () => {
-        asked = true;
-        return reply({});
-      }),
-    );
-    const call = client.dio.post(apiUrl("/api/auth/held"), {}, changesServer).catch(() => "failed");
-    await vi.waitFor(() => expect(asked).toBe(true));
-    // The user signs out while the reply is on its way.
     endSession();
-    gate.release();
-    expect(await call).toBe("failed");
-    await settle();
-    expect(dialogs()).toHaveLength(0);
+    await expect(client.dio.post(apiUrl("/api/auth/echo"), {})).resolves.toMatchObject({
+      data: { status: 1 },
+    });
   });
 
   it("a later expiry after the dialog closed shows the dialog again", async () => {

@@ -3,6 +3,7 @@ import { getIt } from "../../../platform/get_it.ts";
 import { loadOnce } from "../../../platform/load_once.ts";
 import { logger } from "../../../platform/logger.ts";
 import { NavigationService } from "../../navigation_service.ts";
+import { sameSession } from "../../session_generation.ts";
 import { apiUrl } from "./api_config.ts";
 import { clientError, PAGE_CLOSED_CODE } from "./client_constants.ts";
 
@@ -13,6 +14,12 @@ declare module "axios" {
      * closing the page that made it does not stop it, and its outcome still shows.
      */
     changesServer?: boolean;
+    /**
+     * Set by the shared client when the call is made: whether the session it was made in still
+     * holds. A reply once it has ended reaches its caller as a failure of its own code, which
+     * shows nothing.
+     */
+    sentInSession?: () => boolean;
   }
 }
 
@@ -72,11 +79,13 @@ export class DioClient {
    * runs to its end wherever the user goes, and a call that brings its own signal keeps it.
    */
   private async _send<T>(
-    config: AxiosRequestConfig | undefined,
+    given: AxiosRequestConfig | undefined,
     send: (client: AxiosInstance, config: AxiosRequestConfig | undefined) => Promise<T>,
   ): Promise<T> {
+    // The session is the one of the moment the call is made, before any wait.
+    const config: AxiosRequestConfig = { ...given, sentInSession: sameSession() };
     const page = NavigationService.navigator.topPageSignal();
-    if (!page || config?.signal || config?.changesServer) {
+    if (!page || config.signal || config.changesServer) {
       return send(await this._instance(), config);
     }
     const call = new AbortController();

@@ -8,7 +8,7 @@ import type {
 import { createElement } from "react";
 import { httpTransport, keepsOwnTime } from "../../../platform/http_transport.ts";
 import { logger } from "../../../platform/logger.ts";
-import { endSession, sameSession, signOutToLogin } from "../../app_session";
+import { endSession, signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { NavigationService } from "../../navigation_service.ts";
@@ -19,6 +19,7 @@ import {
   decimalText,
   PAGE_CLOSED_CODE,
   REQUEST_TIMEOUT_MS,
+  SESSION_ENDED_CODE,
 } from "./client_constants.ts";
 import { mayClientSendTo } from "./client_destinations.ts";
 import { idleTimed } from "./idle_timeout.ts";
@@ -29,6 +30,14 @@ const DESTINATION_REFUSED_CODE = "ERR_DESTINATION_REFUSED";
 
 /** Headers that only the API server may see. */
 const SESSION_HEADERS = ["Authorization", "latitude", "longitude"] as const;
+
+/** Whether the session the call was made in has ended since (a call made outside the client holds). */
+function sessionEnded(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.sentInSession ? !config.sentInSession() : false;
+}
+
+const sessionEndedError = () =>
+  clientError("The session this call was made in has ended.", SESSION_ENDED_CODE);
 
 function pageClosedReason(error: { config?: InternalAxiosRequestConfig }): AxiosError | undefined {
   const reason: unknown = (error.config?.signal as AbortSignal | undefined)?.reason;
@@ -67,8 +76,6 @@ function timedTransport() {
 /** What the shared client does around each call. */
 class DioHooks {
   private _sessionDialogOpen = false;
-  /** Whether the session each call was sent in still holds. */
-  private readonly _sentIn = new WeakMap<InternalAxiosRequestConfig, () => boolean>();
 
   constructor(private readonly _axios: AxiosStatic) {}
 
@@ -82,7 +89,6 @@ class DioHooks {
       logger.debug("Request to an address the build does not name refused:", address);
       throw clientError("This address is not one the app may reach.", DESTINATION_REFUSED_CODE);
     }
-    this._sentIn.set(config, sameSession());
     if (isApiAddress(address)) {
       config.headers.set("Authorization", await AppPreference.instance.getJwtToken());
       config.headers.set("latitude", decimalText(lastLatitude));
@@ -98,9 +104,15 @@ class DioHooks {
     return config;
   }
 
+  /**
+   * A reply to a call of a session that has ended since (the user signed out, the server ended
+   * it) is not handed on: its caller gets a failure that shows nothing, so it neither toasts nor
+   * moves the next user.
+   */
   onResponse(response: AxiosResponse): AxiosResponse {
     logger.debug("Response:", this._addressOf(response.config));
     logger.debug("Response body:", response.data ?? "");
+    if (sessionEnded(response.config)) throw sessionEndedError();
     return response;
   }
 
@@ -110,10 +122,11 @@ class DioHooks {
     if (closed) return Promise.reject(closed);
     if (isAxiosError(error)) {
       logger.debug("Error body:", error.response?.data ?? "");
+      // A call made before the session ended (the user signed out meanwhile) ends nothing
+      // more and says nothing.
+      if (sessionEnded(error.config)) return Promise.reject(sessionEndedError());
       const status = error.response?.status;
-      // A call sent before the session ended (the user signed out meanwhile) ends nothing more.
-      const sessionHolds = error.config ? (this._sentIn.get(error.config)?.() ?? true) : true;
-      if ((status === 302 || status === 401) && sessionHolds && this._fromApiServer(error)) {
+      if ((status === 302 || status === 401) && this._fromApiServer(error)) {
         void this._handleLogout();
       }
     }

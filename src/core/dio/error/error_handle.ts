@@ -1,7 +1,7 @@
 import type { AxiosError } from "axios";
 import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
 import { shownMessage } from "../../model/shown_message.ts";
-import { PAGE_CLOSED_CODE } from "../client/client_constants.ts";
+import { PAGE_CLOSED_CODE, SESSION_ENDED_CODE } from "../client/client_constants.ts";
 
 /** The kinds of HTTP failure that get a text of their own. */
 export type FailureKind =
@@ -62,7 +62,9 @@ export function failureKind(error: AxiosError): FailureKind {
     return "connectionTimeout";
   }
   if (code === RECEIVE_TIMEOUT_CODE) return "receiveTimeout";
-  if (code === "ERR_CANCELED" || code === PAGE_CLOSED_CODE) return "cancel";
+  if (code === "ERR_CANCELED" || code === PAGE_CLOSED_CODE || code === SESSION_ENDED_CODE) {
+    return "cancel";
+  }
   if (CERTIFICATE_CODES.has(code)) return "badCertificate";
   if (code === "ERR_NETWORK" || code === "ECONNREFUSED" || code === "ECONNRESET") {
     return "connectionError";

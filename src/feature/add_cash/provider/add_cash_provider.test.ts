@@ -1,8 +1,10 @@
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import { endSession } from "../../../core/session_generation";
+import { heldReply } from "../../../core/utils/load_testing";
 import { AppLifecycle, setAppLifecycle } from "../../../platform/app_lifecycle";
-import { appNavigator } from "../../../platform/navigator";
+import { appNavigator, type EntryHandle, type StackEntry } from "../../../platform/navigator";
 import {
   FakeUrlLauncher,
   PlatformLaunchError,
@@ -15,12 +17,43 @@ const stand = walletServer();
 let lifecycle: AppLifecycle;
 let launcher: FakeUrlLauncher;
 let waits: number[];
+let balanceLoads: number;
+/** Runs during the 4-second wait before the check (the user leaving, signing out). */
+let duringWait: () => void;
 
 function holder() {
-  return new AddCashProvider(transactionRepository(), async (ms) => {
-    waits.push(ms);
-  });
+  return new AddCashProvider(
+    transactionRepository(),
+    async (ms) => {
+      waits.push(ms);
+      duringWait();
+    },
+    () => ({
+      getBalance: async () => {
+        balanceLoads++;
+      },
+    }),
+  );
 }
+
+/** The Add Cash page's handle; `leave` closes it, as the back key does. */
+function addCashPage(): EntryHandle & { leave: () => void } {
+  let open = true;
+  return {
+    entry: {} as StackEntry,
+    isOpen: () => open,
+    close: () => {
+      open = false;
+    },
+    replace: () => {
+      open = false;
+    },
+    leave: () => {
+      open = false;
+    },
+  };
+}
+let page: ReturnType<typeof addCashPage>;
 
 const granted =
   (upi_link: string | null = "upi://pay?pa=kavora@rbl&am=300.00&tr=C1") =>
@@ -38,6 +71,9 @@ beforeEach(() => {
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
   waits = [];
+  balanceLoads = 0;
+  duringWait = () => {};
+  page = addCashPage();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,7 +86,7 @@ describe("AddCashProvider deposit request", () => {
   it("asks for the amount, opens the upi link and awaits the return", async () => {
     stand.replies.set("add-cash-call", granted());
     const cash = holder();
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     expect(stand.seen).toEqual([{ call: "add-cash-call", body: { amount: 300 } }]);
     expect(launcher.launched).toEqual(["upi://pay?pa=kavora@rbl&am=300.00&tr=C1"]);
     expect(cash).toMatchObject({ collectRef: "C1", isAwaitingPayment: true, isLoading: false });
@@ -62,7 +98,7 @@ describe("AddCashProvider deposit request", () => {
   ])("shows a refusal %s and opens nothing", async (_, message) => {
     stand.replies.set("add-cash-call", () => HttpResponse.json({ status: 0, message }));
     const cash = holder();
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     expect(AppToast.current).toEqual(
       message ? expect.objectContaining({ kind: "error", text: message }) : null,
     );
@@ -73,7 +109,7 @@ describe("AddCashProvider deposit request", () => {
   it("sends one request while one runs", async () => {
     stand.replies.set("add-cash-call", granted());
     const cash = holder();
-    await Promise.all([cash.addCashCall(300), cash.addCashCall(300)]);
+    await Promise.all([cash.addCashCall(page, 300), cash.addCashCall(page, 300)]);
     expect(stand.calls()).toEqual(["add-cash-call"]);
   });
 
@@ -84,7 +120,7 @@ describe("AddCashProvider deposit request", () => {
   ])("opens no app for %j", async (link, text) => {
     stand.replies.set("add-cash-call", granted(link));
     const cash = holder();
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     expect(launcher.launched).toEqual([]);
     expect(AppToast.current).toMatchObject({ kind: "error", text });
     expect(cash.collectRef).toBe("");
@@ -113,10 +149,25 @@ describe("AddCashProvider deposit request", () => {
     stand.replies.set("add-cash-call", granted());
     arrange();
     const cash = holder();
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     expect(AppToast.current).toMatchObject({ kind: "error", text });
     expect(cash.collectRef).toBe(ref);
     expect(cash.isAwaitingPayment).toBe(true);
+  });
+
+  it("opens no payment app for a grant that comes once the page is closed, and awaits no return", async () => {
+    const reply = heldReply(granted());
+    stand.replies.set("add-cash-call", reply.reply);
+    const cash = holder();
+    const call = cash.addCashCall(page, 300);
+    await vi.waitFor(() => expect(stand.calls()).toEqual(["add-cash-call"]));
+    page.leave();
+    reply.release();
+    await call;
+    expect(launcher.launched).toEqual([]);
+    expect(cash).toMatchObject({ isAwaitingPayment: false, isLoading: false });
+    lifecycle.emit("resumed");
+    expect(stand.calls()).toEqual(["add-cash-call"]);
   });
 
   it.each([
@@ -125,7 +176,7 @@ describe("AddCashProvider deposit request", () => {
   ])("treats a grant with %s as a failure", async (_, reply, awaiting) => {
     stand.replies.set("add-cash-call", () => HttpResponse.json(reply));
     const cash = holder();
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     expect(AppToast.current?.kind).toBe("error");
     expect(cash.isAwaitingPayment).toBe(awaiting);
     expect(launcher.launched).toEqual([]);
@@ -136,7 +187,7 @@ describe("AddCashProvider return to the app", () => {
   async function afterLaunch() {
     stand.replies.set("add-cash-call", granted());
     const cash = holder();
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     stand.seen.length = 0;
     return cash;
   }
@@ -166,7 +217,7 @@ describe("AddCashProvider return to the app", () => {
     lifecycle.emit("resumed");
     launcher.canOpen = false;
     stand.replies.set("add-cash-call", granted());
-    await cash.addCashCall(300);
+    await cash.addCashCall(page, 300);
     lifecycle.emit("resumed");
     expect(cash.isAwaitingPayment).toBe(false);
     expect(stand.calls()).toEqual(["add-cash-call"]);
@@ -209,6 +260,52 @@ describe("AddCashProvider return to the app", () => {
     expect(AppToast.current).toMatchObject({ kind, text });
     expect(dialog).not.toHaveBeenCalled();
     expect(cash.collectRef).toBe("C1");
+  });
+});
+
+describe("AddCashProvider outcome once the page is closed", () => {
+  async function awaitingReturn() {
+    stand.replies.set("add-cash-call", granted());
+    const cash = holder();
+    await cash.addCashCall(page, 300);
+    stand.seen.length = 0;
+    return cash;
+  }
+
+  it.each([
+    [
+      "SUCCESS",
+      ["Checked", "Your payment was successful. Balance will reflect in your account shortly."],
+    ],
+    ["Initiated", ["Checked"]],
+    ["pending", ["Checked"]],
+  ])(
+    "%s: shows its toasts and reloads the balance, and opens no page or dialog",
+    async (status, toasts) => {
+      const push = vi.spyOn(appNavigator, "push");
+      const dialog = vi.spyOn(appNavigator, "showDialog");
+      const cash = await awaitingReturn();
+      stand.replies.set("add-cash-response", outcome(status));
+      duringWait = () => page.leave();
+      lifecycle.emit("resumed");
+      await settled(cash);
+      expect(AppToast.queue.map((t) => t.text)).toEqual(toasts);
+      expect(balanceLoads).toBe(1);
+      expect(push).not.toHaveBeenCalled();
+      expect(dialog).not.toHaveBeenCalled();
+    },
+  );
+
+  it("after a sign-out during the wait asks nothing and shows nothing", async () => {
+    const push = vi.spyOn(appNavigator, "push");
+    const cash = await awaitingReturn();
+    stand.replies.set("add-cash-response", outcome("SUCCESS"));
+    duringWait = () => endSession();
+    lifecycle.emit("resumed");
+    await settled(cash);
+    expect(stand.seen).toEqual([]);
+    expect(AppToast.current).toBeNull();
+    expect([balanceLoads, push.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

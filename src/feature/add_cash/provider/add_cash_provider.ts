@@ -1,11 +1,13 @@
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
+import { sameSession } from "../../../core/session_generation";
 import { handleError } from "../../../core/utils/utils";
 import { messageDialog } from "../../../core/widgets/message_dialog";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { type AppLifecycleState, appLifecycle } from "../../../platform/app_lifecycle";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
+import type { EntryHandle } from "../../../platform/navigator";
 import { appProviderIfMade } from "../../../platform/provider_scope";
 import { PlatformLaunchError, urlLauncher } from "../../../platform/url_launcher";
 import { AccountProvider } from "../../my_account/provider/account_provider";
@@ -36,6 +38,8 @@ export class AddCashProvider extends ChangeNotifier {
   readonly amountController = new TextEditingController();
   isLoading = false;
   isAwaitingPayment = false;
+  /** The Add Cash page of the last deposit request: its outcome opens pages only while it is open. */
+  savedPage: EntryHandle | null = null;
   collectRef = "";
   isBalanceVisible = false;
   isTaxVisible = true;
@@ -46,6 +50,8 @@ export class AddCashProvider extends ChangeNotifier {
   constructor(
     private readonly _repository: TransactionRepository,
     private readonly _wait: (ms: number) => Promise<void> = wait,
+    private readonly _account: () => Pick<AccountProvider, "getBalance"> | null = () =>
+      appProviderIfMade(AccountProvider),
   ) {
     super();
     this._stopObserving = appLifecycle().addObserver((state) =>
@@ -95,9 +101,14 @@ export class AddCashProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks for a payment link for the amount and opens it; one request at a time. */
-  async addCashCall(amount: number): Promise<void> {
+  /**
+   * Asks for a payment link for the amount and opens it; one request at a time. The link goes
+   * to a payment app only while `page` (the Add Cash page) is open: a user who has left it is
+   * not sent off to pay.
+   */
+  async addCashCall(page: EntryHandle, amount: number): Promise<void> {
     if (this.isLoading) return;
+    this.savedPage = page;
     this.collectRef = "";
     this.setLoading(true);
     try {
@@ -109,6 +120,8 @@ export class AddCashProvider extends ChangeNotifier {
       }
       if (!reply.collectRef) throw new Error("The payment request has no reference");
       this.collectRef = reply.collectRef;
+      // Nothing was handed to a payment app, so no return to the app waits for an outcome.
+      if (!page.isOpen()) return;
       this.isAwaitingPayment = true;
       if (reply.upiLink === null) throw new Error("The payment request has no link");
       logger.debug("UPI LINK IS =>> ", reply.upiLink);
@@ -156,31 +169,38 @@ export class AddCashProvider extends ChangeNotifier {
 
   /**
    * The return to the app after a link was opened: one status check per return, however many
-   * observers see it (the first clears the flag before it starts the check).
+   * observers see it (the first clears the flag before it starts the check). `page` is the
+   * observer's Add Cash page (the holder's own observer passes the one of the last request).
    */
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
+  didChangeAppLifecycleState(
+    state: AppLifecycleState,
+    page: EntryHandle | null = this.savedPage,
+  ): void {
     if (state !== "resumed" || !this.isAwaitingPayment) return;
     this.isAwaitingPayment = false;
-    if (this.collectRef !== "") void this.verifyPaymentStatus();
+    if (this.collectRef !== "" && page) void this.verifyPaymentStatus(page);
   }
 
   /**
-   * Asks for the outcome of the pending payment 4 seconds after the return. The outcome shows
-   * on whatever page is on top then, through the app's navigator, so leaving Add Cash during
-   * the wait loses nothing.
+   * Asks for the outcome of the pending payment 4 seconds after the return. Its toasts show and
+   * the balance is brought up to date wherever the user is then; the success page and the
+   * dialogs open only while the Add Cash page is still open. Nothing at all happens once the
+   * user has signed out.
    */
-  async verifyPaymentStatus(): Promise<void> {
+  async verifyPaymentStatus(page: EntryHandle): Promise<void> {
+    const inSession = sameSession();
     this.setLoading(true);
     try {
       const request = { collectRef: this.collectRef };
       await this._wait(PAYMENT_CHECK_DELAY_MS);
+      if (!inSession()) return;
       const reply = await this._repository.verifyPaymentStatus(request);
       AppToast.showInfoToast(reply.message || "Please Wait");
       const outcome = reply.status === 1 ? reply.transactionStatus?.toLowerCase() : undefined;
-      // The success page brings the balance up to date itself; any other outcome does it here,
-      // wherever the user is now.
-      if (outcome !== "success") {
-        void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
+      const showsPages = page.isOpen();
+      // The success page brings the balance up to date itself; without it, it is done here.
+      if (outcome !== "success" || !showsPages) {
+        void this._account()?.getBalance({ loader: false });
       }
       if (reply.status !== 1) return;
       if (outcome === "success") {
@@ -188,7 +208,9 @@ export class AddCashProvider extends ChangeNotifier {
           "Your payment was successful. Balance will reflect in your account shortly.",
         );
         const deposit: PaymentType = { isWithdraw: false };
-        void NavigationService.navigator.push("/AddWithdrawSuccess", deposit);
+        if (showsPages) void NavigationService.navigator.push("/AddWithdrawSuccess", deposit);
+      } else if (!showsPages) {
+        return;
       } else if (outcome === "initiated") {
         void messageDialog(
           "Payment initiated",

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
+import { endSession } from "../../../core/session_generation";
 import { heldReply } from "../../../core/utils/load_testing";
 import { HexColor } from "../../../core/utils/utils";
-import { appNavigator } from "../../../platform/navigator";
+import { appNavigator, type EntryHandle, type StackEntry } from "../../../platform/navigator";
 import {
   CfException,
   FakePaymentGateway,
@@ -22,7 +23,17 @@ const details: PaymentDetails = { orderAmount: "500", latitude: "12.97", longitu
 let gateway: FakePaymentGateway;
 let steps: string[];
 let mounted: boolean;
-const context = { isMounted: () => mounted };
+/** The checkout's page: closing it (only while it is open) is a step of its own. */
+const context: EntryHandle = {
+  entry: {} as StackEntry,
+  isOpen: () => mounted,
+  close: () => {
+    if (mounted) steps.push("close");
+  },
+  replace: () => {
+    if (mounted) steps.push("replace");
+  },
+};
 
 function holder() {
   const account = {
@@ -238,7 +249,8 @@ describe("PaymentProvider gateway", () => {
       kind: "plain",
       text: "Thank you! Your payment was successful.\nOrder ID: CF_1",
     });
-    expect(steps).toEqual(["balance", "pop"]);
+    // Its own page, by its identity: never whatever is on top.
+    expect(steps).toEqual(["balance", "close"]);
     expect(payment.isBusy).toBe(false);
   });
 
@@ -249,6 +261,17 @@ describe("PaymentProvider gateway", () => {
     mounted = false;
     await payment.verifyPayment("x");
     expect(steps).toEqual(["balance"]);
+  });
+
+  it("after a sign-out shows nothing, reloads nothing and closes nothing", async () => {
+    stand.replies.set("get_cashfree_checksum", order());
+    const payment = holder();
+    await start(payment);
+    endSession();
+    await payment.verifyPayment("x");
+    gateway.fail("x", "Insufficient funds");
+    expect(AppToast.current).toBeNull();
+    expect(steps).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { AppToast } from "../../../core/app_toast";
 import { cashfreeNotifyUrl } from "../../../core/dio/client/api_config";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
+import { sameSession } from "../../../core/session_generation";
 import { HexColor, handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
+import type { EntryHandle } from "../../../platform/navigator";
 import {
   type CfEnvironment,
   type CfErrorInfo,
@@ -17,7 +18,6 @@ import {
 } from "../../../platform/payment_gateway";
 import { readProvider } from "../../../platform/provider_scope";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import type { ScreenContext } from "../../my_team/provider/screen_context";
 import { type Bank, banks, type PaymentDetails } from "../model/payment_details";
 import type { TransactionRepository } from "../repository/transaction_repository";
 
@@ -73,13 +73,16 @@ export class PaymentProvider extends ChangeNotifier {
   customerName = "";
   customerEmail = "";
   customerPhone = "";
-  context: ScreenContext | null = null;
+  /** The page the last checkout started from: the one a success closes, while it is open. */
+  context: EntryHandle | null = null;
   paymentDetails: PaymentDetails | null = null;
   readonly bankList: readonly Bank[] = banks;
   isLoading = false;
   /** The gateway's checkout is open and has not reported yet. */
   isCheckoutOpen = false;
   private _starting = false;
+  /** Whether the session of the last checkout still holds: the gateway may report after a sign-out. */
+  private _inSession = sameSession();
 
   constructor(
     private readonly _repository: TransactionRepository,
@@ -95,9 +98,10 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   /** Starts a checkout; returns once the order request has been started. */
-  async init2(context: ScreenContext, mode: string, details: PaymentDetails): Promise<void> {
+  async init2(context: EntryHandle, mode: string, details: PaymentDetails): Promise<void> {
     if (this.isBusy) return;
     this._starting = true;
+    this._inSession = sameSession();
     this.context = context;
     this.paymentDetails = details;
     try {
@@ -117,17 +121,23 @@ export class PaymentProvider extends ChangeNotifier {
     await this._loadUserDetails();
   }
 
+  /**
+   * The gateway's success: the toast, a fresh balance, and the checkout's own page closed if it
+   * is still open (whatever lies over it stays). Nothing once the user has signed out.
+   */
   verifyPayment = async (orderId: string): Promise<void> => {
     this._checkoutEnded();
+    if (!this._inSession()) return;
     this._showToast(`Thank you! Your payment was successful.\nOrder ID: ${orderId}`);
     const context = this.context;
     await this._account().getBalance({ loader: true });
-    if (context?.isMounted()) NavigationService.navigator.pop();
+    if (this._inSession()) context?.close();
     this.notifyListeners();
   };
 
   onError = (error: CfErrorInfo, orderId: string): void => {
     this._checkoutEnded();
+    if (!this._inSession()) return;
     const message = error.message || "Payment failed";
     this._showToast(mapCashfreeError(message));
     logger.debug(`Payment error: ${message} for order: ${orderId}`);

@@ -1,6 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import { endSession } from "../../../core/session_generation";
 import { heldReply } from "../../../core/utils/load_testing";
 import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { transactionRepository, walletServer } from "../wallet_testing";
@@ -102,6 +103,17 @@ describe("WithdrawProvider.withdrawUserBalance", () => {
     expect(stand.calls()).toEqual(["request-withdraw"]);
   });
 
+  it("says nothing of a withdrawal accepted before a sign-out that came during the wait", async () => {
+    stand.replies.set("request-withdraw", () =>
+      HttpResponse.json({ status: 1, message: "Placed" }),
+    );
+    const withdraw = holder(async () => endSession());
+    expect(await withdraw.withdrawUserBalance("Normal Withdraw", 500, { loader: true })).toBe(
+      false,
+    );
+    expect(AppToast.current).toBeNull();
+  });
+
   it.each([
     ["a refusal", () => HttpResponse.json({ status: 0, message: "Too much" }), "info", "Too much"],
     ["a failure", () => HttpResponse.json({ message: "Down" }, { status: 503 }), "error", "Down"],
@@ -173,4 +185,22 @@ describe("WithdrawProvider.panVerificationRequest", () => {
       expect(AppToast.current).toMatchObject({ kind, text: reply.message });
     },
   );
+
+  it("sends one re-confirmation however many taps come while it is on its way", async () => {
+    const reply = heldReply(() =>
+      HttpResponse.json({ status: 1, message: "PAN details confirmed" }),
+    );
+    stand.replies.set("request-pan-confirm", reply.reply);
+    const withdraw = holder();
+    const sheet = { isOpen: () => true, close: vi.fn() };
+    const taps = [1, 2, 3].map(() => withdraw.panVerificationRequest(sheet, pan));
+    await vi.waitFor(() => expect(stand.seen).toHaveLength(1));
+    reply.release();
+    await Promise.all(taps);
+    expect(stand.calls()).toEqual(["request-pan-confirm"]);
+    expect(sheet.close).toHaveBeenCalledOnce();
+    // Once it has ended, the next tap sends again.
+    await withdraw.panVerificationRequest(sheet, pan);
+    expect(stand.calls()).toHaveLength(2);
+  });
 });

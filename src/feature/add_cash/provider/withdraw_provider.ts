@@ -1,6 +1,7 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
+import { sameSession } from "../../../core/session_generation";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
@@ -34,6 +35,7 @@ export class WithdrawProvider extends ChangeNotifier {
   private readonly _previews = new LatestLoad();
   private readonly _running = new LatestLoad();
   private _withdrawing = false;
+  private _confirmingPan = false;
 
   constructor(
     private readonly _repository: TransactionRepository,
@@ -88,7 +90,7 @@ export class WithdrawProvider extends ChangeNotifier {
 
   /**
    * Sends a withdrawal; true when the server accepted it. A second request while one runs is
-   * not sent.
+   * not sent. Once the user has signed out, its outcome shows nothing.
    */
   async withdrawUserBalance(
     withdrawType: string,
@@ -97,6 +99,7 @@ export class WithdrawProvider extends ChangeNotifier {
   ): Promise<boolean> {
     if (this._withdrawing) return false;
     this._withdrawing = true;
+    const inSession = sameSession();
     // Once the screen it was sent from has closed, the balance shown elsewhere is brought up to
     // date with the outcome.
     const screen = NavigationService.navigator.topPageSignal();
@@ -112,6 +115,7 @@ export class WithdrawProvider extends ChangeNotifier {
       });
       if (reply.status === 1) {
         await this._wait(WITHDRAW_CONFIRM_DELAY_MS);
+        if (!inSession()) return false;
         AppToast.showSuccessToast(reply.message);
         return true;
       }
@@ -124,18 +128,23 @@ export class WithdrawProvider extends ChangeNotifier {
       this._withdrawing = false;
       if (!loader) this.setBottomSheetLoader(false);
       else if (done()) this.setLoading(false);
-      if (screen?.aborted) void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
+      if (screen?.aborted && inSession()) {
+        void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
+      }
     }
   }
 
   /**
    * Sends the PAN re-confirmation. Accepted: the flag is set and the sheet closes. A reply
-   * that says the details were "not found " is a refusal, whatever its status.
+   * that says the details were "not found " is a refusal, whatever its status. One runs at a
+   * time: a tap while one is on its way sends nothing more.
    */
   async panVerificationRequest(
     sheet: PanSheet,
     request: PanVerificationRequestModel,
   ): Promise<void> {
+    if (this._confirmingPan) return;
+    this._confirmingPan = true;
     const done = this._running.enter();
     this.setLoading(true);
     try {
@@ -152,6 +161,7 @@ export class WithdrawProvider extends ChangeNotifier {
     } catch (error) {
       handleError(error);
     } finally {
+      this._confirmingPan = false;
       if (done()) this.setLoading(false);
     }
   }

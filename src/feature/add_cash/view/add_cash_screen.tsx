@@ -10,6 +10,7 @@ import { CustomButton } from "../../../core/widgets/custom_button";
 import { messageDialog } from "../../../core/widgets/message_dialog";
 import { walletStyles } from "../../../core/widgets/wallet_page";
 import { appLifecycle } from "../../../platform/app_lifecycle";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
 import type { Balance, UpiOffer } from "../../my_account/model/my_balance_response";
 import { depositRupees, shareOf } from "../model/deposit_amount";
@@ -174,6 +175,7 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
     () => controller.text,
   );
   const navigator = NavigationService.navigator;
+  const page = useEntryHandle();
 
   useEffect(() => {
     cash.clearData();
@@ -183,8 +185,8 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
       cash.setTypedAmount(String(prefill));
     }
     // The return from the payment app; the holder's own observer may see it first.
-    return appLifecycle().addObserver((state) => cash.didChangeAppLifecycleState(state));
-  }, [cash, controller, balance]);
+    return appLifecycle().addObserver((state) => cash.didChangeAppLifecycleState(state, page));
+  }, [cash, controller, balance, page]);
 
   const typed = text.trim();
   // The breakdown reads the field's own digits, so that it shows what will be charged.
@@ -206,7 +208,7 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
         "⚠️ Cashfree payment option is currently unavailable.\n\nYou can continue your transaction using the RBL payment gateway, which is fully operational.",
       );
     } else if (choice === "RBL") {
-      void cash.addCashCall(rupees);
+      void cash.addCashCall(page, rupees);
     }
   };
 

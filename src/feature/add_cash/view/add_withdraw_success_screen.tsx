@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { NavigationService } from "../../../core/navigation_service";
 import { assetUrl } from "../../../core/widgets/asset";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import { AccountProvider } from "../../my_account/provider/account_provider";
@@ -17,24 +18,23 @@ export const SUCCESS_PAGE_MS = 4000;
  */
 export function AddWithdrawSuccessScreen({ paymentType }: { paymentType: PaymentType }) {
   const account = useRead(AccountProvider);
+  const page = useEntryHandle();
 
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  useEffectOnce(
-    (isMounted) => {
-      void (async () => {
-        if (paymentType.isWithdraw) {
-          AppToast.showSuccessToast("Withdraw may take some time to reflect in your bank account.");
-        }
-        await account.getBalance({ loader: false });
-        if (!isMounted()) return;
-        timer.current = setTimeout(() => {
-          if (isMounted()) NavigationService.navigator.go("/main");
-        }, SUCCESS_PAGE_MS);
-      })();
-    },
-    [account, paymentType],
-  );
+  useEffectOnce(() => {
+    void (async () => {
+      if (paymentType.isWithdraw) {
+        AppToast.showSuccessToast("Withdraw may take some time to reflect in your bank account.");
+      }
+      await account.getBalance({ loader: false });
+      // Closed meanwhile (back, a sign-out): the user stays where they went.
+      if (!page.isOpen()) return;
+      timer.current = setTimeout(() => {
+        if (page.isOpen()) NavigationService.navigator.go("/main");
+      }, SUCCESS_PAGE_MS);
+    })();
+  }, [account, paymentType, page]);
 
   return (
     <div className={styles.page}>

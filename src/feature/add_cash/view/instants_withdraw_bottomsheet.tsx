@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { AppToast } from "../../../core/app_toast";
 import { AppStrings } from "../../../core/constants/app_strings";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
@@ -7,6 +6,7 @@ import { CloseButton } from "../../../core/widgets/close_button";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { useIsOpen } from "../../../platform/navigator";
 import { useWatch } from "../../../platform/provider_scope";
+import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { shareOf } from "../model/deposit_amount";
 import { maskedAccount, withdrawDigits, withdrawRupees } from "../model/withdraw_amount";
@@ -24,7 +24,9 @@ const NO_FIGURE = "—";
 
 /**
  * The confirmation of an instant withdrawal: the charge, the net amount to the bank and the
- * tax, all from the preview of this very amount.
+ * tax, all from the preview of this very amount. When none is held for it, the sheet asks for
+ * one as it opens; without one (refused, failed) the figures read "—" and "Confirm" still sends:
+ * the server decides.
  */
 export function InstantWithdrawalBottomSheet({
   balance,
@@ -51,16 +53,14 @@ export function InstantWithdrawalBottomSheet({
   const sign = AppStrings.formatAmountSymbol;
   const bank = balance.bankDetails;
 
+  useEffectOnce(() => {
+    if (!preview && digits !== null) {
+      void withdraw.requestWithdrawDetails({ userId, amount: digits });
+    }
+  }, []);
+
   const confirm = async () => {
     if (withdraw.isBottomSheetLoading || placed) return;
-    if (!preview && digits !== null) {
-      // The amount's own figures first: what the user confirms is what was shown, so this tap
-      // only shows them and the next one sends.
-      const outcome = await withdraw.requestWithdrawDetails({ userId, amount: digits });
-      // A failed preview has shown its own error already.
-      if (outcome === "refused") AppToast.showErrorToast("Something Went Wrong");
-      return;
-    }
     const accepted = await withdraw.withdrawUserBalance(withdrawType, withdrawRupees(amount));
     if (!accepted || !isOpen()) return;
     setPlaced(true);

@@ -8,11 +8,11 @@ import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ExpiryDateFormatter } from "../../../core/widgets/text_input_formatter";
 import { walletStyles } from "../../../core/widgets/wallet_page";
+import { useEntryHandle } from "../../../platform/navigator";
 import { readProvider, useWatch } from "../../../platform/provider_scope";
 import { useEffectOnce } from "../../../platform/use_effect_once";
 import type { Balance } from "../../my_account/model/my_balance_response";
 import { AccountProvider } from "../../my_account/provider/account_provider";
-import { useScreenContext } from "../../my_team/provider/screen_context";
 import { paymentDetailsFor } from "../model/payment_details";
 import { PaymentProvider } from "../provider/payment_provider";
 import { CredCashbackCard } from "./add_cash_screen";
@@ -38,7 +38,7 @@ export function AmountHeader({ balance }: { balance: Balance }) {
 /** Starts checkouts from a screen: one at a time, for the amount the balance asks to add. */
 export function useCheckout(balance: Balance) {
   const payment = useWatch(PaymentProvider);
-  const context = useScreenContext();
+  const context = useEntryHandle();
   const start = (mode: string) => void payment.init2(context, mode, paymentDetailsFor(balance));
   return { payment, start, busy: payment.isBusy };
 }

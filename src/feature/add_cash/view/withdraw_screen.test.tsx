@@ -87,35 +87,27 @@ describe("InstantWithdrawalBottomSheet", () => {
     expect(screen.getByRole("region", { name: "Tax" })).toHaveTextContent("₹20.00");
   });
 
-  it("never shows another amount's preview; Confirm first fetches and shows this one, and only the next tap sends", async () => {
+  it("never shows another amount's preview: it asks for its own once as it opens, and one tap on Confirm sends", async () => {
     const user = userEvent.setup();
     const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
     stand.replies.set("request-withdraw-details", previewOf("100", 97, "1"));
     await withdraw.requestWithdrawDetails({ userId: "103", amount: "100" });
-    openInstant(withdraw);
-    // No figures of its own yet: each reads a dash, never a made-up ₹0.
-    expect(screen.getByText(/^Instant charges:/)).toHaveTextContent("Instant charges: —");
-    expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("—HDFC Bank");
-    expect(screen.getByRole("region", { name: "Tax" })).toHaveTextContent("—Govt.Tax");
     stand.seen.length = 0;
-    stand.replies.set("request-withdraw-details", () => HttpResponse.json({ status: 0, data: {} }));
-    await user.click(screen.getByRole("button", { name: "Confirm" }));
-    await waitFor(() => expect(AppToast.current?.text).toBe("Something Went Wrong"));
-    expect(stand.calls()).toEqual(["request-withdraw-details"]);
-
     const held = heldReply(previewOf("1000", 970, "10"));
     stand.replies.set("request-withdraw-details", held.reply);
     stand.replies.set("request-withdraw", () => HttpResponse.json({ status: 0, message: "Later" }));
-    await user.click(screen.getByRole("button", { name: "Confirm" }));
-    // Waiting for the preview: nothing is sent yet.
-    expect(stand.calls()).toEqual(["request-withdraw-details", "request-withdraw-details"]);
+    openInstant(withdraw);
+    // No figures of its own yet: each reads a dash, never a made-up ₹0 or another amount's.
+    expect(screen.getByText(/^Instant charges:/)).toHaveTextContent("Instant charges: —");
+    expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("—HDFC Bank");
+    expect(screen.getByRole("region", { name: "Tax" })).toHaveTextContent("—Govt.Tax");
+    await waitFor(() => expect(stand.calls()).toEqual(["request-withdraw-details"]));
+    expect(stand.seen[0].body).toEqual({ user_id: "103", amount: "1000" });
     await act(async () => held.release());
     expect(
       await screen.findByText("₹970.00", { selector: "[aria-label='To your bank'] *" }),
     ).toBeInTheDocument();
     expect(screen.getByText(/^Instant charges:/)).toHaveTextContent("Instant charges: ₹10");
-    // The figures arrived; the withdrawal waits for a tap on what they say.
-    expect(stand.calls()).not.toContain("request-withdraw");
     await user.click(screen.getByRole("button", { name: "Confirm" }));
     await waitFor(() => expect(stand.calls().at(-1)).toBe("request-withdraw"));
     expect(stand.seen.at(-1)?.body).toEqual({
@@ -123,7 +115,23 @@ describe("InstantWithdrawalBottomSheet", () => {
       amount: "1000",
       payment_type: "bank_instant",
     });
-    expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("₹970.00");
+    // Development's second run of the opening effect asked for nothing more.
+    expect(stand.calls()).toEqual(["request-withdraw-details", "request-withdraw"]);
+  });
+
+  it("after a refused preview shows no toast, reads dashes, and Confirm still sends", async () => {
+    const user = userEvent.setup();
+    const withdraw = new WithdrawProvider(transactionRepository(), async () => {});
+    stand.replies.set("request-withdraw-details", () => HttpResponse.json({ status: 0, data: {} }));
+    stand.replies.set("request-withdraw", () => HttpResponse.json({ status: 0, message: "Later" }));
+    openInstant(withdraw);
+    const confirm = screen.getByRole("button", { name: "Confirm" });
+    await waitFor(() => expect(confirm).not.toHaveAttribute("aria-disabled", "true"));
+    expect(AppToast.current).toBeNull();
+    expect(screen.getByRole("region", { name: "To your bank" })).toHaveTextContent("—HDFC Bank");
+    await user.click(confirm);
+    await waitFor(() => expect(AppToast.current).toMatchObject({ kind: "info", text: "Later" }));
+    expect(stand.calls()).toEqual(["request-withdraw-details", "request-withdraw"]);
   });
 
   it("reads a dash for a preview without a charge", async () => {

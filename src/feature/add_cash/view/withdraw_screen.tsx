@@ -89,7 +89,8 @@ function WithdrawTypeSheet({
           onClose={close}
         />
       ),
-      { backgroundColor: "transparent", label: "Instant Withdrawal" },
+      // As tall as its content, so that "Confirm" is in view on a small phone too.
+      { backgroundColor: "transparent", isScrollControlled: true, label: "Instant Withdrawal" },
     );
   };
 

@@ -15,7 +15,6 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import type { ScreenContext } from "../../../core/utils/screen_context";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
@@ -29,7 +28,7 @@ import { AuthRequest } from "../model/auth_request";
 import { AuthResponse } from "../model/auth_response";
 import { AuthRepository } from "../repository/auth_repository";
 import { AuthApiService } from "../service/auth_api_service";
-import { AuthProvider } from "./auth_provider";
+import { AuthProvider, type CallingScreen } from "./auth_provider";
 
 type Json = Record<string, unknown>;
 const sent: { path: string; body: Json }[] = [];
@@ -51,7 +50,9 @@ let social: FakeSocialLogin;
 let auth: AuthProvider;
 let push: MockInstance<typeof appNavigator.push>;
 let go: MockInstance<typeof appNavigator.go>;
-const mounted: ScreenContext = { mounted: true };
+const open: CallingScreen = { isOpen: () => true };
+/** A screen the user has left while its call ran. */
+const left: CallingScreen = { isOpen: () => false };
 
 beforeAll(() => {
   setLogSink(undefined);
@@ -264,7 +265,7 @@ describe("AuthProvider code calls", () => {
   ])("%s", async (_, op, path, reply, expectedNav, expectedToast) => {
     replies[path] = reply;
     const request = new AuthRequest({ mobile: "9876543210", otp: "123456", loginPage: true });
-    await auth[op](mounted, request);
+    await auth[op](open, request);
     expect(sent.map((s) => s.path)).toEqual([path]);
     expect(where()).toEqual(expectedNav);
     expect(toast()).toEqual(expectedToast);
@@ -294,7 +295,7 @@ describe("AuthProvider code calls", () => {
   ] as const)("%s: success without a token (%j) signs nobody in", async (op, path, reply, text) => {
     replies[path] = reply;
     auth.saveOtp("123456");
-    await auth[op](mounted, new AuthRequest({ mobile: "9876543210", loginPage: true }));
+    await auth[op](open, new AuthRequest({ mobile: "9876543210", loginPage: true }));
     expect(toast()).toEqual(["error", text]);
     expect(where()).toEqual([]);
     expect(stores.plain.values.size + stores.secure.values.size).toBe(0);
@@ -304,7 +305,7 @@ describe("AuthProvider code calls", () => {
 
   it("shows the server's message for a reply outside 2xx and goes nowhere", async () => {
     replies["/api/register_new"] = 500;
-    await auth.register(mounted, new AuthRequest({ mobile: "9876543210" }));
+    await auth.register(open, new AuthRequest({ mobile: "9876543210" }));
     expect(toast()).toEqual(["error", "status 500"]);
     expect(where()).toEqual([]);
     expect(auth.isLoading).toBe(false);
@@ -317,7 +318,7 @@ describe("AuthProvider code calls", () => {
   ])("register with %j leaves loginPage %s and sends the token", async (flags, loginPage) => {
     replies["/api/register_new"] = { status: 1, ...flags };
     const request = new AuthRequest({ mobile: "9876543210", loginPage: true, isEmail: true });
-    await auth.register(mounted, request);
+    await auth.register(open, request);
     expect(request.loginPage).toBe(loginPage);
     expect(sent[0].body).toEqual({ mobile: "9876543210", fcmToken: "fake-token", loginPage: true });
     expect(push).toHaveBeenCalledWith("/otp", request);
@@ -325,9 +326,9 @@ describe("AuthProvider code calls", () => {
 
   it("sends no token where push is unavailable, and registerEmail never asks for one", async () => {
     setPushMessaging(new UnavailablePushMessaging());
-    await auth.register(mounted, new AuthRequest({ mobile: "9876543210", loginPage: true }));
+    await auth.register(open, new AuthRequest({ mobile: "9876543210", loginPage: true }));
     await auth.registerEmail(
-      mounted,
+      open,
       new AuthRequest({ email: "a@b.in", mobile: "", fcmToken: "stored", loginPage: false }),
     );
     expect(sent.map((s) => s.body)).toEqual([
@@ -338,41 +339,76 @@ describe("AuthProvider code calls", () => {
 
   it("marks the mobile check after a social sign-in with type 1", async () => {
     const request = new AuthRequest({ email: "", mobile: "9000000001", loginPage: false });
-    await auth.verifyMobileAfterSocialRegister(mounted, request);
+    await auth.verifyMobileAfterSocialRegister(open, request);
     expect(sent[0].body).toMatchObject({ type: "1", email: "" });
   });
 
-  it("does not navigate once the calling screen is gone", async () => {
+  it.each<[Op, string, Json, string[][]]>([
+    ["register", "/api/register_new", { status: 1, is_login: 1 }, []],
+    ["registerEmail", "/api/auth/edit-email", { status: 1 }, []],
+    ["verifyMobileAfterSocialRegister", "/api/auth/send_new_otp", { status: 1 }, []],
+    ["verifyLoginOtp", "/api/login_verify_otp", userWith({ team: "T" }), [["go", "/main"]]],
+    ["verifyLoginOtp", "/api/login_verify_otp", userWith({ team: "" }), [["push", "/teamUpdate"]]],
+    [
+      "verifyMobileRegisterOtp",
+      "/api/register_mobile_otp",
+      userWith({}),
+      [["push", "/verifyEmail"]],
+    ],
+    [
+      "verifyEmailRegisterOtp",
+      "/api/auth/verify_email_otp",
+      { status: 1 },
+      [["go", "/teamUpdate"]],
+    ],
+    [
+      "verifyOtpMobileAfterSocialRegister",
+      "/api/auth/verify_otp",
+      { status: 1 },
+      [["push", "/teamUpdate"]],
+    ],
+  ])(
+    "%s answered after its screen was left: a code sent opens nothing, a sign-in leads on",
+    async (op, path, reply, expectedNav) => {
+      replies[path] = reply;
+      await auth[op](
+        left,
+        new AuthRequest({ mobile: "9876543210", otp: "123456", loginPage: true }),
+      );
+      expect(where()).toEqual(expectedNav);
+      expect(toast()).toBeNull();
+      expect(auth.isLoading).toBe(false);
+    },
+  );
+
+  it("keeps the session of a login code answered after its screen was left", async () => {
     replies["/api/login_verify_otp"] = userWith({ team: "T" });
-    await auth.verifyLoginOtp({ mounted: false }, new AuthRequest({ mobile: "9876543210" }));
-    expect(where()).toEqual([]);
+    await auth.verifyLoginOtp(left, new AuthRequest({ mobile: "9876543210", otp: "123456" }));
+    expect(stores.secure.values.get("user_jwt_token")).toBe("tok-7");
     expect(stored("userSession")).toBe("true");
   });
 
   it("sets the signed-in flag only for a user with a team, or after the social mobile check", async () => {
     replies["/api/login_verify_otp"] = userWith({ team: "" });
-    await auth.verifyLoginOtp(mounted, new AuthRequest({ mobile: "9876543210" }));
+    await auth.verifyLoginOtp(open, new AuthRequest({ mobile: "9876543210" }));
     expect(stored("userSession")).toBeUndefined();
-    await auth.verifyOtpMobileAfterSocialRegister(
-      mounted,
-      new AuthRequest({ mobile: "9000000001" }),
-    );
+    await auth.verifyOtpMobileAfterSocialRegister(open, new AuthRequest({ mobile: "9000000001" }));
     expect(stored("userSession")).toBe("true");
   });
 
   it("clears the typed code after a registration code, keeps it after a login code", async () => {
     replies["/api/login_verify_otp"] = userWith({ team: "T" });
     auth.saveOtp("123456");
-    await auth.verifyLoginOtp(mounted, new AuthRequest({ mobile: "9876543210" }));
+    await auth.verifyLoginOtp(open, new AuthRequest({ mobile: "9876543210" }));
     expect(auth.otp).toBe("123456");
     replies["/api/register_mobile_otp"] = userWith({});
-    await auth.verifyMobileRegisterOtp(mounted, new AuthRequest({ mobile: "9000000001" }));
+    await auth.verifyMobileRegisterOtp(open, new AuthRequest({ mobile: "9000000001" }));
     expect(auth.otp).toBe("");
   });
 
   it("sets the loading flag before its first wait, so a second submission sees it", () => {
     const request = new AuthRequest({ mobile: "9876543210", otp: "123456" });
-    const first = auth.verifyLoginOtp(mounted, request);
+    const first = auth.verifyLoginOtp(open, request);
     expect(auth.isLoading).toBe(true);
     return first;
   });
@@ -384,9 +420,9 @@ describe("AuthProvider diagnostics", () => {
     setLogSink((line) => lines.push(line));
     try {
       replies["/api/login_verify_otp"] = userWith({ team: "T", custom_user_token: "tok-secret-7" });
-      await auth.verifyLoginOtp(mounted, new AuthRequest({ mobile: "9876543210", otp: "482913" }));
+      await auth.verifyLoginOtp(open, new AuthRequest({ mobile: "9876543210", otp: "482913" }));
       socialReply({ is_register: 1, result: { user_id: 55, jwt_token: "jwt-secret-55" } });
-      await auth.signInWithGoogle(mounted);
+      await auth.signInWithGoogle(open);
     } finally {
       setLogSink(undefined);
     }
@@ -509,11 +545,11 @@ describe("AuthProvider countdown and resend", () => {
     async (_, request, op, path) => {
       const loginPage = request.loginPage;
       replies[path] = { status: 0 };
-      await auth[op](mounted, request);
+      await auth[op](open, request);
       expect(toast()).toEqual(["error", "Failed"]);
       expect(auth.isTimerRunning).toBe(false);
       replies[path] = { status: 1, is_login: 0, is_registered: 1 };
-      await auth[op](mounted, request);
+      await auth[op](open, request);
       expect(toast()).toEqual(["success", "OTP sent successfully"]);
       expect(auth.isTimerRunning).toBe(true);
       expect(sent.map((s) => s.path)).toEqual([path, path]);
@@ -550,7 +586,7 @@ describe("AuthProvider social sign-in", () => {
   ])("leads %s on", async (_, fields, nav, session) => {
     socialReply(fields);
     stores.plain.values.set("user_name", "kept");
-    await auth.signInWithGoogle(mounted);
+    await auth.signInWithGoogle(open);
     expect(where()).toEqual(nav);
     expect(stored("userSession")).toBe(session);
     expect([stored("user_id"), stored("user_profile"), stored("user_name")]).toEqual([
@@ -566,7 +602,7 @@ describe("AuthProvider social sign-in", () => {
     ["an empty token", { user_id: 55, jwt_token: "", image: "pic", team: "T" }],
   ])("refuses a sign-in reply with %s and stores nothing", async (_, result) => {
     socialReply({ is_register: 0, is_mobile_verify: 1, message: "No session", result });
-    await auth.signInWithGoogle(mounted);
+    await auth.signInWithGoogle(open);
     expect(where()).toEqual([]);
     expect(toast()).toEqual(["error", "No session"]);
     expect([stored("userSession"), stored("user_id")]).toEqual([undefined, undefined]);
@@ -574,9 +610,9 @@ describe("AuthProvider social sign-in", () => {
 
   it("hands the mobile entry screen type 1 only when the number is unconfirmed", async () => {
     socialReply({ is_register: 0 });
-    await auth.signInWithGoogle(mounted);
+    await auth.signInWithGoogle(open);
     socialReply({ is_register: 1 });
-    await auth.signInWithGoogle(mounted);
+    await auth.signInWithGoogle(open);
     const args = push.mock.calls.map((c) => c[1] as AuthRequest);
     expect(args.map((a) => [a.type, a.userId, a.loginPage, a.isEmail])).toEqual([
       ["1", "55", true, false],
@@ -588,7 +624,7 @@ describe("AuthProvider social sign-in", () => {
     socialReply({ is_register: 1 });
     stores.plain.values.set("device_id", "dev-1");
     social.googleAnswer = { id: "g-9", email: "g@x.in", displayName: "G", photoUrl: null };
-    await auth.signInWithGoogle(mounted);
+    await auth.signInWithGoogle(open);
     expect(social.calls).toEqual(["googleSignOut", "googleSignIn"]);
     expect(sent[0].body).toEqual({
       deviceId: "dev-1",
@@ -602,7 +638,7 @@ describe("AuthProvider social sign-in", () => {
 
   it("sends the Facebook profile with its nested picture", async () => {
     socialReply({ is_register: 1 });
-    await auth.signInWithFacebook(mounted);
+    await auth.signInWithFacebook(open);
     expect(social.calls).toEqual([
       "facebookLogin email,public_profile",
       "facebookProfile name,email,picture.width(200)",
@@ -646,10 +682,10 @@ describe("AuthProvider social sign-in", () => {
     const shown = vi.spyOn(AppToast, "showSnackBar");
     if (which === "google") {
       social.googleAnswer = answer as Error | null;
-      await auth.signInWithGoogle(mounted);
+      await auth.signInWithGoogle(open);
     } else {
       social.facebookAnswer = answer as Error;
-      await auth.signInWithFacebook(mounted);
+      await auth.signInWithFacebook(open);
     }
     expect(sent).toEqual([]);
     expect(shown.mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
@@ -657,7 +693,7 @@ describe("AuthProvider social sign-in", () => {
 
   it("shows the refusal, stores nothing and opens nothing", async () => {
     replies["/api/auth/social-login"] = { status: 0 };
-    await auth.signInWithGoogle(mounted);
+    await auth.signInWithGoogle(open);
     expect(toast()).toEqual(["error", "Registration failed."]);
     expect(stored("user_id")).toBeUndefined();
     expect(where()).toEqual([]);

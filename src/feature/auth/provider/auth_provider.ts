@@ -1,9 +1,9 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { NavigationService } from "../../../core/navigation_service";
-import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import type { EntryHandle } from "../../../platform/navigator";
 import { PushUnavailableError, pushMessaging } from "../../../platform/push_messaging";
 import {
   type SocialLogin,
@@ -34,14 +34,17 @@ interface CallSteps<R extends Reply> {
   onRefusal: (message: string | null) => void;
 }
 
+/** The screen an operation was started from, asked whether it is still open. */
+export type CallingScreen = Pick<EntryHandle, "isOpen">;
+
 const textOf = (value: number | string | null | undefined): string =>
   value === null || value === undefined ? "" : String(value);
 
-/** A code check signs the user in only with a session token to sign in with. */
 /** What a sign-in this build has no client settings for says, instead of inviting a retry. */
 const NOT_IN_THIS_BUILD = (provider: string) =>
   `${provider} sign-in is not available in this build`;
 
+/** A code check signs the user in only with a session token to sign in with. */
 const carriesToken = (reply: AuthResponse): boolean => textOf(reply.user?.customUserToken) !== "";
 
 /**
@@ -149,12 +152,20 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private _push(screen: ScreenContext, path: string, arg?: unknown): void {
-    if (screen.mounted) void NavigationService.navigator.push(path, arg);
+  /** A code was sent: its screen opens over the screen that asked, while that is still open. */
+  private _openCodeScreen(screen: CallingScreen, request: AuthRequest): void {
+    if (screen.isOpen()) void NavigationService.navigator.push("/otp", request);
   }
 
-  private _go(screen: ScreenContext, path: string): void {
-    if (screen.mounted) NavigationService.navigator.go(path);
+  /**
+   * A sign-in the server accepted (a code used, a session made) leads on where it leads, also
+   * when the user left its screen while it ran: the sign-in screens beneath show its loader
+   * until then, and a session kept under a signed-out login page would let the next start in
+   * unannounced. `go` leaves the one page; a push opens the next step over the top page.
+   */
+  private _leadOn(path: string, arg?: unknown, { go = false } = {}): void {
+    if (go) NavigationService.navigator.go(path);
+    else void NavigationService.navigator.push(path, arg);
   }
 
   private static _errorToast(fallback: string) {
@@ -172,7 +183,7 @@ export class AuthProvider extends ChangeNotifier {
 
   // Code calls
 
-  register(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  register(screen: CallingScreen, request: AuthRequest): Promise<void> {
     return this._call(request, {
       withToken: true,
       clearOnReply: true,
@@ -180,13 +191,13 @@ export class AuthProvider extends ChangeNotifier {
       onSuccess: (reply) => {
         if (reply.isLogin === 1) request.loginPage = true;
         else if (reply.isRegistered === 1) request.loginPage = false;
-        this._push(screen, "/otp", request);
+        this._openCodeScreen(screen, request);
       },
       onRefusal: AuthProvider._errorToast("Registration failed."),
     });
   }
 
-  verifyLoginOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  verifyLoginOtp(_screen: CallingScreen, request: AuthRequest): Promise<void> {
     return this._call(request, {
       withToken: true,
       clearOnReply: false,
@@ -196,21 +207,21 @@ export class AuthProvider extends ChangeNotifier {
         const user = reply.user;
         if (user?.emailVerify === 0) {
           await this.saveUserData(reply);
-          this._push(screen, "/verifyEmail", new AuthRequest({ loginPage: true, isEmail: true }));
+          this._leadOn("/verifyEmail", new AuthRequest({ loginPage: true, isEmail: true }));
         } else if (user?.team) {
           await AppPreference.instance.saveUserSession();
           await this.saveUserData(reply);
-          this._go(screen, "/main");
+          this._leadOn("/main", undefined, { go: true });
         } else {
           await this.saveUserData(reply);
-          this._push(screen, "/teamUpdate");
+          this._leadOn("/teamUpdate");
         }
       },
       onRefusal: AuthProvider._errorToast("OTP verification failed."),
     });
   }
 
-  verifyMobileRegisterOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  verifyMobileRegisterOtp(_screen: CallingScreen, request: AuthRequest): Promise<void> {
     return this._call(request, {
       withToken: true,
       clearOnReply: false,
@@ -220,44 +231,44 @@ export class AuthProvider extends ChangeNotifier {
         this._otp = "";
         // The writes finish long before the next call can be made from the e-mail step.
         void this.saveUserData(reply);
-        this._push(screen, "/verifyEmail", new AuthRequest({ loginPage: true, isEmail: true }));
+        this._leadOn("/verifyEmail", new AuthRequest({ loginPage: true, isEmail: true }));
       },
       onRefusal: AuthProvider._errorToast("OTP verification failed."),
     });
   }
 
-  registerEmail(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  registerEmail(screen: CallingScreen, request: AuthRequest): Promise<void> {
     return this._call(request, {
       withToken: false,
       clearOnReply: true,
       send: this.repository.registerEmail,
-      onSuccess: () => this._push(screen, "/otp", request),
+      onSuccess: () => this._openCodeScreen(screen, request),
       onRefusal: AuthProvider._errorToast("Registration failed."),
     });
   }
 
-  verifyEmailRegisterOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  verifyEmailRegisterOtp(_screen: CallingScreen, request: AuthRequest): Promise<void> {
     return this._call(request, {
       withToken: true,
       clearOnReply: false,
       send: this.repository.verifyEmailRegisterOtp,
-      onSuccess: () => this._go(screen, "/teamUpdate"),
+      onSuccess: () => this._leadOn("/teamUpdate", undefined, { go: true }),
       onRefusal: AuthProvider._errorToast("OTP verification failed."),
     });
   }
 
-  verifyMobileAfterSocialRegister(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  verifyMobileAfterSocialRegister(screen: CallingScreen, request: AuthRequest): Promise<void> {
     request.type = "1";
     return this._call(request, {
       withToken: true,
       clearOnReply: true,
       send: this.repository.verifyMobileAfterSocialRegister,
-      onSuccess: () => this._push(screen, "/otp", request),
+      onSuccess: () => this._openCodeScreen(screen, request),
       onRefusal: AuthProvider._infoToast,
     });
   }
 
-  verifyOtpMobileAfterSocialRegister(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  verifyOtpMobileAfterSocialRegister(_screen: CallingScreen, request: AuthRequest): Promise<void> {
     request.type = "1";
     return this._call(request, {
       withToken: true,
@@ -265,14 +276,14 @@ export class AuthProvider extends ChangeNotifier {
       send: this.repository.verifyMobileAfterSocialRegisterOtp,
       onSuccess: async () => {
         await AppPreference.instance.saveUserSession();
-        this._push(screen, "/teamUpdate");
+        this._leadOn("/teamUpdate");
       },
       onRefusal: AuthProvider._infoToast,
     });
   }
 
   /** Sends the code again: by SMS without an e-mail address, else by mail. */
-  resendOtp(_screen: ScreenContext, request: AuthRequest): Promise<void> {
+  resendOtp(_screen: CallingScreen, request: AuthRequest): Promise<void> {
     return this._call(request, {
       withToken: true,
       clearOnReply: true,
@@ -283,7 +294,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   resendVerifyMobileAfterSocialRegister(
-    _screen: ScreenContext,
+    _screen: CallingScreen,
     request: AuthRequest,
   ): Promise<void> {
     request.type = "1";
@@ -312,11 +323,11 @@ export class AuthProvider extends ChangeNotifier {
 
   // Social sign-in
 
-  private _showUserMessage(screen: ScreenContext, text: string): void {
-    if (screen.mounted) AppToast.showSnackBar(text);
+  private _showUserMessage(screen: CallingScreen, text: string): void {
+    if (screen.isOpen()) AppToast.showSnackBar(text);
   }
 
-  async signInWithGoogle(screen: ScreenContext): Promise<void> {
+  async signInWithGoogle(screen: CallingScreen): Promise<void> {
     try {
       const google = this._social();
       await google.googleSignOut();
@@ -333,7 +344,7 @@ export class AuthProvider extends ChangeNotifier {
         socialLoginType: "gmail",
         socialId: account.id,
       };
-      if (screen.mounted) await this.loginUserWithSocial(screen, request);
+      if (screen.isOpen()) await this.loginUserWithSocial(screen, request);
     } catch (error) {
       // Said, not swallowed: the login screen stays and the user knows why nothing happened.
       this._showUserMessage(
@@ -345,7 +356,7 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async signInWithFacebook(screen: ScreenContext): Promise<void> {
+  async signInWithFacebook(screen: CallingScreen): Promise<void> {
     try {
       const facebook = this._social();
       const result = await facebook.facebookLogin(["email", "public_profile"]);
@@ -373,20 +384,20 @@ export class AuthProvider extends ChangeNotifier {
         socialLoginType: "facebook",
         socialId: textField(profile.id),
       };
-      if (screen.mounted) await this.loginUserWithSocial(screen, request);
+      if (screen.isOpen()) await this.loginUserWithSocial(screen, request);
     } catch {
       this._showUserMessage(screen, "An unexpected error occurred");
     }
   }
 
-  async loginUserWithSocial(screen: ScreenContext, request: SocialLoginRequest): Promise<void> {
+  async loginUserWithSocial(_screen: CallingScreen, request: SocialLoginRequest): Promise<void> {
     this._setLoading(true);
     try {
       const reply = await this.repository.socialRequest(request);
       // A reply that signs the user straight in must carry the session token to sign in with.
       const signsIn = reply.isRegister === 0 && reply.isMobileVerify === 1;
       if (reply.status === 1 && (!signsIn || textOf(reply.result?.jwtToken) !== "")) {
-        await this._socialSignedIn(screen, reply);
+        await this._socialSignedIn(reply);
       } else {
         AppToast.showErrorToast(reply.message ?? "Registration failed.");
       }
@@ -397,7 +408,7 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private async _socialSignedIn(screen: ScreenContext, reply: SocialLoginResponse): Promise<void> {
+  private async _socialSignedIn(reply: SocialLoginResponse): Promise<void> {
     const user = reply.result;
     const userId = textOf(user?.userId);
     const prefs = AppPreference.instance;
@@ -407,15 +418,15 @@ export class AuthProvider extends ChangeNotifier {
     if (reply.isRegister === 0 && reply.isMobileVerify === 1) {
       if (user?.team) {
         await prefs.saveUserSession();
-        this._go(screen, "/main");
+        this._leadOn("/main", undefined, { go: true });
       } else {
-        this._push(screen, "/teamUpdate");
+        this._leadOn("/teamUpdate");
       }
       return;
     }
     const confirmMobile = new AuthRequest({ userId, loginPage: true, isEmail: false });
     if (reply.isRegister === 0) confirmMobile.type = "1";
-    this._push(screen, "/verifyEmail", confirmMobile);
+    this._leadOn("/verifyEmail", confirmMobile);
   }
 }
 

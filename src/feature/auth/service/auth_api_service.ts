@@ -51,40 +51,41 @@ export class AuthApiService extends AuthService {
     );
   }
 
+  /**
+   * A call that changes what the server holds (a code sent, a code used, a session made): it
+   * runs to its reply wherever the user goes meanwhile.
+   */
+  private _write<T>(
+    path: string,
+    json: Record<string, unknown>,
+    reply: JsonRecord<T>,
+    failureText: string,
+  ): Promise<T> {
+    return this._post(path, json, reply, failureText, changesServer);
+  }
+
   register(request: AuthRequest) {
-    return this._post("/api/register_new", request.toJson(), AuthResponse, lowerFailure);
+    return this._write("/api/register_new", request.toJson(), AuthResponse, lowerFailure);
   }
 
   verifyMobileRegisterOtp(request: AuthRequest) {
-    return this._post("/api/register_mobile_otp", request.toJson(), AuthResponse, lowerFailure);
+    return this._write("/api/register_mobile_otp", request.toJson(), AuthResponse, lowerFailure);
   }
 
   verifyLoginOtp(request: AuthRequest) {
-    return this._post("/api/login_verify_otp", request.toJson(), AuthResponse, lowerFailure);
+    return this._write("/api/login_verify_otp", request.toJson(), AuthResponse, lowerFailure);
   }
 
   verifyEmailRegisterOtp(request: AuthRequest) {
-    return this._post(
-      "/api/auth/verify_email_otp",
-      request.toJson(),
-      AuthResponse,
-      lowerFailure,
-      changesServer,
-    );
+    return this._write("/api/auth/verify_email_otp", request.toJson(), AuthResponse, lowerFailure);
   }
 
   registerEmail(request: AuthRequest) {
-    return this._post(
-      "/api/auth/edit-email",
-      request.toJson(),
-      AuthResponse,
-      lowerFailure,
-      changesServer,
-    );
+    return this._write("/api/auth/edit-email", request.toJson(), AuthResponse, lowerFailure);
   }
 
   verifyMobileAfterSocialRegister(request: AuthRequest) {
-    return this._post(
+    return this._write(
       "/api/auth/send_new_otp",
       request.toJson(),
       PhoneVerificationResponse,
@@ -93,7 +94,7 @@ export class AuthApiService extends AuthService {
   }
 
   verifyMobileAfterSocialRegisterOtp(request: AuthRequest) {
-    return this._post(
+    return this._write(
       "/api/auth/verify_otp",
       request.toJson(),
       PhoneVerificationResponse,
@@ -102,12 +103,11 @@ export class AuthApiService extends AuthService {
   }
 
   updateTeamName(request: UpdateTeamNameRequestModel) {
-    return this._post(
+    return this._write(
       "/api/auth/updateteamname",
       updateTeamNameRequestToJson(request),
       UpdateTeamNameResponseModel,
       lowerFailure,
-      changesServer,
     );
   }
 
@@ -116,7 +116,7 @@ export class AuthApiService extends AuthService {
   }
 
   socialRequest(request: SocialLoginRequest) {
-    return this._post(
+    return this._write(
       "/api/auth/social-login",
       socialLoginRequestToJson(request),
       SocialLoginResponse,

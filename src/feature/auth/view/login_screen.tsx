@@ -5,11 +5,7 @@ import { sitePageUrl } from "../../../core/dio/client/api_config";
 import { webViewRequestModel } from "../../../core/model/web_view_request_model";
 import { NavigationService } from "../../../core/navigation_service";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
-import {
-  type ScreenContext,
-  useScreenContext,
-  useSingleFlight,
-} from "../../../core/utils/screen_context";
+import { useSingleFlight } from "../../../core/utils/screen_context";
 import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
@@ -17,9 +13,10 @@ import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_form
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { appSettings } from "../../../platform/app_settings";
 import { locationDevice } from "../../../platform/location";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useRead, useSelect, useWatch } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
-import { AuthProvider } from "../provider/auth_provider";
+import { AuthProvider, type CallingScreen } from "../provider/auth_provider";
 import { SocialLoginButton } from "../widget/social_login_button";
 import styles from "./login_screen.module.css";
 
@@ -44,7 +41,7 @@ export async function checkLocation(gate: LocationPermissionProvider): Promise<b
 /** Sends the code to the number typed, once it is a full number and the 18+ box is ticked. */
 export async function login(
   auth: AuthProvider,
-  screen: ScreenContext,
+  screen: CallingScreen,
   controller: TextEditingController,
 ): Promise<void> {
   const mobile = controller.text.trim();
@@ -69,7 +66,7 @@ export function LoginScreen() {
   const isLoading = useSelect(AuthProvider, (a) => a.isLoading);
   const isAgeVerified = useSelect(AuthProvider, (a) => a.isAgeVerified);
   const gate = useWatch(LocationPermissionProvider);
-  const screen = useScreenContext();
+  const screen = useEntryHandle();
   const [controller] = useState(() => new TextEditingController());
 
   const runOnce = useSingleFlight();

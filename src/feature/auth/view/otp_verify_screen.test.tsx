@@ -192,4 +192,40 @@ describe("OtpVerifyScreen", () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    [
+      "a login",
+      loginRequest(),
+      "/api/login_verify_otp",
+      { status: 1, user: { user_id: 7, custom_user_token: "tok-7", team: "ArjunXI" } },
+      ["/main"],
+    ],
+    [
+      "a registration",
+      new AuthRequest({ mobile: "9000000001", loginPage: false, isEmail: true }),
+      "/api/register_mobile_otp",
+      { status: 1, user: { user_id: 8, custom_user_token: "tok-8" } },
+      ["/login", "/verifyEmail"],
+    ],
+  ])(
+    "keeps %s the server accepted after the user went back, and goes where it leads",
+    async (_, request, path, reply, stack) => {
+      world.held.add(path);
+      world.replies[path] = reply;
+      renderAuthScreen(world, "/login");
+      act(() => void appNavigator.push("/otp", request));
+      await userEvent.type(codeBox(), "482913");
+      await waitFor(() => expect(world.sent.map((s) => s.path)).toEqual([path]));
+      act(() => appNavigator.back());
+      expect(appNavigator.currentPath()).toBe("/login");
+      // The login page beneath shows the check still running.
+      expect(world.auth.isLoading).toBe(true);
+      world.release();
+      await waitFor(() => expect(appNavigator.entries.map((e) => e.path)).toEqual(stack));
+      expect(world.stores.secure.values.get("user_jwt_token")).toMatch(/^tok-/);
+      expect(world.auth.isLoading).toBe(false);
+      expect(shownToast()).toBeNull();
+    },
+  );
 });

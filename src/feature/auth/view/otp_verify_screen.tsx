@@ -1,16 +1,15 @@
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
-import { type ScreenContext, useScreenContext } from "../../../core/utils/screen_context";
 import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { OtpInput, otpLength } from "../../../core/widgets/otp_input";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { useRouteArg } from "../../../platform/navigator";
+import { useEntryHandle, useRouteArg } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
 import { SmsAutofillUnavailableError, smsAutofill } from "../../../platform/sms_autofill";
 import type { AuthRequest } from "../model/auth_request";
-import { AuthProvider } from "../provider/auth_provider";
+import { AuthProvider, type CallingScreen } from "../provider/auth_provider";
 import { ResendLine } from "../widget/resend_line";
 import styles from "./otp_verify_screen.module.css";
 
@@ -20,7 +19,7 @@ export function extractOtp(sms: string): string {
 }
 
 /** Hands the typed code to the verify call of the running flow; one call however often it is asked. */
-export function submitOtp(auth: AuthProvider, screen: ScreenContext, request: AuthRequest): void {
+export function submitOtp(auth: AuthProvider, screen: CallingScreen, request: AuthRequest): void {
   if (auth.isLoading) return;
   const code = auth.otp ?? "0";
   if (code.length !== otpLength) {
@@ -33,7 +32,7 @@ export function submitOtp(auth: AuthProvider, screen: ScreenContext, request: Au
   } else if (request.loginPage === false) {
     if (request.email) void auth.verifyEmailRegisterOtp(screen, request);
     else void auth.verifyMobileRegisterOtp(screen, request);
-  } else if (request.loginPage === true && screen.mounted) {
+  } else if (request.loginPage === true && screen.isOpen()) {
     void auth.verifyLoginOtp(screen, request);
   }
 }
@@ -45,14 +44,14 @@ const orange = "#FF9800";
  * were typed. Listening ends with the first SMS allowed, a time-out, or leaving the screen.
  */
 function useSmsAutofill(
-  screen: ScreenContext,
+  screen: CallingScreen,
   controller: TextEditingController,
   submit: () => void,
 ): void {
   useEffect(() => {
     const stop = new AbortController();
     const showBar = (text: string, background: string, textColor: string) => {
-      if (screen.mounted) AppToast.showSnackBar(text, { background, textColor });
+      if (screen.isOpen()) AppToast.showSnackBar(text, { background, textColor });
     };
     (async () => {
       let sms: string | null;
@@ -66,7 +65,7 @@ function useSmsAutofill(
         }
         return;
       }
-      if (sms === null || !screen.mounted) return;
+      if (sms === null || !screen.isOpen()) return;
       const code = extractOtp(sms);
       if (code.length !== otpLength) return;
       try {
@@ -87,7 +86,7 @@ export function OtpVerifyScreen() {
   const request = useRouteArg<AuthRequest>();
   const auth = useRead(AuthProvider);
   const isLoading = useSelect(AuthProvider, (a) => a.isLoading);
-  const screen = useScreenContext();
+  const screen = useEntryHandle();
   const [controller] = useState(() => new TextEditingController());
   const [submit] = useState(() => () => submitOtp(auth, screen, request));
 

@@ -2,20 +2,16 @@ import { useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import {
-  type ScreenContext,
-  useScreenContext,
-  useSingleFlight,
-} from "../../../core/utils/screen_context";
+import { useSingleFlight } from "../../../core/utils/screen_context";
 import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_formatters";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { useRouteArg } from "../../../platform/navigator";
+import { useEntryHandle, useRouteArg } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
-import { AuthProvider } from "../provider/auth_provider";
+import { AuthProvider, type CallingScreen } from "../provider/auth_provider";
 
 const emailPattern = /^[\w.-]+@[\w.-]+\.\w+$/;
 
@@ -27,7 +23,7 @@ export function isValidEmail(text: string): boolean {
 /** Has a code sent to the e-mail address or mobile number typed; the code screen follows. */
 export async function sendOtp(
   auth: AuthProvider,
-  screen: ScreenContext,
+  screen: CallingScreen,
   isEmail: boolean,
   controller: TextEditingController,
 ): Promise<void> {
@@ -56,7 +52,7 @@ export function VerifyEmailScreen() {
   const isEmail = useRouteArg<AuthRequest>().isEmail === true;
   const auth = useRead(AuthProvider);
   const isLoading = useSelect(AuthProvider, (a) => a.isLoading);
-  const screen = useScreenContext();
+  const screen = useEntryHandle();
   const runOnce = useSingleFlight();
   const [controller] = useState(() => new TextEditingController());
 

@@ -36,6 +36,10 @@ type Current = () => boolean;
  */
 export class ContestScoreCardProvider extends ChangeNotifier {
   isLoading = false;
+  /** The contest's detail is loading: its breakup, then its board (and the flexible breakup). */
+  detailLoading = false;
+  /** The detail's board is not read yet. */
+  boardLoading = false;
   isCurrentFill = false;
   selectedTab = 0;
   winningBreakups: WinningBreakup[] = [];
@@ -99,6 +103,8 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     this.myTeamIds = [];
     this.currentUserId = await AppPreference.instance.getUserId();
     if (!current()) return;
+    this.detailLoading = true;
+    this.boardLoading = true;
     this._setLoading(true);
     try {
       await this._fetchOriginalBreakup(requestOf, current);
@@ -108,7 +114,11 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     } catch (error) {
       if (current()) handleError(error);
     } finally {
-      if (current()) this._setLoading(false);
+      if (current()) {
+        this.detailLoading = false;
+        this.boardLoading = false;
+        this._setLoading(false);
+      }
     }
   }
 
@@ -159,6 +169,7 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     } else {
       AppToast.showErrorToast(reply.message || "Something went wrong");
     }
+    this.boardLoading = false;
     this.notifyListeners();
   }
 

@@ -9,6 +9,7 @@ import type { MatchAndLeague } from "../../../core/model/match_and_league";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
+import { pagesForTests } from "../../../platform/navigator_testing";
 import { testMatch } from "../contest_testing";
 import { equalBreakup } from "../model/create_private_contest_request";
 import { ContestRepository } from "../repository/contest_repository";
@@ -42,6 +43,12 @@ afterEach(() => {
   AppToast.dismissForTests();
   vi.restoreAllMocks();
 });
+
+/** The winnings breakup's page, the last of a navigator of its own. */
+const breakupPage = () => {
+  const pages = pagesForTests(1);
+  return pages.handle("/p1");
+};
 
 const newForm = () =>
   new CreateContestProvider(new ContestRepository(new ContestApiService(new DioClient().dio)));
@@ -126,7 +133,11 @@ describe("createPrivateContest", () => {
   it("sends the breakup's rows and multi-entry as 1, then opens the team list to join", async () => {
     const { form, match, push, request } = await checkedForm(true);
     reply = created({ message: "Private contest created." });
-    await form.createPrivateContest(requestToSend(request, equalBreakup("1000", 4)), teams(2));
+    await form.createPrivateContest(
+      requestToSend(request, equalBreakup("1000", 4)),
+      teams(2),
+      breakupPage(),
+    );
     expect(sent).toEqual([
       {
         entryfee: "171.4",
@@ -177,7 +188,11 @@ describe("createPrivateContest", () => {
   ])("with %s", async (_, count, answer, kind, text, path) => {
     const { form, match, push, request } = await checkedForm();
     reply = answer;
-    await form.createPrivateContest(requestToSend(request, equalBreakup("1000", 2)), teams(count));
+    await form.createPrivateContest(
+      requestToSend(request, equalBreakup("1000", 2)),
+      teams(count),
+      breakupPage(),
+    );
     expect(AppToast.current?.kind ?? null).toBe(kind);
     if (text) expect(AppToast.current?.text).toBe(text);
     expect(push.mock.calls.map(([p]) => p)).toEqual(path ? [path] : []);
@@ -185,6 +200,31 @@ describe("createPrivateContest", () => {
     if (path !== "/myTeam") expect(match.privateContestId).toBeNull();
     expect(form.isCreating).toBe(false);
   });
+
+  it.each([
+    ["teams", 2, "Contest Created."],
+    ["no teams yet", 0, undefined],
+  ])(
+    "created after its page closed, with %s, opens nothing and steers nothing",
+    async (_, count, text) => {
+      const { form, match, push, request } = await checkedForm();
+      reply = created({});
+      const page = breakupPage();
+      page.close();
+      await form.createPrivateContest(
+        requestToSend(request, equalBreakup("1000", 2)),
+        teams(count),
+        page,
+      );
+      expect(push).not.toHaveBeenCalled();
+      expect(AppToast.current?.text).toBe(text);
+      expect([match.fromContest, match.isPrivateContest, match.privateContestId]).toEqual([
+        undefined,
+        false,
+        null,
+      ]);
+    },
+  );
 
   it("sends one request for a double tap while the first is on its way", async () => {
     const { form, request } = await checkedForm();
@@ -197,9 +237,10 @@ describe("createPrivateContest", () => {
       return created({})();
     };
     const toSend = requestToSend(request, equalBreakup("1000", 2));
-    const first = form.createPrivateContest(toSend, teams(1));
+    const page = breakupPage();
+    const first = form.createPrivateContest(toSend, teams(1), page);
     expect(form.isCreating).toBe(true);
-    await form.createPrivateContest(toSend, teams(1));
+    await form.createPrivateContest(toSend, teams(1), page);
     release();
     await first;
     expect(sent).toHaveLength(1);

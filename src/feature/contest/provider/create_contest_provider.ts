@@ -5,6 +5,7 @@ import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import type { EntryHandle } from "../../../platform/navigator";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import {
   type CreatePrivateContestRequest,
@@ -106,12 +107,15 @@ export class CreateContestProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the contest and moves on to team creation (no teams yet) or the team list, where the
-   * user joins it. A refused creation shows its message and changes nothing.
+   * Sends the contest and, while `page` (the winnings breakup) is still open, moves on to team
+   * creation (no teams yet) or the team list, where the user joins it. Once the page has
+   * closed, a created contest shows its success toast where the team list would have and opens
+   * nothing. A refused creation shows its message and changes nothing.
    */
   async createPrivateContest(
     request: CreatePrivateContestRequest,
     contests: ContestProvider,
+    page: EntryHandle,
   ): Promise<void> {
     if (this.isCreating) return;
     this.isCreating = true;
@@ -125,15 +129,18 @@ export class CreateContestProvider extends ChangeNotifier {
       }
       if (!match) throw new Error("No match for the new contest.");
       const created = createdContest(reply);
+      const noTeams = contests.userTeamsCount === 0;
+      if (!noTeams) AppToast.showSuccessToast(reply.message ?? "Contest Created.");
+      // What follows steers the next page only.
+      if (!page.isOpen()) return;
       match.isPrivateContest = true;
-      if (contests.userTeamsCount === 0) {
+      if (noTeams) {
         void NavigationService.navigator.push(
           "/createTeam",
           matchAndLeague(match, created.contest),
         );
         return;
       }
-      AppToast.showSuccessToast(reply.message ?? "Contest Created.");
       match.fromContest = true;
       match.privateContestId = created.id;
       void NavigationService.navigator.push(

@@ -316,6 +316,43 @@ describe("the leaderboard tab", () => {
     return opened;
   }
 
+  it("can be chosen while the detail loads, and drops its loader once its rows are read", async () => {
+    let sendBoard = () => {};
+    let sendFlexible = () => {};
+    calls.replies.set("getscorecards", breakup);
+    calls.replies.set(
+      "leaderboard",
+      () => new Promise((send) => (sendBoard = () => send(boardReply(rows)))),
+    );
+    calls.replies.set(
+      "flaxible-getscore-cards",
+      () => new Promise((send) => (sendFlexible = () => send(flexibleBreakup()))),
+    );
+    open({ is_flexible: 1 });
+    await waitFor(() => expect(calls.seen.map((c) => c.call)).toContain("leaderboard"));
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Leaderboard" }));
+    expect(within(board()).getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+
+    act(() => sendBoard());
+    expect(await within(board()).findByText("All Teams(3)")).toBeInTheDocument();
+    // The flexible breakup, asked for after the board, is still on its way: only its tab waits.
+    await waitFor(() => expect(calls.seen.map((c) => c.call)).toContain("flaxible-getscore-cards"));
+    expect(within(board()).queryByRole("progressbar", { name: "Loading" })).toBeNull();
+    // The breakup's page, hidden behind the board, still waits under its own loader.
+    const breakupPage = document.getElementById("detail-page-0") as HTMLElement;
+    expect(within(breakupPage).getByRole("progressbar", { hidden: true })).toBeInTheDocument();
+
+    act(() => sendFlexible());
+    await waitFor(() =>
+      expect(screen.queryAllByRole("progressbar", { name: "Loading", hidden: true })).toEqual([]),
+    );
+    expect(calls.seen.map((c) => c.call)).toEqual([
+      "getscorecards",
+      "leaderboard",
+      "flaxible-getscore-cards",
+    ]);
+  });
+
   it("in compare mode compares the first row's team with the tapped row's team", async () => {
     await openBoard({ isLive: true });
     const user = userEvent.setup();

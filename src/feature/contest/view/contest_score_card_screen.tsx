@@ -167,6 +167,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
             hidden={shownTab !== 0}
           >
             <WinningsTab arg={arg} holder={holder} onRefresh={getData} />
+            {holder.detailLoading && <LoadingCover />}
           </section>
           <section
             id="detail-page-1"
@@ -178,6 +179,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
             {shownTab === 1 && (
               <LeaderboardTab arg={arg} holder={holder} ownUserId={ownUserId} onRefresh={getData} />
             )}
+            {holder.boardLoading && <LoadingCover />}
           </section>
         </div>
         {started && (
@@ -189,11 +191,17 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
           />
         )}
       </div>
-      {holder.isLoading && (
-        <div className={styles.cover}>
-          <AppLoaderWidget />
-        </div>
-      )}
+      {/* While the detail loads, each tab is covered only until its own part is read, and the
+          tabs can be chosen meanwhile; any other load covers the whole screen. */}
+      {holder.isLoading && !holder.detailLoading && <LoadingCover />}
+    </div>
+  );
+}
+
+function LoadingCover() {
+  return (
+    <div className={styles.cover}>
+      <AppLoaderWidget />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { DigitsOnlyFormatter } from "../../../core/widgets/text_input_formatter";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/provider_scope";
 import {
   type CreatePrivateContestRequest,
@@ -44,6 +45,7 @@ export function WinningBreakupPrivateContest({
 }) {
   const form = useRead(CreateContestProvider);
   const contests = useRead(ContestProvider);
+  const page = useEntryHandle();
   const isCreating = useSelect(CreateContestProvider, (f) => f.isCreating);
   const [winnersController] = useState(() => new TextEditingController());
   const [winnerBreakups, setWinnerBreakups] = useState<WinnerBreakUpData[]>([]);
@@ -80,7 +82,7 @@ export function WinningBreakupPrivateContest({
       if (typed !== "") setWinnerBreakups([]);
       return;
     }
-    void form.createPrivateContest(requestToSend(request, winnerBreakups), contests);
+    void form.createPrivateContest(requestToSend(request, winnerBreakups), contests, page);
   };
 
   return (

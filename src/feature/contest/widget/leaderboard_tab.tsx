@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppStrings } from "../../../core/constants/app_strings";
@@ -11,6 +11,7 @@ import { assetUrl } from "../../../core/widgets/asset";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualRows } from "../../../core/widgets/virtual_rows";
+import { useIsOpen, useSeen } from "../../../platform/navigator";
 import { useRead } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
 import { MyTeamProvider } from "../../my_team/provider/my_team_provider";
@@ -38,6 +39,9 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
   const liveOrCompleted = arg.isLive || arg.isCompleted;
   const rows = holder.leaderboardRows;
   const teams = useRead(MyTeamProvider);
+  const isOpen = useIsOpen();
+  const seen = useSeen();
+  const [boardChanged, setBoardChanged] = useState(false);
 
   const onCompare = () => {
     holder.compareTeamUpdate();
@@ -103,12 +107,22 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
     arg.joinedTeamIds = [...holder.myTeamIds];
     arg.isSwitchTeam = true;
     arg.isPrivateJoin = false;
-    const switched = await NavigationService.navigator.push<boolean>("/myTeam", arg);
-    // Not awaited, so a failure is shown here rather than lost.
-    if (switched === true) {
-      holder.fetchLeaderBoard(arg.match, leaderboardState(arg)).catch(handleError);
-    }
+    const closedWith = await NavigationService.navigator.push<boolean>("/myTeam", arg);
+    // Left before the switch's reply came, the page closed without a result: the switch's own
+    // outcome tells whether the board changed.
+    const switched = closedWith === true || (await teams.switchUnderWay());
+    if (switched && isOpen()) setBoardChanged(true);
   };
+
+  // A board changed while another page covered this one loads again once it shows: a load
+  // started meanwhile would belong to the page on top, and stop with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on a change of the board or of its view
+  useEffect(() => {
+    if (!boardChanged || !seen) return;
+    setBoardChanged(false);
+    // Not awaited, so a failure is shown here rather than lost.
+    holder.fetchLeaderBoard(arg.match, leaderboardState(arg)).catch(handleError);
+  }, [boardChanged, seen]);
 
   const compareColor = holder.isCompareMode ? AppColors.green : AppColors.red;
   return (

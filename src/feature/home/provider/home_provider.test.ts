@@ -335,6 +335,20 @@ describe("the app configuration", () => {
     expect(await AppPreference.instance.getUserId()).toBe("");
   });
 
+  it("asks for the first banner's picture as soon as the banners are read", async () => {
+    bannerReply = {
+      status: 1,
+      result: [
+        { id: 1, image: "/first-banner.svg" },
+        { id: 2, image: "/second-banner.svg" },
+      ],
+    };
+    await home.getBanner();
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(preloads.map((link) => link.getAttribute("href"))).toContain("/first-banner.svg");
+    expect(preloads.map((link) => link.getAttribute("href"))).not.toContain("/second-banner.svg");
+  });
+
   it("keeps the earlier banners and copies when refused without location", async () => {
     bannerReply = { status: 1, result: [{ id: 1, image: "/b1.svg" }], invite_code: 1234 };
     await home.getBanner();

@@ -11,6 +11,7 @@ import { handleError } from "../../../core/utils/utils";
 import { appInstaller } from "../../../platform/app_installer";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import { logger } from "../../../platform/logger";
+import { preloadLink } from "../../../platform/preload_link";
 import { readProvider } from "../../../platform/provider_scope";
 import type { BannerResponseModel } from "../model/banner_response_model";
 import type { CricketMatch, CricketMatchModel, MatchBanners } from "../model/cricket_match";
@@ -205,6 +206,10 @@ export class HomeProvider extends ChangeNotifier {
         if (reply.location === 1) this.showAccessRestrictedBottomSheet(reply.message);
         return;
       }
+      // The first banner is the screen's largest picture: asked for now, while the rest of the
+      // start finishes, rather than once the carousel is drawn.
+      const firstPicture = reply.result?.[0]?.image?.trim();
+      if (firstPicture) preloadLink("image", firstPicture);
       if (reply.buildUpgradeShow === 1) this._handleVersionUpdate(reply);
       await this._savePreferences(reply, stillSignedIn);
       this.banners = reply.result ?? [];

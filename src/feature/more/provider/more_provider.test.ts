@@ -6,6 +6,7 @@ import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { expectErrorToast, heldReply } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { MoreRepository } from "../repositiry/more_repository";
@@ -92,7 +93,7 @@ describe("MoreProvider.getAffiliateDashboardData", () => {
     [
       "a number where a text belongs",
       () => HttpResponse.json({ status: 1, result: { total_refer_users: 5 } }),
-      'An unexpected error occurred: JsonDecodeError: AffiliateDashboardResponse: "result"',
+      `An unexpected error occurred: ${UNREADABLE_REPLY}`,
     ],
     [
       "a 204 reply",

@@ -2,7 +2,6 @@ import { AppToast } from "../../../core/app_toast";
 import { apiUrl } from "../../../core/dio/client/api_config";
 import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { ChangeNotifier } from "../../../platform/change_notifier";
@@ -53,10 +52,11 @@ export class PromoteAppDetailsProvider extends ChangeNotifier {
 
   /**
    * Sends the form. On success stores the request flag, says so and, while the form is still
-   * open (`isMounted`), closes it and the page beneath it. A refusal or a failure is shown as an
-   * error and the form keeps its values. One submission at a time.
+   * open (even covered), closes it and the landing page it came from (`form.close`), by their
+   * identity. A refusal or a failure is shown as an error and the form keeps its values. One
+   * submission at a time.
    */
-  async updatePromoteAppDetails(isMounted: () => boolean): Promise<void> {
+  async updatePromoteAppDetails(form: { isOpen: () => boolean; close: () => void }): Promise<void> {
     if (this.isSubmitting) return;
     this.setLoader(true);
     let reply: PromoteResponse;
@@ -92,10 +92,7 @@ export class PromoteAppDetailsProvider extends ChangeNotifier {
     if (reply.status === 1) {
       await AppPreference.instance.setIsPromoterRequest(1);
       AppToast.showSuccessToast("Updated Successfully");
-      if (isMounted()) {
-        NavigationService.navigator.pop();
-        NavigationService.navigator.pop();
-      }
+      if (form.isOpen()) form.close();
     } else {
       AppToast.showErrorToast(reply.message ?? "");
     }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -8,6 +8,7 @@ import { apiUrl } from "../../../core/dio/client/api_config";
 import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { heldReply } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
@@ -49,6 +50,7 @@ function renderPages() {
   appNavigator.animate = false;
   appNavigator.setRoutes([
     { path: "/main", screen: "Main", transition: "plain", build: () => <p>More tab</p> },
+    { path: "/help", screen: "Help", transition: "plain", build: () => <p>Help page</p> },
     { path: "/promoteApp", screen: "PromoteApp", transition: "plain", build: () => <PromoteApp /> },
     {
       path: "/promoteAppDetails",
@@ -202,7 +204,7 @@ describe("the promote-app pages", () => {
     [
       "a wrong kind",
       () => HttpResponse.json({ status: 1, promo_id: "7" }),
-      "An unexpected error occurred: JsonDecodeError",
+      `An unexpected error occurred: ${UNREADABLE_REPLY}`,
     ],
   ])(
     "after %s shows a red toast and keeps the form; a resubmit sends each block once",
@@ -238,6 +240,27 @@ describe("the promote-app pages", () => {
     await screen.findByText("More tab");
     expect(bodies).toHaveLength(1);
     expect(bodies[0].channel_details).toEqual([]);
+  });
+
+  it.each([
+    [
+      "covered by Help, closes the form and the landing page beneath it only",
+      true,
+      ["/main", "/help"],
+    ],
+    ["left by back, closes nothing", false, ["/main", "/promoteApp"]],
+  ])("a success that comes with the form %s", async (_, covered, left) => {
+    const held = heldReply(() => HttpResponse.json({ status: 1 }));
+    reply = held.reply;
+    await openForm();
+    await fillBasics();
+    await submit();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    if (covered) act(() => void appNavigator.push("/help"));
+    else act(() => appNavigator.pop());
+    await act(async () => held.release());
+    await waitFor(() => expect(AppToast.current?.text).toBe("Updated Successfully"));
+    expect(appNavigator.entries.map((e) => e.path)).toEqual(left);
   });
 
   it("keeps the texts, state and blocks when the form is left and opened again", async () => {

@@ -1,12 +1,13 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppColors } from "../../../core/constants/app_colors";
 import { AppConstants } from "../../../core/constants/app_constants";
+import { NavigationService } from "../../../core/navigation_service";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomDropdownField } from "../../../core/widgets/custom_dropdown_field";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_formatters";
-import { useIsTopPage } from "../../../platform/navigator";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { PromoteAppDetailsProvider } from "../provider/promote_app_provider";
 import { ChannelDetailsCard } from "../widget/channel_detail_card_widget";
@@ -33,7 +34,7 @@ export function promoteFormError(form: PromoteAppDetailsProvider): string | null
 export function PromoteAppDetails() {
   const form = useWatch(PromoteAppDetailsProvider);
   const reader = useRead(PromoteAppDetailsProvider);
-  const isOpen = useIsTopPage();
+  const page = useEntryHandle();
   // Read as the page opens; the form does not depend on it.
   useIsPromoterRequest();
 
@@ -43,7 +44,18 @@ export function PromoteAppDetails() {
       AppToast.showErrorToast(error);
       return;
     }
-    void reader.updatePromoteAppDetails(isOpen);
+    // The form and the landing page it was opened from close together, each by its identity.
+    const navigator = NavigationService.navigator;
+    const landing = navigator.entries.findLast(
+      (e, i, all) => e.path === "/promoteApp" && all.indexOf(page.entry) > i,
+    );
+    void reader.updatePromoteAppDetails({
+      isOpen: page.isOpen,
+      close: () => {
+        page.close();
+        if (landing) navigator.close(landing);
+      },
+    });
   };
 
   return (

@@ -7,6 +7,7 @@ import { DioClient } from "../../../core/dio/client/dio_client";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
 import { heldReply } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
 import { Balance } from "../model/my_balance_response";
@@ -79,7 +80,7 @@ describe("AccountProvider.getBalance", () => {
     [
       "an unreadable reply",
       () => HttpResponse.json({ status: 1, result: [{ total: 1, mobile_verify: "1" }] }),
-      "JsonDecodeError",
+      UNREADABLE_REPLY,
     ],
     ["a server error", () => HttpResponse.json({ message: "Down" }, { status: 500 }), "Down"],
   ])("keeps the earlier balance after %s and shows the error", async (_, next, text) => {
@@ -148,7 +149,7 @@ describe("AccountProvider.myPlayingHistory and init", () => {
     });
     history = () => HttpResponse.json({ status: 1, result: { total_match_play: "3" } });
     await account.myPlayingHistory();
-    expect(AppToast.current?.text).toContain("PlayingHistoryResponse");
+    expect(AppToast.current?.text).toContain(UNREADABLE_REPLY);
     expect(account.playingHistory?.totalMatchPlay).toBe(0);
   });
 

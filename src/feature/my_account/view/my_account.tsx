@@ -4,6 +4,7 @@ import { ConnectivityService } from "../../../core/internet_service/connectivity
 import { RetryScreen } from "../../../core/internet_service/retry_screen";
 import { NavigationService } from "../../../core/navigation_service";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import { walletAmount } from "../../../core/utils/amount_text";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { NetworkImage } from "../../../core/widgets/network_image";
@@ -134,7 +135,7 @@ function MyAccountBody() {
               <span className={`${walletStyles.grow} ${styles.balanceLabel}`}>My Balance</span>
               <span className={walletStyles.value}>
                 {sign}
-                {account.balance?.total ?? "0"}
+                {walletAmount(account.balance?.total)}
               </span>
             </div>
             <div className={styles.buttons}>

@@ -1,6 +1,7 @@
 import { AppStrings } from "../../../core/constants/app_strings";
 import { NavigationService } from "../../../core/navigation_service";
 import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
+import { walletAmount } from "../../../core/utils/amount_text";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { LinkRow, LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
@@ -10,7 +11,15 @@ import { AccountProvider } from "../provider/account_provider";
 import { balanceMoneyTap, type MoneyRoute, useMoneyGate } from "../widget/money_gate";
 import styles from "./my_balance.module.css";
 
-function AmountCard({ value, icon, label }: { value: string; icon: string; label: string }) {
+function AmountCard({
+  value,
+  icon,
+  label,
+}: {
+  value: string | null | undefined;
+  icon: string;
+  label: string;
+}) {
   return (
     <section className={walletStyles.card} aria-label={label}>
       <div className={walletStyles.row}>
@@ -19,7 +28,7 @@ function AmountCard({ value, icon, label }: { value: string; icon: string; label
           <p className={walletStyles.label}>{label}</p>
           <p className={walletStyles.value}>
             {AppStrings.formatAmountSymbol}
-            {value}
+            {walletAmount(value)}
           </p>
         </div>
       </div>
@@ -52,7 +61,7 @@ export function MyBalanceScreen() {
           <p className={walletStyles.label}>Total Balance</p>
           <p className={styles.totalValue}>
             {AppStrings.formatAmountSymbol}
-            {balance?.totalamount ?? "0"}
+            {walletAmount(balance?.totalamount)}
           </p>
           <button type="button" className={styles.addCash} onClick={() => tap("/addCash")}>
             <img src={assetUrl("assets/images/svg/create_team.svg")} alt="" />
@@ -70,7 +79,7 @@ export function MyBalanceScreen() {
               <p className={walletStyles.label}>Winning</p>
               <p className={walletStyles.value}>
                 {AppStrings.formatAmountSymbol}
-                {balance?.winning ?? "0"}
+                {walletAmount(balance?.winning)}
               </p>
             </div>
             <button
@@ -83,17 +92,17 @@ export function MyBalanceScreen() {
           </div>
         </section>
         <AmountCard
-          value={balance?.balance ?? "0"}
+          value={balance?.balance}
           icon="assets/images/svg/deposited.svg"
           label="Deposited"
         />
         <AmountCard
-          value={balance?.bonus ?? "0"}
+          value={balance?.bonus}
           icon="assets/images/svg/cash_bonus.svg"
           label="Cash Bonus"
         />
         <AmountCard
-          value={balance?.bonusCoin ?? "0"}
+          value={balance?.bonusCoin}
           icon="assets/images/svg/tds_dashboard.svg"
           label="Coin Bonus"
         />

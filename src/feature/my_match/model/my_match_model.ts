@@ -1,9 +1,10 @@
-import { integer, jsonRecord, listOf, type RecordOf } from "../../../core/model/json_fields";
+import { integer, jsonRecord, lazyListOf, type RecordOf } from "../../../core/model/json_fields";
 import { CricketMatch } from "../../home/model/cricket_match";
 
 const myMatchModelFields = {
   status: integer,
-  result: listOf(CricketMatch),
+  // A user may have joined thousands: each row is read when it is first drawn.
+  result: lazyListOf(CricketMatch),
 } as const;
 
 /** The reply of the three joined-match lists; "status" must be a JSON number. */

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppToast } from "../../../core/app_toast";
 import { matchAndLeague } from "../../../core/model/match_and_league";
 import { expectErrorToast } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { setLogSink } from "../../../platform/logger";
 import { testMatch } from "../../contest/contest_testing";
 import type { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
@@ -90,10 +91,10 @@ describe("LiveMatchDetailsProvider.init", () => {
     [
       "a number among the score texts",
       refresh({ contest: [{ id: 1 }], matchruns: [runs("IND", { Team1_Totalruns: 176 })] }),
-      "LiveMatchResponseModel",
+      UNREADABLE_REPLY,
     ],
-    ["a text among the totals", refresh({ total_loss: "0" }), "LiveMatchResponse"],
-    ["status as a text", { status: "1" }, "LiveMatchResponseModel"],
+    ["a text among the totals", refresh({ total_loss: "0" }), UNREADABLE_REPLY],
+    ["status as a text", { status: "1" }, UNREADABLE_REPLY],
   ])("after %s the lists stay empty with a toast", async (_, reply, toast) => {
     stub.answer("refresh-scores-new", reply);
     const holder = liveMatchDetailsProvider();

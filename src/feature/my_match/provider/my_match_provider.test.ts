@@ -1,7 +1,9 @@
 import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppToast } from "../../../core/app_toast";
+import type { RecordList } from "../../../core/model/json_fields";
 import { expectErrorToast } from "../../../core/utils/load_testing";
+import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 
 const stub = myMatchServer();
@@ -10,7 +12,7 @@ afterAll(() => stub.server.close());
 beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
-const ids = (list: { id: number | null }[]) => list.map((m) => m.id);
+const ids = (list: RecordList<{ id: number | null }>) => list.toArray().map((m) => m.id);
 
 describe("MyMatchProvider lists", () => {
   it.each([
@@ -59,13 +61,13 @@ describe("MyMatchProvider lists", () => {
     await holder.getMyUpcomingMatches();
     stub.answer("myjoinedmatches", { status: 1 });
     await holder.getMyUpcomingMatches();
-    expect(holder.upcomingMatches).toEqual([]);
+    expect(holder.upcomingMatches.toArray()).toEqual([]);
   });
 
   it.each<[string, () => Response, string | null]>([
     ["a refusal", () => HttpResponse.json({ status: 0, message: "No" }), null],
-    ["status as a text", () => HttpResponse.json({ status: "1", result: [] }), "MyMatchModel"],
-    ["result not a list", () => HttpResponse.json({ status: 1, result: {} }), "MyMatchModel"],
+    ["status as a text", () => HttpResponse.json({ status: "1", result: [] }), UNREADABLE_REPLY],
+    ["result not a list", () => HttpResponse.json({ status: 1, result: {} }), UNREADABLE_REPLY],
     ["a 202", () => HttpResponse.json({ status: 1 }, { status: 202 }), "Something Went Wrong"],
     ["a 500", () => HttpResponse.json({ message: "Down" }, { status: 500 }), "Down"],
   ])("after %s the upcoming list stays, live and completed are empty", async (_, reply, toast) => {
@@ -97,8 +99,8 @@ describe("MyMatchProvider lists", () => {
       expect(holder.isLoading).toBe(false);
     }
     expect(ids(holder.upcomingMatches)).toEqual([1]);
-    expect(holder.liveMatches).toEqual([]);
-    expect(holder.completedMatches).toEqual([]);
+    expect(holder.liveMatches.toArray()).toEqual([]);
+    expect(holder.completedMatches.toArray()).toEqual([]);
   });
 });
 
@@ -168,10 +170,10 @@ describe("MyMatchProvider loading flag", () => {
     holder.addListener(() => notified++);
     holder.clearList();
     expect(notified).toBe(0);
-    expect(holder.upcomingMatches).toEqual([]);
+    expect(holder.upcomingMatches.toArray()).toEqual([]);
     late.release();
     await live;
-    expect(holder.liveMatches).toEqual([]);
+    expect(holder.liveMatches.toArray()).toEqual([]);
     expect(holder.isLoading).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { RecordList } from "../../../core/model/json_fields";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
@@ -8,11 +9,11 @@ import type { MyMatchRepository } from "../repository/my_match_repository";
 type ListKind = "upcoming" | "live" | "completed";
 
 /** Latest lock time first, compared as text; a match without one goes last. */
-function byLockTimeDescending(a: CricketMatch, b: CricketMatch): number {
-  if (a.locktime === b.locktime) return 0;
-  if (a.locktime === null) return 1;
-  if (b.locktime === null) return -1;
-  return a.locktime < b.locktime ? 1 : -1;
+function byLockTimeDescending(a: string | null, b: string | null): number {
+  if (a === b) return 0;
+  if (a === null) return 1;
+  if (b === null) return -1;
+  return a < b ? 1 : -1;
 }
 
 /**
@@ -22,9 +23,9 @@ function byLockTimeDescending(a: CricketMatch, b: CricketMatch): number {
  */
 export class MyMatchProvider extends ChangeNotifier {
   isLoading = false;
-  upcomingMatches: CricketMatch[] = [];
-  liveMatches: CricketMatch[] = [];
-  completedMatches: CricketMatch[] = [];
+  upcomingMatches: RecordList<CricketMatch> = RecordList.empty();
+  liveMatches: RecordList<CricketMatch> = RecordList.empty();
+  completedMatches: RecordList<CricketMatch> = RecordList.empty();
 
   private readonly _loads = new LatestLoad<ListKind>();
   private _running = 0;
@@ -39,48 +40,54 @@ export class MyMatchProvider extends ChangeNotifier {
       loader,
       () => this._repository.getMyMatches(),
       (reply) => {
-        if (reply.status === 1) this.updateMatches([...(reply.result ?? [])]);
+        if (reply.status === 1) this.updateMatches(reply.result ?? RecordList.empty());
       },
     );
   }
 
   getMyLiveMatches({ loader = true } = {}): Promise<void> {
-    this.liveMatches = [];
+    this.liveMatches = RecordList.empty();
     return this._load(
       "live",
       loader,
       () => this._repository.getMyLiveMatches(),
       (reply) => {
-        if (reply.status === 1) this.liveMatches = [...(reply.result ?? [])];
+        if (reply.status === 1) this.liveMatches = reply.result ?? RecordList.empty();
       },
     );
   }
 
   getMyCompletedMatches({ loader = true } = {}): Promise<void> {
-    this.completedMatches = [];
+    this.completedMatches = RecordList.empty();
     return this._load(
       "completed",
       loader,
       () => this._repository.getMyCompletedMatches(),
       (reply) => {
-        if (reply.status === 1) this.completedMatches = [...(reply.result ?? [])];
+        if (reply.status === 1) this.completedMatches = reply.result ?? RecordList.empty();
       },
     );
   }
 
-  /** Keeps the matches still upcoming, the latest lock time first. */
-  updateMatches(matches: CricketMatch[]): void {
-    this.upcomingMatches = matches
-      .filter((m) => m.matchStatus === "Upcoming")
-      .sort(byLockTimeDescending);
+  /**
+   * Keeps the matches still upcoming, the latest lock time first; told apart by those two keys
+   * alone, so that no row is read before it is drawn.
+   */
+  updateMatches(matches: RecordList<CricketMatch>): void {
+    const status = matches.column("match_status");
+    const lockTimes = matches.column("locktime") as (string | null)[];
+    const upcoming: number[] = [];
+    for (let i = 0; i < status.length; i++) if (status[i] === "Upcoming") upcoming.push(i);
+    upcoming.sort((a, b) => byLockTimeDescending(lockTimes[a], lockTimes[b]));
+    this.upcomingMatches = matches.pick(upcoming);
     this.notifyListeners();
   }
 
   /** Empties the three lists without telling anyone; replies still on their way are dropped. */
   clearList(): void {
-    this.upcomingMatches = [];
-    this.liveMatches = [];
-    this.completedMatches = [];
+    this.upcomingMatches = RecordList.empty();
+    this.liveMatches = RecordList.empty();
+    this.completedMatches = RecordList.empty();
     for (const kind of ["upcoming", "live", "completed"] as const) this._loads.start(kind);
   }
 

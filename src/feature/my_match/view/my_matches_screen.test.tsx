@@ -27,7 +27,14 @@ afterEach(() => {
 });
 
 let holder: MyMatchProvider;
+/** Opens the screen and waits for its first load to be sent and to be over. */
 async function open() {
+  show();
+  await waitFor(() => expect(stub.calls()).toEqual(["myjoinedmatches"]));
+  await waitFor(() => expect(holder.isLoading).toBe(false));
+}
+
+function show() {
   holder = myMatchProvider();
   const online = new ConnectivityService();
   online.results = ["wifi"];
@@ -41,8 +48,6 @@ async function open() {
     ],
     pushedTo: ["/contestBottomBar", "/liveMatchDetails"],
   });
-  await waitFor(() => expect(stub.calls()).toEqual(["myjoinedmatches"]));
-  await waitFor(() => expect(holder.isLoading).toBe(false));
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -117,7 +122,48 @@ describe("MyMatchesScreen", () => {
   it("empties the lists when the tab is left", async () => {
     stub.answer("myjoinedmatches", { status: 1, result: [joinedMatch(1)] });
     await open();
-    act(() => appNavigator.go("/"));
-    expect(holder.upcomingMatches).toEqual([]);
+    await act(async () => appNavigator.go("/"));
+    expect(holder.upcomingMatches.toArray()).toEqual([]);
+  });
+
+  // Tests render under StrictMode: each view mounts, unmounts and mounts again at once.
+  it("lists the joined matches of the first load, one call, through the double mount", async () => {
+    stub.answer("myjoinedmatches", { status: 1, result: [joinedMatch(1), joinedMatch(2)] });
+    await open();
+    expect(cards("Upcoming")).toHaveLength(2);
+    expect(stub.calls()).toEqual(["myjoinedmatches"]);
+  });
+
+  it("shows the red toast of a refused first load", async () => {
+    stub.replies.set("myjoinedmatches", () =>
+      HttpResponse.json({ message: "Unauthenticated." }, { status: 401 }),
+    );
+    await open();
+    await waitFor(() => expect(AppToast.current?.text).toContain("Unauthenticated."));
+    expect(AppToast.current?.kind).toBe("error");
+  });
+
+  it("keeps the newer list when the older load of a tab answers last", async () => {
+    const older = held();
+    const newer = held();
+    stub.replies.set(
+      "myjoinedmatches",
+      older.after(() => HttpResponse.json({ status: 1, result: [joinedMatch(1)] })),
+    );
+    show();
+    await waitFor(() => expect(stub.calls()).toEqual(["myjoinedmatches"]));
+    await userEvent.click(tab("Live"));
+    stub.replies.set(
+      "myjoinedmatches",
+      newer.after(() => HttpResponse.json({ status: 1, result: [joinedMatch(2), joinedMatch(3)] })),
+    );
+    await userEvent.click(tab("Upcoming"));
+    await waitFor(() => expect(stub.calls()).toHaveLength(3));
+    newer.release();
+    await waitFor(() => expect(holder.upcomingMatches.toArray().map((m) => m.id)).toEqual([2, 3]));
+    older.release();
+    await waitFor(() => expect(holder.isLoading).toBe(false));
+    expect(cards("Upcoming")).toHaveLength(2);
+    expect(holder.upcomingMatches.toArray().map((m) => m.id)).toEqual([2, 3]);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
+import type { RecordList } from "../../../core/model/json_fields";
 import { MatchType } from "../../../core/model/match_type";
 import { NavigationService } from "../../../core/navigation_service";
 import { openJoinedMatch } from "../../../core/utils/open_joined_match";
@@ -11,7 +12,7 @@ import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
 import { VirtualList } from "../../../core/widgets/virtual_list";
 import { usePageActive } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { useEffectOnce, useOnDispose } from "../../../platform/use_effect_once";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import { MyMatchProvider } from "../provider/my_match_provider";
@@ -34,7 +35,7 @@ function loadTab(holder: MyMatchProvider, index: number, loader: boolean): Promi
   return holder.getMyUpcomingMatches({ loader });
 }
 
-function listOf(holder: MyMatchProvider, type: MatchType): CricketMatch[] {
+function listOf(holder: MyMatchProvider, type: MatchType): RecordList<CricketMatch> {
   if (type === MatchType.live) return holder.liveMatches;
   if (type === MatchType.completed) return holder.completedMatches;
   return holder.upcomingMatches;
@@ -59,7 +60,7 @@ function MyMatchesBody() {
   useEffectOnce(() => {
     void loadTab(holder, tab, true);
   }, [holder, tab]);
-  useEffect(() => () => holder.clearList(), [holder]);
+  useOnDispose(() => holder.clearList());
 
   return (
     <HomeCountdownScope>
@@ -107,10 +108,30 @@ function LoadingCover() {
 /** A guess at a joined match card's height before it is drawn. */
 const estimatedCardPx = 150;
 
+/** A joined match's card; drawn again only when its match or tab changes. */
+const MatchCard = memo(function MatchCard({
+  match,
+  type,
+}: {
+  match: CricketMatch;
+  type: MatchType;
+}) {
+  const open = useCallback(() => void openJoinedMatch(match, type), [match, type]);
+  return <MatchWidget match={match} matchType={type} isHome={false} onTap={open} />;
+});
+
 function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Promise<void> }) {
   const holder = useWatch(MyMatchProvider);
-  if (holder.isLoading) return null;
   const matches = listOf(holder, type);
+  const renderItem = useCallback(
+    (i: number) => <MatchCard match={matches.at(i) as CricketMatch} type={type} />,
+    [matches, type],
+  );
+  const itemKey = useCallback(
+    (i: number) => String(matches.peek(i, "matchkey") ?? `id-${matches.peek(i, "id") ?? 0}`),
+    [matches],
+  );
+  if (holder.isLoading) return null;
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {matches.length === 0 ? (
@@ -122,17 +143,10 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
         <VirtualList
           label={`${tabs.find((t) => t.type === type)?.label} joined matches`}
           count={matches.length}
-          itemKey={(i) => matches[i].matchkey ?? `id-${matches[i].id ?? 0}`}
+          itemKey={itemKey}
           estimatePx={estimatedCardPx}
           className={styles.list}
-          renderItem={(i) => (
-            <MatchWidget
-              match={matches[i]}
-              matchType={type}
-              isHome={false}
-              onTap={() => void openJoinedMatch(matches[i], type)}
-            />
-          )}
+          renderItem={renderItem}
         />
       )}
     </PullToRefresh>

@@ -2,7 +2,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { Teams } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
+import { pagesForTests } from "../../../platform/navigator_testing";
 import {
   builderArg,
   createTeamProvider,
@@ -14,6 +14,7 @@ import {
   teamMatch,
 } from "../my_team_testing";
 import type { CreateTeamProvider } from "./create_team_provider";
+import { screenContextOf } from "./screen_context";
 
 const stub = myTeamServerForTests();
 
@@ -511,7 +512,13 @@ describe("reloading for a new statistic", () => {
 });
 
 describe("saving", () => {
-  const mounted = { isMounted: () => true };
+  /** The captain screen "/p3" over the builder "/p2" over the page that opened it, "/p1". */
+  function captainScreen() {
+    const pages = pagesForTests(3);
+    const context = screenContextOf(pages.navigator, pages.entry("/p3"), 2);
+    return { ...pages, context };
+  }
+  const mounted = captainScreen().context;
 
   async function picked(holder: CreateTeamProvider) {
     pick(holder, player(5, "WK", "team1"), player(6, "BAT", "team2"), player(7, "BOW", "team1"));
@@ -568,22 +575,36 @@ describe("saving", () => {
   });
 
   it.each([
-    ["from one contest's join", { fromContest: true }, {}, 2],
-    ["from one contest's join while switching", { fromContest: true }, { isSwitchTeam: true }, 2],
-    ["with the flag never set", { fromContest: undefined }, {}, 3],
+    ["from one contest's join", { fromContest: true }, {}, ["/root", "/p1"], "/p2"],
+    [
+      "from one contest's join while switching",
+      { fromContest: true },
+      { isSwitchTeam: true },
+      ["/root", "/p1"],
+      "/p2",
+    ],
+    ["with the flag never set", { fromContest: undefined }, {}, ["/root"], "/p1"],
     // Back to the switch page, which lists the new eleven; its opener learns of no switch.
-    ["when switching", { fromContest: false }, { isSwitchTeam: true }, 2],
-    ["when switching, the flag never set", { fromContest: undefined }, { isSwitchTeam: true }, 2],
-    ["from the hub", { fromContest: false }, {}, 2],
-  ])("closes the pages %s, the last pop with true", async (_, matchFields, flags, pops) => {
+    ["when switching", { fromContest: false }, { isSwitchTeam: true }, ["/root", "/p1"], "/p2"],
+    [
+      "when switching, the flag never set",
+      { fromContest: undefined },
+      { isSwitchTeam: true },
+      ["/root", "/p1"],
+      "/p2",
+    ],
+    ["from the hub", { fromContest: false }, {}, ["/root", "/p1"], "/p2"],
+  ])("closes the pages %s, the last with true", async (_, matchFields, flags, left, last) => {
     const { holder, contestLoads, teamLists } = createTeamProvider();
-    const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
+    const { context, paths, results } = captainScreen();
     stub.replies.set("create-team", () =>
       HttpResponse.json({ status: 1, message: "Team Created" }),
     );
     const match = Object.assign(teamMatch(), matchFields);
-    await holder.saveTeam(mounted, builderArg(match, flags));
-    expect(pop.mock.calls).toEqual([...Array(pops - 1).fill([]), [true]]);
+    await holder.saveTeam(context, builderArg(match, flags));
+    expect(paths()).toEqual(left);
+    await vi.waitFor(() => expect(results.get(last)).toBe(true));
+    expect(results.get("/p3")).toBeUndefined();
     expect(AppToast.current).toMatchObject({ kind: "success", text: "Team Created" });
     expect(contestLoads).toEqual([{ matchkey: "kav-m01", showLoader: false }]);
     // A team list left on screen under the builder pages loads again when next in view.
@@ -592,25 +613,45 @@ describe("saving", () => {
 
   it("stays on the screen with an error for a duplicate team, the contests still refreshed", async () => {
     const { holder, contestLoads, teamLists } = createTeamProvider();
-    const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
+    const { context, paths } = captainScreen();
     stub.replies.set("create-team", () =>
       HttpResponse.json({ status: 1, message: "Can't create same team multiple time." }),
     );
-    await holder.saveTeam(mounted, builderArg());
+    await holder.saveTeam(context, builderArg());
     expect(AppToast.current).toMatchObject({
       kind: "error",
       text: "Can't create same team multiple time.",
     });
-    expect([pop.mock.calls.length, contestLoads.length, holder.isLoading]).toEqual([0, 1, false]);
+    expect([paths().length, contestLoads.length, holder.isLoading]).toEqual([4, 1, false]);
     expect(teamLists.outdated).toBe(false);
   });
 
-  it("pops nothing when the screen has gone meanwhile", async () => {
-    const { holder } = createTeamProvider();
-    const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
-    stub.replies.set("create-team", () => HttpResponse.json({ status: 1, message: "Saved" }));
-    await holder.saveTeam({ isMounted: () => false }, builderArg());
-    expect([pop.mock.calls.length, AppToast.current?.text]).toEqual([0, "Saved"]);
+  it.each<[string, (pages: ReturnType<typeof captainScreen>) => void, string[]]>([
+    // The user went back: the builder they went back to stays, and so does all under it.
+    [
+      "closes nothing once the captain screen has closed",
+      (p) => p.navigator.pop(),
+      ["/root", "/p1", "/p2"],
+    ],
+    [
+      "closes only its own pages while another page covers them",
+      (p) => void p.navigator.push("/myBalance"),
+      ["/root", "/p1", "/myBalance"],
+    ],
+  ])("a save %s", async (_, meanwhile, left) => {
+    const { holder, teamLists } = createTeamProvider();
+    const pages = captainScreen();
+    const reply = held();
+    stub.replies.set("create-team", () => reply.reply);
+    const match = Object.assign(teamMatch({ teamid: 9 }), { fromContest: true });
+    const saving = holder.saveTeam(pages.context, builderArg(match));
+    await vi.waitFor(() => expect(stub.seen).toHaveLength(1));
+    meanwhile(pages);
+    reply.release(HttpResponse.json({ status: 1, message: "Team Updated Successfully" }));
+    await saving;
+    expect(pages.paths()).toEqual(left);
+    expect(AppToast.current).toMatchObject({ kind: "success", text: "Team Updated Successfully" });
+    expect(teamLists.outdated).toBe(true);
   });
 
   it.each([
@@ -626,11 +667,11 @@ describe("saving", () => {
 
   it("sends nothing for a second tap while a save runs", async () => {
     const { holder } = createTeamProvider();
-    vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
+    const { context } = captainScreen();
     const reply = held();
     stub.replies.set("create-team", () => reply.reply);
-    const first = holder.saveTeam(mounted, builderArg());
-    const second = holder.saveTeam(mounted, builderArg());
+    const first = holder.saveTeam(context, builderArg());
+    const second = holder.saveTeam(context, builderArg());
     expect(holder.isLoading).toBe(true);
     await second;
     reply.release(HttpResponse.json({ status: 1, message: "Saved" }));

@@ -2,7 +2,6 @@ import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { MatchAndLeague } from "../../../core/model/match_and_league";
 import { Players, type Teams } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
 import { Decimal } from "../../../core/utils/decimal";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
@@ -442,7 +441,7 @@ export class CreateTeamProvider extends ChangeNotifier {
       }
       this._teamLists()?.teamSaved();
       AppToast.showSuccessToast(reply.message ?? "");
-      if (context.isMounted()) closeBuilder(arg);
+      closeBuilder(context, arg);
     } catch (error) {
       handleError(error);
     } finally {
@@ -466,8 +465,15 @@ export function pagesToClose(arg: TeamBuilderArg): number {
   return 2;
 }
 
-function closeBuilder(arg: TeamBuilderArg): void {
-  const navigator = NavigationService.navigator;
-  for (let i = 1; i < pagesToClose(arg); i++) navigator.pop();
-  navigator.pop(true);
+/**
+ * Closes the captain screen and the builder pages under it, each by its identity, the last
+ * with true; nothing once the captain screen has closed (the user went back meanwhile), and
+ * nothing that has closed since. Pages opened over them stay where they are.
+ */
+function closeBuilder(context: ScreenContext, arg: TeamBuilderArg): void {
+  if (!context.page.isOpen()) return;
+  const pages = [context.page, ...context.beneath].slice(0, pagesToClose(arg));
+  const last = pages.pop();
+  for (const page of pages) page.close();
+  last?.close(true);
 }

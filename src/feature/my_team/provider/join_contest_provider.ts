@@ -1,23 +1,24 @@
 import { AppToast } from "../../../core/app_toast";
 import { matchAndLeague } from "../../../core/model/match_and_league";
-import { NavigationService } from "../../../core/navigation_service";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
+import type { EntryHandle } from "../../../platform/navigator";
 import { readProvider } from "../../../platform/provider_scope";
 import { Leagues } from "../../contest/model/leagues";
+import { ContestProvider } from "../../contest/provider/contest_provider";
 import type { CricketMatch } from "../../home/model/cricket_match";
 import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { MyTeamRepository } from "../repository/my_team_repository";
 import { entryRequest } from "./my_team_provider";
 import type { ScreenContext } from "./screen_context";
 
-/** Replaces the page of the join (and any sheet over it) by a fresh contest hub of the match. */
-function openHub(match: CricketMatch): void {
-  const navigator = NavigationService.navigator;
-  const entries = navigator.entries;
-  const overlays = entries.length - 1 - entries.findLastIndex((e) => e.kind === "page");
-  for (let i = 0; i < overlays; i++) navigator.pop();
-  navigator.replace("/contestBottomBar", matchAndLeague(match, Leagues.fromJson({})));
+/**
+ * Closes the join's sheet and puts a fresh contest hub of the match in the place of the join's
+ * page, each by its identity, wherever they are on the stack.
+ */
+function openHub(context: ScreenContext, sheet: EntryHandle | null, match: CricketMatch): void {
+  sheet?.close();
+  context.page.replace("/contestBottomBar", matchAndLeague(match, Leagues.fromJson({})));
 }
 
 /** Joins a contest with one or several saved elevens. */
@@ -28,20 +29,23 @@ export class JoinContestProvider extends ChangeNotifier {
   constructor(
     readonly repository: MyTeamRepository,
     private readonly _account: () => AccountProvider = () => readProvider(AccountProvider),
+    private readonly _contests: () => ContestProvider = () => readProvider(ContestProvider),
   ) {
     super();
   }
 
   /**
    * Joins the contest the match names with one eleven (`teamId`), or several (`teamId` 0 and
-   * their ids in `teamIds`). On success the balance is reloaded (not awaited) and the page is
-   * replaced by the contest hub.
+   * their ids in `teamIds`). On success the balance is reloaded (not awaited) and, while the
+   * join's page is open, its `sheet` closes and the page is replaced by the contest hub; once
+   * the page has closed, the match's contest lists are reloaded in place of the hub's fresh load.
    */
   async joinContest(
     context: ScreenContext,
     match: CricketMatch,
     teamId: number,
     teamIds: string | null,
+    sheet: EntryHandle | null = null,
   ): Promise<void> {
     if (this.isJoining) return;
     this.isJoining = true;
@@ -59,7 +63,8 @@ export class JoinContestProvider extends ChangeNotifier {
       }
       this._account().getBalance({ loader: true }).catch(handleError);
       AppToast.showSuccessToast(reply.message ?? "");
-      if (context.isMounted()) openHub(match);
+      if (context.page.isOpen()) openHub(context, sheet, match);
+      else void this._contests().getAllContest(match, { showLoader: false });
     } catch (error) {
       handleError(error);
     } finally {

@@ -2,10 +2,11 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../core/app_toast";
 import { Teams } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
 import { expectErrorToast, heldReply } from "../../../core/utils/load_testing";
+import { pagesForTests } from "../../../platform/navigator_testing";
 import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { myTeamProvider, myTeamServerForTests, savedTeam, teamMatch } from "../my_team_testing";
+import { screenContextOf } from "./screen_context";
 
 const stub = myTeamServerForTests();
 
@@ -188,7 +189,6 @@ describe("myUsableBalance", () => {
 });
 
 describe("switchTeam", () => {
-  const mounted = { isMounted: () => true };
   const switchMatch = () => {
     const match = teamMatch({ challenge_id: 101 });
     match.joinId = 9;
@@ -197,16 +197,21 @@ describe("switchTeam", () => {
     match.privateContestId = 555;
     return match;
   };
+  /** The switch page "/p2" over the contest "/p1" that opened it. */
+  function switchPage() {
+    const pages = pagesForTests(2);
+    return { ...pages, context: screenContextOf(pages.navigator, pages.entry("/p2")) };
+  }
+  const switched = () => HttpResponse.json({ status: 1, message: "Team Switched" });
 
-  it("replaces the entry's eleven in the contest the match names and closes with true", async () => {
+  it("replaces the entry's eleven in the contest the match names and closes its page with true", async () => {
     const holder = myTeamProvider();
-    const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
-    stub.replies.set("updateteamleauge", () =>
-      HttpResponse.json({ status: 1, message: "Team Switched" }),
-    );
-    expect(await holder.switchTeam(mounted, switchMatch(), 20)).toBe(true);
+    const { context, paths, results } = switchPage();
+    stub.replies.set("updateteamleauge", switched);
+    expect(await holder.switchTeam(context, switchMatch(), 20)).toBe(true);
     expect(stub.seen[0].body).toMatchObject({ challenge_id: "101", joinid: 9, teamid: 20 });
-    expect(pop.mock.calls).toEqual([[true]]);
+    expect(paths()).toEqual(["/root", "/p1"]);
+    await vi.waitFor(() => expect(results.get("/p2")).toBe(true));
     expect(AppToast.current).toMatchObject({ kind: "success", text: "Team Switched" });
     expect(holder.isLoading).toBe(false);
   });
@@ -225,21 +230,43 @@ describe("switchTeam", () => {
     ["a server failure", () => new HttpResponse(null, { status: 500 }), ""],
   ])("%s stays on the page and is false", async (_, reply, toast) => {
     const holder = myTeamProvider();
-    const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
+    const { context, paths } = switchPage();
     stub.replies.set("updateteamleauge", reply);
-    expect(await holder.switchTeam(mounted, switchMatch(), 20)).toBe(false);
-    expect(pop).not.toHaveBeenCalled();
+    expect(await holder.switchTeam(context, switchMatch(), 20)).toBe(false);
+    expect(paths()).toEqual(["/root", "/p1", "/p2"]);
     expectErrorToast(toast);
     expect(holder.isLoading).toBe(false);
   });
 
-  it("does not close a page that is gone", async () => {
-    const holder = myTeamProvider();
-    const pop = vi.spyOn(NavigationService.navigator, "pop").mockImplementation(() => {});
-    stub.replies.set("updateteamleauge", () => HttpResponse.json({ status: 1, message: "ok" }));
-    expect(await holder.switchTeam({ isMounted: () => false }, switchMatch(), 20)).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
-  });
+  it.each<[string, (pages: ReturnType<typeof switchPage>) => void, string[], unknown]>([
+    // The user went back: the contest they went back to stays, and hears of the switch below.
+    ["its page closed", (p) => p.navigator.pop(), ["/root", "/p1"], undefined],
+    [
+      "another page covered it",
+      (p) => void p.navigator.push("/myBalance"),
+      ["/root", "/p1", "/myBalance"],
+      true,
+    ],
+  ])(
+    "a switch whose reply comes after %s closes only its own page",
+    async (_, meanwhile, left, result) => {
+      const holder = myTeamProvider();
+      const pages = switchPage();
+      const held = heldReply(switched);
+      stub.replies.set("updateteamleauge", held.reply);
+      const switching = holder.switchTeam(pages.context, switchMatch(), 20);
+      await vi.waitFor(() => expect(stub.seen).toHaveLength(1));
+      meanwhile(pages);
+      const outcome = holder.switchUnderWay();
+      held.release();
+      expect([await switching, await outcome]).toEqual([true, true]);
+      expect(pages.paths()).toEqual(left);
+      await vi.waitFor(() => expect(pages.results.get("/p2")).toBe(result));
+      expect(AppToast.current).toMatchObject({ kind: "success", text: "Team Switched" });
+      // No switch is on its way any more.
+      expect(await holder.switchUnderWay()).toBe(false);
+    },
+  );
 });
 
 describe("getTeamToShow", () => {

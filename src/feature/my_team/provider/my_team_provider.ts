@@ -1,7 +1,6 @@
 import { AppToast } from "../../../core/app_toast";
 import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { Players, Teams } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
 import { LatestLoad } from "../../../core/utils/latest_load";
 import { handleError } from "../../../core/utils/utils";
 import { ChangeNotifier } from "../../../platform/change_notifier";
@@ -26,11 +25,6 @@ export async function entryRequest(
   });
 }
 
-/** Closes the page of `context` with `result` when that page is still shown. */
-export function closePage(context: ScreenContext, result: unknown): void {
-  if (context.isMounted()) NavigationService.navigator.pop(result);
-}
-
 /**
  * The user's saved elevens of one match for the my-teams screens: the list, the ticks for a
  * join or a switch, the usable balance before a join, the switch of a joined entry's eleven,
@@ -53,6 +47,8 @@ export class MyTeamProvider extends ChangeNotifier {
   outdated = false;
 
   private readonly _loads = new LatestLoad<"teams">();
+  /** The switch on its way, if any. */
+  private _switching: Promise<boolean> | null = null;
   /** The my-teams screens open now; the list is emptied only when the last one closes. */
   private _viewers = 0;
 
@@ -158,10 +154,31 @@ export class MyTeamProvider extends ChangeNotifier {
 
   /**
    * Puts the chosen eleven in place of the joined entry the match names (its `joinId`), in the
-   * contest the match names. The page closes with true, and the result is true, only after a
-   * success reply.
+   * contest the match names. The result is true only after a success reply; the switch page
+   * then closes with true, if it is still open (covered or not), and nothing else closes.
    */
-  async switchTeam(context: ScreenContext, match: CricketMatch, teamId: number): Promise<boolean> {
+  switchTeam(context: ScreenContext, match: CricketMatch, teamId: number): Promise<boolean> {
+    const run = this._switchTeam(context, match, teamId);
+    this._switching = run;
+    void run.finally(() => {
+      if (this._switching === run) this._switching = null;
+    });
+    return run;
+  }
+
+  /**
+   * Whether the switch on its way now succeeds; false when none is. The page that opened a
+   * switch page the user left mid-reply learns from this whether its board changed.
+   */
+  switchUnderWay(): Promise<boolean> {
+    return this._switching ?? Promise.resolve(false);
+  }
+
+  private async _switchTeam(
+    context: ScreenContext,
+    match: CricketMatch,
+    teamId: number,
+  ): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -174,7 +191,7 @@ export class MyTeamProvider extends ChangeNotifier {
         return false;
       }
       AppToast.showSuccessToast(reply.message ?? "");
-      closePage(context, true);
+      context.page.close(true);
       return true;
     } catch (error) {
       handleError(error);

@@ -42,7 +42,9 @@ export function ChooseCaptainViceCaptainScreen() {
 
 function ChooseBody({ arg }: { arg: TeamBuilderArg }) {
   const holder = useWatch(CreateTeamProvider);
-  const context = useScreenContext();
+  // A save closes this page and the builder under it, and with it, for a match that never went
+  // through a contest hub, the page the builder was opened from.
+  const context = useScreenContext(2);
   const [lineUp, setLineUp] = useState(0);
 
   useEffect(() => {

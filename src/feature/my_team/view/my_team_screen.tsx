@@ -14,7 +14,7 @@ import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_wit
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { showDeadlinePassedSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { usePageActive, useRouteArg } from "../../../platform/navigator";
+import { useEntryHandle, usePageActive, useRouteArg } from "../../../platform/navigator";
 import { readProvider, useRead, useWatch } from "../../../platform/provider_scope";
 import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import type { Leagues } from "../../contest/model/leagues";
@@ -25,8 +25,7 @@ import { AccountProvider } from "../../my_account/provider/account_provider";
 import { dimmed } from "../provider/create_team_provider";
 import { JoinContestProvider } from "../provider/join_contest_provider";
 import { MyTeamProvider } from "../provider/my_team_provider";
-import type { ScreenContext } from "../provider/screen_context";
-import { useScreenContext } from "../provider/screen_context";
+import { type ScreenContext, useScreenContext } from "../provider/screen_context";
 import { MyPlayerScope, MyTeamWidget } from "../widget/my_team_widget";
 import styles from "./my_team_screen.module.css";
 
@@ -115,9 +114,9 @@ function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
   const deadlinePassed = () => match.id != null && isDeadlinePassed(home.countdowns.text(match.id));
 
   const getData = async () => {
-    if (!context.isMounted()) return;
+    if (!context.page.isOpen()) return;
     const stored = await AppPreference.instance.getMatchLineUp();
-    if (!context.isMounted()) return;
+    if (!context.page.isOpen()) return;
     setLineUp(stored);
     void holder.getMyTeams(match);
   };
@@ -232,7 +231,7 @@ function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
       setChecking(false);
     }
     void NavigationService.navigator.showModalBottomSheet(
-      () => <JoinSheet arg={arg} request={request} />,
+      () => <JoinSheet arg={arg} request={request} context={context} />,
       { isScrollControlled: true, label: "Confirmation" },
     );
   };
@@ -369,11 +368,20 @@ function infoRow(label: string, value: string) {
  * from a deposit, the amounts are asked for again before the button works, so the user is not
  * sent to deposit again on the old figures.
  */
-function JoinSheet({ arg, request }: { arg: MyTeamArg; request: ContestRequestModel }) {
+function JoinSheet({
+  arg,
+  request,
+  context,
+}: {
+  arg: MyTeamArg;
+  request: ContestRequestModel;
+  /** The page the sheet was opened on: a join closes the sheet and replaces that page. */
+  context: ScreenContext;
+}) {
   const account = useWatch(AccountProvider);
   const holder = useWatch(MyTeamProvider);
   const joins = useWatch(JoinContestProvider);
-  const context: ScreenContext = useScreenContext();
+  const sheet = useEntryHandle();
   const [refreshing, setRefreshing] = useState(false);
   const refreshed = useRef(0);
   const record = holder.usableBalance;
@@ -403,12 +411,12 @@ function JoinSheet({ arg, request }: { arg: MyTeamArg; request: ContestRequestMo
     }
     const toAdd = amountToAdd(record?.needToAddcash);
     if (toAdd < 1) {
-      void joins.joinContest(context, arg.match, teamId, ids);
+      void joins.joinContest(context, arg.match, teamId, ids, sheet);
       return;
     }
     if (!account.balance) await account.getBalance();
     const balance = account.balance;
-    if (!context.isMounted()) return;
+    if (!sheet.isOpen()) return;
     if (!balance) {
       AppToast.showErrorToast("Something Went Wrong");
       return;
@@ -416,12 +424,12 @@ function JoinSheet({ arg, request }: { arg: MyTeamArg; request: ContestRequestMo
     balance.amountToAdd = toAdd;
     const visit = ++refreshed.current;
     await NavigationService.navigator.push("/addCash", balance);
-    if (!context.isMounted() || visit !== refreshed.current) return;
+    if (!sheet.isOpen() || visit !== refreshed.current) return;
     setRefreshing(true);
     const fresh = await holder.myUsableBalance(request);
-    if (!context.isMounted()) return;
+    if (!sheet.isOpen()) return;
     setRefreshing(false);
-    if (!fresh) NavigationService.navigator.pop();
+    if (!fresh) sheet.close();
   };
 
   return (

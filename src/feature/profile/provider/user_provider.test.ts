@@ -10,7 +10,7 @@ import { pictureReading } from "../../../core/utils/picture";
 import { FakeImagePicker, setImagePicker } from "../../../platform/image_picker";
 import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
 import { setLogSink } from "../../../platform/logger";
-import { appNavigator } from "../../../platform/navigator";
+import { appNavigator, type EntryHandle } from "../../../platform/navigator";
 import { AuthRequest } from "../../auth/model/auth_request";
 import { UserRepository } from "../repository/user_repository";
 import { UserApiService } from "../service/user_api_service";
@@ -22,7 +22,7 @@ interface Seen {
   body: unknown;
 }
 const seen: Seen[] = [];
-const replies = new Map<string, () => Response>();
+const replies = new Map<string, () => Response | Promise<Response>>();
 
 const server = setupServer(
   http.post(apiUrl("/api/auth/:call"), async ({ request, params }) => {
@@ -60,7 +60,22 @@ const fullUser = {
 let stores: FakeStores;
 let picker: FakeImagePicker;
 let holder: UserProvider;
-const screen = { mounted: true };
+/** The handle of the page on top now, as that page's own views hold it. */
+const top = (): EntryHandle => {
+  const entry = appNavigator.entries.at(-1);
+  if (!entry) throw new Error("no page");
+  return appNavigator.handleOf(entry);
+};
+/** Holds the replies to `call` until `release` is called. */
+const hold = (call: string) => {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  replies.set(call, () => gate.then(() => HttpResponse.json({ status: 1, message: "Done" })));
+  return release;
+};
+const paths = () => appNavigator.entries.map((e) => e.path);
 /** Lets the form's unawaited store writes finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const calls = () => seen.map((s) => s.path);
@@ -167,7 +182,7 @@ describe("UserProvider.updateProfile", () => {
     replies.set("edit-profile", () => HttpResponse.json({ status: 1, message: "Saved" }));
     appNavigator.pop();
     const closed = appNavigator.push("/updateProfile");
-    await holder.updateProfile(screen);
+    await holder.updateProfile(top());
     expect(seen[0]).toMatchObject({
       path: "edit-profile",
       body: {
@@ -191,15 +206,29 @@ describe("UserProvider.updateProfile", () => {
 
   it("keeps the screen open on a refusal", async () => {
     replies.set("edit-profile", () => HttpResponse.json({ status: 0, message: "Nope" }));
-    await holder.updateProfile(screen);
+    await holder.updateProfile(top());
     expect(AppToast.current).toMatchObject({ kind: "error", text: "Nope" });
     expect(appNavigator.currentPath()).toBe("/updateProfile");
   });
 
   it("sends nothing while a call runs", async () => {
     holder.setLoading(true);
-    await holder.updateProfile(screen);
+    await holder.updateProfile(top());
     expect(seen).toEqual([]);
+  });
+
+  it("saved after the user went back, shows its toast and closes no page", async () => {
+    appNavigator.pop();
+    void appNavigator.push("/editEmail");
+    void appNavigator.push("/updateProfile");
+    const release = hold("edit-profile");
+    const saving = holder.updateProfile(top());
+    await vi.waitFor(() => expect(calls()).toEqual(["edit-profile"]));
+    appNavigator.back();
+    release();
+    await saving;
+    expect(AppToast.current).toMatchObject({ kind: "success", text: "Done" });
+    expect(paths()).toEqual(["/main", "/editEmail"]);
   });
 });
 
@@ -292,7 +321,8 @@ describe("UserProvider e-mail change", () => {
 
   it("sends the address and opens the code screen with the same request", async () => {
     const sent = request();
-    await holder.editEmail(sent);
+    void appNavigator.push("/editEmail");
+    await holder.editEmail(top(), sent);
     expect(seen[0]).toMatchObject({
       path: "edit-email",
       body: { email: "new@example.com", fcmToken: "", loginPage: true },
@@ -309,7 +339,7 @@ describe("UserProvider e-mail change", () => {
     ["the fallback", { status: 0 }, "Registration failed."],
   ])("stays with %s on a refusal", async (_, reply, text) => {
     replies.set("edit-email", () => HttpResponse.json(reply));
-    await holder.editEmail(request());
+    await holder.editEmail(top(), request());
     expect(AppToast.current).toMatchObject({ kind: "error", text });
     expect(appNavigator.currentPath()).toBe("/main");
   });
@@ -323,15 +353,58 @@ describe("UserProvider e-mail change", () => {
   it("closes both screens once the code is accepted", async () => {
     void appNavigator.push("/editEmail");
     const sent = request();
-    await holder.editEmail(sent);
+    await holder.editEmail(top(), sent);
     sent.otp = "123456";
-    await holder.verifyEmailRegisterOtp(screen, sent);
+    await holder.verifyEmailRegisterOtp(top(), sent);
     expect(seen[1]).toMatchObject({
       path: "verify_email_otp",
       body: { email: "new@example.com", otp: "123456", fcmToken: "", loginPage: true },
     });
-    expect(appNavigator.entries.map((e) => e.path)).toEqual(["/main"]);
+    await vi.waitFor(() => expect(paths()).toEqual(["/main"]));
   });
+
+  /** Sends the code to the new address; its reply is held. */
+  const sendCode = (sent: AuthRequest) => holder.editEmail(top(), sent);
+  /** Sends the code, opens the code screen, then checks the code; its reply is held. */
+  const checkCode = async (sent: AuthRequest) => {
+    await holder.editEmail(top(), sent);
+    sent.otp = "123456";
+    await holder.verifyEmailRegisterOtp(top(), sent);
+  };
+  const back = () => appNavigator.back();
+  const cover = () => void appNavigator.push("/updateProfile");
+
+  it.each([
+    ["the e-mail screen left while its code is sent", "edit-email", sendCode, back, ["/main"]],
+    [
+      "the code screen left while the code is checked",
+      "verify_email_otp",
+      checkCode,
+      back,
+      ["/main", "/editEmail"],
+    ],
+    [
+      "the code screen covered while the code is checked",
+      "verify_email_otp",
+      checkCode,
+      cover,
+      ["/main", "/updateProfile"],
+    ],
+  ])(
+    "with %s, the outcome moves nobody but its own screens",
+    async (_, call, start, leave, stack) => {
+      void appNavigator.push("/editEmail");
+      const release = hold(call);
+      const running = start(request());
+      await vi.waitFor(() => expect(calls()).toContain(call));
+      leave();
+      release();
+      await running;
+      await Promise.resolve();
+      expect(paths()).toEqual(stack);
+      expect(AppToast.current).toBeNull();
+    },
+  );
 
   it.each([
     ["the server's message", { status: 0, message: "Invalid OTP" }, "Invalid OTP"],
@@ -340,7 +413,7 @@ describe("UserProvider e-mail change", () => {
     replies.set("verify_email_otp", () => HttpResponse.json(reply));
     void appNavigator.push("/editEmail");
     void appNavigator.push("/edit_email_otp", request());
-    await holder.verifyEmailRegisterOtp(screen, request());
+    await holder.verifyEmailRegisterOtp(top(), request());
     expect(AppToast.current).toMatchObject({ kind: "error", text });
     expect(appNavigator.currentPath()).toBe("/edit_email_otp");
   });

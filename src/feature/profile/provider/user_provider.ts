@@ -3,12 +3,12 @@ import { AppPreference } from "../../../core/local_data_manager/app_preference";
 import type { User } from "../../../core/model/user";
 import { NavigationService } from "../../../core/navigation_service";
 import { pickPicture, pictureFits } from "../../../core/utils/picture";
-import type { ScreenContext } from "../../../core/utils/screen_context";
 import { handleError } from "../../../core/utils/utils";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
 import { Validate } from "../../../core/widgets/validate";
 import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { ImageSource, PickedImage } from "../../../platform/image_picker";
+import type { EntryHandle } from "../../../platform/navigator";
 import type { AuthRequest } from "../../auth/model/auth_request";
 import type { UserRepository } from "../repository/user_repository";
 
@@ -89,8 +89,8 @@ export class UserProvider extends ChangeNotifier {
     return problem === null;
   }
 
-  /** Sends the form; on success reloads it and closes the screen with true. */
-  async updateProfile(screen: ScreenContext): Promise<void> {
+  /** Sends the form; on success reloads it and closes the screen with true, if still open. */
+  async updateProfile(screen: EntryHandle): Promise<void> {
     if (this.isLoading) return;
     this.setLoading(true);
     try {
@@ -111,7 +111,7 @@ export class UserProvider extends ChangeNotifier {
       if (reply.status === 1) {
         await this.getUserInfo();
         AppToast.showSuccessToast(reply.message ?? "");
-        if (screen.mounted) NavigationService.navigator.pop(true);
+        screen.close(true);
       } else {
         AppToast.showErrorToast(reply.message ?? "");
       }
@@ -174,11 +174,16 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the new address its code, then opens the code screen with the same request. */
-  async editEmail(request: AuthRequest): Promise<void> {
-    if (await this._sendEmailCode(request)) {
-      void NavigationService.navigator.push("/edit_email_otp", request);
-    }
+  /**
+   * Sends the new address its code, then opens the code screen with the same request, if the
+   * e-mail screen is still open. When the code screen closes on an accepted code, the e-mail
+   * screen closes too.
+   */
+  async editEmail(screen: EntryHandle, request: AuthRequest): Promise<void> {
+    if (!(await this._sendEmailCode(request)) || !screen.isOpen()) return;
+    void NavigationService.navigator.push<boolean>("/edit_email_otp", request).then((accepted) => {
+      if (accepted === true) screen.close();
+    });
   }
 
   /** Sends the code again; the code screen stays as it is. */
@@ -201,16 +206,18 @@ export class UserProvider extends ChangeNotifier {
     return false;
   }
 
-  /** Checks the code; once accepted, closes the code screen and the e-mail screen. */
-  async verifyEmailRegisterOtp(screen: ScreenContext, request: AuthRequest): Promise<void> {
+  /**
+   * Checks the code; once accepted, closes the code screen, if still open, saying so to the
+   * e-mail screen beneath, which closes too. The change is the server's either way.
+   */
+  async verifyEmailRegisterOtp(screen: EntryHandle, request: AuthRequest): Promise<void> {
     this.setLoading(true);
     try {
       const reply = await this._repository.verifyEditEmailOtp(request);
       if (reply.status !== 1) {
         AppToast.showErrorToast(reply.message ?? "OTP verification failed.");
-      } else if (screen.mounted) {
-        NavigationService.navigator.pop();
-        NavigationService.navigator.pop();
+      } else {
+        screen.close(true);
       }
     } catch (error) {
       handleError(error);

@@ -7,6 +7,7 @@ import { AuthPage } from "../../../core/widgets/auth_page";
 import { CustomButton } from "../../../core/widgets/custom_button";
 import { CustomTextField } from "../../../core/widgets/custom_text_field";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { AuthRequest } from "../../auth/model/auth_request";
 import { UserProvider } from "../provider/user_provider";
@@ -15,6 +16,7 @@ import { UserProvider } from "../provider/user_provider";
 export function EditEmailScreen() {
   const provider = useWatch(UserProvider);
   const reader = useRead(UserProvider);
+  const screen = useEntryHandle();
   const [email] = useState(() => new TextEditingController());
   // A second tap while the stored push token is read would send the address twice.
   const singleFlight = useSingleFlight();
@@ -28,6 +30,7 @@ export function EditEmailScreen() {
     }
     const fcmToken = await AppPreference.instance.getFcmToken();
     await reader.editEmail(
+      screen,
       new AuthRequest({ email: address, fcmToken, loginPage: true, isEmail: true }),
     );
   };

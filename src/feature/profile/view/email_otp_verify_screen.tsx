@@ -1,11 +1,10 @@
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../core/app_toast";
-import { useScreenContext } from "../../../core/utils/screen_context";
 import { AuthPage } from "../../../core/widgets/auth_page";
 import { ConfirmButton } from "../../../core/widgets/confirm_button";
 import { OtpInput } from "../../../core/widgets/otp_input";
 import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { useRouteArg } from "../../../platform/navigator";
+import { useEntryHandle, useRouteArg } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import type { AuthRequest } from "../../auth/model/auth_request";
 import { UserProvider } from "../provider/user_provider";
@@ -16,7 +15,7 @@ export function EmailOtpVerifyScreen() {
   const request = useRouteArg<AuthRequest>();
   const provider = useWatch(UserProvider);
   const reader = useRead(UserProvider);
-  const screen = useScreenContext();
+  const screen = useEntryHandle();
   const [code] = useState(() => new TextEditingController());
 
   // The boxes start empty, so no code typed on an earlier visit may be sent.

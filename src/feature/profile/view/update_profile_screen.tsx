@@ -3,7 +3,6 @@ import { AppColors } from "../../../core/constants/app_colors";
 import { AppConstants } from "../../../core/constants/app_constants";
 import { NavigationService } from "../../../core/navigation_service";
 import { usePictureReading } from "../../../core/utils/picture";
-import { useScreenContext } from "../../../core/utils/screen_context";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "../../../core/widgets/custom_button";
@@ -14,6 +13,7 @@ import { ImageSourceSheet } from "../../../core/widgets/image_source_sheet";
 import { NetworkImage } from "../../../core/widgets/network_image";
 import { StateDropdown } from "../../../core/widgets/state_dropdown";
 import type { ImageSource } from "../../../platform/image_picker";
+import { useEntryHandle } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { w } from "../../../platform/screen";
 import { UserProvider } from "../provider/user_provider";
@@ -41,12 +41,12 @@ export function UpdateProfileScreen() {
   const provider = useWatch(UserProvider);
   const pictureIsRead = usePictureReading();
   const reader = useRead(UserProvider);
-  const screen = useScreenContext();
+  const screen = useEntryHandle();
   const user = provider.userData;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (screen.mounted) void reader.getUserInfo();
+      if (screen.isOpen()) void reader.getUserInfo();
     });
     return () => cancelAnimationFrame(frame);
   }, [reader, screen]);

@@ -172,6 +172,18 @@ describe("VerifiedScreen", () => {
     act(() => void appNavigator.push("/verifiedAccount", { any: "argument" }));
     return screen.findByRole("list", { name: "Verification checks" });
   };
+  /** Holds the balance reply until the returned function is called. */
+  const holdBalance = () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    replies.set("mybalance", async () => {
+      await arrived;
+      return HttpResponse.json({ status: 1, result: [] });
+    });
+    return () => arrive();
+  };
   const row = (title: string) =>
     screen
       .getByRole("list", { name: "Verification checks" })
@@ -210,19 +222,27 @@ describe("VerifiedScreen", () => {
   ])("reloads the balance before closing on %s", async (_, goBack) => {
     await open({});
     act(() => release());
-    let balanceArrived: () => void = () => {};
-    const arrived = new Promise<void>((resolve) => {
-      balanceArrived = resolve;
-    });
-    replies.set("mybalance", async () => {
-      await arrived;
-      return HttpResponse.json({ status: 1, result: [] });
-    });
+    const balanceArrived = holdBalance();
     await goBack();
     await waitFor(() => expect(sent).toContain("mybalance"));
     expect(appNavigator.currentPath()).toBe("/verifiedAccount");
     act(() => balanceArrived());
     await waitFor(() => expect(appNavigator.currentPath()).toBe("/main"));
+  });
+
+  it("closes only itself once the balance is back: an e-mail page opened meanwhile stays", async () => {
+    await open({ email_verify: 1, email: "a@example.com" });
+    act(() => release());
+    await within(row("Email")).findByText("a@example.com");
+    const balanceArrived = holdBalance();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(sent).toContain("mybalance"));
+    await userEvent.click(screen.getByRole("button", { name: "Edit Email" }));
+    expect(appNavigator.currentPath()).toBe("/editEmail");
+    act(() => balanceArrived());
+    await waitFor(() =>
+      expect(appNavigator.entries.map((e) => e.path)).toEqual(["/main", "/editEmail"]),
+    );
   });
 
   it("reloads the checks after the e-mail screen closes", async () => {

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from "react";
 import { NavigationService } from "../../../core/navigation_service";
-import { useScreenContext } from "../../../core/utils/screen_context";
 import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
 import { assetUrl } from "../../../core/widgets/asset";
 import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
 import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { useBackHandler } from "../../../platform/navigator";
+import { useBackHandler, useEntryHandle } from "../../../platform/navigator";
 import { useRead, useWatch } from "../../../platform/provider_scope";
 import { maskedAccount } from "../../add_cash/model/withdraw_amount";
 import { AccountProvider } from "../../my_account/provider/account_provider";
@@ -98,26 +97,28 @@ export function VerifiedScreen() {
   const provider = useWatch(VerificationProvider);
   const reader = useRead(VerificationProvider);
   const account = useRead(AccountProvider);
-  const screen = useScreenContext();
+  const page = useEntryHandle();
 
   const getData = async () => {
-    if (screen.mounted) void reader.getVerificationStatus();
+    if (page.isOpen()) void reader.getVerificationStatus();
   };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (screen.mounted) void reader.getVerificationStatus();
+      if (page.isOpen()) void reader.getVerificationStatus();
     });
     return () => cancelAnimationFrame(frame);
-  }, [reader, screen]);
+  }, [reader, page]);
 
-  // Leaving reloads the balance first: its verification values open the money buttons.
+  // Leaving reloads the balance first: its verification values open the money buttons. Then
+  // this page closes, and only this one: a page opened over it meanwhile (the e-mail change)
+  // stays.
   const leaving = useRef(false);
   const leave = async () => {
     if (leaving.current) return;
     leaving.current = true;
     await account.getBalance();
-    if (screen.mounted) NavigationService.navigator.pop();
+    page.close();
   };
   useBackHandler(() => {
     void leave();
