@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
+import {
+  expect,
+  expectAccessible,
+  onScreen,
+  startSignedIn,
+  test,
+  topScreen,
+  touchDrag,
+} from "./support.ts";
 
 const board = (page: Page) => topScreen(page).getByRole("list", { name: "Leaderboard" });
 const rows = (page: Page) => board(page).getByRole("listitem");
@@ -54,6 +62,13 @@ test("the leaderboards: boards and modes, a long board paged in while scrolling,
   await screen.getByRole("button", { name: "Leaderboard Prizes Breakup" }).click();
   await expect(sheet.getByText("iPhone")).toBeVisible();
   await expect(sheet.getByText("#2-5")).toBeVisible();
+  // A finger on the prizes, not only on the grip, pulls the sheet taller.
+  const height = sheet.getByRole("slider", { name: "Sheet height" });
+  await expect(height).toHaveAttribute("aria-valuenow", "60");
+  await touchDrag(page, sheet.getByText("iPhone"), 0, -150);
+  await expect
+    .poll(async () => Number(await height.getAttribute("aria-valuenow")))
+    .toBeGreaterThan(70);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 

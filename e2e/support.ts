@@ -358,6 +358,44 @@ export async function swipe(
   await touchDrag(page, area, dx, 0);
 }
 
+/** The centre of what `target` covers on the screen now. */
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How far apart two points on the screen are, in CSS pixels. */
+export const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(a.x - b.x, a.y - b.y);
+
+/**
+ * A one-finger tap at `point` that the browser stamps as begun at `at` (ms since the epoch, on
+ * the machine's clock, not in the future), however long after that the page handles it. First
+ * waits for `at` when it has not come yet. Where the page's clock is in the journey's hands, the
+ * page stamps a touch when it reads it instead.
+ */
+export async function stampedTap(
+  page: Page,
+  point: { x: number; y: number },
+  at = Date.now(),
+): Promise<void> {
+  const wait = at - Date.now();
+  if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+  const client = await page.context().newCDPSession(page);
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [point],
+    timestamp: at / 1000,
+  });
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: at / 1000,
+  });
+  await client.detach();
+}
+
 /** The rows of the More tab. */
 export const moreMenu = (page: Page) => page.getByRole("list", { name: "More" });
 
@@ -376,22 +414,23 @@ export async function openMoreTab(page: Page): Promise<void> {
 }
 
 /**
- * Whether a tap at the centre of `target` reaches it and it is what is drawn there: the point
- * is looked up with the inert marks lifted, since the look-up skips inert layers however they
- * are painted.
+ * Whether a tap at the centre of `target` (or at `point`) reaches it and it is what is drawn
+ * there: the point is looked up with the inert marks lifted, since the look-up skips inert
+ * layers however they are painted.
  */
-export function drawnAt(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
+export function drawnAt(target: Locator, point?: { x: number; y: number }): Promise<boolean> {
+  return target.evaluate((element, at) => {
     const inert = [...document.querySelectorAll("[inert]")];
     for (const e of inert) e.removeAttribute("inert");
     try {
       const r = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      const { x, y } = at ?? { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      const hit = document.elementFromPoint(x, y);
       return hit !== null && element.contains(hit);
     } finally {
       for (const e of inert) e.setAttribute("inert", "");
     }
-  });
+  }, point);
 }
 
 /**

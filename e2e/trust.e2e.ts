@@ -1,7 +1,9 @@
-import type { Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { daysAheadFromEnv } from "../server/clock.ts";
 import {
   appNow,
+  centre,
+  distance,
   drawnAt,
   expect,
   holdReplies,
@@ -10,6 +12,7 @@ import {
   openDetail,
   openHub,
   openMoreTab,
+  stampedTap,
   startSignedIn,
   test,
   topScreen,
@@ -85,6 +88,18 @@ test("system back on the contest hub stops its loads: no time-out reaches Home l
   load.release();
 });
 
+/** The team builder of WI vs AFG, on its batters. */
+async function openBatters(page: Page, request: APIRequestContext): Promise<void> {
+  await startSignedIn(page, request);
+  await openHub(page, "WI vs AFG");
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: "Create Team" })
+    .click();
+  await onScreen(page, "CreateTeamScreen");
+  await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
+}
+
 test.describe("the second tap of a double tap never acts on what the first one opened", () => {
   for (const gap of [150, 350]) {
     test(`"Withdraw" tapped twice ${gap} ms apart opens the type sheet and sends nothing`, async ({
@@ -141,14 +156,7 @@ test.describe("the second tap of a double tap never acts on what the first one o
       request,
     }) => {
       await ownClock(page);
-      await startSignedIn(page, request);
-      await openHub(page, "WI vs AFG");
-      await topScreen(page)
-        .getByRole("tabpanel", { name: "Contests" })
-        .getByRole("button", { name: "Create Team" })
-        .click();
-      await onScreen(page, "CreateTeamScreen");
-      await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
+      await openBatters(page, request);
       const row = topScreen(page).getByTestId("player-row-1163");
       await row.getByRole("button", { name: /information$/ }).click();
       const info = page.getByRole("dialog", { name: "Players Info" });
@@ -191,6 +199,158 @@ test.describe("the second tap of a double tap never acts on what the first one o
       expect(after).toEqual([]);
     });
   }
+});
+
+/**
+ * On My Teams for "Winner Takes All" of ENG vs NZ, with team T2 chosen: where its "Join Contest"
+ * is, and the joins sent from now on.
+ */
+async function chooseTeamToJoin(page: Page, request: APIRequestContext) {
+  await startSignedIn(page, request);
+  await openDetail(page, "ENG vs NZ", "Winner Takes All");
+  await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
+  await onScreen(page, "MyTeamScreen");
+  await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
+  await settled(page);
+  const join = await centre(topScreen(page).getByRole("button", { name: "Join Contest" }));
+  return { join, sent: callsTo(page, "/api/auth/joinleague") };
+}
+
+/** When the next sheet is put on the screen, on the machine's clock, read in the page. */
+async function watchForSheet(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as { sheetShownAt?: Promise<number> };
+    w.sheetShownAt = new Promise((done) => {
+      const watcher = new MutationObserver(() => {
+        if (!document.querySelector('[data-overlay="sheet"]')) return;
+        watcher.disconnect();
+        done(performance.timeOrigin + performance.now());
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as { sheetShownAt?: Promise<number> }).sheetShownAt ?? 0);
+}
+
+test.describe("a tap is told from a double tap's second by its own time and place", () => {
+  // The page's own clock stamps each touch when the page reads it, not when it began.
+  const stampsAreTheBrowsers = daysAheadFromEnv() === 0;
+
+  test("a double tap on Join Contest whose second touch is handled late joins nothing", async ({
+    page,
+    request,
+  }) => {
+    test.skip(!stampsAreTheBrowsers, "touches are stamped by the page's clock");
+    const { join, sent } = await chooseTeamToJoin(page, request);
+    const first = Date.now();
+    await stampedTap(page, join, first);
+    const confirmation = page.getByRole("dialog", { name: "Confirmation" });
+    const confirm = confirmation.getByRole("button", { name: "Join Contest" });
+    await expect(confirm).toBeVisible();
+    await settled(page);
+    // The sheet's own button lies where the second touch lands.
+    expect(await drawnAt(confirm, join)).toBe(true);
+    // The main thread is busy when the second touch begins, 350 ms after the first, so the
+    // page handles it well after that.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const end = performance.now() + 900;
+        while (performance.now() < end) {}
+      }, 0);
+    });
+    await stampedTap(page, join, first + 350);
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual([]);
+    await expect(confirmation).toBeVisible();
+  });
+
+  test("a sheet a held reply opens on the spot of its button refuses a re-tap there 90 ms after it appears", async ({
+    page,
+    request,
+  }) => {
+    test.skip(!stampsAreTheBrowsers, "touches are stamped by the page's clock");
+    const { join, sent } = await chooseTeamToJoin(page, request);
+    const balance = await holdReplies(page, "/api/auth/myusablebalance");
+    const sheetShownAt = await watchForSheet(page);
+    await stampedTap(page, join);
+    await expect.poll(balance.seen).toBe(1);
+    await page.waitForTimeout(500);
+    balance.release();
+    await stampedTap(page, join, (await sheetShownAt()) + 90);
+    const confirmation = page.getByRole("dialog", { name: "Confirmation" });
+    const confirm = confirmation.getByRole("button", { name: "Join Contest" });
+    await expect(confirm).toBeVisible();
+    await settled(page);
+    expect(await drawnAt(confirm, join)).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual([]);
+    // Once in place, the sheet takes the tap on its button.
+    await stampedTap(page, await centre(confirm));
+    await expect.poll(() => sent.length).toBe(1);
+  });
+
+  test("after back, Home takes a tab 100 ms later and a match card 450 ms later", async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request);
+    const card = page
+      .getByRole("list", { name: "Upcoming matches" })
+      .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" });
+    // The first list can take a while where development builds each file on demand.
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await settled(page);
+    const cardAt = await centre(card);
+    const moreTab = await centre(
+      page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "More" }),
+    );
+    const hubBack = async () => {
+      await onScreen(page, "ContestTabBarScreen");
+      return centre(topScreen(page).getByRole("button", { name: "Back" }));
+    };
+
+    await stampedTap(page, cardAt);
+    const back = await hubBack();
+    const backAt = Date.now();
+    await stampedTap(page, back, backAt);
+    await stampedTap(page, cardAt, backAt + 450);
+    await expect(page).toHaveURL(/\/contestBottomBar$/);
+
+    const backAgain = await hubBack();
+    const againAt = Date.now();
+    await stampedTap(page, backAgain, againAt);
+    await stampedTap(page, moreTab, againAt + 100);
+    await expect(moreMenu(page)).toBeVisible();
+    await onScreen(page, "MainScreen");
+  });
+
+  test("a player's + tapped 300 ms after ADD TO TEAM, elsewhere on the list, is taken", async ({
+    page,
+    request,
+  }) => {
+    await openBatters(page, request);
+    await settled(page);
+    const rows = topScreen(page).locator('[data-testid^="player-row-"]');
+    const other = rows.first().locator("button[aria-pressed]");
+    const otherAt = await centre(other);
+    await rows
+      .nth(3)
+      .getByRole("button", { name: /information$/ })
+      .click();
+    const info = page.getByRole("dialog", { name: "Players Info" });
+    const add = info.getByRole("button", { name: "ADD TO TEAM" });
+    await expect(info.getByRole("progressbar")).toHaveCount(0);
+    await settled(page);
+    const addAt = await centre(add);
+    expect(distance(addAt, otherAt)).toBeGreaterThan(100);
+    const first = Date.now();
+    await stampedTap(page, addAt, first);
+    await stampedTap(page, otherAt, first + 300);
+    await expect(info).toHaveCount(0);
+    await expect(other).toHaveAttribute("aria-pressed", "true");
+    await expect(topScreen(page).getByText("2/11")).toBeVisible();
+  });
 });
 
 test.describe("whatever opened last is drawn on top", () => {

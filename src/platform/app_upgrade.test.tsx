@@ -1,15 +1,16 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { BrowserAppUpdates, FakeAppUpdates, setAppUpdates, type UpdateCheck } from "./app_update";
 import { IGNORED_VERSION_KEY, UpgradeAlert } from "./app_upgrade";
 import { MemoryKeyValueStore, setKeyValueStore } from "./key_value_store";
+import { StackNavigator } from "./navigator";
 
 const newer: UpdateCheck = { kind: "available", installed: "1.0.5", store: "1.1.0" };
 
-function start() {
+function start(navigator = new StackNavigator()) {
   return render(
-    <UpgradeAlert appName="Kavora">
+    <UpgradeAlert appName="Kavora" navigator={navigator}>
       <button type="button">Under the prompt</button>
     </UpgradeAlert>,
   );
@@ -99,5 +100,35 @@ describe("the app-upgrade prompt", () => {
 
     start();
     expect(await screen.findByRole("alertdialog")).toBeInTheDocument();
+  });
+
+  it("takes the back action while it is up, closing as Later does, and lets it go after", async () => {
+    const store = new MemoryKeyValueStore();
+    setKeyValueStore(store);
+    setAppUpdates(new FakeAppUpdates(newer));
+    const navigator = new StackNavigator();
+    navigator.setRoutes([
+      { path: "/", screen: "Home", transition: "plain", build: () => null },
+      { path: "/b", screen: "B", transition: "plain", build: () => null },
+    ]);
+    navigator.start("/");
+    void navigator.push("/b");
+    start(navigator);
+    await screen.findByRole("alertdialog");
+    let handled = false;
+    act(() => {
+      handled = navigator.back();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    // Nothing beneath moved, and the version is offered again on the next start.
+    expect(navigator.currentPath()).toBe("/b");
+    expect(store.values.has(IGNORED_VERSION_KEY)).toBe(false);
+    act(() => void navigator.back());
+    expect(navigator.currentPath()).toBe("/");
+    act(() => {
+      handled = navigator.back();
+    });
+    expect(handled).toBe(false);
   });
 });

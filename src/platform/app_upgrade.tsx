@@ -3,6 +3,7 @@ import { appUpdates } from "./app_update";
 import styles from "./app_upgrade.module.css";
 import { keyValueStore } from "./key_value_store";
 import { logger } from "./logger";
+import { appNavigator, type StackNavigator } from "./navigator";
 import { useEffectOnce } from "./use_effect_once";
 
 /** The store version the user chose to ignore; it is not offered again. */
@@ -11,10 +12,29 @@ export const IGNORED_VERSION_KEY = "app_upgrade_ignored_version";
 /**
  * The app-upgrade prompt above the routed app: once per start it compares the installed version
  * with the store's and, when the store has a newer one the user has not ignored, shows a
- * Material-style dialog over the app. Where the store cannot be asked it shows nothing.
+ * Material-style dialog over the app. Where the store cannot be asked it shows nothing. While
+ * it is up, the back action is the prompt's: it closes it as "Later" does, and reaches nothing
+ * beneath.
  */
-export function UpgradeAlert({ appName, children }: { appName: string; children: ReactNode }) {
+export function UpgradeAlert({
+  appName,
+  children,
+  navigator = appNavigator,
+}: {
+  appName: string;
+  children: ReactNode;
+  navigator?: StackNavigator;
+}) {
   const [offer, setOffer] = useState<{ installed: string; store: string } | null>(null);
+  const up = offer !== null;
+
+  useEffect(() => {
+    if (!up) return;
+    return navigator.takeBack(() => {
+      setOffer(null);
+      return true;
+    });
+  }, [up, navigator]);
 
   useEffectOnce((isMounted) => {
     (async () => {

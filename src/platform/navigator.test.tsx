@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, createEvent, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type RouteDefinition,
   StackNavigator,
-  TAP_GUARD_MS,
   useBackHandler,
   useIsOpen,
   useRouteArg,
@@ -364,31 +363,31 @@ describe("NavigatorView", () => {
 
 describe("NavigatorView taps and stacking", () => {
   afterEach(() => vi.useRealTimers());
-  /** The fake clock set to `at` ms, and a tap's start and click on `target` then. */
-  function tapAt(at: number, target: Element) {
-    vi.setSystemTime(at);
-    fireEvent.pointerDown(target);
-    fireEvent.click(target);
-  }
-  const inertAt = (at: number, kind: string) => {
-    act(() => vi.advanceTimersByTime(at - Date.now()));
-    return inertOf(kind);
-  };
-  const guarded = () => {
+  const inertOf = (kind: string) =>
+    [...document.querySelectorAll(`[data-entry="${kind}"]`)].map((e) => e.hasAttribute("inert"));
+
+  /** What reached the controls of the test's page and sheet, in order. */
+  let seen: string[] = [];
+  const control = (name: string, onClick: () => void = () => {}) => (
+    <button
+      type="button"
+      onPointerDown={() => seen.push(`${name} down`)}
+      onTouchStart={() => seen.push(`${name} touch`)}
+      onClick={() => {
+        seen.push(`${name} click`);
+        onClick();
+      }}
+    >
+      {name}
+    </button>
+  );
+  const openSheet = () => void nav.showModalBottomSheet(() => control("Continue"));
+
+  /** A page whose "Withdraw" opens a sheet at once and whose "Join" opens nothing itself. */
+  function drawn() {
     vi.useFakeTimers({ now: 10_000 });
     nav.guardsTaps = true;
-    nav.tapClock = () => Date.now();
-  };
-
-  it("keeps a sheet a tap opened inert until 400 ms after that tap, then takes taps", () => {
-    guarded();
-    let sent = 0;
-    const open = () =>
-      void nav.showModalBottomSheet(() => (
-        <button type="button" onClick={() => sent++}>
-          Continue
-        </button>
-      ));
+    seen = [];
     nav.setRoutes([
       ...routes,
       {
@@ -396,75 +395,139 @@ describe("NavigatorView taps and stacking", () => {
         screen: "W",
         transition: "plain",
         build: () => (
-          <button type="button" onClick={open}>
-            Withdraw
-          </button>
+          <>
+            {control("Withdraw", openSheet)}
+            {control("Join")}
+          </>
         ),
       },
     ]);
     nav.go("/w");
     render(<NavigatorView navigator={nav} />);
-    act(() => tapAt(10_000, screen.getByRole("button", { name: "Withdraw" })));
-    expect(inertAt(10_150, "sheet")).toEqual([true]);
-    expect(inertAt(10_350, "sheet")).toEqual([true]);
-    expect(inertAt(10_000 + TAP_GUARD_MS - 1, "sheet")).toEqual([true]);
-    expect(inertAt(10_000 + TAP_GUARD_MS, "sheet")).toEqual([false]);
-    // The page beneath stays inert: only the sheet on top takes taps.
-    expect(inertOf("page")).toEqual([true]);
-    expect(document.activeElement).toBe(screen.getByRole("dialog"));
-    act(() => tapAt(10_570, screen.getByRole("button", { name: "Continue" })));
-    expect(sent).toBe(1);
-  });
+  }
 
-  it("measures from the opening tap, not from when a sheet opened later appears", () => {
-    guarded();
-    render(<NavigatorView navigator={nav} />);
-    act(() => tapAt(10_000, screen.getByRole("button", { name: "count 0" })));
-    // Opened by a reply that came 300 ms after the tap: held only for what is left.
+  /**
+   * A touch on `name` at (x, y), stamped `at` ms on the fake clock and handled at `handledAt`
+   * (later, when the main thread was busy).
+   */
+  function tap(name: string, at: number, x: number, y: number, handledAt = at) {
+    const target = screen.getByRole("button", { name });
+    vi.setSystemTime(at);
+    const finger = { clientX: x, clientY: y, isPrimary: true, pointerType: "touch" };
+    const down = createEvent.pointerDown(target, finger);
+    const touch = createEvent.touchStart(target);
     act(() => {
-      vi.advanceTimersByTime(300);
-      void nav.showDialog(() => <p>OK</p>);
+      vi.setSystemTime(handledAt);
+      fireEvent(target, down);
+      fireEvent(target, touch);
+      fireEvent.pointerUp(target, finger);
+      fireEvent.click(target, { detail: 1, clientX: x, clientY: y });
     });
-    expect(inertAt(10_399, "dialog")).toEqual([true]);
-    expect(inertAt(10_400, "dialog")).toEqual([false]);
-    // One the app opens with no tap just before is never held.
-    act(() => {
-      vi.advanceTimersByTime(1000);
-      void nav.showModalBottomSheet(() => <p>sheet</p>);
-    });
+  }
+
+  const taken = ["Continue down", "Continue touch", "Continue click"];
+  it.each<[string, { at: number; x: number; y: number; handledAt?: number }, string[]]>([
+    ["near and 150 ms after the first", { at: 10_150, x: 210, y: 790 }, []],
+    ["near and 350 ms after the first", { at: 10_350, x: 200, y: 800 }, []],
+    ["far and 150 ms after the first", { at: 10_150, x: 200, y: 600 }, taken],
+    ["near and 400 ms after the first", { at: 10_400, x: 200, y: 800 }, taken],
+    [
+      "near, stamped 150 ms after the first but handled 800 ms after it",
+      { at: 10_150, x: 200, y: 800, handledAt: 10_800 },
+      [],
+    ],
+  ])("a second tap %s on the sheet the first opened: %j", (_, second, reached) => {
+    drawn();
+    tap("Withdraw", 10_000, 200, 800);
+    expect(seen).toEqual(["Withdraw down", "Withdraw touch", "Withdraw click"]);
+    seen = [];
+    // Nothing is inert: the guard is in the tap, not in the layers.
     expect(inertOf("sheet")).toEqual([false]);
+    tap("Continue", second.at, second.x, second.y, second.handledAt);
+    expect(seen).toEqual(reached);
   });
 
-  it("keeps the page a tap laid bare by closing a dialog inert until 400 ms after it", () => {
-    guarded();
-    render(<NavigatorView navigator={nav} />);
+  it.each<[string, { at: number; x: number; y: number }, string[]]>([
+    ["near the last tap, 90 ms after it appeared", { at: 10_690, x: 200, y: 810 }, []],
+    ["far from the last tap, 90 ms after it appeared", { at: 10_690, x: 200, y: 500 }, taken],
+    ["near the last tap, once it has come in", { at: 10_850, x: 200, y: 810 }, taken],
+  ])("a sheet a reply opened 600 ms after a tap takes a tap %s: %j", (_, second, reached) => {
+    drawn();
+    tap("Join", 10_000, 200, 800);
     act(() => {
-      void nav.showDialog((close) => (
-        <button type="button" onClick={() => close()}>
-          OK
-        </button>
-      ));
-      vi.advanceTimersByTime(1000);
+      vi.setSystemTime(10_600);
+      openSheet();
     });
-    act(() => tapAt(11_000, screen.getByRole("button", { name: "OK" })));
-    expect(inertAt(11_350, "page")).toEqual([true]);
-    expect(inertAt(11_000 + TAP_GUARD_MS, "page")).toEqual([false]);
+    seen = [];
+    tap("Continue", second.at, second.x, second.y);
+    expect(seen).toEqual(reached);
   });
 
-  const inertOf = (kind: string) =>
-    [...document.querySelectorAll(`[data-entry="${kind}"]`)].map((e) => e.hasAttribute("inert"));
+  it("lets keyboard activation through after a refused tap", () => {
+    drawn();
+    tap("Withdraw", 10_000, 200, 800);
+    tap("Continue", 10_100, 200, 800);
+    expect(seen).toEqual(["Withdraw down", "Withdraw touch", "Withdraw click"]);
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }), { detail: 0 });
+    expect(seen.at(-1)).toBe("Continue click");
+  });
 
-  it("keeps the page beneath a closing sheet inert until the sheet is gone", () => {
+  it("takes a tap near a touch that turned into a scroll just before", () => {
+    drawn();
+    const join = screen.getByRole("button", { name: "Join" });
+    const finger = { clientX: 200, clientY: 800, isPrimary: true, pointerType: "touch" };
+    vi.setSystemTime(10_000);
+    act(() => {
+      fireEvent.pointerDown(join, finger);
+      fireEvent.pointerCancel(join, finger);
+    });
+    seen = [];
+    tap("Join", 10_150, 200, 790);
+    expect(seen).toEqual(["Join down", "Join touch", "Join click"]);
+  });
+
+  it("refuses a mouse's second click of a double click, as the platform counts clicks", () => {
+    drawn();
+    const join = screen.getByRole("button", { name: "Join" });
+    const click = (detail: number) =>
+      fireEvent(
+        join,
+        new PointerEvent("click", {
+          bubbles: true,
+          cancelable: true,
+          detail,
+          pointerType: "mouse",
+        }),
+      );
+    act(() => {
+      click(1);
+      click(2);
+      click(1);
+    });
+    expect(seen).toEqual(["Join click", "Join click"]);
+  });
+
+  it("after back, the page beneath takes a tap near it 450 ms later while the page above still leaves", () => {
+    drawn();
+    nav.animate = true;
+    act(() => void nav.push("/guarded"));
+    refuseBack = false;
+    vi.setSystemTime(12_000);
+    act(() => void nav.back());
+    // Still drawn on its way out, but taking no taps.
+    expect(inertOf("page")).toEqual([false, true]);
+    tap("Join", 12_450, 30, 40);
+    expect(seen).toEqual(["Join down", "Join touch", "Join click"]);
+  });
+
+  it("leaves the page beneath a closing sheet taking taps at once", () => {
     nav.animate = true;
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.showModalBottomSheet(() => <p>sheet</p>));
     expect(inertOf("page")).toEqual([true]);
     act(() => nav.back());
-    expect(inertOf("page")).toEqual([true]);
-    act(() => {
-      for (const l of [...nav.leaving]) nav.finishLeaving(l.entry);
-    });
-    expect(inertOf("page")).toEqual([false]);
+    expect(screen.getByText("sheet")).toBeInTheDocument();
+    expect([inertOf("page"), inertOf("sheet")]).toEqual([[false], [true]]);
   });
 
   it("takes no tap anywhere while held, and takes them again after", async () => {

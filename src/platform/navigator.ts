@@ -84,14 +84,27 @@ export interface LeavingEntry {
 }
 
 /**
- * How long after the start of a tap that changed the stack (opened or closed a page, sheet or
- * dialog) the stack takes no other tap. A double tap's second touch comes within the platform's
- * double-tap time (300 ms) of the first one's end; with the first one's own press, 400 ms from
- * its start. So the second tap of a double tap never acts on what the first one opened or laid
- * bare, while a tap on a sheet that has finished sliding in (250 ms) and been seen goes through.
- * It is measured from the tap, not from the change: a sheet a reply opens later is not held.
+ * A tap that begins within this many milliseconds of the one before it, and near it, is the
+ * second tap of a double tap: the platform's double-tap time (300 ms) after the first one's
+ * end, with the first one's own press.
  */
-export const TAP_GUARD_MS = 400;
+export const DOUBLE_TAP_MS = 400;
+
+/** How near, in CSS pixels, a tap lands to the one before it to count as its second. */
+export const DOUBLE_TAP_SLOP_PX = 100;
+
+/**
+ * How long a page, sheet or dialog takes to come in. Until then nobody has aimed at it: a tap
+ * near the last one is meant for what was there before.
+ */
+export const ENTRANCE_MS = 250;
+
+/** Where and when a tap began: its event's own time stamp and its place on the screen. */
+export interface TapPoint {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
 
 /** Reads the path part of a location, "" counting as "/". */
 function pathOf(location: string): string {
@@ -108,9 +121,12 @@ export class StackNavigator extends ChangeNotifier {
   }
   private _leaving: LeavingEntry[] = [];
   private _nextKey = 1;
-  /** When the latest tap on the stack began (its event time), and the one that last changed it. */
-  private _lastTapAt = Number.NEGATIVE_INFINITY;
-  private _changedByTapAt = Number.NEGATIVE_INFINITY;
+  /** The latest tap on the stack, taken or refused. */
+  private _lastTap: TapPoint | undefined;
+  /** When each entry came on screen as the top one, on the clock taps are stamped by. */
+  private _shownAt = new WeakMap<StackEntry, number>();
+  private _top: StackEntry | undefined;
+  private _backTakers: (() => boolean)[] = [];
   private _holds = 0;
   /**
    * Whether pages and overlays animate: off where the user asks for reduced motion, and where
@@ -122,13 +138,16 @@ export class StackNavigator extends ChangeNotifier {
     !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
   /**
-   * Whether the second tap of a double tap is kept from what the first one changed: wherever
-   * the stack is drawn (a test's document draws nothing and taps as fast as it likes).
+   * Whether the second tap of a double tap is refused: wherever the stack is drawn (a test's
+   * document draws nothing and taps as fast as it likes).
    */
   guardsTaps = typeof window !== "undefined" && typeof window.matchMedia === "function";
 
-  /** The clock taps are timed by, in milliseconds. */
-  tapClock: () => number = () => performance.now();
+  /**
+   * Now, on the clock input events are stamped by (an event made now carries it), so that a
+   * layer's arrival compares with the stamp of a touch however late the touch is handled.
+   */
+  eventClock: () => number = () => new Event("now").timeStamp;
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this._routes = new Map(routes.map((r) => [r.path, r]));
@@ -264,6 +283,9 @@ export class StackNavigator extends ChangeNotifier {
    * decides first, else the top entry closes. Returns false when nothing could go back.
    */
   back(): boolean {
+    for (let i = this._backTakers.length - 1; i >= 0; i--) {
+      if (this._backTakers[i]()) return true;
+    }
     const top = this._entries.at(-1);
     if (!top) return false;
     if (top.kind !== "page") {
@@ -276,6 +298,19 @@ export class StackNavigator extends ChangeNotifier {
     if (!this.canPop()) return false;
     this.pop();
     return true;
+  }
+
+  /**
+   * Lets something drawn over the whole stack (a prompt above the routed app) decide the back
+   * action first while it is up: `onBack` returns true when it has handled it. Returns the
+   * function that lets go again.
+   */
+  takeBack(onBack: () => boolean): () => void {
+    this._backTakers.push(onBack);
+    return () => {
+      const i = this._backTakers.indexOf(onBack);
+      if (i >= 0) this._backTakers.splice(i, 1);
+    };
   }
 
   /** Closes the barrier of the top dialog or sheet, if it allows that. */
@@ -294,18 +329,39 @@ export class StackNavigator extends ChangeNotifier {
     return this._entries.at(-1) === entry;
   }
 
-  /** A tap on the stack begins: a change of the stack that follows is held to have come from it. */
-  tapBegins(): void {
-    this._lastTapAt = this.tapClock();
+  /**
+   * The top entry is drawn: it has been on screen since now, unless it already was. A page laid
+   * bare by the closing of what covered it comes on screen again.
+   */
+  topShown(): void {
+    const top = this._entries.at(-1);
+    if (top && !this._shownAt.has(top)) this._shownAt.set(top, this.eventClock());
   }
 
   /**
-   * How many milliseconds more the stack takes no tap: until `TAP_GUARD_MS` after the start of
-   * the tap that last changed it.
+   * A tap begins on the stack: whether it is taken. As a double tap is told from two taps, it is
+   * refused when it lands near the tap before it and begins within `DOUBLE_TAP_MS` of it, or
+   * lands near it while the top entry is still making its entrance, whatever brought that in (a
+   * tap or a reply). A tap elsewhere, on an entry in place, is taken. Each tap, taken or not, is
+   * the one the next is compared with.
    */
-  tapGuardLeft(): number {
-    if (!this.guardsTaps) return 0;
-    return Math.max(0, this._changedByTapAt + TAP_GUARD_MS - this.tapClock());
+  tapBegins(tap: TapPoint): boolean {
+    const last = this._lastTap;
+    this._lastTap = tap;
+    if (!this.guardsTaps || !last) return true;
+    if (Math.hypot(tap.x - last.x, tap.y - last.y) > DOUBLE_TAP_SLOP_PX) return true;
+    if (tap.at - last.at < DOUBLE_TAP_MS) return false;
+    const top = this._entries.at(-1);
+    const shownAt = top && this._shownAt.get(top);
+    return shownAt === undefined || tap.at - shownAt >= ENTRANCE_MS;
+  }
+
+  /**
+   * The touch that began last turned into a scroll or was otherwise cancelled: it was no tap,
+   * and the next one is not its second.
+   */
+  tapCancelled(): void {
+    this._lastTap = undefined;
   }
 
   /** Whether nothing on the stack takes taps now (while `holdingTaps` work runs). */
@@ -442,7 +498,12 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   private _changed(): void {
-    this._changedByTapAt = this._lastTapAt;
+    // A new top comes on screen when it is next drawn; one laid bare comes on screen again.
+    const top = this._entries.at(-1);
+    if (top !== this._top) {
+      this._top = top;
+      if (top) this._shownAt.delete(top);
+    }
     this.notifyListeners();
   }
 

@@ -18,28 +18,59 @@ const leaveFallbackMs = 400;
 
 type SlotState = "active" | "covered" | "under" | "exit";
 
+/** The events of one tap, each stopped on its way in when the tap is refused. */
+const tapEvents = ["pointerup", "touchstart", "touchend", "mousedown", "mouseup"] as const;
+
 /**
- * Notes the start of every tap on the stack, and draws the stack again when the time in which
- * it takes no tap (`StackNavigator.tapGuardLeft`) has run out.
+ * Asks the navigator about every tap (a finger or a pen) that begins on the stack and, when it is
+ * refused, stops the whole tap (its press, release and click) before anything on the stack sees
+ * it. A mouse's second click of a double click, as the platform counts it, is refused too.
+ * Keyboard activation is no tap and always goes through.
  */
-function useTapGuard(
-  stack: RefObject<HTMLDivElement | null>,
-  navigator: StackNavigator,
-  guardLeft: number,
-): void {
-  const [, redraw] = useState(0);
+function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNavigator): void {
   useEffect(() => {
     const element = stack.current;
     if (!element) return;
-    const onDown = () => navigator.tapBegins();
-    element.addEventListener("pointerdown", onDown, { capture: true });
-    return () => element.removeEventListener("pointerdown", onDown, { capture: true });
+    let refused = false;
+    const onStack = (e: Event) => e.target instanceof Node && element.contains(e.target);
+    const stop = (e: Event) => {
+      e.stopImmediatePropagation();
+      // A touch's own default (scrolling) is left alone; its click is stopped instead.
+      if (e.cancelable && !e.type.startsWith("touch")) e.preventDefault();
+    };
+    const onDown = (e: PointerEvent) => {
+      if (!e.isPrimary || !onStack(e)) return;
+      refused =
+        e.pointerType !== "mouse" &&
+        !navigator.tapBegins({ at: e.timeStamp, x: e.clientX, y: e.clientY });
+      if (refused) stop(e);
+    };
+    const onCancel = (e: PointerEvent) => {
+      if (e.isPrimary && onStack(e)) navigator.tapCancelled();
+    };
+    const onPart = (e: Event) => {
+      if (refused && onStack(e)) stop(e);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (e.detail === 0 || !onStack(e)) return;
+      const doubleClick =
+        navigator.guardsTaps && e.detail > 1 && (e as PointerEvent).pointerType === "mouse";
+      if (!refused && !doubleClick) return;
+      refused = false;
+      stop(e);
+    };
+    const capture = { capture: true };
+    window.addEventListener("pointerdown", onDown, capture);
+    for (const type of tapEvents) window.addEventListener(type, onPart, capture);
+    window.addEventListener("click", onClick, capture);
+    window.addEventListener("pointercancel", onCancel, capture);
+    return () => {
+      window.removeEventListener("pointercancel", onCancel, capture);
+      window.removeEventListener("pointerdown", onDown, capture);
+      for (const type of tapEvents) window.removeEventListener(type, onPart, capture);
+      window.removeEventListener("click", onClick, capture);
+    };
   }, [stack, navigator]);
-  useEffect(() => {
-    if (guardLeft <= 0) return;
-    const timer = setTimeout(() => redraw((n) => n + 1), guardLeft);
-    return () => clearTimeout(timer);
-  }, [guardLeft]);
 }
 
 /** Draws the navigator's stack: every page, dialog and sheet on it, the top one last. */
@@ -49,14 +80,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: StackN
     () => navigator.version,
   );
   const stackElement = useRef<HTMLDivElement>(null);
-  const guardLeft = navigator.tapGuardLeft();
-  useTapGuard(stackElement, navigator, guardLeft);
+  useTapGuard(stackElement, navigator);
+  // The top entry is on screen from the first time it is drawn.
+  useLayoutEffect(() => navigator.topShown());
   const stack = navigator.entries;
-  // Nothing on the stack takes a tap while anything plays its way out over it (a closing sheet
-  // keeps the page beneath inert until it is gone), while taps are held, and just after a tap
-  // changed it: the second tap of a double tap meets nothing.
-  const still =
-    guardLeft <= 0 && !navigator.tapsHeld && !navigator.leaving.some((l) => l.mode === "exit");
+  // Only the top entry takes taps, and nothing while taps are held; what plays its way out
+  // takes none and lets them through to what lies beneath.
+  const still = !navigator.tapsHeld;
   const slots: { entry: StackEntry; state: SlotState }[] = [
     ...navigator.leaving.filter((l) => l.mode === "under").map((l) => ({ ...l, state: l.mode })),
     ...stack.map((entry) => ({
@@ -111,7 +141,7 @@ const EntrySlot = memo(function EntrySlot({
   const inert = !interactive || leaving;
   return (
     <div
-      className={`${styles.slot} ${state === "covered" && entry.kind === "page" ? styles.covered : ""}`}
+      className={`${styles.slot} ${state === "covered" && entry.kind === "page" ? styles.covered : ""} ${leaving ? styles.leaving : ""}`}
       style={{ zIndex: depth }}
       data-entry={entry.kind}
       inert={inert}
@@ -178,7 +208,7 @@ function Overlay({
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [title, setTitle] = useState<string | undefined>();
-  // Focus moves in once it can: an inert overlay (just opened by a tap) takes no focus.
+  // Focus moves in once it can: an inert overlay (while taps are held) takes no focus.
   const focused = useRef(false);
   useEffect(() => {
     if (!interactive || focused.current) return;

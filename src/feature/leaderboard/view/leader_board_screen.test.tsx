@@ -213,4 +213,30 @@ describe("the prize sheet", () => {
     await user.click(screen.getByRole("button", { name: "Leaderboard Prizes Breakup" }));
     expect(await screen.findByText("No prize data available.")).toBeInTheDocument();
   });
+
+  it("grows under a finger on its list, not only on its grip", async () => {
+    stub.answer("get-series", boards(7));
+    stub.answer("get-series-leaderboard-new", {
+      status: 1,
+      result: { wining_breakup: [{ position: "1", price: "₹900" }], leaderboard: rows(4) },
+    });
+    holder = leaderboardProvider();
+    openPage({
+      path: "/leaderboard",
+      screen: () => <LeaderBoardScreen />,
+      providers: [provider(Holder, () => holder)],
+    });
+    await waitFor(() => expect(holder.winningBreakupList).toHaveLength(1));
+    await userEvent
+      .setup()
+      .click(screen.getByRole("button", { name: "Leaderboard Prizes Breakup" }));
+    const sheet = await screen.findByRole("dialog", { name: "Leaderboard Prizes Breakup" });
+    const height = within(sheet).getByRole("slider", { name: "Sheet height" });
+    expect(height).toHaveAttribute("aria-valuenow", "60");
+    const line = within(sheet).getByText("₹900");
+    fireEvent.touchStart(line, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(line, { touches: [{ clientY: 500 - 0.2 * window.innerHeight }] });
+    fireEvent.touchEnd(line, { touches: [] });
+    expect(height).toHaveAttribute("aria-valuenow", "80");
+  });
 });

@@ -1,6 +1,7 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { useState } from "react";
 import { toText } from "../../../core/model/json_fields";
 import { assetUrl } from "../../../core/widgets/asset";
+import { DraggableScrollableSheet } from "../../../platform/draggable_sheet";
 import { useWatch } from "../../../platform/provider_scope";
 import type { WinningBreakupDataModel } from "../model/series_leaderboard_model";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
@@ -43,48 +44,31 @@ function PrizeLine({ prize }: { prize: WinningBreakupDataModel }) {
   );
 }
 
-/** The selected board's prizes, in a sheet the user can drag taller or shorter. */
+/** The selected board's prizes, in a sheet the user can drag taller or shorter, by its grip or its content. */
 export function PrizeBreakupSheet() {
   const holder = useWatch(LeaderboardProvider);
-  const [share, setShare] = useState(openAt);
-  const drag = useRef<{ y: number; share: number } | null>(null);
-  const onDown = (e: PointerEvent) => {
-    drag.current = { y: e.clientY, share };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: PointerEvent) => {
-    if (!drag.current) return;
-    const moved = (drag.current.y - e.clientY) / window.innerHeight;
-    setShare(Math.min(most, Math.max(least, drag.current.share + moved)));
-  };
   const prizes = holder.winningBreakupList;
   return (
-    <div className={styles.sheet} style={{ height: `${share * 100}vh` }}>
-      <div
-        className={styles.handle}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={() => {
-          drag.current = null;
-        }}
-      />
-      <div className={styles.sheetBody}>
-        <h2 className={styles.sheetTitle}>Leaderboard Prizes Breakup</h2>
-        <div className={styles.prizeHeader}>
-          <span>Rank</span>
-          <span>Winnings</span>
+    <DraggableScrollableSheet initialChildSize={openAt} minChildSize={least} maxChildSize={most}>
+      <div className={styles.sheet}>
+        <div className={styles.sheetBody}>
+          <h2 className={styles.sheetTitle}>Leaderboard Prizes Breakup</h2>
+          <div className={styles.prizeHeader}>
+            <span>Rank</span>
+            <span>Winnings</span>
+          </div>
+          {prizes.length === 0 ? (
+            <p className={styles.noPrizes}>No prize data available.</p>
+          ) : (
+            <ul className={styles.prizes}>
+              {prizes.map((prize, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: prize rows have no id of their own
+                <PrizeLine key={i} prize={prize} />
+              ))}
+            </ul>
+          )}
         </div>
-        {prizes.length === 0 ? (
-          <p className={styles.noPrizes}>No prize data available.</p>
-        ) : (
-          <ul className={styles.prizes}>
-            {prizes.map((prize, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: prize rows have no id of their own
-              <PrizeLine key={i} prize={prize} />
-            ))}
-          </ul>
-        )}
       </div>
-    </div>
+    </DraggableScrollableSheet>
   );
 }
