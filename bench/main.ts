@@ -17,6 +17,7 @@ const allScripts = [
   "heap.ts",
   "series_leaderboard.ts",
   "team_builder.ts",
+  "small_call_p99.ts",
 ];
 
 // KAVORA_BENCH_ONLY=run.ts,leaderboard.ts runs only those.
@@ -131,6 +132,19 @@ function goalTable(lines: Line[]): string[][] {
     home && `${home.floor_empty_react_page_ms_median} ms (empty React page)`,
     "≤ 1,500 ms",
   );
+  for (const server of ["direct", "npm start"]) {
+    const small = (readers: number) =>
+      lines.find(
+        (l) => l.measure === "mybalance" && l.server === server && l.boardReaders === readers,
+      );
+    const loaded = small(5);
+    add(
+      `"mybalance" p99 beside five board readers, ${server}`,
+      loaded && `${loaded.p99Ms} ms`,
+      small(0) && `${small(0)?.p99Ms} ms (no reader)`,
+      "no delay from the board",
+    );
+  }
   return rows;
 }
 
