@@ -10,17 +10,23 @@ import {
   test,
   topScreen,
 } from "./support.ts";
-import { afg, pick, pickEleven, picked, row, tab, toggle, wi } from "./team_builder_support.ts";
+import {
+  afg,
+  openBuilderFromHub,
+  pick,
+  pickEleven,
+  picked,
+  row,
+  tab,
+  toggle,
+  wi,
+} from "./team_builder_support.ts";
 
 const toast = (page: Page) => page.getByRole("status");
 
 async function openCreateTeam(page: Page) {
   // The contest list's button; the hub's My Teams tab has one of its own.
-  await topScreen(page)
-    .getByRole("tabpanel", { name: "Contests" })
-    .getByRole("button", { name: "Create Team" })
-    .click();
-  await onScreen(page, "CreateTeamScreen");
+  await openBuilderFromHub(page);
   await expect(
     topScreen(page)
       .getByTestId(/^player-cell-/)

@@ -3,8 +3,8 @@ import {
   drawnAt,
   expect,
   holdReplies,
+  logOutFromMore,
   MUMBAI,
-  moreMenu,
   onScreen,
   recordToasts,
   startSignedIn,
@@ -193,12 +193,7 @@ test("a status check answered after the user signed out shows nothing and moves 
     .getByRole("navigation", { name: "Main" })
     .getByRole("button", { name: "More" })
     .click();
-  await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
-  await page
-    .getByRole("dialog", { name: "Are you sure?" })
-    .getByRole("button", { name: "OK" })
-    .click();
-  await onScreen(page, "LoginScreen");
+  await logOutFromMore(page);
   const toasts = await recordToasts(page);
   const answered = page.waitForResponse(
     (r) => new URL(r.url()).pathname === "/api/auth/add-cash-response",

@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  expectAccessible,
-  onScreen,
-  openHub,
-  startSignedIn,
-  test,
-  topScreen,
-} from "./support.ts";
+import { expect, expectAccessible, openHub, startSignedIn, test, topScreen } from "./support.ts";
+import { openBuilderFromHub } from "./team_builder_support.ts";
 
 // West Indies' third player, a batter (see create_team.e2e.ts for the squads' numbering).
 const batter = 1163;
@@ -30,11 +23,7 @@ test("a player's sheet from the create-team screen shows the player and adds, th
   await startSignedIn(page, request);
   await openHub(page, "WI vs AFG");
   // The contest list's button; the hub's My Teams tab has one of its own.
-  await topScreen(page)
-    .getByRole("tabpanel", { name: "Contests" })
-    .getByRole("button", { name: "Create Team" })
-    .click();
-  await onScreen(page, "CreateTeamScreen");
+  await openBuilderFromHub(page);
   await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
   await expect(row(page)).toBeVisible();
 

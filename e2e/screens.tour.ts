@@ -19,6 +19,7 @@ import {
   test,
   topScreen,
 } from "./support.ts";
+import { openBuilderFromHub } from "./team_builder_support.ts";
 import { openPaymentOptions } from "./wallet_support.ts";
 
 const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
@@ -306,11 +307,7 @@ const stops: Stop[] = [
     go: async (page, request) => {
       await startSignedIn(page, request);
       await openHub(page, "WI vs AFG");
-      await topScreen(page)
-        .getByRole("tabpanel", { name: "Contests" })
-        .getByRole("button", { name: "Create Team" })
-        .click();
-      await onScreen(page, "CreateTeamScreen");
+      await openBuilderFromHub(page);
       await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
       await topScreen(page)
         .getByTestId("player-row-1163")

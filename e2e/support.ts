@@ -48,6 +48,16 @@ export const test = base.extend<object, AppServerOptions & { app: RunningApp }>(
 
 export { expect };
 
+/** From the More menu: "Log Out", confirmed, and the login screen. */
+export async function logOutFromMore(page: Page): Promise<void> {
+  await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
+  await page
+    .getByRole("dialog", { name: "Are you sure?" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await onScreen(page, "LoginScreen");
+}
+
 /**
  * Holds the browser's calls to `path` until `release` is called; `seen` tells how many were
  * asked for meanwhile. With `served`, each call reaches the stand-in at once and only its reply
@@ -441,7 +451,8 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   await page.evaluate(() => {
     const shown: string[] = [];
     Object.assign(window, { __toastsRecorded: shown });
-    const seen = new WeakSet<Element>();
+    // A toast already on screen was shown before now.
+    const seen = new WeakSet<Element>(document.querySelectorAll("[data-toast]"));
     new MutationObserver(() => {
       for (const toast of document.querySelectorAll("[data-toast]")) {
         if (seen.has(toast) || (toast.textContent ?? "") === "") continue;

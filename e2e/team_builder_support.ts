@@ -13,6 +13,15 @@ export const nz = squad(4);
 export const wi = squad(9);
 export const afg = squad(10);
 
+/** From the contest hub, the contest list's "Create Team" (the My Teams tab has its own): the builder. */
+export async function openBuilderFromHub(page: Page): Promise<void> {
+  await topScreen(page)
+    .getByRole("tabpanel", { name: "Contests" })
+    .getByRole("button", { name: "Create Team" })
+    .click();
+  await onScreen(page, "CreateTeamScreen");
+}
+
 export const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
 export const row = (page: Page, id: number) => topScreen(page).getByTestId(`player-row-${id}`);
 export const toggle = (page: Page, id: number) => row(page, id).locator("button[aria-pressed]");

@@ -3,8 +3,8 @@ import {
   expect,
   fillPrivateContest,
   holdReplies,
+  logOutFromMore,
   MUMBAI,
-  moreMenu,
   onScreen,
   openContest,
   openDetail,
@@ -18,6 +18,7 @@ import {
 import {
   afg,
   chooseCaptainsAndSave,
+  openBuilderFromHub,
   pick,
   pickEleven,
   picked,
@@ -82,11 +83,7 @@ for (const delay of [50, 200, 400]) {
     }) => {
       await startSignedIn(page, request, { userId: "102" });
       await openHub(page, "WI vs AFG");
-      await topScreen(page)
-        .getByRole("tabpanel", { name: "Contests" })
-        .getByRole("button", { name: "Create Team" })
-        .click();
-      await onScreen(page, "CreateTeamScreen");
+      await openBuilderFromHub(page);
       await pickEleven(page, wi(0), afg(0));
       await topScreen(page).getByRole("button", { name: "NEXT" }).click();
       const saves = callsTo(page, "/api/auth/create-team");
@@ -245,12 +242,7 @@ test.describe("a private contest created after its page closed opens no team lis
       await onScreen(page, screen);
     }
     await openMoreTab(page);
-    await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
-    await page
-      .getByRole("dialog", { name: "Are you sure?" })
-      .getByRole("button", { name: "OK" })
-      .click();
-    await onScreen(page, "LoginScreen");
+    await logOutFromMore(page);
     const answered = page.waitForResponse((r) => r.url().endsWith("/api/auth/create-challenge"));
     release();
     await answered;

@@ -17,6 +17,7 @@ import {
   test,
   topScreen,
 } from "./support.ts";
+import { openBuilderFromHub } from "./team_builder_support.ts";
 import { callsTo, openAddCash, openWithdraw, withdrawButton } from "./wallet_support.ts";
 
 /** A withdrawal is confirmed 10 seconds after its reply. */
@@ -92,11 +93,7 @@ test("system back on the contest hub stops its loads: no time-out reaches Home l
 async function openBatters(page: Page, request: APIRequestContext): Promise<void> {
   await startSignedIn(page, request);
   await openHub(page, "WI vs AFG");
-  await topScreen(page)
-    .getByRole("tabpanel", { name: "Contests" })
-    .getByRole("button", { name: "Create Team" })
-    .click();
-  await onScreen(page, "CreateTeamScreen");
+  await openBuilderFromHub(page);
   await topScreen(page).getByRole("tab", { name: /^BAT/ }).click();
 }
 
@@ -380,11 +377,7 @@ test.describe("whatever opened last is drawn on top", () => {
   }) => {
     await startSignedIn(page, request, { userId: "102" });
     await openHub(page, "IND vs AUS");
-    await topScreen(page)
-      .getByRole("tabpanel", { name: "Contests" })
-      .getByRole("button", { name: "Create Team" })
-      .click();
-    await onScreen(page, "CreateTeamScreen");
+    await openBuilderFromHub(page);
     const pick = async (tab: RegExp, id: number) => {
       await topScreen(page).getByRole("tab", { name: tab }).click();
       const toggle = topScreen(page)

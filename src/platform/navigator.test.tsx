@@ -472,18 +472,46 @@ describe("NavigatorView taps and stacking", () => {
     expect(seen.at(-1)).toBe("Continue click");
   });
 
-  it("takes a tap near a touch that turned into a scroll just before", () => {
+  it.each<[string, (join: HTMLElement, finger: object) => void, string[]]>([
+    [
+      "turned into a scroll",
+      (join, finger) => fireEvent.pointerCancel(join, finger),
+      taken.map((e) => e.replace("Continue", "Join")),
+    ],
+    [
+      "dragged past the slop (a swipe)",
+      (join) =>
+        fireEvent.pointerMove(join, {
+          clientX: 260,
+          clientY: 800,
+          isPrimary: true,
+          pointerType: "touch",
+        }),
+      taken.map((e) => e.replace("Continue", "Join")),
+    ],
+    [
+      "moved within the slop (still a tap)",
+      (join) =>
+        fireEvent.pointerMove(join, {
+          clientX: 205,
+          clientY: 800,
+          isPrimary: true,
+          pointerType: "touch",
+        }),
+      [],
+    ],
+  ])("a tap near a touch that %s just before: %j", (_, then, reached) => {
     drawn();
     const join = screen.getByRole("button", { name: "Join" });
     const finger = { clientX: 200, clientY: 800, isPrimary: true, pointerType: "touch" };
     vi.setSystemTime(10_000);
     act(() => {
       fireEvent.pointerDown(join, finger);
-      fireEvent.pointerCancel(join, finger);
+      then(join, finger);
     });
     seen = [];
     tap("Join", 10_150, 200, 790);
-    expect(seen).toEqual(["Join down", "Join touch", "Join click"]);
+    expect(seen).toEqual(reached);
   });
 
   it("refuses a mouse's second click of a double click, as the platform counts clicks", () => {

@@ -99,6 +99,9 @@ export const DOUBLE_TAP_SLOP_PX = 100;
  */
 export const ENTRANCE_MS = 250;
 
+/** How far a finger may move and still tap, in CSS pixels; further, it drags or scrolls. */
+export const TOUCH_SLOP_PX = 10;
+
 /** Where and when a tap began: its event's own time stamp and its place on the screen. */
 export interface TapPoint {
   readonly at: number;
@@ -357,8 +360,8 @@ export class StackNavigator extends ChangeNotifier {
   }
 
   /**
-   * The touch that began last turned into a scroll or was otherwise cancelled: it was no tap,
-   * and the next one is not its second.
+   * The touch that began last turned into a scroll or a drag (a swipe of a pager), or was
+   * otherwise cancelled: it was no tap, and the next one is not its second.
    */
   tapCancelled(): void {
     this._lastTap = undefined;

@@ -10,7 +10,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { appNavigator, EntryContext, type StackEntry, type StackNavigator } from "./navigator";
+import {
+  appNavigator,
+  EntryContext,
+  type StackEntry,
+  type StackNavigator,
+  TOUCH_SLOP_PX,
+} from "./navigator";
 import styles from "./navigator.module.css";
 
 /** Longest way out of an entry; it goes even if the browser never reports the animation's end. */
@@ -32,6 +38,7 @@ function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNa
     const element = stack.current;
     if (!element) return;
     let refused = false;
+    let pressedAt: { x: number; y: number } | undefined;
     const onStack = (e: Event) => e.target instanceof Node && element.contains(e.target);
     const stop = (e: Event) => {
       e.stopImmediatePropagation();
@@ -43,10 +50,18 @@ function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNa
       refused =
         e.pointerType !== "mouse" &&
         !navigator.tapBegins({ at: e.timeStamp, x: e.clientX, y: e.clientY });
+      pressedAt = refused || e.pointerType === "mouse" ? undefined : { x: e.clientX, y: e.clientY };
       if (refused) stop(e);
     };
     const onCancel = (e: PointerEvent) => {
       if (e.isPrimary && onStack(e)) navigator.tapCancelled();
+    };
+    // A finger that moves past the slop drags (a pager's swipe): that touch was no tap.
+    const onMove = (e: PointerEvent) => {
+      if (!e.isPrimary || !pressedAt) return;
+      if (Math.hypot(e.clientX - pressedAt.x, e.clientY - pressedAt.y) <= TOUCH_SLOP_PX) return;
+      pressedAt = undefined;
+      navigator.tapCancelled();
     };
     const onPart = (e: Event) => {
       if (refused && onStack(e)) stop(e);
@@ -64,7 +79,9 @@ function useTapGuard(stack: RefObject<HTMLDivElement | null>, navigator: StackNa
     for (const type of tapEvents) window.addEventListener(type, onPart, capture);
     window.addEventListener("click", onClick, capture);
     window.addEventListener("pointercancel", onCancel, capture);
+    window.addEventListener("pointermove", onMove, capture);
     return () => {
+      window.removeEventListener("pointermove", onMove, capture);
       window.removeEventListener("pointercancel", onCancel, capture);
       window.removeEventListener("pointerdown", onDown, capture);
       for (const type of tapEvents) window.removeEventListener(type, onPart, capture);
