@@ -548,6 +548,18 @@ describe("NavigatorView taps and stacking", () => {
     expect(seen).toEqual(["Join down", "Join touch", "Join click"]);
   });
 
+  it("a page laid bare by the back key takes at once a tap near the last one made on it", () => {
+    drawn();
+    tap("Join", 10_000, 200, 800);
+    act(() => void nav.push("/guarded"));
+    refuseBack = false;
+    vi.setSystemTime(12_000);
+    act(() => void nav.back());
+    seen = [];
+    tap("Join", 12_050, 200, 800);
+    expect(seen).toEqual(["Join down", "Join touch", "Join click"]);
+  });
+
   it("leaves the page beneath a closing sheet taking taps at once", () => {
     nav.animate = true;
     render(<NavigatorView navigator={nav} />);

@@ -125,7 +125,8 @@ export class StackNavigator extends ChangeNotifier {
   private _leaving: LeavingEntry[] = [];
   private _nextKey = 1;
   /** The latest tap on the stack, taken or refused. */
-  private _lastTap: TapPoint | undefined;
+  /** The tap before, and the entry that was on top when it began. */
+  private _lastTap: (TapPoint & { on?: StackEntry }) | undefined;
   /** When each entry came on screen as the top one, on the clock taps are stamped by. */
   private _shownAt = new WeakMap<StackEntry, number>();
   private _top: StackEntry | undefined;
@@ -350,11 +351,14 @@ export class StackNavigator extends ChangeNotifier {
    */
   tapBegins(tap: TapPoint): boolean {
     const last = this._lastTap;
-    this._lastTap = tap;
+    const top = this._entries.at(-1);
+    this._lastTap = { ...tap, on: top };
     if (!this.guardsTaps || !last) return true;
     if (Math.hypot(tap.x - last.x, tap.y - last.y) > DOUBLE_TAP_SLOP_PX) return true;
     if (tap.at - last.at < DOUBLE_TAP_MS) return false;
-    const top = this._entries.at(-1);
+    // A page laid bare again that the last tap was made on is one the user knows: a tap on it
+    // is aimed at it, not at what covered it.
+    if (top === last.on) return true;
     const shownAt = top && this._shownAt.get(top);
     return shownAt === undefined || tap.at - shownAt >= ENTRANCE_MS;
   }
