@@ -123,9 +123,12 @@ test("offline, the home tab shows Retry, and back online the tab as it was, not 
 }) => {
   await signIn(page, request);
   await expect(cards(page).first()).toBeVisible();
+  // The tab's data calls. Its pictures are drawn again from the browser's cache, or asked for
+  // again where going offline cut their loading short.
   const calls: string[] = [];
   page.on("request", (r) => {
-    if (r.url().includes("/api/")) calls.push(new URL(r.url()).pathname);
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith("/api/") && r.resourceType() !== "image") calls.push(path);
   });
   // Scrolled down: a rebuilt tab would start again at its top.
   const last = await scrollToLastRow(upcomingList(page));
