@@ -11,7 +11,7 @@
  *  - the time from tapping the Leaderboard tab again, with the board loaded, to its first rows;
  *  - the number of row elements in the page at the top of the board and at its bottom.
  */
-import type { Page } from "@playwright/test";
+import type { Page, Response } from "@playwright/test";
 import {
   launchChromium,
   loadAverage,
@@ -127,7 +127,7 @@ async function measure(
       tappableMs.push(opened.tabMs);
       calls = opened.calls;
       // The floor: JSON.parse of the same reply, at the same throttling.
-      parseFloorMs.push(await parseMs(page, await (await reply).text()));
+      parseFloorMs.push(await parseMs(page, await replyText(page, await reply)));
     }
     await page.getByText(`All Teams(${entries})`).waitFor({ timeout: 120_000 });
     atTop = (await page.evaluate(rowElements)) as number;
@@ -193,6 +193,23 @@ async function slowLinkRun(
     );
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The reply's text; a reply too large for the browser's inspector to keep (100,000 entries) is
+ * asked for again, the same call with the same headers: the stand-in answers it the same.
+ */
+async function replyText(page: Page, reply: Response): Promise<string> {
+  try {
+    return await reply.text();
+  } catch {
+    const call = reply.request();
+    const again = await page.request.post(call.url(), {
+      headers: await call.allHeaders(),
+      data: call.postData() ?? undefined,
+    });
+    return again.text();
   }
 }
 
