@@ -66,6 +66,9 @@ async function openTeamsTab(page: Page, count: number) {
     "true",
   );
   await expect(hubTeams(page)).not.toHaveAttribute("inert");
+  // The pager has come to rest on the tab: a swipe begun while it still turns is lost to it.
+  const shown = page.locator('[role="tabpanel"]:not([inert])');
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
 }
 
 test("a team made from the contest list shows on the hub's My Teams tab, in a card the row's width that opens its preview", async ({
