@@ -45,6 +45,8 @@ const signedInCode = reachedFrom(/\/src\/feature\/(?!auth\/|intro\/)/);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
+  // "@core/…", "@feature/…" and the other layer names, as tsconfig.json maps them.
+  resolve: { tsconfigPaths: true },
   server: target ? { proxy: serverProxy(target) } : undefined,
   preview: target ? { proxy: serverProxy(target) } : undefined,
   // The app's one page: other HTML under the root (a build in test-results/) is no entry.

@@ -136,6 +136,17 @@ describe("the import check", () => {
     expect(graph.get("core/a.ts")).toEqual(["core/b.ts", "core/c.tsx", "core/d/index.ts"]);
   });
 
+  it("follows a layer's name as it follows a relative path", () => {
+    const sources = {
+      "core/a.ts": 'import { b } from "@feature/home/model/b";\nimport "@scope/package";',
+      "feature/home/model/b.ts": "",
+    };
+    expect(importGraph(sources).get("core/a.ts")).toEqual(["feature/home/model/b.ts"]);
+    expect(checkImports(sources, {})).toEqual([
+      "core imports a feature: core/a.ts -> feature/home/model/b.ts",
+    ]);
+  });
+
   it("names each circle once, with every file in it", () => {
     const graph = new Map([
       ["a", ["b"]],

@@ -62,15 +62,21 @@ const productFile = (path: string): boolean =>
   !path.startsWith("test/") &&
   !path.endsWith(".d.ts");
 
-/** The relative module names a source file imports, statically, dynamically or for types only. */
+/** The layer names tsconfig.json maps ("@core/x" is src/core/x). */
+const aliasPattern = /^@(app|core|feature|platform|test)\//;
+
+/**
+ * The module names of the app's own files a source file imports (relative or by a layer's
+ * name), statically, dynamically or for types only.
+ */
 export const importedNames = (source: string): string[] =>
   ts
     .preProcessFile(source, true, true)
     .importedFiles.map((f) => f.fileName)
-    .filter((name) => name.startsWith("."));
+    .filter((name) => name.startsWith(".") || aliasPattern.test(name));
 
 const resolveIn = (files: Set<string>, from: string, name: string): string | null => {
-  const base = normalize(join(dirname(from), name))
+  const base = (aliasPattern.test(name) ? name.slice(1) : normalize(join(dirname(from), name)))
     .split(sep)
     .join("/");
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`]) {

@@ -1,15 +1,15 @@
-import "./core/constants/theme.css";
+import "@core/constants/theme.css";
+import { AppProviders } from "@app/app_providers";
+import { ToastHost } from "@core/app_toast";
+import { UpgradeAlert } from "@platform/app_upgrade";
+import { appNavigator } from "@platform/navigator";
+import { connectBackActions } from "@platform/navigator_back";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope } from "@platform/provider_scope";
+import { useScreenSize } from "@platform/screen";
+import { fixPortraitAndStatusBar } from "@platform/screen_system_ui";
 import { useEffect } from "react";
-import { AppProviders } from "./app/app_providers";
 import styles from "./app.module.css";
-import { ToastHost } from "./core/app_toast";
-import { UpgradeAlert } from "./platform/app_upgrade";
-import { appNavigator } from "./platform/navigator";
-import { connectBackActions } from "./platform/navigator_back";
-import { NavigatorView } from "./platform/navigator_view";
-import { ProviderScope } from "./platform/provider_scope";
-import { useScreenSize } from "./platform/screen";
-import { fixPortraitAndStatusBar } from "./platform/screen_system_ui";
 
 /**
  * The root view: the app-wide state holders above the upgrade prompt and the navigator, all in

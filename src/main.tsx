@@ -1,11 +1,11 @@
+import { AppRouter } from "@app/routes";
 import { Capacitor } from "@capacitor/core";
+import { startUp } from "@core/dependency_injection/start_up";
+import { appNavigator } from "@platform/navigator";
+import { watchScreen } from "@platform/screen";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { AppRouter } from "./app/routes";
-import { startUp } from "./core/dependency_injection/start_up";
-import { appNavigator } from "./platform/navigator";
-import { watchScreen } from "./platform/screen";
 
 function mount(): void {
   const container = document.getElementById("root");

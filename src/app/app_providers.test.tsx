@@ -1,14 +1,9 @@
+import { setupLocator } from "@core/dependency_injection/locator";
+import { AuthProvider } from "@feature/auth/provider/auth_provider";
+import { MainProvider } from "@feature/main/provider/main_provider";
+import { dropAppProviders, ProviderScope, provider, readProvider } from "@platform/provider_scope";
 import { act, render } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
-import { setupLocator } from "../core/dependency_injection/locator";
-import { AuthProvider } from "../feature/auth/provider/auth_provider";
-import { MainProvider } from "../feature/main/provider/main_provider";
-import {
-  dropAppProviders,
-  ProviderScope,
-  provider,
-  readProvider,
-} from "../platform/provider_scope";
 import { AppProviders } from "./app_providers";
 
 vi.mock("./feature_providers", () => ({

@@ -1,6 +1,6 @@
-import { ConnectivityService } from "../core/internet_service/connectivity_service";
-import { loadOnce } from "../platform/load_once";
-import { addAppProviders, type ProviderEntry, provider } from "../platform/provider_scope";
+import { ConnectivityService } from "@core/internet_service/connectivity_service";
+import { loadOnce } from "@platform/load_once";
+import { addAppProviders, type ProviderEntry, provider } from "@platform/provider_scope";
 
 let signInEntries: ProviderEntry[] = [];
 let featureEntries: ProviderEntry[] = [];

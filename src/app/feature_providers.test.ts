@@ -1,6 +1,6 @@
+import { setupLocator } from "@core/dependency_injection/locator";
+import { ContestBottomBarProvider } from "@feature/contest_bottom_bar/provider/contest_bottom_bar_provider";
 import { expect, it } from "vitest";
-import { setupLocator } from "../core/dependency_injection/locator";
-import { ContestBottomBarProvider } from "../feature/contest_bottom_bar/provider/contest_bottom_bar_provider";
 import { featureProviders } from "./feature_providers";
 
 it("lists each signed-in holder once, the app-wide contest hub holder among them, made without a match", () => {

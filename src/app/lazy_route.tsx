@@ -1,6 +1,6 @@
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { loadOnce } from "@platform/load_once";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { AppLoaderWidget } from "../core/widgets/app_loader_widget";
-import { loadOnce } from "../platform/load_once";
 
 /** How long a route's code may take to arrive before the loading view shows. */
 export const loadingViewDelayMs = 300;

@@ -1,9 +1,9 @@
+import { FakeConnectivity, setConnectivity } from "@platform/connectivity";
 import { render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
-import { FakeConnectivity, setConnectivity } from "../platform/connectivity";
 import { AppRouter } from "./routes";
 
-vi.mock("../feature/home/view/home_screen", () => ({
+vi.mock("@feature/home/view/home_screen", () => ({
   HomeScreen: () => <p data-testid="home-screen" />,
 }));
 vi.mock("./feature_providers", () => ({ featureProviders: () => [] }));

@@ -1,11 +1,11 @@
-import { preloadClient } from "../core/dio/client/dio_client";
-import type { PaymentType } from "../feature/add_cash/model/payment_type";
-import type { CreatePrivateContestRequest } from "../feature/contest/model/create_private_contest_request";
-import type { CricketMatch } from "../feature/home/model/cricket_match";
+import { preloadClient } from "@core/dio/client/dio_client";
+import type { PaymentType } from "@feature/add_cash/model/payment_type";
+import type { CreatePrivateContestRequest } from "@feature/contest/model/create_private_contest_request";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
 // The splash draws at once, so it comes with the start.
-import { IntroScreen } from "../feature/intro/view/intro_screen";
-import type { Balance } from "../feature/my_account/model/my_balance_response";
-import { appNavigator, type RouteDefinition } from "../platform/navigator";
+import { IntroScreen } from "@feature/intro/view/intro_screen";
+import type { Balance } from "@feature/my_account/model/my_balance_response";
+import { appNavigator, type RouteDefinition } from "@platform/navigator";
 import { whenIdle } from "./lazy_route";
 import {
   AadhaarVerificationScreen,

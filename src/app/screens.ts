@@ -1,11 +1,11 @@
+import { preloadClient } from "@core/dio/client/dio_client";
+import { askConnectivity } from "@core/internet_service/connectivity_service";
 import font400 from "@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url";
 import font600 from "@fontsource/open-sans/files/open-sans-latin-600-normal.woff2?url";
 import font700 from "@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url";
+import { logger } from "@platform/logger";
+import { preloadLink } from "@platform/preload_link";
 import type { ComponentType } from "react";
-import { preloadClient } from "../core/dio/client/dio_client";
-import { askConnectivity } from "../core/internet_service/connectivity_service";
-import { logger } from "../platform/logger";
-import { preloadLink } from "../platform/preload_link";
 import { AppProviders } from "./app_providers";
 import { lazyScreen } from "./lazy_route";
 
@@ -51,175 +51,171 @@ function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) 
 }
 
 export const AddCashScreen = featureScreen(() =>
-  import("../feature/add_cash/view/add_cash_screen").then((m) => m.AddCashScreen),
+  import("@feature/add_cash/view/add_cash_screen").then((m) => m.AddCashScreen),
 );
 export const AddWithdrawSuccessScreen = featureScreen(() =>
-  import("../feature/add_cash/view/add_withdraw_success_screen").then(
+  import("@feature/add_cash/view/add_withdraw_success_screen").then(
     (m) => m.AddWithdrawSuccessScreen,
   ),
 );
 export const NetBankingScreen = featureScreen(() =>
-  import("../feature/add_cash/view/net_banking_screen").then((m) => m.NetBankingScreen),
+  import("@feature/add_cash/view/net_banking_screen").then((m) => m.NetBankingScreen),
 );
 export const PaymentOptionsScreen = featureScreen(() =>
-  import("../feature/add_cash/view/payment_options_screen").then((m) => m.PaymentOptionsScreen),
+  import("@feature/add_cash/view/payment_options_screen").then((m) => m.PaymentOptionsScreen),
 );
 export const RecentTransactionScreen = featureScreen(() =>
-  import("../feature/add_cash/view/recent_transaction_screen").then(
-    (m) => m.RecentTransactionScreen,
-  ),
+  import("@feature/add_cash/view/recent_transaction_screen").then((m) => m.RecentTransactionScreen),
 );
 export const WithdrawScreen = featureScreen(() =>
-  import("../feature/add_cash/view/withdraw_screen").then((m) => m.WithdrawScreen),
+  import("@feature/add_cash/view/withdraw_screen").then((m) => m.WithdrawScreen),
 );
 export const AllFilterContestScreen = featureScreen(() =>
-  import("../feature/all_filter_contest/view/all_filter_contest_screen").then(
+  import("@feature/all_filter_contest/view/all_filter_contest_screen").then(
     (m) => m.AllFilterContestScreen,
   ),
 );
 export const LoginScreen = startScreen(() => {
   preloadLoginLook();
-  return import("../feature/auth/view/login_screen").then((m) => m.LoginScreen);
+  return import("@feature/auth/view/login_screen").then((m) => m.LoginScreen);
 });
 export const OtpVerifyScreen = startScreen(() =>
-  import("../feature/auth/view/otp_verify_screen").then((m) => m.OtpVerifyScreen),
+  import("@feature/auth/view/otp_verify_screen").then((m) => m.OtpVerifyScreen),
 );
 export const TeamUpdateScreen = startScreen(() =>
-  import("../feature/auth/view/team_update_screen").then((m) => m.TeamUpdateScreen),
+  import("@feature/auth/view/team_update_screen").then((m) => m.TeamUpdateScreen),
 );
 export const VerifyEmailScreen = startScreen(() =>
-  import("../feature/auth/view/verify_email_screen").then((m) => m.VerifyEmailScreen),
+  import("@feature/auth/view/verify_email_screen").then((m) => m.VerifyEmailScreen),
 );
 export const ContactUsScreen = featureScreen(() =>
-  import("../feature/contact_us/view/contact_us_screen").then((m) => m.ContactUsScreen),
+  import("@feature/contact_us/view/contact_us_screen").then((m) => m.ContactUsScreen),
 );
 export const ContestFilterScreen = featureScreen(() =>
-  import("../feature/contest/view/contest_filter_screen").then((m) => m.ContestFilterScreen),
+  import("@feature/contest/view/contest_filter_screen").then((m) => m.ContestFilterScreen),
 );
 export const ContestScoreCardScreen = featureScreen(() =>
-  import("../feature/contest/view/contest_score_card_screen").then((m) => m.ContestScoreCardScreen),
+  import("@feature/contest/view/contest_score_card_screen").then((m) => m.ContestScoreCardScreen),
 );
 export const ContestScreen = featureScreen(() =>
-  import("../feature/contest/view/contest_screen").then((m) => m.ContestScreen),
+  import("@feature/contest/view/contest_screen").then((m) => m.ContestScreen),
 );
 export const CreatePrivateContestScreen = featureScreen(() =>
-  import("../feature/contest/view/create_private_contest_screen").then(
+  import("@feature/contest/view/create_private_contest_screen").then(
     (m) => m.CreatePrivateContestScreen,
   ),
 );
 export const MyContestScreen = featureScreen(() =>
-  import("../feature/contest/view/my_contest_screen").then((m) => m.MyContestScreen),
+  import("@feature/contest/view/my_contest_screen").then((m) => m.MyContestScreen),
 );
 export const WinningBreakupPrivateContest = featureScreen(() =>
-  import("../feature/contest/view/winning_breakup_private_contest").then(
+  import("@feature/contest/view/winning_breakup_private_contest").then(
     (m) => m.WinningBreakupPrivateContest,
   ),
 );
 export const ContestTabBarScreen = featureScreen(() =>
-  import("../feature/contest_bottom_bar/view/contest_tab_bar_screen").then(
+  import("@feature/contest_bottom_bar/view/contest_tab_bar_screen").then(
     (m) => m.ContestTabBarScreen,
   ),
 );
 export const HomeScreen = featureScreen(() =>
-  import("../feature/home/view/home_screen").then((m) => m.HomeScreen),
+  import("@feature/home/view/home_screen").then((m) => m.HomeScreen),
 );
 export const LeaderBoardScreen = featureScreen(() =>
-  import("../feature/leaderboard/view/leader_board_screen").then((m) => m.LeaderBoardScreen),
+  import("@feature/leaderboard/view/leader_board_screen").then((m) => m.LeaderBoardScreen),
 );
 export const UserStatsScreen = featureScreen(() =>
-  import("../feature/leaderboard/view/user_stats").then((m) => m.UserStatsScreen),
+  import("@feature/leaderboard/view/user_stats").then((m) => m.UserStatsScreen),
 );
 export const MainScreen = featureScreen(() =>
-  import("../feature/main/view/main_screen").then((m) => m.MainScreen),
+  import("@feature/main/view/main_screen").then((m) => m.MainScreen),
 );
 export const AffiliateDashboard = featureScreen(() =>
-  import("../feature/more/view/affiliate_screen").then((m) => m.AffiliateDashboard),
+  import("@feature/more/view/affiliate_screen").then((m) => m.AffiliateDashboard),
 );
 export const PromoteApp = featureScreen(() =>
-  import("../feature/more/view/promote_app").then((m) => m.PromoteApp),
+  import("@feature/more/view/promote_app").then((m) => m.PromoteApp),
 );
 export const PromoteAppDetails = featureScreen(() =>
-  import("../feature/more/view/promote_app_screen").then((m) => m.PromoteAppDetails),
+  import("@feature/more/view/promote_app_screen").then((m) => m.PromoteAppDetails),
 );
 export const MyAccountScreen = featureScreen(() =>
-  import("../feature/my_account/view/my_account").then((m) => m.MyAccountScreen),
+  import("@feature/my_account/view/my_account").then((m) => m.MyAccountScreen),
 );
 export const MyBalanceScreen = featureScreen(() =>
-  import("../feature/my_account/view/my_balance").then((m) => m.MyBalanceScreen),
+  import("@feature/my_account/view/my_balance").then((m) => m.MyBalanceScreen),
 );
 export const CompareTeamScreen = featureScreen(() =>
-  import("../feature/my_match/view/compare_team_screen").then((m) => m.CompareTeamScreen),
+  import("@feature/my_match/view/compare_team_screen").then((m) => m.CompareTeamScreen),
 );
 export const LiveMatchDetailsScreen = featureScreen(() =>
-  import("../feature/my_match/view/live_match_details_screen").then(
-    (m) => m.LiveMatchDetailsScreen,
-  ),
+  import("@feature/my_match/view/live_match_details_screen").then((m) => m.LiveMatchDetailsScreen),
 );
 export const ChooseCaptainViceCaptainScreen = featureScreen(() =>
-  import("../feature/my_team/view/choose_c_vc").then((m) => m.ChooseCaptainViceCaptainScreen),
+  import("@feature/my_team/view/choose_c_vc").then((m) => m.ChooseCaptainViceCaptainScreen),
 );
 export const CreateTeamScreen = featureScreen(() =>
-  import("../feature/my_team/view/create_team_screen").then((m) => m.CreateTeamScreen),
+  import("@feature/my_team/view/create_team_screen").then((m) => m.CreateTeamScreen),
 );
 export const EditCreateTeamScreen = featureScreen(() =>
-  import("../feature/my_team/view/edit_create_team").then((m) => m.EditCreateTeamScreen),
+  import("@feature/my_team/view/edit_create_team").then((m) => m.EditCreateTeamScreen),
 );
 export const MyTeamRoute = featureScreen(() =>
-  import("../feature/my_team/view/my_team_screen").then((m) => m.MyTeamRoute),
+  import("@feature/my_team/view/my_team_screen").then((m) => m.MyTeamRoute),
 );
 export const TeamPreviewScreen = featureScreen(() =>
-  import("../feature/my_team/view/team_preview").then((m) => m.TeamPreviewScreen),
+  import("@feature/my_team/view/team_preview").then((m) => m.TeamPreviewScreen),
 );
 export const NotificationScreen = featureScreen(() =>
-  import("../feature/notification/view/notification_screen").then((m) => m.NotificationScreen),
+  import("@feature/notification/view/notification_screen").then((m) => m.NotificationScreen),
 );
 export const PlayerInfoRoute = featureScreen(() =>
-  import("../feature/player_info/view/player_info_screen").then((m) => m.PlayerInfoRoute),
+  import("@feature/player_info/view/player_info_screen").then((m) => m.PlayerInfoRoute),
 );
 export const PlayerPointsRoute = featureScreen(() =>
-  import("../feature/player_info/view/player_points_screen").then((m) => m.PlayerPointsRoute),
+  import("@feature/player_info/view/player_points_screen").then((m) => m.PlayerPointsRoute),
 );
 export const PointsBreakupRoute = featureScreen(() =>
-  import("../feature/player_info/view/points_breakup").then((m) => m.PointsBreakupRoute),
+  import("@feature/player_info/view/points_breakup").then((m) => m.PointsBreakupRoute),
 );
 export const EditEmailScreen = featureScreen(() =>
-  import("../feature/profile/view/edit_email_screen").then((m) => m.EditEmailScreen),
+  import("@feature/profile/view/edit_email_screen").then((m) => m.EditEmailScreen),
 );
 export const EmailOtpVerifyScreen = featureScreen(() =>
-  import("../feature/profile/view/email_otp_verify_screen").then((m) => m.EmailOtpVerifyScreen),
+  import("@feature/profile/view/email_otp_verify_screen").then((m) => m.EmailOtpVerifyScreen),
 );
 export const UpdateProfileScreen = featureScreen(() =>
-  import("../feature/profile/view/update_profile_screen").then((m) => m.UpdateProfileScreen),
+  import("@feature/profile/view/update_profile_screen").then((m) => m.UpdateProfileScreen),
 );
 export const ReferScreen = featureScreen(() =>
-  import("../feature/refer/view/refer_screen").then((m) => m.ReferScreen),
+  import("@feature/refer/view/refer_screen").then((m) => m.ReferScreen),
 );
 export const ReferAndEarnScreen = featureScreen(() =>
-  import("../feature/refer_earn/view/refer_earn_screen").then((m) => m.ReferAndEarnScreen),
+  import("@feature/refer_earn/view/refer_earn_screen").then((m) => m.ReferAndEarnScreen),
 );
 export const TDSDashboardScreen = featureScreen(() =>
-  import("../feature/tds/view/tds_dashboard_screen").then((m) => m.TDSDashboardScreen),
+  import("@feature/tds/view/tds_dashboard_screen").then((m) => m.TDSDashboardScreen),
 );
 export const TdsHistoryScreen = featureScreen(() =>
-  import("../feature/tds/view/tds_history_screen").then((m) => m.TdsHistoryScreen),
+  import("@feature/tds/view/tds_history_screen").then((m) => m.TdsHistoryScreen),
 );
 export const AadhaarVerificationScreen = featureScreen(() =>
-  import("../feature/verified/view/aadhaar_verifiaction").then((m) => m.AadhaarVerificationScreen),
+  import("@feature/verified/view/aadhaar_verifiaction").then((m) => m.AadhaarVerificationScreen),
 );
 export const BankVerificationScreen = featureScreen(() =>
-  import("../feature/verified/view/bank_account_verification_screen").then(
+  import("@feature/verified/view/bank_account_verification_screen").then(
     (m) => m.BankVerificationScreen,
   ),
 );
 export const PanVerificationScreen = featureScreen(() =>
-  import("../feature/verified/view/pan_verification_screen").then((m) => m.PanVerificationScreen),
+  import("@feature/verified/view/pan_verification_screen").then((m) => m.PanVerificationScreen),
 );
 export const VerifiedScreen = featureScreen(() =>
-  import("../feature/verified/view/verified_screen").then((m) => m.VerifiedScreen),
+  import("@feature/verified/view/verified_screen").then((m) => m.VerifiedScreen),
 );
 export const AddCashWebViewScreen = featureScreen(() =>
-  import("../feature/webview/view/web_view_screen").then((m) => m.AddCashWebViewScreen),
+  import("@feature/webview/view/web_view_screen").then((m) => m.AddCashWebViewScreen),
 );
 export const WebViewScreen = featureScreen(() =>
-  import("../feature/webview/view/web_view_screen").then((m) => m.WebViewScreen),
+  import("@feature/webview/view/web_view_screen").then((m) => m.WebViewScreen),
 );

@@ -1,11 +1,11 @@
+import { MainProvider } from "@feature/main/provider/main_provider";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
+import { appNavigator } from "@platform/navigator";
+import { ProviderScope, provider, readProvider } from "@platform/provider_scope";
+import { FakeSocialLogin, setSocialLogin } from "@platform/social_login";
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MainProvider } from "../feature/main/provider/main_provider";
-import { installFakeStores } from "../platform/key_value_store_testing";
-import { setLogSink } from "../platform/logger";
-import { appNavigator } from "../platform/navigator";
-import { ProviderScope, provider, readProvider } from "../platform/provider_scope";
-import { FakeSocialLogin, setSocialLogin } from "../platform/social_login";
 import { signOutToLogin } from "./app_session";
 import { AppPreference } from "./local_data_manager/app_preference";
 import { LocationPermissionProvider } from "./provider/location_permission_provider";

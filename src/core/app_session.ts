@@ -1,6 +1,6 @@
-import { logger } from "../platform/logger";
-import { appProviderIfMade, dropAppProviders } from "../platform/provider_scope";
-import { socialLogin } from "../platform/social_login";
+import { logger } from "@platform/logger";
+import { appProviderIfMade, dropAppProviders } from "@platform/provider_scope";
+import { socialLogin } from "@platform/social_login";
 import { AppPreference } from "./local_data_manager/app_preference";
 import { NavigationService } from "./navigation_service";
 import { LocationPermissionProvider } from "./provider/location_permission_provider";

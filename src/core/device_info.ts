@@ -1,5 +1,5 @@
-import { deviceInfo } from "../platform/device_info";
-import { logger } from "../platform/logger";
+import { deviceInfo } from "@platform/device_info";
+import { logger } from "@platform/logger";
 import { AppPreference } from "./local_data_manager/app_preference";
 
 export const DeviceService = {

@@ -1,6 +1,6 @@
-import { appSettings } from "../platform/app_settings.ts";
-import { locationDevice } from "../platform/location.ts";
-import { logger } from "../platform/logger.ts";
+import { appSettings } from "@platform/app_settings.ts";
+import { locationDevice } from "@platform/location.ts";
+import { logger } from "@platform/logger.ts";
 import { lastLatitude, lastLongitude, setLastPosition } from "./last_position.ts";
 
 /** Position reads for code that has no location gate at hand. */

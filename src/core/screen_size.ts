@@ -1,2 +1,2 @@
 /** The width and height, in px, of the screen the app draws on (the phone column in a wide browser). */
-export { screenHeight, screenWidth } from "../platform/screen";
+export { screenHeight, screenWidth } from "@platform/screen";

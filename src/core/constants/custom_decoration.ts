@@ -1,5 +1,5 @@
+import { r } from "@platform/screen.ts";
 import type { CSSProperties } from "react";
-import { r } from "../../platform/screen.ts";
 import { AppColors } from "./app_colors.ts";
 
 export const CustomDecoration = {

@@ -1,4 +1,4 @@
-import { getIt } from "../../platform/get_it";
+import { getIt } from "@platform/get_it";
 import { DioClient } from "../dio/client/dio_client";
 
 /** Fills the service locator: the one `DioClient`, made on its first lookup. */

@@ -1,9 +1,9 @@
+import { type DeviceInfo, setDeviceInfo } from "@platform/device_info";
+import { getIt } from "@platform/get_it";
+import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
+import { pushMessaging } from "@platform/push_messaging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DeviceInfo, setDeviceInfo } from "../../platform/device_info";
-import { getIt } from "../../platform/get_it";
-import { type FakeStores, installFakeStores } from "../../platform/key_value_store_testing";
-import { setLogSink } from "../../platform/logger";
-import { pushMessaging } from "../../platform/push_messaging";
 import { DioClient } from "../dio/client/dio_client";
 import { AppPreference } from "../local_data_manager/app_preference";
 import { startedUp, startUp, stepTimeoutMs } from "./start_up";

@@ -1,5 +1,5 @@
-import { logger } from "../../platform/logger";
-import { pushMessaging } from "../../platform/push_messaging";
+import { logger } from "@platform/logger";
+import { pushMessaging } from "@platform/push_messaging";
 import { DeviceService, initPackageInfo } from "../device_info";
 import { FCMNotificationService } from "../fcm_service/fcm_notification_service";
 import { AppPreference } from "../local_data_manager/app_preference";

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioPlayer, setAudioPlayer } from "../../platform/audio.ts";
-import {
-  FakeLocalNotifications,
-  setLocalNotifications,
-} from "../../platform/local_notifications.ts";
+import { FakeAudioPlayer, setAudioPlayer } from "@platform/audio.ts";
+import { FakeLocalNotifications, setLocalNotifications } from "@platform/local_notifications.ts";
 import {
   FakePushMessaging,
   type PushMessage,
   PushUnavailableError,
   setPushMessaging,
   UnavailablePushMessaging,
-} from "../../platform/push_messaging.ts";
+} from "@platform/push_messaging.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FCMNotificationService, SOUND_START_LIMIT_MS } from "./fcm_notification_service.ts";
 
 let push: FakePushMessaging;

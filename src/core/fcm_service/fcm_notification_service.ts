@@ -1,11 +1,8 @@
-import { audioPlayer } from "../../platform/audio.ts";
-import {
-  localNotifications,
-  type NotificationChannel,
-} from "../../platform/local_notifications.ts";
-import { logger } from "../../platform/logger.ts";
-import { type PushMessage, pushMessaging } from "../../platform/push_messaging.ts";
-import { isWebAddress } from "../../platform/web_view.tsx";
+import { audioPlayer } from "@platform/audio.ts";
+import { localNotifications, type NotificationChannel } from "@platform/local_notifications.ts";
+import { logger } from "@platform/logger.ts";
+import { type PushMessage, pushMessaging } from "@platform/push_messaging.ts";
+import { isWebAddress } from "@platform/web_view.tsx";
 
 /** The channel made at start-up. */
 export const alertChannel: NotificationChannel = {

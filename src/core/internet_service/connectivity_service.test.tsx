@@ -1,13 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { useEffect, useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
 import {
   type ConnectivityResult,
   FakeConnectivity,
   setConnectivity,
-} from "../../platform/connectivity.ts";
-import { ProviderScope, provider } from "../../platform/provider_scope.tsx";
+} from "@platform/connectivity.ts";
+import { ProviderScope, provider } from "@platform/provider_scope.tsx";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect, useState } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { askConnectivity, ConnectivityService } from "./connectivity_service.ts";
 import { RetryWhenOffline } from "./retry_screen.tsx";
 

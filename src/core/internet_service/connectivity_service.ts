@@ -1,9 +1,9 @@
-import { ChangeNotifier } from "../../platform/change_notifier.ts";
+import { ChangeNotifier } from "@platform/change_notifier.ts";
 import {
   type Connectivity,
   type ConnectivityResult,
   connectivity,
-} from "../../platform/connectivity.ts";
+} from "@platform/connectivity.ts";
 
 /** The last answer the device's source gave in this run, with the source that gave it. */
 let lastAnswer: { source: Connectivity; results: ConnectivityResult[] } | undefined;

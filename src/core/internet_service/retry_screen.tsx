@@ -1,5 +1,5 @@
+import { useWatch } from "@platform/provider_scope.tsx";
 import { type ReactNode, useState } from "react";
-import { useWatch } from "../../platform/provider_scope.tsx";
 import { assetUrl } from "../widgets/asset.ts";
 import { ConnectivityService } from "./connectivity_service.ts";
 import styles from "./retry_screen.module.css";

@@ -1,5 +1,5 @@
+import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing.ts";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeStores, installFakeStores } from "../../platform/key_value_store_testing.ts";
 import { AppPreference } from "./app_preference.ts";
 
 let stores: FakeStores;

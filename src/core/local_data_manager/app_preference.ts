@@ -1,6 +1,6 @@
-import { type KeyValueStore, keyValueStore } from "../../platform/key_value_store.ts";
-import { logger } from "../../platform/logger.ts";
-import { type SecureStore, secureStore } from "../../platform/secure_store.ts";
+import { type KeyValueStore, keyValueStore } from "@platform/key_value_store.ts";
+import { logger } from "@platform/logger.ts";
+import { type SecureStore, secureStore } from "@platform/secure_store.ts";
 
 /** Every key the app keeps on the device. The session token lives in protected storage. */
 export const PreferenceKeys = {

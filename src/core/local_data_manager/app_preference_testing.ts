@@ -1,4 +1,4 @@
-import { installFakeStores } from "../../platform/key_value_store_testing";
+import { installFakeStores } from "@platform/key_value_store_testing";
 import { AppPreference } from "./app_preference";
 
 /** Fresh fake stores behind a newly opened preferences store, with this user signed in. */

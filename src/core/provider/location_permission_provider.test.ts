@@ -1,11 +1,11 @@
+import { FakeAppSettings, setAppSettings } from "@platform/app_settings.ts";
+import { FakeGeocoder, setGeocoder } from "@platform/geocoder.ts";
+import { installFakeStores } from "@platform/key_value_store_testing.ts";
+import { FakeLocationDevice, setLocationDevice } from "@platform/location.ts";
+import { setLogSink } from "@platform/logger.ts";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeAppSettings, setAppSettings } from "../../platform/app_settings.ts";
-import { FakeGeocoder, setGeocoder } from "../../platform/geocoder.ts";
-import { installFakeStores } from "../../platform/key_value_store_testing.ts";
-import { FakeLocationDevice, setLocationDevice } from "../../platform/location.ts";
-import { setLogSink } from "../../platform/logger.ts";
 import { AppToast } from "../app_toast.tsx";
 import { apiUrl } from "../dio/client/api_config.ts";
 import { DioClient } from "../dio/client/dio_client.ts";

@@ -1,9 +1,9 @@
-import { appSettings } from "../../platform/app_settings.ts";
-import { ChangeNotifier } from "../../platform/change_notifier.ts";
-import { geocoder } from "../../platform/geocoder.ts";
-import { type DevicePosition, locationDevice } from "../../platform/location.ts";
-import { logger } from "../../platform/logger.ts";
-import { readProvider } from "../../platform/provider_scope.tsx";
+import { appSettings } from "@platform/app_settings.ts";
+import { ChangeNotifier } from "@platform/change_notifier.ts";
+import { geocoder } from "@platform/geocoder.ts";
+import { type DevicePosition, locationDevice } from "@platform/location.ts";
+import { logger } from "@platform/logger.ts";
+import { readProvider } from "@platform/provider_scope.tsx";
 import { AppToast } from "../app_toast.tsx";
 import { AppConstants } from "../constants/app_constants.ts";
 import { setLastPosition } from "../last_position.ts";

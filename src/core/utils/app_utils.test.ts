@@ -1,5 +1,5 @@
+import { FakeShare, type ShareOutcome, setShareService } from "@platform/share.ts";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeShare, type ShareOutcome, setShareService } from "../../platform/share.ts";
 import { AppToast } from "../app_toast.tsx";
 import { AppUtils } from "./app_utils.ts";
 

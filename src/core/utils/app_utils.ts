@@ -1,5 +1,5 @@
+import { shareService } from "@platform/share.ts";
 import { format } from "date-fns";
-import { shareService } from "../../platform/share.ts";
 import { AppToast } from "../app_toast.tsx";
 
 const HOUR_MS = 3_600_000;

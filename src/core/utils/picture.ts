@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from "react";
-import { ChangeNotifier } from "../../platform/change_notifier";
+import { ChangeNotifier } from "@platform/change_notifier";
 import {
   type ImageSource,
   imagePicker,
@@ -7,8 +6,9 @@ import {
   type PickedImage,
   PictureTooLargeError,
   UnreadablePictureError,
-} from "../../platform/image_picker";
-import { logger } from "../../platform/logger";
+} from "@platform/image_picker";
+import { logger } from "@platform/logger";
+import { useSyncExternalStore } from "react";
 import { AppToast } from "../app_toast";
 
 /** The quality a picked picture is encoded at, on the 0 to 100 scale. */

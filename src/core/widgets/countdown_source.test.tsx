@@ -1,7 +1,7 @@
+import { type RouteDefinition, StackNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type RouteDefinition, StackNavigator } from "../../platform/navigator";
-import { NavigatorView } from "../../platform/navigator_view";
 import { CountdownSourceContext, CountdownText } from "./countdown_source";
 import { FakeCountdowns } from "./countdown_testing";
 

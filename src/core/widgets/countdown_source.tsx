@@ -1,5 +1,5 @@
+import { useSeen } from "@platform/navigator";
 import { createContext, useContext, useLayoutEffect, useRef } from "react";
-import { useSeen } from "../../platform/navigator";
 
 /**
  * Where the match cards read a match's countdown text. The home state holder implements it

@@ -1,7 +1,7 @@
+import { appNavigator } from "@platform/navigator";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appNavigator } from "../../platform/navigator";
 import { AuthHeader } from "./auth_header";
 import { CustomAppBarWithAction } from "./custom_app_bar_with_action";
 import { renderNavigator } from "./test_navigator";

@@ -1,4 +1,4 @@
-import { h, r, sp } from "../../platform/screen";
+import { h, r, sp } from "@platform/screen";
 import styles from "./custom_button.module.css";
 
 export interface CustomButtonProps {

@@ -1,4 +1,4 @@
-import { r } from "../../platform/screen";
+import { r } from "@platform/screen";
 import { FormRow, formRowStyles } from "./form_row";
 
 export interface CustomDropdownFieldProps {

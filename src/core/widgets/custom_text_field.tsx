@@ -1,5 +1,5 @@
+import { r } from "@platform/screen";
 import { type ChangeEvent, type KeyboardEvent, useSyncExternalStore } from "react";
-import { r } from "../../platform/screen";
 import { FormRow, formRowStyles } from "./form_row";
 import type { TextEditingController } from "./text_editing_controller";
 import {

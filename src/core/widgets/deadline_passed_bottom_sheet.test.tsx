@@ -1,7 +1,7 @@
+import { appNavigator } from "@platform/navigator";
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appNavigator } from "../../platform/navigator";
 import { deadlinePassedBottomSheet } from "./deadline_passed_bottom_sheet";
 import { renderNavigator } from "./test_navigator";
 

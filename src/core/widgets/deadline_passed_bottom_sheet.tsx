@@ -1,4 +1,4 @@
-import type { StackEntry } from "../../platform/navigator";
+import type { StackEntry } from "@platform/navigator";
 import { AppColors } from "../constants/app_colors";
 import { NavigationService } from "../navigation_service";
 import { assetUrl } from "./asset";

@@ -1,4 +1,4 @@
-import type { ImageSource } from "../../platform/image_picker";
+import type { ImageSource } from "@platform/image_picker";
 import { usePictureReading } from "../utils/picture";
 import { AppLoaderWidget } from "./app_loader_widget";
 import { assetUrl } from "./asset";

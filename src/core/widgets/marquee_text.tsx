@@ -1,6 +1,6 @@
+import { useSeen } from "@platform/navigator";
+import { w } from "@platform/screen";
 import { useLayoutEffect, useRef } from "react";
-import { useSeen } from "../../platform/navigator";
-import { w } from "../../platform/screen";
 import styles from "./match_card.module.css";
 
 /** Design units per second, the blank between repeats, and the pause after each pass. */

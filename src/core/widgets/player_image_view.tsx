@@ -1,4 +1,4 @@
-import { w } from "../../platform/screen";
+import { w } from "@platform/screen";
 import { NetworkImage } from "./network_image";
 
 export interface PlayerImageViewProps {

@@ -1,4 +1,4 @@
-import { w } from "../../platform/screen";
+import { w } from "@platform/screen";
 import { NetworkImage } from "./network_image";
 
 /** The circular logo of a cricket team; the app logo stands in while loading and on failure. */

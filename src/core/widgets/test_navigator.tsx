@@ -1,7 +1,7 @@
+import { appNavigator, type RouteDefinition } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { type ProviderEntry, ProviderScope } from "@platform/provider_scope";
 import { act, render } from "@testing-library/react";
-import { appNavigator, type RouteDefinition } from "../../platform/navigator";
-import { NavigatorView } from "../../platform/navigator_view";
-import { type ProviderEntry, ProviderScope } from "../../platform/provider_scope";
 import { ToastHost } from "../app_toast";
 
 /** Pages named after their paths, for tests that check where a tap leads. */

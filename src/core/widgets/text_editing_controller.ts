@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../platform/change_notifier";
+import { ChangeNotifier } from "@platform/change_notifier";
 import { type TextEditingValue, textValue } from "./text_input_formatter";
 
 /** Holds a field's text and selection; screens read and set `text`, fields render `value`. */

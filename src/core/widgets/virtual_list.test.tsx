@@ -1,6 +1,6 @@
+import { givePhoneLayout } from "@test/phone_layout";
 import { act, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { givePhoneLayout } from "../../test/phone_layout";
 import { VirtualList } from "./virtual_list";
 
 givePhoneLayout(600);

@@ -1,12 +1,12 @@
+import { AppToast } from "@core/app_toast";
+import { apiUrl } from "@core/dio/client/api_config";
+import { DioClient } from "@core/dio/client/dio_client";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { AppToast } from "../../core/app_toast";
-import { apiUrl } from "../../core/dio/client/api_config";
-import { DioClient } from "../../core/dio/client/dio_client";
-import { AppPreference } from "../../core/local_data_manager/app_preference";
-import { installFakeStores } from "../../platform/key_value_store_testing";
-import { setLogSink } from "../../platform/logger";
 import { TransactionRepository } from "./repository/transaction_repository";
 import { TransactionApiService } from "./service/transaction_api_service";
 

@@ -1,11 +1,11 @@
-import { apiStandIn } from "../../core/dio/client/api_stand_in";
-import { DioClient } from "../../core/dio/client/dio_client";
+import { apiStandIn } from "@core/dio/client/api_stand_in";
+import { DioClient } from "@core/dio/client/dio_client";
 import { LiveMatchDetailsProvider } from "./provider/live_match_details_provider";
 import { MyMatchProvider } from "./provider/my_match_provider";
 import { MyMatchRepository } from "./repository/my_match_repository";
 import { MyMatchesApiService } from "./service/my_match_api_service";
 
-export { held } from "../../core/dio/client/api_stand_in";
+export { held } from "@core/dio/client/api_stand_in";
 
 /** A stand-in for the joined-match and score calls, user 42 signed in; a bare success unless told. */
 export const myMatchServer = () =>

@@ -1,10 +1,10 @@
-import { apiStandIn } from "../../core/dio/client/api_stand_in";
-import { DioClient } from "../../core/dio/client/dio_client";
+import { apiStandIn } from "@core/dio/client/api_stand_in";
+import { DioClient } from "@core/dio/client/dio_client";
 import { PlayerInfoProvider } from "./provider/player_info_provider";
 import { PlayerInfoRepository } from "./repository/player_info_repository";
 import { PlayerInfoApiService } from "./service/player_info_api_service";
 
-export { held } from "../../core/dio/client/api_stand_in";
+export { held } from "@core/dio/client/api_stand_in";
 
 /** A stand-in for the two player calls, user 42 signed in; a bare success unless told. */
 export const playerInfoServer = () =>

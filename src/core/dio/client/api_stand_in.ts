@@ -1,6 +1,6 @@
+import { setLogSink } from "@platform/logger";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { setLogSink } from "../../../platform/logger";
 import { signedInStores } from "../../local_data_manager/app_preference_testing";
 import { apiUrl } from "./api_config";
 

@@ -1,3 +1,6 @@
+import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing.ts";
+import { setLogSink } from "@platform/logger.ts";
+import { appNavigator } from "@platform/navigator.ts";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosError } from "axios";
@@ -5,9 +8,6 @@ import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing.ts";
-import { setLogSink } from "../../../platform/logger.ts";
-import { appNavigator } from "../../../platform/navigator.ts";
 import { endSession } from "../../app_session.ts";
 import { AppToast } from "../../app_toast.tsx";
 import { setLastPosition } from "../../last_position.ts";

@@ -1,7 +1,7 @@
+import { getIt } from "@platform/get_it.ts";
+import { loadOnce } from "@platform/load_once.ts";
+import { logger } from "@platform/logger.ts";
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
-import { getIt } from "../../../platform/get_it.ts";
-import { loadOnce } from "../../../platform/load_once.ts";
-import { logger } from "../../../platform/logger.ts";
 import { NavigationService } from "../../navigation_service.ts";
 import { sameSession } from "../../session_generation.ts";
 import { apiUrl } from "./api_config.ts";

@@ -1,8 +1,8 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import { installFakeStores } from "@platform/key_value_store_testing.ts";
+import { setLogSink } from "@platform/logger.ts";
+import { appNavigator } from "@platform/navigator.ts";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { installFakeStores } from "../../../platform/key_value_store_testing.ts";
-import { setLogSink } from "../../../platform/logger.ts";
-import { appNavigator } from "../../../platform/navigator.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";

@@ -1,3 +1,5 @@
+import { httpTransport, keepsOwnTime } from "@platform/http_transport.ts";
+import { logger } from "@platform/logger.ts";
 import type {
   AxiosError,
   AxiosInstance,
@@ -6,8 +8,6 @@ import type {
   InternalAxiosRequestConfig,
 } from "axios";
 import { createElement } from "react";
-import { httpTransport, keepsOwnTime } from "../../../platform/http_transport.ts";
-import { logger } from "../../../platform/logger.ts";
 import { endSession, signOutToLogin } from "../../app_session";
 import { lastLatitude, lastLongitude } from "../../last_position.ts";
 import { AppPreference } from "../../local_data_manager/app_preference.ts";

@@ -1,4 +1,4 @@
-import { type HttpTransport, TransportTimeoutError } from "../../../platform/http_transport.ts";
+import { type HttpTransport, TransportTimeoutError } from "@platform/http_transport.ts";
 
 /**
  * A transport whose calls end only when the link falls silent: `idleMs` to connect, send and

@@ -1,9 +1,9 @@
+import { setLogSink } from "@platform/logger.ts";
+import { appNavigator } from "@platform/navigator.ts";
 import axios from "axios";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../platform/logger.ts";
-import { appNavigator } from "../../../platform/navigator.ts";
 import { signedInStores } from "../../local_data_manager/app_preference_testing.ts";
 import { apiUrl } from "./api_config.ts";
 import { DioClient } from "./dio_client.ts";

@@ -1,5 +1,5 @@
+import { RECEIVE_TIMEOUT_CODE } from "@platform/http_transport.ts";
 import type { AxiosError } from "axios";
-import { RECEIVE_TIMEOUT_CODE } from "../../../platform/http_transport.ts";
 import { shownMessage } from "../../model/shown_message.ts";
 import { PAGE_CLOSED_CODE, SESSION_ENDED_CODE } from "../client/client_constants.ts";
 

@@ -1,6 +1,6 @@
-import { decimalText } from "../../../core/dio/client/client_constants";
-import { lastLatitude, lastLongitude } from "../../../core/last_position";
-import type { Balance } from "../../my_account/model/my_balance_response";
+import { decimalText } from "@core/dio/client/client_constants";
+import { lastLatitude, lastLongitude } from "@core/last_position";
+import type { Balance } from "@feature/my_account/model/my_balance_response";
 
 /** One gateway checkout: the whole-rupee amount and the last known position, all as texts. */
 export interface PaymentDetails {

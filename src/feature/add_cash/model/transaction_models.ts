@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -7,7 +6,8 @@ import {
   nested,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
+import * as z from "zod/mini";
 
 /** The body of "add-cash-response". */
 export interface PaymentStatusRequest {

@@ -5,7 +5,7 @@ import {
   nested,
   type RecordOf,
   textOr,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 const withdrawDataFields = {
   withdraw_id: lenientText,

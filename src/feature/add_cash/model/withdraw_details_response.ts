@@ -1,10 +1,5 @@
+import { jsonRecord, lenientText, type RecordOf, requiredInteger } from "@core/model/json_fields";
 import * as z from "zod/mini";
-import {
-  jsonRecord,
-  lenientText,
-  type RecordOf,
-  requiredInteger,
-} from "../../../core/model/json_fields";
 
 /** A number, or a text read as one; anything else reads 0. */
 const realFromAny = z.transform((v): number => {

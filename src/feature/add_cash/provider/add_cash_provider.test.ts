@@ -1,15 +1,11 @@
+import { AppToast } from "@core/app_toast";
+import { endSession } from "@core/session_generation";
+import { heldReply } from "@core/utils/load_testing";
+import { AppLifecycle, setAppLifecycle } from "@platform/app_lifecycle";
+import { appNavigator, type EntryHandle, type StackEntry } from "@platform/navigator";
+import { FakeUrlLauncher, PlatformLaunchError, setUrlLauncher } from "@platform/url_launcher";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { endSession } from "../../../core/session_generation";
-import { heldReply } from "../../../core/utils/load_testing";
-import { AppLifecycle, setAppLifecycle } from "../../../platform/app_lifecycle";
-import { appNavigator, type EntryHandle, type StackEntry } from "../../../platform/navigator";
-import {
-  FakeUrlLauncher,
-  PlatformLaunchError,
-  setUrlLauncher,
-} from "../../../platform/url_launcher";
 import { transactionRepository, walletServer } from "../wallet_testing";
 import { AddCashProvider, PAYMENT_CHECK_DELAY_MS } from "./add_cash_provider";
 

@@ -1,18 +1,14 @@
+import { AppToast } from "@core/app_toast";
+import { apiUrl } from "@core/dio/client/api_config";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { endSession } from "@core/session_generation";
+import { heldReply } from "@core/utils/load_testing";
+import { HexColor } from "@core/utils/utils";
+import type { AccountProvider } from "@feature/my_account/provider/account_provider";
+import { appNavigator, type EntryHandle, type StackEntry } from "@platform/navigator";
+import { CfException, FakePaymentGateway, setPaymentGateway } from "@platform/payment_gateway";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { endSession } from "../../../core/session_generation";
-import { heldReply } from "../../../core/utils/load_testing";
-import { HexColor } from "../../../core/utils/utils";
-import { appNavigator, type EntryHandle, type StackEntry } from "../../../platform/navigator";
-import {
-  CfException,
-  FakePaymentGateway,
-  setPaymentGateway,
-} from "../../../platform/payment_gateway";
-import type { AccountProvider } from "../../my_account/provider/account_provider";
 import type { PaymentDetails } from "../model/payment_details";
 import { transactionRepository, walletServer } from "../wallet_testing";
 import { PaymentProvider, paymentModesFor } from "./payment_provider";

@@ -1,11 +1,12 @@
-import { AppToast } from "../../../core/app_toast";
-import { cashfreeNotifyUrl } from "../../../core/dio/client/api_config";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { sameSession } from "../../../core/session_generation";
-import { HexColor, handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import { logger } from "../../../platform/logger";
-import type { EntryHandle } from "../../../platform/navigator";
+import { AppToast } from "@core/app_toast";
+import { cashfreeNotifyUrl } from "@core/dio/client/api_config";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { sameSession } from "@core/session_generation";
+import { HexColor, handleError } from "@core/utils/utils";
+import { AccountProvider } from "@feature/my_account/provider/account_provider";
+import { ChangeNotifier } from "@platform/change_notifier";
+import { logger } from "@platform/logger";
+import type { EntryHandle } from "@platform/navigator";
 import {
   type CfEnvironment,
   type CfErrorInfo,
@@ -15,9 +16,8 @@ import {
   type CfTheme,
   paymentEnvironment,
   paymentGateway,
-} from "../../../platform/payment_gateway";
-import { readProvider } from "../../../platform/provider_scope";
-import { AccountProvider } from "../../my_account/provider/account_provider";
+} from "@platform/payment_gateway";
+import { readProvider } from "@platform/provider_scope";
 import { type Bank, banks, type PaymentDetails } from "../model/payment_details";
 import type { TransactionRepository } from "../repository/transaction_repository";
 

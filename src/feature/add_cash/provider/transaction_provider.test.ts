@@ -1,7 +1,7 @@
+import { AppToast } from "@core/app_toast";
+import { heldReply } from "@core/utils/load_testing";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { heldReply } from "../../../core/utils/load_testing";
 import { transactionRepository, walletServer } from "../wallet_testing";
 import { TransactionProvider } from "./transaction_provider";
 

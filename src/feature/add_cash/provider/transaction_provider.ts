@@ -1,6 +1,6 @@
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
 import type { TransactionData } from "../model/transaction_models";
 import type { TransactionRepository } from "../repository/transaction_repository";
 

@@ -1,9 +1,9 @@
+import { AppToast } from "@core/app_toast";
+import { endSession } from "@core/session_generation";
+import { heldReply } from "@core/utils/load_testing";
+import { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { endSession } from "../../../core/session_generation";
-import { heldReply } from "../../../core/utils/load_testing";
-import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { transactionRepository, walletServer } from "../wallet_testing";
 import { WITHDRAW_CONFIRM_DELAY_MS, WithdrawProvider } from "./withdraw_provider";
 

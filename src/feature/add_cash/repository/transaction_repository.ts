@@ -1,5 +1,5 @@
-import type { BaseRequest } from "../../../core/model/base_request";
-import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
+import type { BaseRequest } from "@core/model/base_request";
+import type { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
 import type { PaymentStatusRequest } from "../model/transaction_models";
 import type { WithdrawRequest } from "../model/withdraw_details_request";
 import type { TransactionService } from "../service/transaction_service";

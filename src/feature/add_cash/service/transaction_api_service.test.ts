@@ -1,8 +1,8 @@
+import { held } from "@core/dio/client/api_stand_in";
+import { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
+import { appNavigator } from "@platform/navigator";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { held } from "../../../core/dio/client/api_stand_in";
-import { appNavigator } from "../../../platform/navigator";
-import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import type { TransactionRepository } from "../repository/transaction_repository";
 import { transactionRepository, walletServer } from "../wallet_testing";
 

@@ -1,11 +1,11 @@
+import { apiUrl } from "@core/dio/client/api_config";
+import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { BaseRequest } from "@core/model/base_request";
+import { dropNulls } from "@core/model/json_fields";
+import type { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
+import { getIt } from "@platform/get_it";
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { BaseRequest } from "../../../core/model/base_request";
-import { dropNulls } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
-import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import { PanConfirmationResponse } from "../model/pan_confirm_response";
 import {
   PaymentStatusRequest,

@@ -1,6 +1,6 @@
+import type { BaseRequest } from "@core/model/base_request";
+import type { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
 import type { AxiosResponse } from "axios";
-import type { BaseRequest } from "../../../core/model/base_request";
-import type { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
 import type { PanConfirmationResponse } from "../model/pan_confirm_response";
 import type {
   PaymentStatusRequest,

@@ -1,11 +1,11 @@
+import { AppToast } from "@core/app_toast";
+import { renderNavigator } from "@core/widgets/test_navigator";
+import { AccountProvider } from "@feature/my_account/provider/account_provider";
+import type { AccountRepository } from "@feature/my_account/repository/account_repository";
+import { appNavigator } from "@platform/navigator";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { renderNavigator } from "../../../core/widgets/test_navigator";
-import { appNavigator } from "../../../platform/navigator";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
-import { AccountProvider } from "../../my_account/provider/account_provider";
-import type { AccountRepository } from "../../my_account/repository/account_repository";
 import { AddWithdrawSuccessScreen, SUCCESS_PAGE_MS } from "./add_withdraw_success_screen";
 
 let finishBalance: () => void;

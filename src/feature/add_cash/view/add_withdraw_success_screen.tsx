@@ -1,11 +1,11 @@
+import { AppToast } from "@core/app_toast";
+import { NavigationService } from "@core/navigation_service";
+import { assetUrl } from "@core/widgets/asset";
+import { AccountProvider } from "@feature/my_account/provider/account_provider";
+import { useEntryHandle } from "@platform/navigator";
+import { useRead } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useRef } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { NavigationService } from "../../../core/navigation_service";
-import { assetUrl } from "../../../core/widgets/asset";
-import { useEntryHandle } from "../../../platform/navigator";
-import { useRead } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { PaymentType } from "../model/payment_type";
 import styles from "./add_withdraw_success_screen.module.css";
 

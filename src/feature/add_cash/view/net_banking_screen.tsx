@@ -1,10 +1,10 @@
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { LoaderOverlay, walletStyles } from "@core/widgets/wallet_page";
+import type { Balance } from "@feature/my_account/model/my_balance_response";
 import { useState } from "react";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
-import type { Balance } from "../../my_account/model/my_balance_response";
 import { AmountHeader, useCheckout } from "./payment_options_screen";
 import styles from "./payment_options_screen.module.css";
 

@@ -1,10 +1,10 @@
+import { renderNavigator } from "@core/widgets/test_navigator";
+import { ProviderScope, provider } from "@platform/provider_scope";
+import { givePhoneLayout } from "@test/phone_layout";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { renderNavigator } from "../../../core/widgets/test_navigator";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
-import { givePhoneLayout } from "../../../test/phone_layout";
 import { TransactionProvider } from "../provider/transaction_provider";
 import { transactionRepository, walletServer } from "../wallet_testing";
 import { RecentTransactionScreen } from "./recent_transaction_screen";

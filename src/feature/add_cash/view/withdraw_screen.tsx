@@ -1,17 +1,17 @@
+import { AppToast } from "@core/app_toast";
+import { AppStrings } from "@core/constants/app_strings";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomButton } from "@core/widgets/custom_button";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import type { Balance } from "@feature/my_account/model/my_balance_response";
+import { AccountProvider } from "@feature/my_account/provider/account_provider";
+import { useIsOpen } from "@platform/navigator";
+import { useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppStrings } from "../../../core/constants/app_strings";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomButton } from "../../../core/widgets/custom_button";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { useIsOpen } from "../../../platform/navigator";
-import { useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import type { Balance } from "../../my_account/model/my_balance_response";
-import { AccountProvider } from "../../my_account/provider/account_provider";
 import { readReal } from "../model/deposit_amount";
 import {
   afterTax,

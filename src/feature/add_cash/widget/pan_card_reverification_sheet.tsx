@@ -1,22 +1,22 @@
-import { useRef } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import { latestDob } from "../../../core/utils/date_of_birth";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { CloseButton } from "../../../core/widgets/close_button";
-import { CustomButton } from "../../../core/widgets/custom_button";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import { latestDob } from "@core/utils/date_of_birth";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { CloseButton } from "@core/widgets/close_button";
+import { CustomButton } from "@core/widgets/custom_button";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { showDobPicker } from "@core/widgets/dob_picker_dialog";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
 import {
   AllowingTextInputFormatter,
   UpperCaseTextFormatter,
-} from "../../../core/widgets/text_input_formatter";
-import { useIsOpen } from "../../../platform/navigator";
-import { useWatch } from "../../../platform/provider_scope";
-import { PanVerificationRequestModel } from "../../verified/model/pan_verification_request";
-import { VerificationProvider } from "../../verified/provider/verification_provider";
+} from "@core/widgets/text_input_formatter";
+import { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
+import { VerificationProvider } from "@feature/verified/provider/verification_provider";
+import { useIsOpen } from "@platform/navigator";
+import { useWatch } from "@platform/provider_scope";
+import { useRef } from "react";
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import styles from "./withdraw_sheets.module.css";
 

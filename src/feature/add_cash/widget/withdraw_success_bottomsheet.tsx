@@ -1,8 +1,8 @@
-import { AppColors } from "../../../core/constants/app_colors";
-import { NavigationService } from "../../../core/navigation_service";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CloseButton } from "../../../core/widgets/close_button";
-import { CustomButton } from "../../../core/widgets/custom_button";
+import { AppColors } from "@core/constants/app_colors";
+import { NavigationService } from "@core/navigation_service";
+import { assetUrl } from "@core/widgets/asset";
+import { CloseButton } from "@core/widgets/close_button";
+import { CustomButton } from "@core/widgets/custom_button";
 import type { PaymentType } from "../model/payment_type";
 import styles from "./withdraw_sheets.module.css";
 

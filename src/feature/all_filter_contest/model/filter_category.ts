@@ -1,4 +1,4 @@
-import type { FilterKey } from "../../contest/provider/filter_provider";
+import type { FilterKey } from "@feature/contest/provider/filter_provider";
 
 /** One group of the filter sheet. */
 export interface FilterCategory {

@@ -1,11 +1,15 @@
+import { renderNavigator } from "@core/widgets/test_navigator";
+import {
+  contestProvider,
+  contestScreenStandIns,
+  testMatch,
+} from "@feature/contest/contest_testing";
+import { ContestScreen } from "@feature/contest/view/contest_screen";
+import { appNavigator } from "@platform/navigator";
+import { ProviderScope } from "@platform/provider_scope";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderNavigator } from "../../../core/widgets/test_navigator";
-import { appNavigator } from "../../../platform/navigator";
-import { ProviderScope } from "../../../platform/provider_scope";
-import { contestProvider, contestScreenStandIns, testMatch } from "../../contest/contest_testing";
-import { ContestScreen } from "../../contest/view/contest_screen";
 
 const standIns = contestScreenStandIns();
 const stub = standIns.stub;

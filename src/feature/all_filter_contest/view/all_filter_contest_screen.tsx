@@ -1,9 +1,9 @@
-import { AppColors } from "../../../core/constants/app_colors";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomButton } from "../../../core/widgets/custom_button";
-import { useRead, useSelect } from "../../../platform/provider_scope";
-import { FilterProvider } from "../../contest/provider/filter_provider";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { AppColors } from "@core/constants/app_colors";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomButton } from "@core/widgets/custom_button";
+import { FilterProvider } from "@feature/contest/provider/filter_provider";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { useRead, useSelect } from "@platform/provider_scope";
 import { chipOptions, type FilterChipOption, filterCategories } from "../model/filter_category";
 import styles from "./all_filter_contest_screen.module.css";
 

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   flagInteger,
   integer,
@@ -7,8 +6,9 @@ import {
   nested,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
-import { User } from "../../../core/model/user";
+} from "@core/model/json_fields";
+import { User } from "@core/model/user";
+import * as z from "zod/mini";
 
 /**
  * The "status" of the code replies: a number as sent, a text as its decimal integer (0 when it

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
 
 const referCodeFields = { refer_code: text } as const;
 

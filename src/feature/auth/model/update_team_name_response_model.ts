@@ -1,10 +1,4 @@
-import {
-  integer,
-  jsonRecord,
-  messageText,
-  type RecordOf,
-  text,
-} from "../../../core/model/json_fields";
+import { integer, jsonRecord, messageText, type RecordOf, text } from "@core/model/json_fields";
 
 const fields = { status: integer, message: messageText, result: text } as const;
 

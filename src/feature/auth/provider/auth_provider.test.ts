@@ -1,3 +1,16 @@
+import { AppToast } from "@core/app_toast";
+import { apiUrl } from "@core/dio/client/api_config";
+import { DioClient } from "@core/dio/client/dio_client";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
+import { appNavigator } from "@platform/navigator";
+import {
+  FakePushMessaging,
+  setPushMessaging,
+  UnavailablePushMessaging,
+} from "@platform/push_messaging";
+import { FakeSocialLogin, SocialLoginUnavailableError } from "@platform/social_login";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import {
@@ -11,19 +24,6 @@ import {
   type MockInstance,
   vi,
 } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
-import { setLogSink } from "../../../platform/logger";
-import { appNavigator } from "../../../platform/navigator";
-import {
-  FakePushMessaging,
-  setPushMessaging,
-  UnavailablePushMessaging,
-} from "../../../platform/push_messaging";
-import { FakeSocialLogin, SocialLoginUnavailableError } from "../../../platform/social_login";
 import { AuthRequest } from "../model/auth_request";
 import { AuthResponse } from "../model/auth_response";
 import { AuthRepository } from "../repository/auth_repository";

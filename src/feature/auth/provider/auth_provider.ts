@@ -1,15 +1,11 @@
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import type { EntryHandle } from "../../../platform/navigator";
-import { PushUnavailableError, pushMessaging } from "../../../platform/push_messaging";
-import {
-  type SocialLogin,
-  SocialLoginUnavailableError,
-  socialLogin,
-} from "../../../platform/social_login";
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
+import type { EntryHandle } from "@platform/navigator";
+import { PushUnavailableError, pushMessaging } from "@platform/push_messaging";
+import { type SocialLogin, SocialLoginUnavailableError, socialLogin } from "@platform/social_login";
 import { AuthRequest, type SocialLoginRequest } from "../model/auth_request";
 import type { AuthResponse, SocialLoginResponse } from "../model/auth_response";
 import type { AuthRepository } from "../repository/auth_repository";

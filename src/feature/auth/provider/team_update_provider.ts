@@ -1,12 +1,12 @@
-import { AppToast } from "../../../core/app_toast";
-import { publicIpServiceAddress } from "../../../core/dio/client/client_destinations";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import type { ScreenContext } from "../../../core/utils/screen_context";
-import { handleError } from "../../../core/utils/utils";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import { lookUpPublicIp } from "../../../platform/public_ip";
+import { AppToast } from "@core/app_toast";
+import { publicIpServiceAddress } from "@core/dio/client/client_destinations";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import type { ScreenContext } from "@core/utils/screen_context";
+import { handleError } from "@core/utils/utils";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { ChangeNotifier } from "@platform/change_notifier";
+import { lookUpPublicIp } from "@platform/public_ip";
 import type { UpdateTeamNameRequestModel } from "../model/update_team_name_request_model";
 import type { AuthRepository } from "../repository/auth_repository";
 

@@ -1,10 +1,10 @@
+import { apiUrl } from "@core/dio/client/api_config";
+import { DioClient } from "@core/dio/client/dio_client";
+import { setLogSink } from "@platform/logger";
+import { appNavigator } from "@platform/navigator";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
-import { setLogSink } from "../../../platform/logger";
-import { appNavigator } from "../../../platform/navigator";
 import { AuthRequest } from "../model/auth_request";
 import { AuthApiService } from "./auth_api_service";
 

@@ -1,8 +1,8 @@
+import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { dropNulls, type JsonRecord } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
 import type { AxiosRequestConfig } from "axios";
-import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
 import {
   type AuthRequest,
   type SocialLoginRequest,

@@ -1,7 +1,7 @@
+import { appNavigator } from "@platform/navigator";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appNavigator } from "../../../platform/navigator";
 import { renderAuthScreen, setUpAuthWorld, shownToast } from "./auth_screens_testing";
 
 const world = setUpAuthWorld();

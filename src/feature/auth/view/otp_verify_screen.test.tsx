@@ -1,8 +1,8 @@
+import { appNavigator } from "@platform/navigator";
+import { SmsAutofillUnavailableError } from "@platform/sms_autofill";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../../platform/navigator";
-import { SmsAutofillUnavailableError } from "../../../platform/sms_autofill";
 import { AuthRequest } from "../model/auth_request";
 import { renderAuthScreen, setUpAuthWorld, shownToast } from "./auth_screens_testing";
 import { extractOtp } from "./otp_verify_screen";

@@ -1,12 +1,12 @@
+import { LocationService } from "@core/location_service";
+import { useScreenContext } from "@core/utils/screen_context";
+import { AuthPage } from "@core/widgets/auth_page";
+import { ConfirmButton } from "@core/widgets/confirm_button";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { showDobPicker } from "@core/widgets/dob_picker_dialog";
+import { StateDropdown } from "@core/widgets/state_dropdown";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffect } from "react";
-import { LocationService } from "../../../core/location_service";
-import { useScreenContext } from "../../../core/utils/screen_context";
-import { AuthPage } from "../../../core/widgets/auth_page";
-import { ConfirmButton } from "../../../core/widgets/confirm_button";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
-import { StateDropdown } from "../../../core/widgets/state_dropdown";
-import { useRead, useWatch } from "../../../platform/provider_scope";
 import { TeamUpdateProvider } from "../provider/team_update_provider";
 
 /** "Set Profile": the team name and details a new account needs before it can play. */

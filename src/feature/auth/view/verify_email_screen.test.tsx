@@ -1,7 +1,7 @@
+import { appNavigator } from "@platform/navigator";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appNavigator } from "../../../platform/navigator";
 import { AuthRequest } from "../model/auth_request";
 import { renderAuthScreen, setUpAuthWorld, shownToast } from "./auth_screens_testing";
 import { isValidEmail } from "./verify_email_screen";

@@ -1,15 +1,15 @@
+import { AppToast } from "@core/app_toast";
+import { AppColors } from "@core/constants/app_colors";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { useSingleFlight } from "@core/utils/screen_context";
+import { AuthPage } from "@core/widgets/auth_page";
+import { CustomButton } from "@core/widgets/custom_button";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { mobileNumberFormatters } from "@core/widgets/mobile_number_formatters";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { useEntryHandle, useRouteArg } from "@platform/navigator";
+import { useRead, useSelect } from "@platform/provider_scope";
 import { useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppColors } from "../../../core/constants/app_colors";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { useSingleFlight } from "../../../core/utils/screen_context";
-import { AuthPage } from "../../../core/widgets/auth_page";
-import { CustomButton } from "../../../core/widgets/custom_button";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { mobileNumberFormatters } from "../../../core/widgets/mobile_number_formatters";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { useEntryHandle, useRouteArg } from "../../../platform/navigator";
-import { useRead, useSelect } from "../../../platform/provider_scope";
 import { AuthRequest } from "../model/auth_request";
 import { AuthProvider, type CallingScreen } from "../provider/auth_provider";
 

@@ -1,4 +1,4 @@
-import { useSelect } from "../../../platform/provider_scope";
+import { useSelect } from "@platform/provider_scope";
 import { AuthProvider } from "../provider/auth_provider";
 import styles from "./resend_line.module.css";
 

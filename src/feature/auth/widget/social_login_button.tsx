@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../core/widgets/asset";
+import { assetUrl } from "@core/widgets/asset";
 import styles from "./social_login_button.module.css";
 
 /** The outlined sign-in button of a social account, its icon before its label. */

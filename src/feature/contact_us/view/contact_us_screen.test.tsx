@@ -1,14 +1,14 @@
+import { SupportContacts } from "@core/constants/support_contacts";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { FakeClipboard, setClipboard } from "@platform/clipboard";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { FakeUrlLauncher, setUrlLauncher } from "@platform/url_launcher";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SupportContacts } from "../../../core/constants/support_contacts";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { FakeClipboard, setClipboard } from "../../../platform/clipboard";
-import { installFakeStores } from "../../../platform/key_value_store_testing";
-import { setLogSink } from "../../../platform/logger";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { FakeUrlLauncher, setUrlLauncher } from "../../../platform/url_launcher";
 import { ContactUsScreen } from "./contact_us_screen";
 
 let launcher: FakeUrlLauncher;

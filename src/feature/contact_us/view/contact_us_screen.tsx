@@ -1,11 +1,11 @@
+import { SupportContacts } from "@core/constants/support_contacts";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { clipboard } from "@platform/clipboard";
+import { logger } from "@platform/logger";
+import { urlLauncher } from "@platform/url_launcher";
 import { useEffect, useState } from "react";
-import { SupportContacts } from "../../../core/constants/support_contacts";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { clipboard } from "../../../platform/clipboard";
-import { logger } from "../../../platform/logger";
-import { urlLauncher } from "../../../platform/url_launcher";
 import styles from "./contact_us_screen.module.css";
 
 interface SocialLinks {

@@ -1,11 +1,4 @@
-import {
-  integer,
-  jsonRecord,
-  listOf,
-  nested,
-  type RecordOf,
-  text,
-} from "../../../core/model/json_fields";
+import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
 import { Leagues } from "./leagues";
 
 const categoriesFields = {

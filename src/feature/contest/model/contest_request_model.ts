@@ -1,4 +1,4 @@
-import type { Players } from "../../../core/model/teams";
+import type { Players } from "@core/model/teams";
 
 /**
  * The request body of the contest, team-builder, player-info and team-comparison calls. Each

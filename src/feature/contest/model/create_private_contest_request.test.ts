@@ -1,5 +1,5 @@
+import { dropNulls } from "@core/model/json_fields";
 import { describe, expect, it } from "vitest";
-import { dropNulls } from "../../../core/model/json_fields";
 import {
   CreatePrivateContestRequest,
   entryFeeText,

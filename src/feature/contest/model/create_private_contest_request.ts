@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -7,8 +6,9 @@ import {
   nested,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
-import type { CricketMatch } from "../../home/model/cricket_match";
+} from "@core/model/json_fields";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import * as z from "zod/mini";
 import { Leagues } from "./leagues";
 
 /** One prize row: its share of the pool in per cent and its amount, both with two decimals. */

@@ -1,5 +1,5 @@
+import { JsonDecodeError } from "@core/model/json_fields";
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "../../../core/model/json_fields";
 import { FlexibleScoreCardResponse, MaxFill } from "./flexible_score_card_response";
 import { WinningBreakupModel } from "./winning_breakup_model";
 

@@ -1,12 +1,5 @@
+import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
 import * as z from "zod/mini";
-import {
-  integer,
-  jsonRecord,
-  listOf,
-  nested,
-  type RecordOf,
-  text,
-} from "../../../core/model/json_fields";
 
 const maxFillFields = {
   id: text,

@@ -1,5 +1,5 @@
+import { JsonDecodeError } from "@core/model/json_fields";
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "../../../core/model/json_fields";
 import { LeaderboardContest, LeaderboardContestModel } from "./leaderboard_contest_model";
 
 describe("LeaderboardContest", () => {

@@ -11,7 +11,7 @@ import {
   type RecordOf,
   text,
   withWriter,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 /** A leaderboard row never fails: each key reads what it can of any value. */
 const leaderboardContestFields = {

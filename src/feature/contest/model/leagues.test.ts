@@ -1,5 +1,5 @@
+import { JsonDecodeError } from "@core/model/json_fields";
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "../../../core/model/json_fields";
 import { ContestLeagueModel } from "./contest_league_model";
 import { FilterContestModel } from "./filter_contest_model";
 import { Leagues, WinnersZone } from "./leagues";

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   flag,
   flagInteger,
@@ -12,7 +11,8 @@ import {
   real,
   text,
   wholePart,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
+import * as z from "zod/mini";
 
 /** Any value's text form; absent or null reads as `fallback`. */
 const lenientTextOr = (fallback: string) =>

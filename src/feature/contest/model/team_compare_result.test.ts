@@ -1,5 +1,5 @@
+import { JsonDecodeError } from "@core/model/json_fields";
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "../../../core/model/json_fields";
 import { comparedPlayer, comparison } from "../provider/contest_score_card_testing";
 import { CompareTeamResponse, Player, TeamCompareResult } from "./team_compare_result";
 

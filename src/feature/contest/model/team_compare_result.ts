@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   type JsonRecord,
   jsonRecord,
@@ -8,7 +7,8 @@ import {
   requiredText,
   text,
   toText,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
+import * as z from "zod/mini";
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

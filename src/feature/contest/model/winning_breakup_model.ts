@@ -1,10 +1,4 @@
-import {
-  integer,
-  jsonRecord,
-  lenientText,
-  listOf,
-  type RecordOf,
-} from "../../../core/model/json_fields";
+import { integer, jsonRecord, lenientText, listOf, type RecordOf } from "@core/model/json_fields";
 
 const winningBreakupFields = {
   id: integer,

@@ -1,9 +1,9 @@
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { ChangeNotifier } from "@platform/change_notifier";
 import type { Categories } from "../model/contest_league_model";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { type Leagues, spotsLeft } from "../model/leagues";

@@ -1,3 +1,5 @@
+import { AppToast } from "@core/app_toast";
+import { matchAndLeague } from "@core/model/match_and_league";
 import { HttpResponse, http } from "msw";
 import {
   afterAll,
@@ -10,8 +12,6 @@ import {
   onTestFinished,
   vi,
 } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { matchAndLeague } from "../../../core/model/match_and_league";
 import { contestServer, held, league, testMatch } from "../contest_testing";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { documentAddress } from "../service/contest_api_service";

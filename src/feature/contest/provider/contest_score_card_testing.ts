@@ -1,9 +1,9 @@
+import { apiUrl } from "@core/dio/client/api_config";
+import { DioClient } from "@core/dio/client/dio_client";
+import { FakeFileStore, setFileStore } from "@platform/file_store";
 import { HttpResponse, http } from "msw";
 import type { SetupServer } from "msw/node";
 import { afterEach, beforeEach } from "vitest";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
-import { FakeFileStore, setFileStore } from "../../../platform/file_store";
 import { ContestRepository } from "../repository/contest_repository";
 import { ContestApiService } from "../service/contest_api_service";
 import { ContestScoreCardProvider } from "./contest_score_card_provider";

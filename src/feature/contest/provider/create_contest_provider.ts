@@ -1,12 +1,12 @@
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import { NavigationService } from "../../../core/navigation_service";
-import { handleError } from "../../../core/utils/utils";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import type { EntryHandle } from "../../../platform/navigator";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { matchAndLeague } from "@core/model/match_and_league";
+import { NavigationService } from "@core/navigation_service";
+import { handleError } from "@core/utils/utils";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { ChangeNotifier } from "@platform/change_notifier";
+import type { EntryHandle } from "@platform/navigator";
 import {
   type CreatePrivateContestRequest,
   entryFeeText,

@@ -1,5 +1,5 @@
+import { applyFilters } from "@feature/all_filter_contest/view/all_filter_contest_screen";
 import { describe, expect, it, vi } from "vitest";
-import { applyFilters } from "../../all_filter_contest/view/all_filter_contest_screen";
 import { testMatch } from "../contest_testing";
 import { type FilterKey, FilterProvider } from "./filter_provider";
 

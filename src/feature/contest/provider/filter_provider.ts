@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../platform/change_notifier";
+import { ChangeNotifier } from "@platform/change_notifier";
 
 /** The four option groups of the filter sheet. */
 export type FilterKey = "entry" | "winning" | "contestType" | "contestSize";

@@ -1,7 +1,7 @@
+import { DioClient } from "@core/dio/client/dio_client";
+import { JsonDecodeError } from "@core/model/json_fields";
 import { HttpResponse } from "msw";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DioClient } from "../../../core/dio/client/dio_client";
-import { JsonDecodeError } from "../../../core/model/json_fields";
 import { type ContestCall, contestServer, unfilteredBody } from "../contest_testing";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { ContestApiService } from "./contest_api_service";

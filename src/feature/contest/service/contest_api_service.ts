@@ -1,9 +1,9 @@
-import { apiBaseUrl } from "../../../core/dio/client/api_config";
-import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
-import { bigJsonReply, postForReply } from "../../../core/dio/client/post_for_reply";
-import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
-import { isWebAddress } from "../../../platform/web_view";
+import { apiBaseUrl } from "@core/dio/client/api_config";
+import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
+import { bigJsonReply, postForReply } from "@core/dio/client/post_for_reply";
+import { dropNulls, type JsonRecord } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
+import { isWebAddress } from "@platform/web_view";
 import { ContestLeagueModel } from "../model/contest_league_model";
 import type { ContestRequestModel } from "../model/contest_request_model";
 import {

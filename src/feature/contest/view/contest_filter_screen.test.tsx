@@ -1,10 +1,10 @@
+import { renderNavigator } from "@core/widgets/test_navigator";
+import { appNavigator } from "@platform/navigator";
+import { ProviderScope } from "@platform/provider_scope";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { renderNavigator } from "../../../core/widgets/test_navigator";
-import { appNavigator } from "../../../platform/navigator";
-import { ProviderScope } from "../../../platform/provider_scope";
 import {
   contestProvider,
   contestScreenStandIns,

@@ -1,22 +1,22 @@
+import { AppStrings } from "@core/constants/app_strings";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { webViewRequestModel } from "@core/model/web_view_request_model";
+import { NavigationService } from "@core/navigation_service";
+import { plainAmount } from "@core/utils/amount_text";
+import { AppUtils } from "@core/utils/app_utils";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { NetworkImage } from "@core/widgets/network_image";
+import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import { RankPrizeHeader, RankPrizeRow } from "@core/widgets/rank_prize_row";
+import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_details_provider";
+import { LiveScoreHeader, ScoreCardPanel } from "@feature/my_match/widget/live_score_header";
+import { ScoreCardWebViewScreen2 } from "@feature/webview/view/score_card_web_view_screen";
+import { useRouteArg } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
+import { w } from "@platform/screen";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { type TouchEvent, useRef, useState } from "react";
-import { AppStrings } from "../../../core/constants/app_strings";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { webViewRequestModel } from "../../../core/model/web_view_request_model";
-import { NavigationService } from "../../../core/navigation_service";
-import { plainAmount } from "../../../core/utils/amount_text";
-import { AppUtils } from "../../../core/utils/app_utils";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { NetworkImage } from "../../../core/widgets/network_image";
-import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { RankPrizeHeader, RankPrizeRow } from "../../../core/widgets/rank_prize_row";
-import { useRouteArg } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { w } from "../../../platform/screen";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import { LiveMatchDetailsProvider } from "../../my_match/provider/live_match_details_provider";
-import { LiveScoreHeader, ScoreCardPanel } from "../../my_match/widget/live_score_header";
-import { ScoreCardWebViewScreen2 } from "../../webview/view/score_card_web_view_screen";
 import type { Leagues } from "../model/leagues";
 import { ContestProvider } from "../provider/contest_provider";
 import {
@@ -32,7 +32,7 @@ import styles from "./contest_score_card_screen.module.css";
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
 const SWIPE_PX = 60;
 
-export { buildFormattedScoreText } from "../../my_match/widget/live_score_header";
+export { buildFormattedScoreText } from "@feature/my_match/widget/live_score_header";
 
 /**
  * The one rule of the join button, for its label and its tap: a joined contest invites once

@@ -1,11 +1,11 @@
+import { renderNavigator } from "@core/widgets/test_navigator";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { appNavigator } from "@platform/navigator";
+import { ProviderScope } from "@platform/provider_scope";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { renderNavigator } from "../../../core/widgets/test_navigator";
-import { appNavigator } from "../../../platform/navigator";
-import { ProviderScope } from "../../../platform/provider_scope";
-import type { CricketMatch } from "../../home/model/cricket_match";
 import { contestProvider, contestScreenStandIns, testMatch } from "../contest_testing";
 import { Categories } from "../model/contest_league_model";
 import { ContestScreen, groupByName } from "./contest_screen";

@@ -1,12 +1,12 @@
+import { NavigationService } from "@core/navigation_service";
+import { isDeadlinePassed } from "@core/utils/deadline";
+import { showDeadlinePassedSheet } from "@core/widgets/deadline_passed_bottom_sheet";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { HomeProvider } from "@feature/home/provider/home_provider";
+import { useBackHandler, useIsTopPage } from "@platform/navigator";
+import { useRead } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useRef } from "react";
-import { NavigationService } from "../../../core/navigation_service";
-import { isDeadlinePassed } from "../../../core/utils/deadline";
-import { showDeadlinePassedSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
-import { useBackHandler, useIsTopPage } from "../../../platform/navigator";
-import { useRead } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import type { CricketMatch } from "../../home/model/cricket_match";
-import { HomeProvider } from "../../home/provider/home_provider";
 
 /**
  * Shows the deadline-passed sheet when the match's entry of the home countdown table reads

@@ -1,10 +1,10 @@
-import { RetryWhenOffline } from "../../../core/internet_service/retry_screen";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import { NavigationService } from "../../../core/navigation_service";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { RetryWhenOffline } from "@core/internet_service/retry_screen";
+import { matchAndLeague } from "@core/model/match_and_league";
+import { NavigationService } from "@core/navigation_service";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { ContestProvider } from "../provider/contest_provider";
 import { PrizePoolWidget2 } from "../widget/prize_pool_widget";
 import styles from "./contest_screen.module.css";

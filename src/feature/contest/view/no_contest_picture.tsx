@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../core/widgets/asset";
+import { assetUrl } from "@core/widgets/asset";
 import styles from "./contest_screen.module.css";
 
 /** The picture of an empty contest list, with an optional text below it. */

@@ -1,9 +1,9 @@
+import { AppToast } from "@core/app_toast";
+import { renderNavigator } from "@core/widgets/test_navigator";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { renderNavigator } from "../../../core/widgets/test_navigator";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { contestScreenStandIns, testMatch } from "../contest_testing";
 import type { CreatePrivateContestRequest } from "../model/create_private_contest_request";
 import { CreateContestProvider } from "../provider/create_contest_provider";

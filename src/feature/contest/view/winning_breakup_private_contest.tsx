@@ -1,13 +1,13 @@
+import { AppToast } from "@core/app_toast";
+import { AppUtils } from "@core/utils/app_utils";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { DigitsOnlyFormatter } from "@core/widgets/text_input_formatter";
+import { useEntryHandle } from "@platform/navigator";
+import { useRead, useSelect } from "@platform/provider_scope";
 import { useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppUtils } from "../../../core/utils/app_utils";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { DigitsOnlyFormatter } from "../../../core/widgets/text_input_formatter";
-import { useEntryHandle } from "../../../platform/navigator";
-import { useRead, useSelect } from "../../../platform/provider_scope";
 import {
   type CreatePrivateContestRequest,
   equalBreakup,

@@ -1,7 +1,7 @@
-import { CountdownText } from "../../../core/widgets/countdown_source";
-import { MatchChip } from "../../../core/widgets/match_chip";
-import type { CricketMatch } from "../../home/model/cricket_match";
-import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
+import { CountdownText } from "@core/widgets/countdown_source";
+import { MatchChip } from "@core/widgets/match_chip";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import styles from "./match_band.module.css";
 
 /** The red block under the app bar of a match's contest screens: the match chip and its countdown. */

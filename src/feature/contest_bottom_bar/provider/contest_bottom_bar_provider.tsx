@@ -1,12 +1,12 @@
+import type { MatchAndLeague } from "@core/model/match_and_league";
+import { ContestScreen } from "@feature/contest/view/contest_screen";
+import { MyContestScreen } from "@feature/contest/view/my_contest_screen";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { type MyTeamArg, MyTeamScreen } from "@feature/my_team/view/my_team_screen";
+import { ChangeNotifier } from "@platform/change_notifier";
+import { usePageActive } from "@platform/navigator";
+import { useWatch } from "@platform/provider_scope";
 import type { ReactNode } from "react";
-import type { MatchAndLeague } from "../../../core/model/match_and_league";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import { usePageActive } from "../../../platform/navigator";
-import { useWatch } from "../../../platform/provider_scope";
-import { ContestScreen } from "../../contest/view/contest_screen";
-import { MyContestScreen } from "../../contest/view/my_contest_screen";
-import type { CricketMatch } from "../../home/model/cricket_match";
-import { type MyTeamArg, MyTeamScreen } from "../../my_team/view/my_team_screen";
 
 /**
  * The hub's team list: drawn again whenever the hub changes tab (its build reads the match's

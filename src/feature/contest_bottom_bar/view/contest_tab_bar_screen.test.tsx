@@ -1,16 +1,16 @@
+import { matchAndLeague } from "@core/model/match_and_league";
+import type { Teams } from "@core/model/teams";
+import { contestScreenStandIns, testMatch } from "@feature/contest/contest_testing";
+import { savedTeam } from "@feature/my_team/my_team_testing";
+import { MyTeamProvider } from "@feature/my_team/provider/my_team_provider";
+import type { MyTeamRepository } from "@feature/my_team/repository/my_team_repository";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import type { Teams } from "../../../core/model/teams";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
-import { contestScreenStandIns, testMatch } from "../../contest/contest_testing";
-import { savedTeam } from "../../my_team/my_team_testing";
-import { MyTeamProvider } from "../../my_team/provider/my_team_provider";
-import type { MyTeamRepository } from "../../my_team/repository/my_team_repository";
 import { ContestTabBarScreen } from "./contest_tab_bar_screen";
 
 // jsdom lays nothing out and cannot scroll; the pager's scrolling is walked in the journey.

@@ -1,11 +1,11 @@
+import { NavigationService } from "@core/navigation_service";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { ContestProvider } from "@feature/contest/provider/contest_provider";
+import { MatchBand } from "@feature/contest/widget/match_band";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
+import { useBackHandler, useRouteArg } from "@platform/navigator";
+import { ProviderScope, provider, useSelect, useWatch } from "@platform/provider_scope";
 import { type UIEvent, useEffect, useRef, useState } from "react";
-import { NavigationService } from "../../../core/navigation_service";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { useBackHandler, useRouteArg } from "../../../platform/navigator";
-import { ProviderScope, provider, useSelect, useWatch } from "../../../platform/provider_scope";
-import { ContestProvider } from "../../contest/provider/contest_provider";
-import { MatchBand } from "../../contest/widget/match_band";
-import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
 import {
   ContestBottomBarProvider,
   type ContestHubArg,

@@ -8,7 +8,7 @@ import {
   type RecordOf,
   real,
   text,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 import { MatchBanners } from "./cricket_match";
 
 const visibleSportsFields = { sport_name: text, sport_key: text } as const;

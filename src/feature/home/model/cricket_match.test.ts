@@ -1,5 +1,5 @@
+import { JsonDecodeError } from "@core/model/json_fields";
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "../../../core/model/json_fields";
 import { BannerResponseModel } from "./banner_response_model";
 import { CricketMatch, CricketMatchModel, MatchBanners } from "./cricket_match";
 

@@ -7,7 +7,7 @@ import {
   listOf,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 /** Keys in the order the writer gives them. */
 const cricketMatchFields = {

@@ -1,5 +1,5 @@
-import { AppUtils } from "../../../core/utils/app_utils";
-import type { CountdownSource } from "../../../core/widgets/countdown_source";
+import { AppUtils } from "@core/utils/app_utils";
+import type { CountdownSource } from "@core/widgets/countdown_source";
 
 /** One match whose entry the table keeps up to date. */
 export interface CountdownStart {

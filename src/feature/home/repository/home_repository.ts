@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { HomeService } from "../service/home_service";
 
 /** Forwards each home call to the service unchanged. */

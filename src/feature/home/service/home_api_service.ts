@@ -1,10 +1,10 @@
-import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { AlertModelClass } from "../../../core/model/alert_model_class";
-import { BaseRequest } from "../../../core/model/base_request";
-import { dropNulls } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { AlertModelClass } from "@core/model/alert_model_class";
+import { BaseRequest } from "@core/model/base_request";
+import { dropNulls } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
 import { BannerResponseModel } from "../model/banner_response_model";
 import { CricketMatchModel } from "../model/cricket_match";
 import { HomeService } from "./home_service";

@@ -1,5 +1,5 @@
-import type { AlertModelClass } from "../../../core/model/alert_model_class";
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { AlertModelClass } from "@core/model/alert_model_class";
+import type { BaseRequest } from "@core/model/base_request";
 import type { BannerResponseModel } from "../model/banner_response_model";
 import type { CricketMatchModel } from "../model/cricket_match";
 

@@ -1,6 +1,6 @@
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { MatchBanners } from "../model/cricket_match";
 import { HomeProvider } from "../provider/home_provider";
 import type { HomeRepository } from "../repository/home_repository";

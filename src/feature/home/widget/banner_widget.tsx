@@ -1,8 +1,8 @@
+import { assetUrl } from "@core/widgets/asset";
+import { useSeen } from "@platform/navigator";
+import { useRead, useSelect } from "@platform/provider_scope";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { assetUrl } from "../../../core/widgets/asset";
-import { useSeen } from "../../../platform/navigator";
-import { useRead, useSelect } from "../../../platform/provider_scope";
 import type { MatchBanners } from "../model/cricket_match";
 import { type BannerDot, HomeProvider } from "../provider/home_provider";
 import { glideFor, useAutoTurn } from "./banner_glide";

@@ -1,6 +1,6 @@
+import { CountdownSourceContext } from "@core/widgets/countdown_source";
+import { useRead } from "@platform/provider_scope";
 import type { ReactNode } from "react";
-import { CountdownSourceContext } from "../../../core/widgets/countdown_source";
-import { useRead } from "../../../platform/provider_scope";
 import { HomeProvider } from "../provider/home_provider";
 
 /** Gives the views below the home countdown table, one subscription per match entry. */

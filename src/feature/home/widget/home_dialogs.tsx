@@ -1,10 +1,10 @@
+import { AppColors } from "@core/constants/app_colors";
+import { NavigationService } from "@core/navigation_service";
+import { AccessRestrictedSheet } from "@core/widgets/access_restricted_sheet";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { CloseButton } from "@core/widgets/close_button";
+import { CustomButton } from "@core/widgets/custom_button";
 import { Fragment, type ReactNode, useState } from "react";
-import { AppColors } from "../../../core/constants/app_colors";
-import { NavigationService } from "../../../core/navigation_service";
-import { AccessRestrictedSheet } from "../../../core/widgets/access_restricted_sheet";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { CloseButton } from "../../../core/widgets/close_button";
-import { CustomButton } from "../../../core/widgets/custom_button";
 import styles from "./home_dialogs.module.css";
 
 /** The sheets and dialogs of the app-configuration step. */

@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { startUp, stepTimeoutMs } from "@core/dependency_injection/start_up";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { getIt } from "@platform/get_it";
+import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing";
+import { appNavigator } from "@platform/navigator";
+import { pushMessaging } from "@platform/push_messaging";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startUp, stepTimeoutMs } from "../../../core/dependency_injection/start_up";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { getIt } from "../../../platform/get_it";
-import { type FakeStores, installFakeStores } from "../../../platform/key_value_store_testing";
-import { appNavigator } from "../../../platform/navigator";
-import { pushMessaging } from "../../../platform/push_messaging";
 import { IntroScreen, introDelayMs, introTagline } from "./intro_screen";
 
 let stores: FakeStores;

@@ -1,7 +1,7 @@
+import { startedUp } from "@core/dependency_injection/start_up";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
 import { useEffect } from "react";
-import { startedUp } from "../../../core/dependency_injection/start_up";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
 import styles from "./intro_screen.module.css";
 
 /** The product's tagline on the splash. */

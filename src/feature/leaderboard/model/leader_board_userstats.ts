@@ -6,7 +6,7 @@ import {
   nested,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 const teamDropdownFields = { teamid: integer, team_number: text } as const;
 

@@ -1,6 +1,6 @@
+import { AppToast } from "@core/app_toast";
 import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
 import {
   boards,
   held,

@@ -1,9 +1,9 @@
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import type { BaseRequest } from "../../../core/model/base_request";
-import { toText } from "../../../core/model/json_fields";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import type { BaseRequest } from "@core/model/base_request";
+import { toText } from "@core/model/json_fields";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
 import { LeaderboardDetails, type LeaderboardMatchData } from "../model/leader_board_userstats";
 import type {
   SeriesLeaderboardDataModel,

@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { LeaderboardService } from "../service/leaderboard_service";
 
 /** Forwards each leaderboard call to the service. */

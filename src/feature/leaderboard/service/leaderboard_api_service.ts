@@ -1,8 +1,8 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { BaseRequest } from "../../../core/model/base_request";
-import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { BaseRequest } from "@core/model/base_request";
+import { dropNulls, type JsonRecord } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
 import { UserStatsLeaderboardDetailsResponseModel } from "../model/leader_board_userstats";
 import { SeriesLeaderboardNewModel } from "../model/series_leaderboard_model";
 import { SeriesResponseModel } from "../model/series_response_model";

@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { UserStatsLeaderboardDetailsResponseModel } from "../model/leader_board_userstats";
 import type { SeriesLeaderboardNewModel } from "../model/series_leaderboard_model";
 import type { SeriesResponseModel } from "../model/series_response_model";

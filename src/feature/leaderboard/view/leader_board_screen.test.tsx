@@ -1,11 +1,11 @@
+import { AppToast } from "@core/app_toast";
+import { openPage } from "@core/widgets/test_navigator";
+import { appNavigator } from "@platform/navigator";
+import { provider } from "@platform/provider_scope";
+import { givePhoneLayout } from "@test/phone_layout";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { openPage } from "../../../core/widgets/test_navigator";
-import { appNavigator } from "../../../platform/navigator";
-import { provider } from "../../../platform/provider_scope";
-import { givePhoneLayout } from "../../../test/phone_layout";
 import {
   boards,
   leaderboardProvider,

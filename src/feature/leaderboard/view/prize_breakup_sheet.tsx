@@ -1,8 +1,8 @@
+import { toText } from "@core/model/json_fields";
+import { assetUrl } from "@core/widgets/asset";
+import { DraggableScrollableSheet } from "@platform/draggable_sheet";
+import { useWatch } from "@platform/provider_scope";
 import { useState } from "react";
-import { toText } from "../../../core/model/json_fields";
-import { assetUrl } from "../../../core/widgets/asset";
-import { DraggableScrollableSheet } from "../../../platform/draggable_sheet";
-import { useWatch } from "../../../platform/provider_scope";
 import type { WinningBreakupDataModel } from "../model/series_leaderboard_model";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
 import styles from "./leader_board_screen.module.css";

@@ -1,10 +1,10 @@
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { NetworkImage } from "../../../core/widgets/network_image";
-import { useRouteArg } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { w } from "../../../platform/screen";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { NetworkImage } from "@core/widgets/network_image";
+import { useRouteArg } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
+import { w } from "@platform/screen";
+import { useEffectOnce } from "@platform/use_effect_once";
 import type { LeaderboardMatchData } from "../model/leader_board_userstats";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
 import styles from "./user_stats.module.css";

@@ -1,6 +1,6 @@
-import { onSignOut } from "../../../core/app_session";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import { appProviderIfMade } from "../../../platform/provider_scope";
+import { onSignOut } from "@core/app_session";
+import { ChangeNotifier } from "@platform/change_notifier";
+import { appProviderIfMade } from "@platform/provider_scope";
 
 /** The selected tab of the main screen; other screens switch tabs through it. */
 export class MainProvider extends ChangeNotifier {

@@ -1,22 +1,22 @@
+import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { MainProvider } from "../provider/main_provider";
 import { MainScreen } from "./main_screen";
 
 // The tabs' own screens have tests of their own; here each is its name.
-vi.mock("../../home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen</h1> }));
-vi.mock("../../my_account/view/my_account", () => ({
+vi.mock("@feature/home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen</h1> }));
+vi.mock("@feature/my_account/view/my_account", () => ({
   MyAccountScreen: () => <h1>MyAccountScreen</h1>,
 }));
-vi.mock("../../my_match/view/my_matches_screen", () => ({
+vi.mock("@feature/my_match/view/my_matches_screen", () => ({
   MyMatchesScreen: () => <h1>MyMatchesScreen</h1>,
 }));
-vi.mock("../../more/view/more_screen", () => ({ MoreScreen: () => <h1>MoreScreen</h1> }));
+vi.mock("@feature/more/view/more_screen", () => ({ MoreScreen: () => <h1>MoreScreen</h1> }));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,8 @@
-import { NavigationService } from "../../../core/navigation_service";
-import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
-import { logger } from "../../../platform/logger";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { NavigationService } from "@core/navigation_service";
+import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
+import { logger } from "@platform/logger";
+import { useRead, useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { MainProvider } from "../provider/main_provider";
 import { CustomBottomNavBar } from "../widget/custom_bottom_nav_bar";
 import styles from "./main_screen.module.css";

@@ -1,10 +1,10 @@
+import { HomeScreen } from "@feature/home/view/home_screen";
+import { MoreScreen } from "@feature/more/view/more_screen";
+import { MyAccountScreen } from "@feature/my_account/view/my_account";
+import { MyMatchesScreen } from "@feature/my_match/view/my_matches_screen";
+import { useBackHandler } from "@platform/navigator";
+import { useRead } from "@platform/provider_scope";
 import type { ReactNode } from "react";
-import { useBackHandler } from "../../../platform/navigator";
-import { useRead } from "../../../platform/provider_scope";
-import { HomeScreen } from "../../home/view/home_screen";
-import { MoreScreen } from "../../more/view/more_screen";
-import { MyAccountScreen } from "../../my_account/view/my_account";
-import { MyMatchesScreen } from "../../my_match/view/my_matches_screen";
 import { MainProvider } from "../provider/main_provider";
 
 export interface MainTab {

@@ -1,4 +1,4 @@
-import { scaleFactors, useScreenSize } from "../../../platform/screen";
+import { scaleFactors, useScreenSize } from "@platform/screen";
 import { mainTabs } from "../view/main_tabs";
 import { CurvedPainter } from "./curved_painter";
 import styles from "./custom_bottom_nav_bar.module.css";

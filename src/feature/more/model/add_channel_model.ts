@@ -1,4 +1,4 @@
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
 
 /** One channel block of the promote form: its two fields and the type chosen in its card. */
 export class AddChannelModel {

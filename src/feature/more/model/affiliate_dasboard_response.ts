@@ -1,4 +1,4 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
 
 const affiliateResultFields = {
   total_refer_users: text,

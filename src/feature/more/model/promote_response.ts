@@ -1,11 +1,5 @@
+import { anyValue, jsonRecord, type RecordOf, text, wholePart } from "@core/model/json_fields";
 import * as z from "zod/mini";
-import {
-  anyValue,
-  jsonRecord,
-  type RecordOf,
-  text,
-  wholePart,
-} from "../../../core/model/json_fields";
 import { ChannelDetailModel } from "./channel_detail_model";
 
 /** A number or null, held as an integer (a fraction cut toward zero). */

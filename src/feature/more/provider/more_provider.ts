@@ -1,7 +1,7 @@
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
 import { format } from "date-fns";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { AffiliateResult } from "../model/affiliate_dasboard_response";
 import type { MoreRepository } from "../repositiry/more_repository";
 

@@ -1,7 +1,7 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { getIt } from "@platform/get_it";
 import { AffiliateDashboardResponse } from "../model/affiliate_dasboard_response";
 import { MoreService } from "./more_service";
 

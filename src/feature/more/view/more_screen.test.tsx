@@ -1,16 +1,16 @@
+import { sitePageUrl } from "@core/dio/client/api_config";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
+import { MainProvider } from "@feature/main/provider/main_provider";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope, provider } from "@platform/provider_scope";
+import { FakeSocialLogin, setSocialLogin } from "@platform/social_login";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sitePageUrl } from "../../../core/dio/client/api_config";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
-import { installFakeStores } from "../../../platform/key_value_store_testing";
-import { setLogSink } from "../../../platform/logger";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
-import { FakeSocialLogin, setSocialLogin } from "../../../platform/social_login";
-import { MainProvider } from "../../main/provider/main_provider";
 import { MoreScreen } from "./more_screen";
 
 const titles = [

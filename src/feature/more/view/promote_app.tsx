@@ -1,10 +1,10 @@
+import { AppColors } from "@core/constants/app_colors";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { CustomButton } from "@core/widgets/custom_button";
 import { useEffect, useState } from "react";
-import { AppColors } from "../../../core/constants/app_colors";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { CustomButton } from "../../../core/widgets/custom_button";
 import styles from "./promote_app.module.css";
 
 /** The stored promote-request flag, read once when the page opens (0 until then). */

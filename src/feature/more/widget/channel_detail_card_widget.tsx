@@ -1,6 +1,6 @@
-import { AppConstants } from "../../../core/constants/app_constants";
-import { CustomDropdownField } from "../../../core/widgets/custom_dropdown_field";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
+import { AppConstants } from "@core/constants/app_constants";
+import { CustomDropdownField } from "@core/widgets/custom_dropdown_field";
+import { CustomTextField } from "@core/widgets/custom_text_field";
 import type { AddChannelModel } from "../model/add_channel_model";
 import styles from "./channel_detail_card_widget.module.css";
 

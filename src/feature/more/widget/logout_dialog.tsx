@@ -1,5 +1,5 @@
+import { NavigationService } from "@core/navigation_service";
 import { useId } from "react";
-import { NavigationService } from "../../../core/navigation_service";
 import styles from "./logout_dialog.module.css";
 
 function LogoutDialog({ close }: { close: (value?: boolean) => void }) {

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../core/widgets/asset";
+import { assetUrl } from "@core/widgets/asset";
 import styles from "./more_item_widget.module.css";
 
 export interface MoreItemWidgetProps {

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   fieldName,
   integer,
@@ -11,7 +10,8 @@ import {
   text,
   textOr,
   toText,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
+import * as z from "zod/mini";
 
 const bankDetailsFields = {
   ac_holder_name: text,

@@ -6,7 +6,7 @@ import {
   type RecordOf,
   text,
   textOr,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 const playingHistoryItemFields = {
   total_match_play: flagInteger,

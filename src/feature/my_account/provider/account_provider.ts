@@ -1,9 +1,9 @@
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import { readProvider } from "../../../platform/provider_scope";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
+import { readProvider } from "@platform/provider_scope";
 import type { Balance } from "../model/my_balance_response";
 import type { PlayingHistoryItem } from "../model/playing_history_response";
 import type { AccountRepository } from "../repository/account_repository";

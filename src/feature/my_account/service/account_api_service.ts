@@ -1,7 +1,7 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { getIt } from "@platform/get_it";
 import { MyBalanceResponse } from "../model/my_balance_response";
 import { PlayingHistoryResponse } from "../model/playing_history_response";
 import { AccountService } from "./account_service";

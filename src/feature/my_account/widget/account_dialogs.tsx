@@ -1,6 +1,6 @@
-import { NavigationService } from "../../../core/navigation_service";
-import { AccessRestrictedSheet } from "../../../core/widgets/access_restricted_sheet";
-import { messageDialog } from "../../../core/widgets/message_dialog";
+import { NavigationService } from "@core/navigation_service";
+import { AccessRestrictedSheet } from "@core/widgets/access_restricted_sheet";
+import { messageDialog } from "@core/widgets/message_dialog";
 
 /** The account screens' sheets and dialogs. */
 export interface AccountDialogs {

@@ -1,9 +1,9 @@
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { appNavigator } from "@platform/navigator";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
-import { installFakeStores } from "../../../platform/key_value_store_testing";
-import { appNavigator } from "../../../platform/navigator";
 import { Balance, type MyBalanceResponse } from "../model/my_balance_response";
 import { AccountProvider } from "../provider/account_provider";
 import type { AccountRepository } from "../repository/account_repository";

@@ -1,7 +1,7 @@
+import { AppToast } from "@core/app_toast";
+import { NavigationService } from "@core/navigation_service";
+import type { LocationPermissionProvider } from "@core/provider/location_permission_provider";
 import { useEffect, useRef, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { NavigationService } from "../../../core/navigation_service";
-import type { LocationPermissionProvider } from "../../../core/provider/location_permission_provider";
 import type { AccountProvider } from "../provider/account_provider";
 import { type AccountDialogs, accountDialogs } from "./account_dialogs";
 

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../core/widgets/asset";
+import { assetUrl } from "@core/widgets/asset";
 import styles from "./playing_history_item.module.css";
 
 /** One tile of the playing totals: icon, label and value on a fill colour. */

@@ -6,9 +6,9 @@ import {
   nested,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
-import { Teams } from "../../../core/model/teams";
-import { Leagues } from "../../contest/model/leagues";
+} from "@core/model/json_fields";
+import { Teams } from "@core/model/teams";
+import { Leagues } from "@feature/contest/model/leagues";
 
 /** Every value a text: runs, wickets and overs come as texts too, and a number fails the reply. */
 const matchRunsFields = {

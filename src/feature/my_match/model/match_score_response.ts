@@ -1,5 +1,5 @@
+import { jsonRecord, type RecordOf, text } from "@core/model/json_fields";
 import * as z from "zod/mini";
-import { jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
 
 /** A JSON number or null, or a text holding a decimal integer (another text reads as none). */
 const numericStatus = z.pipe(

@@ -1,5 +1,5 @@
-import { integer, jsonRecord, lazyListOf, type RecordOf } from "../../../core/model/json_fields";
-import { CricketMatch } from "../../home/model/cricket_match";
+import { integer, jsonRecord, lazyListOf, type RecordOf } from "@core/model/json_fields";
+import { CricketMatch } from "@feature/home/model/cricket_match";
 
 const myMatchModelFields = {
   status: integer,

@@ -1,9 +1,9 @@
+import { AppToast } from "@core/app_toast";
+import type { RecordList } from "@core/model/json_fields";
+import { expectErrorToast } from "@core/utils/load_testing";
+import { UNREADABLE_REPLY } from "@core/utils/utils";
 import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import type { RecordList } from "../../../core/model/json_fields";
-import { expectErrorToast } from "../../../core/utils/load_testing";
-import { UNREADABLE_REPLY } from "../../../core/utils/utils";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 
 const stub = myMatchServer();

@@ -1,8 +1,8 @@
-import { RecordList } from "../../../core/model/json_fields";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { RecordList } from "@core/model/json_fields";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { ChangeNotifier } from "@platform/change_notifier";
 import type { MyMatchModel } from "../model/my_match_model";
 import type { MyMatchRepository } from "../repository/my_match_repository";
 

@@ -1,5 +1,5 @@
-import { isWebViewAddress } from "../../../core/web_view_origins";
-import { logger } from "../../../platform/logger";
+import { isWebViewAddress } from "@core/web_view_origins";
+import { logger } from "@platform/logger";
 
 /** Whether a score-card address may be shown: a page on a site the build lists for web views. */
 export function isScoreCardAddress(address: string): boolean {

@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { MyMatchService } from "../service/my_match_service";
 
 /** Forwards each joined-match and score call to the service. */

@@ -1,7 +1,7 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import type { BaseRequest } from "../../../core/model/base_request";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import type { BaseRequest } from "@core/model/base_request";
+import { getIt } from "@platform/get_it";
 import { LiveMatchResponseModel } from "../model/live_match_response_model";
 import { MatchScoreResponse } from "../model/match_score_response";
 import { MyMatchModel } from "../model/my_match_model";

@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { LiveMatchResponseModel } from "../model/live_match_response_model";
 import type { MatchScoreResponse } from "../model/match_score_response";
 import type { MyMatchModel } from "../model/my_match_model";

@@ -1,18 +1,18 @@
-import { screen, waitFor, within } from "@testing-library/react";
-import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { openPage } from "../../../core/widgets/test_navigator";
-import { provider } from "../../../platform/provider_scope";
-import { contestServer } from "../../contest/contest_testing";
-import { ContestRequestModel } from "../../contest/model/contest_request_model";
-import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
+import { AppToast } from "@core/app_toast";
+import { openPage } from "@core/widgets/test_navigator";
+import { contestServer } from "@feature/contest/contest_testing";
+import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import { ContestScoreCardProvider } from "@feature/contest/provider/contest_score_card_provider";
 import {
   comparedPlayer,
   comparison,
   detailCalls,
   scoreCardProvider,
-} from "../../contest/provider/contest_score_card_testing";
+} from "@feature/contest/provider/contest_score_card_testing";
+import { provider } from "@platform/provider_scope";
+import { screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CompareTeamScreen } from "./compare_team_screen";
 
 const stub = contestServer();

@@ -1,14 +1,14 @@
-import { formatReal } from "../../../core/model/json_fields";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { PlayerImageView } from "../../../core/widgets/player_image_view";
-import { useRouteArg } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
-import type { Player } from "../../contest/model/team_compare_result";
-import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
+import { formatReal } from "@core/model/json_fields";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { PlayerImageView } from "@core/widgets/player_image_view";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import type { Player } from "@feature/contest/model/team_compare_result";
+import { ContestScoreCardProvider } from "@feature/contest/provider/contest_score_card_provider";
+import { useRouteArg } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import {
   CompareCVCItem,
   type ComparedPlayer,

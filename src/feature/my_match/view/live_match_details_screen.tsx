@@ -1,25 +1,25 @@
+import { AppStrings } from "@core/constants/app_strings";
+import { matchAndLeague } from "@core/model/match_and_league";
+import type { Teams } from "@core/model/teams";
+import { webViewRequestModel } from "@core/model/web_view_request_model";
+import { NavigationService } from "@core/navigation_service";
+import { groupedAmount, plainAmount } from "@core/utils/amount_text";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import type { Leagues } from "@feature/contest/model/leagues";
+import { ContestFacts } from "@feature/contest/widget/prize_pool_widget";
+import { teamPreviewArg } from "@feature/my_team/model/team_preview_arg";
+import { MyPlayerScope, MyTeamWidget } from "@feature/my_team/widget/my_team_widget";
+import type { PointsBreakupArg } from "@feature/player_info/model/points_breakup_arg";
+import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
+import { PlayerCardWidget } from "@feature/player_info/widget/player_card_info";
+import { ScoreCardWebViewScreen } from "@feature/webview/view/score_card_web_view_screen";
+import { useRouteArg } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useRef, useState } from "react";
-import { AppStrings } from "../../../core/constants/app_strings";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import type { Teams } from "../../../core/model/teams";
-import { webViewRequestModel } from "../../../core/model/web_view_request_model";
-import { NavigationService } from "../../../core/navigation_service";
-import { groupedAmount, plainAmount } from "../../../core/utils/amount_text";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { useRouteArg } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import type { Leagues } from "../../contest/model/leagues";
-import { ContestFacts } from "../../contest/widget/prize_pool_widget";
-import { teamPreviewArg } from "../../my_team/model/team_preview_arg";
-import { MyPlayerScope, MyTeamWidget } from "../../my_team/widget/my_team_widget";
-import type { PointsBreakupArg } from "../../player_info/model/points_breakup_arg";
-import { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
-import { PlayerCardWidget } from "../../player_info/widget/player_card_info";
-import { ScoreCardWebViewScreen } from "../../webview/view/score_card_web_view_screen";
 import {
   type LiveMatchArg,
   LiveMatchDetailsProvider,

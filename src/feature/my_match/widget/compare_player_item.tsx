@@ -1,5 +1,5 @@
-import { assetUrl } from "../../../core/widgets/asset";
-import { PlayerImageView } from "../../../core/widgets/player_image_view";
+import { assetUrl } from "@core/widgets/asset";
+import { PlayerImageView } from "@core/widgets/player_image_view";
 import styles from "./compare_player_item.module.css";
 
 /** One side of a compared pair, as texts. */

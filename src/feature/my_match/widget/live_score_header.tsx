@@ -1,8 +1,8 @@
+import { cssColor, fromHex } from "@core/utils/utils";
+import { assetUrl } from "@core/widgets/asset";
+import { TeamLogo } from "@core/widgets/team_logo";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
 import type { ReactNode } from "react";
-import { cssColor, fromHex } from "../../../core/utils/utils";
-import { assetUrl } from "../../../core/widgets/asset";
-import { TeamLogo } from "../../../core/widgets/team_logo";
-import type { CricketMatch } from "../../home/model/cricket_match";
 import type { MatchRuns } from "../model/live_match_response_model";
 import styles from "./live_score_header.module.css";
 

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
 
 const resultFields = { marathonstatus: integer, status: integer, teamid: integer } as const;
 export type CreateTeamResult = RecordOf<typeof resultFields>;

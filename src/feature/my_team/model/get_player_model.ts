@@ -1,12 +1,5 @@
-import {
-  integer,
-  jsonRecord,
-  listOf,
-  nested,
-  type RecordOf,
-  text,
-} from "../../../core/model/json_fields";
-import { Players } from "../../../core/model/teams";
+import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import { Players } from "@core/model/teams";
 
 const teamLimitsFields = {
   maxplayers: integer,

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, type RecordOf, text } from "@core/model/json_fields";
 
 const joinContestResponseFields = { status: integer, message: text } as const;
 

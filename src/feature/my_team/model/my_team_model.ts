@@ -1,11 +1,5 @@
-import {
-  integer,
-  jsonRecord,
-  listOf,
-  nested,
-  type RecordOf,
-} from "../../../core/model/json_fields";
-import { Teams } from "../../../core/model/teams";
+import { integer, jsonRecord, listOf, nested, type RecordOf } from "@core/model/json_fields";
+import { Teams } from "@core/model/teams";
 
 const resultFields = {
   teams: listOf(Teams),

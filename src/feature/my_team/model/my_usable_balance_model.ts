@@ -5,7 +5,7 @@ import {
   listOf,
   type RecordOf,
   withJsonKeys,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 const myUsableBalanceFields = {
   multi_entry: integer,

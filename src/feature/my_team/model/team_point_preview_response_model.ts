@@ -7,8 +7,8 @@ import {
   type RecordOf,
   text,
   withJsonKeys,
-} from "../../../core/model/json_fields";
-import { Players } from "../../../core/model/teams";
+} from "@core/model/json_fields";
+import { Players } from "@core/model/teams";
 
 const players = listOf(Players);
 

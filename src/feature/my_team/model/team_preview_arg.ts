@@ -1,4 +1,4 @@
-import type { Players } from "../../../core/model/teams";
+import type { Players } from "@core/model/teams";
 
 /** An eleven by role, as the preview takes it. */
 export interface PlayerList {

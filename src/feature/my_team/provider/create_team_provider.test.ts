@@ -1,8 +1,8 @@
+import { AppToast } from "@core/app_toast";
+import { Teams } from "@core/model/teams";
+import { pagesForTests } from "@platform/navigator_testing";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { Teams } from "../../../core/model/teams";
-import { pagesForTests } from "../../../platform/navigator_testing";
 import {
   builderArg,
   createTeamProvider,

@@ -1,9 +1,9 @@
+import { AppToast } from "@core/app_toast";
+import { expectErrorToast, heldReply } from "@core/utils/load_testing";
+import { Leagues } from "@feature/contest/model/leagues";
+import { pagesForTests } from "@platform/navigator_testing";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { expectErrorToast, heldReply } from "../../../core/utils/load_testing";
-import { pagesForTests } from "../../../platform/navigator_testing";
-import { Leagues } from "../../contest/model/leagues";
 import { joinContestProvider, myTeamServerForTests, teamMatch } from "../my_team_testing";
 import { screenContextOf } from "./screen_context";
 

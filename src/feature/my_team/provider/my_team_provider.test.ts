@@ -1,10 +1,10 @@
+import { AppToast } from "@core/app_toast";
+import { Teams } from "@core/model/teams";
+import { expectErrorToast, heldReply } from "@core/utils/load_testing";
+import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import { pagesForTests } from "@platform/navigator_testing";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { Teams } from "../../../core/model/teams";
-import { expectErrorToast, heldReply } from "../../../core/utils/load_testing";
-import { pagesForTests } from "../../../platform/navigator_testing";
-import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { myTeamProvider, myTeamServerForTests, savedTeam, teamMatch } from "../my_team_testing";
 import { screenContextOf } from "./screen_context";
 

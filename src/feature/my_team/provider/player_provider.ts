@@ -1,5 +1,5 @@
-import type { Players } from "../../../core/model/teams";
-import { ChangeNotifier } from "../../../platform/change_notifier";
+import type { Players } from "@core/model/teams";
+import { ChangeNotifier } from "@platform/change_notifier";
 
 /** One saved-team card's view of its eleven: by role, by side, and its captain and vice-captain. */
 export class MyPlayerProvider extends ChangeNotifier {

@@ -1,10 +1,10 @@
-import { useContext, useState } from "react";
 import {
   EntryContext,
   type EntryHandle,
   type StackEntry,
   type StackNavigator,
-} from "../../../platform/navigator";
+} from "@platform/navigator";
+import { useContext, useState } from "react";
 
 /**
  * What a write needs of the screen that started it: the page it belongs to and, for a save, the

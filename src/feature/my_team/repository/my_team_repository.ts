@@ -1,4 +1,4 @@
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import type { MyTeamService } from "../service/my_team_service";
 
 /** Forwards each team and entry call to the service. */

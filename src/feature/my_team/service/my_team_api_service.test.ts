@@ -1,6 +1,6 @@
+import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import { HttpResponse } from "msw";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { MyUsableBalance } from "../model/my_usable_balance_model";
 import { TeamPointResponseItem } from "../model/team_point_preview_response_model";
 import { type MyTeamCall, myTeamApiService, myTeamServer } from "../my_team_testing";

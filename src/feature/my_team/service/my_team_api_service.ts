@@ -1,9 +1,9 @@
+import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { dropNulls, type JsonRecord } from "@core/model/json_fields";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import { getIt } from "@platform/get_it";
 import type { AxiosRequestConfig } from "axios";
-import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { dropNulls, type JsonRecord } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { CreateTeamResponse } from "../model/create_team_response";
 import { GetPlayerModel } from "../model/get_player_model";
 import { JoinContestResponseModel } from "../model/join_contest_response_model";

@@ -1,4 +1,4 @@
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import type { CreateTeamResponse } from "../model/create_team_response";
 import type { GetPlayerModel } from "../model/get_player_model";
 import type { JoinContestResponseModel } from "../model/join_contest_response_model";

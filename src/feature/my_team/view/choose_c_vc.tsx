@@ -1,14 +1,14 @@
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import type { Players } from "@core/model/teams";
+import { formatName } from "@core/utils/utils";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
+import { playerInfoRequest } from "@feature/player_info/model/team_selection";
+import { showPlayerInfoSheet } from "@feature/player_info/view/player_info_screen";
+import { useRouteArg } from "@platform/navigator";
+import { useWatch } from "@platform/provider_scope";
 import { Fragment, useEffect, useState } from "react";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import type { Players } from "../../../core/model/teams";
-import { formatName } from "../../../core/utils/utils";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { useRouteArg } from "../../../platform/navigator";
-import { useWatch } from "../../../platform/provider_scope";
-import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
-import { playerInfoRequest } from "../../player_info/model/team_selection";
-import { showPlayerInfoSheet } from "../../player_info/view/player_info_screen";
 import {
   bothChosen,
   CreateTeamProvider,

@@ -1,18 +1,18 @@
+import { AppToast, ToastHost } from "@core/app_toast";
+import { apiUrl } from "@core/dio/client/api_config";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { Teams } from "@core/model/teams";
+import { HomeProvider } from "@feature/home/provider/home_provider";
+import type { HomeRepository } from "@feature/home/repository/home_repository";
+import { fullInfo, playerInfoProvider } from "@feature/player_info/player_info_testing";
+import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast, ToastHost } from "../../../core/app_toast";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { Teams } from "../../../core/model/teams";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
-import { HomeProvider } from "../../home/provider/home_provider";
-import type { HomeRepository } from "../../home/repository/home_repository";
-import { fullInfo, playerInfoProvider } from "../../player_info/player_info_testing";
-import { PlayerInfoProvider } from "../../player_info/provider/player_info_provider";
 import {
   builderArg,
   createTeamProvider,

@@ -1,22 +1,22 @@
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import type { Players } from "@core/model/teams";
+import { NavigationService } from "@core/navigation_service";
+import { isDeadlinePassed } from "@core/utils/deadline";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { showDeadlinePassedSheet } from "@core/widgets/deadline_passed_bottom_sheet";
+import dialogStyles from "@core/widgets/dialog_parts.module.css";
+import { IconButton } from "@core/widgets/icon_button";
+import { MarqueeText } from "@core/widgets/marquee_text";
+import { TeamLogo } from "@core/widgets/team_logo";
+import { HomeProvider } from "@feature/home/provider/home_provider";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
+import { playerInfoRequest } from "@feature/player_info/model/team_selection";
+import { showPlayerInfoSheet } from "@feature/player_info/view/player_info_screen";
+import { usePageActive, useRouteArg } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { Fragment, useEffect, useMemo, useRef, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import type { Players } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
-import { isDeadlinePassed } from "../../../core/utils/deadline";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { showDeadlinePassedSheet } from "../../../core/widgets/deadline_passed_bottom_sheet";
-import dialogStyles from "../../../core/widgets/dialog_parts.module.css";
-import { IconButton } from "../../../core/widgets/icon_button";
-import { MarqueeText } from "../../../core/widgets/marquee_text";
-import { TeamLogo } from "../../../core/widgets/team_logo";
-import { usePageActive, useRouteArg } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { HomeProvider } from "../../home/provider/home_provider";
-import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
-import { playerInfoRequest } from "../../player_info/model/team_selection";
-import { showPlayerInfoSheet } from "../../player_info/view/player_info_screen";
 import {
   CreateTeamProvider,
   dimmed,

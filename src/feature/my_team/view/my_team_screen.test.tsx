@@ -1,24 +1,24 @@
+import { AppToast, ToastHost } from "@core/app_toast";
+import { ConnectivityService } from "@core/internet_service/connectivity_service";
+import { matchAndLeague } from "@core/model/match_and_league";
+import { Teams } from "@core/model/teams";
+import { heldReply } from "@core/utils/load_testing";
+import { Leagues } from "@feature/contest/model/leagues";
+import { ContestScoreCardProvider } from "@feature/contest/provider/contest_score_card_provider";
+import type { ContestRepository } from "@feature/contest/repository/contest_repository";
+import { HomeProvider } from "@feature/home/provider/home_provider";
+import type { HomeRepository } from "@feature/home/repository/home_repository";
+import { Balance } from "@feature/my_account/model/my_balance_response";
+import { AccountProvider } from "@feature/my_account/provider/account_provider";
+import type { AccountRepository } from "@feature/my_account/repository/account_repository";
+import { FakeConnectivity, setConnectivity } from "@platform/connectivity";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast, ToastHost } from "../../../core/app_toast";
-import { ConnectivityService } from "../../../core/internet_service/connectivity_service";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import { Teams } from "../../../core/model/teams";
-import { heldReply } from "../../../core/utils/load_testing";
-import { FakeConnectivity, setConnectivity } from "../../../platform/connectivity";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
-import { Leagues } from "../../contest/model/leagues";
-import { ContestScoreCardProvider } from "../../contest/provider/contest_score_card_provider";
-import type { ContestRepository } from "../../contest/repository/contest_repository";
-import { HomeProvider } from "../../home/provider/home_provider";
-import type { HomeRepository } from "../../home/repository/home_repository";
-import { Balance } from "../../my_account/model/my_balance_response";
-import { AccountProvider } from "../../my_account/provider/account_provider";
-import type { AccountRepository } from "../../my_account/repository/account_repository";
 import {
   joinContestProvider,
   myTeamProvider,

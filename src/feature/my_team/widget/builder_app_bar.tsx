@@ -1,8 +1,8 @@
-import { NavigationService } from "../../../core/navigation_service";
-import barStyles from "../../../core/widgets/bar.module.css";
-import { CountdownText } from "../../../core/widgets/countdown_source";
-import { openHelpPage } from "../../../core/widgets/help_page";
-import { IconButton } from "../../../core/widgets/icon_button";
+import { NavigationService } from "@core/navigation_service";
+import barStyles from "@core/widgets/bar.module.css";
+import { CountdownText } from "@core/widgets/countdown_source";
+import { openHelpPage } from "@core/widgets/help_page";
+import { IconButton } from "@core/widgets/icon_button";
 import styles from "./team_builder_widgets.module.css";
 
 /**

@@ -1,8 +1,8 @@
-import { formatReal } from "../../../core/model/json_fields";
-import type { Players } from "../../../core/model/teams";
-import { formatName } from "../../../core/utils/utils";
-import { assetUrl } from "../../../core/widgets/asset";
-import { PlayerImageView } from "../../../core/widgets/player_image_view";
+import { formatReal } from "@core/model/json_fields";
+import type { Players } from "@core/model/teams";
+import { formatName } from "@core/utils/utils";
+import { assetUrl } from "@core/widgets/asset";
+import { PlayerImageView } from "@core/widgets/player_image_view";
 import styles from "./choose_c_vc_widget.module.css";
 import widgetStyles from "./team_builder_widgets.module.css";
 

@@ -1,4 +1,4 @@
-import { h } from "../../../platform/screen";
+import { h } from "@platform/screen";
 import styles from "./team_builder_widgets.module.css";
 
 /** How many dashes a line of `height` units holds: one per 7 units (dash 4, gap 3). */

@@ -1,11 +1,11 @@
+import { type Teams, teamPoints } from "@core/model/teams";
+import { NavigationService } from "@core/navigation_service";
+import { formatName } from "@core/utils/utils";
+import { assetUrl } from "@core/widgets/asset";
+import { NetworkImage } from "@core/widgets/network_image";
+import { ProviderScope, provider, useWatch } from "@platform/provider_scope";
+import { w } from "@platform/screen";
 import { type ReactNode, useMemo } from "react";
-import { type Teams, teamPoints } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
-import { formatName } from "../../../core/utils/utils";
-import { assetUrl } from "../../../core/widgets/asset";
-import { NetworkImage } from "../../../core/widgets/network_image";
-import { ProviderScope, provider, useWatch } from "../../../platform/provider_scope";
-import { w } from "../../../platform/screen";
 import { teamPreviewArg } from "../model/team_preview_arg";
 import { MyPlayerProvider } from "../provider/player_provider";
 import styles from "./my_team_widget.module.css";

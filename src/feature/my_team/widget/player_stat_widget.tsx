@@ -1,9 +1,9 @@
+import { formatReal } from "@core/model/json_fields";
+import type { Players } from "@core/model/teams";
+import { formatName } from "@core/utils/utils";
+import { assetUrl } from "@core/widgets/asset";
+import { PlayerImageView } from "@core/widgets/player_image_view";
 import type { ReactNode } from "react";
-import { formatReal } from "../../../core/model/json_fields";
-import type { Players } from "../../../core/model/teams";
-import { formatName } from "../../../core/utils/utils";
-import { assetUrl } from "../../../core/widgets/asset";
-import { PlayerImageView } from "../../../core/widgets/player_image_view";
 import styles from "./team_builder_widgets.module.css";
 
 export interface PlayerRowProps {

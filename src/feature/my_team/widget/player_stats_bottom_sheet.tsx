@@ -1,6 +1,6 @@
-import { NavigationService } from "../../../core/navigation_service";
-import { CloseButton } from "../../../core/widgets/close_button";
-import { useWatch } from "../../../platform/provider_scope";
+import { NavigationService } from "@core/navigation_service";
+import { CloseButton } from "@core/widgets/close_button";
+import { useWatch } from "@platform/provider_scope";
 import { CreateTeamProvider, type TeamBuilderArg } from "../provider/create_team_provider";
 import styles from "./team_builder_widgets.module.css";
 

@@ -1,4 +1,4 @@
-import { assetUrl } from "../../../core/widgets/asset";
+import { assetUrl } from "@core/widgets/asset";
 import styles from "./team_builder_widgets.module.css";
 
 export interface PreviewLineupButtonsProps {

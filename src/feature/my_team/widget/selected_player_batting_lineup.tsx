@@ -1,14 +1,14 @@
-import { formatReal } from "../../../core/model/json_fields";
-import type { Players } from "../../../core/model/teams";
-import { NavigationService } from "../../../core/navigation_service";
-import { formatName } from "../../../core/utils/utils";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CloseButton } from "../../../core/widgets/close_button";
-import { CountdownText } from "../../../core/widgets/countdown_source";
-import { PlayerImageView } from "../../../core/widgets/player_image_view";
-import { TeamLogo } from "../../../core/widgets/team_logo";
-import { useWatch } from "../../../platform/provider_scope";
-import { HomeCountdownScope } from "../../home/widget/home_countdown_scope";
+import { formatReal } from "@core/model/json_fields";
+import type { Players } from "@core/model/teams";
+import { NavigationService } from "@core/navigation_service";
+import { formatName } from "@core/utils/utils";
+import { assetUrl } from "@core/widgets/asset";
+import { CloseButton } from "@core/widgets/close_button";
+import { CountdownText } from "@core/widgets/countdown_source";
+import { PlayerImageView } from "@core/widgets/player_image_view";
+import { TeamLogo } from "@core/widgets/team_logo";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
+import { useWatch } from "@platform/provider_scope";
 import {
   bothChosen,
   CreateTeamProvider,

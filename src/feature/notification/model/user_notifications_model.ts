@@ -1,5 +1,5 @@
+import { integer, jsonRecord, listOf, type RecordOf, text } from "@core/model/json_fields";
 import { format } from "date-fns";
-import { integer, jsonRecord, listOf, type RecordOf, text } from "../../../core/model/json_fields";
 
 const notificationItemFields = {
   created_at: text,

@@ -1,8 +1,8 @@
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
 import type { NotificationItem } from "../model/user_notifications_model";
 import type { NotificationsRepository } from "../repository/notifications_repository";
 

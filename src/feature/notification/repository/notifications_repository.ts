@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { NotificationService } from "../service/notification_service";
 
 /** Forwards each notification call to the service unchanged. */

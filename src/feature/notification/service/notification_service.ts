@@ -1,4 +1,4 @@
-import type { BaseRequest } from "../../../core/model/base_request";
+import type { BaseRequest } from "@core/model/base_request";
 import type { UserNotificationsResponseModel } from "../model/user_notifications_model";
 
 /** The notification calls of the API server. */

@@ -1,8 +1,8 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { BaseRequest } from "../../../core/model/base_request";
-import { dropNulls } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { BaseRequest } from "@core/model/base_request";
+import { dropNulls } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
 import { UserNotificationsResponseModel } from "../model/user_notifications_model";
 import { NotificationService } from "./notification_service";
 

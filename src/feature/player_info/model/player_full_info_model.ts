@@ -7,7 +7,7 @@ import {
   type RecordOf,
   real,
   text,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 import { creditText } from "./player_match_stats";
 
 const playerInfoFields = {

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   formatReal,
   integer,
@@ -8,7 +7,8 @@ import {
   type RecordOf,
   text,
   toText,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
+import * as z from "zod/mini";
 
 /**
  * A credit as text: a number through the shared real formatter (9 → "9.0"), a text unchanged.

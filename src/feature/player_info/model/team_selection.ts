@@ -1,5 +1,5 @@
-import type { Players } from "../../../core/model/teams";
-import { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { Players } from "@core/model/teams";
+import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 
 /** What the player sheet needs of the team being built; the team builder's holder provides it. */
 export interface TeamSelection {

@@ -1,11 +1,11 @@
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { matchAndLeague } from "@core/model/match_and_league";
+import { testMatch } from "@feature/contest/contest_testing";
+import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import { installFakeStores } from "@platform/key_value_store_testing";
 import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { matchAndLeague } from "../../../core/model/match_and_league";
-import { installFakeStores } from "../../../platform/key_value_store_testing";
-import { testMatch } from "../../contest/contest_testing";
-import { ContestRequestModel } from "../../contest/model/contest_request_model";
 import { isOwnPlayer } from "../model/player_match_stats";
 import {
   fullInfo,

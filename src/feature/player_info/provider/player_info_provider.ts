@@ -1,10 +1,10 @@
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import type { MatchAndLeague } from "../../../core/model/match_and_league";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
-import type { CricketMatch } from "../../home/model/cricket_match";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import type { MatchAndLeague } from "@core/model/match_and_league";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import type { CricketMatch } from "@feature/home/model/cricket_match";
+import { ChangeNotifier } from "@platform/change_notifier";
 import type { CurrentTourStats, Matches, PlayerInfo } from "../model/player_full_info_model";
 import type { PlayerMatchStats } from "../model/player_match_stats";
 import type { PlayerInfoRepository } from "../repository/player_info_repository";

@@ -1,5 +1,5 @@
-import type { BaseRequest } from "../../../core/model/base_request";
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { BaseRequest } from "@core/model/base_request";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import type { PlayerInfoService } from "../service/player_info_service";
 
 /** Forwards each player call to the service. */

@@ -1,9 +1,9 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { BaseRequest } from "../../../core/model/base_request";
-import { dropNulls } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { BaseRequest } from "@core/model/base_request";
+import { dropNulls } from "@core/model/json_fields";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
+import { getIt } from "@platform/get_it";
 import { PlayerFullInfoModelResponse } from "../model/player_full_info_model";
 import { PlayerMatchStatsResponse } from "../model/player_match_stats";
 import { PlayerInfoService } from "./player_info_service";

@@ -1,5 +1,5 @@
-import type { BaseRequest } from "../../../core/model/base_request";
-import type { ContestRequestModel } from "../../contest/model/contest_request_model";
+import type { BaseRequest } from "@core/model/base_request";
+import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import type { PlayerFullInfoModelResponse } from "../model/player_full_info_model";
 import type { PlayerMatchStatsResponse } from "../model/player_match_stats";
 

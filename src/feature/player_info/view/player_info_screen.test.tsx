@@ -1,12 +1,12 @@
+import { AppToast } from "@core/app_toast";
+import { Players } from "@core/model/teams";
+import { openPage } from "@core/widgets/test_navigator";
+import { appNavigator } from "@platform/navigator";
+import { provider } from "@platform/provider_scope";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { Players } from "../../../core/model/teams";
-import { openPage } from "../../../core/widgets/test_navigator";
-import { appNavigator } from "../../../platform/navigator";
-import { provider } from "../../../platform/provider_scope";
 import { playerInfoRequest, type TeamSelection } from "../model/team_selection";
 import { fullInfo, held, playerInfoProvider, playerInfoServer } from "../player_info_testing";
 import { PlayerInfoProvider } from "../provider/player_info_provider";

@@ -1,10 +1,10 @@
+import { NavigationService } from "@core/navigation_service";
+import { openHelpPage } from "@core/widgets/help_page";
+import { IconButton } from "@core/widgets/icon_button";
+import { NetworkImage } from "@core/widgets/network_image";
+import { useRouteArg } from "@platform/navigator";
+import { w } from "@platform/screen";
 import { type TouchEvent, useRef, useState } from "react";
-import { NavigationService } from "../../../core/navigation_service";
-import { openHelpPage } from "../../../core/widgets/help_page";
-import { IconButton } from "../../../core/widgets/icon_button";
-import { NetworkImage } from "../../../core/widgets/network_image";
-import { useRouteArg } from "../../../platform/navigator";
-import { w } from "../../../platform/screen";
 import type { PlayerMatchStats } from "../model/player_match_stats";
 import type { PointsBreakupArg } from "../model/points_breakup_arg";
 import { PlayerBreakupCardWidget } from "../widget/player_breakup_card_widget";

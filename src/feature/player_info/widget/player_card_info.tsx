@@ -1,6 +1,6 @@
-import { formatName } from "../../../core/utils/utils";
-import { NetworkImage } from "../../../core/widgets/network_image";
-import { w } from "../../../platform/screen";
+import { formatName } from "@core/utils/utils";
+import { NetworkImage } from "@core/widgets/network_image";
+import { w } from "@platform/screen";
 import { isOwnPlayer, type PlayerMatchStats } from "../model/player_match_stats";
 import styles from "./player_card_info.module.css";
 

@@ -1,5 +1,5 @@
-import { toText } from "../../../core/model/json_fields";
-import { assetUrl } from "../../../core/widgets/asset";
+import { toText } from "@core/model/json_fields";
+import { assetUrl } from "@core/widgets/asset";
 import type { Matches } from "../model/player_full_info_model";
 import styles from "./player_match_list_widget.module.css";
 

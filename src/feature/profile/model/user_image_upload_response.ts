@@ -5,7 +5,7 @@ import {
   messageText,
   type RecordOf,
   text,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
 
 const itemFields = { image: text, status: integer } as const;
 

@@ -1,5 +1,5 @@
-import { integer, jsonRecord, nested, type RecordOf } from "../../../core/model/json_fields";
-import { User } from "../../../core/model/user";
+import { integer, jsonRecord, nested, type RecordOf } from "@core/model/json_fields";
+import { User } from "@core/model/user";
 
 const userResultFields = { value: nested(User) } as const;
 

@@ -1,18 +1,18 @@
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import type { User } from "../../../core/model/user";
-import { NavigationService } from "../../../core/navigation_service";
-import { pickPicture, pictureFits } from "../../../core/utils/picture";
-import { handleError } from "../../../core/utils/utils";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { Validate } from "../../../core/widgets/validate";
-import { ChangeNotifier } from "../../../platform/change_notifier";
-import type { ImageSource, PickedImage } from "../../../platform/image_picker";
-import type { EntryHandle } from "../../../platform/navigator";
-import type { AuthRequest } from "../../auth/model/auth_request";
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import type { User } from "@core/model/user";
+import { NavigationService } from "@core/navigation_service";
+import { pickPicture, pictureFits } from "@core/utils/picture";
+import { handleError } from "@core/utils/utils";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { Validate } from "@core/widgets/validate";
+import type { AuthRequest } from "@feature/auth/model/auth_request";
+import { ChangeNotifier } from "@platform/change_notifier";
+import type { ImageSource, PickedImage } from "@platform/image_picker";
+import type { EntryHandle } from "@platform/navigator";
 import type { UserRepository } from "../repository/user_repository";
 
-export { maxPictureBytes, pictureQuality } from "../../../core/utils/picture";
+export { maxPictureBytes, pictureQuality } from "@core/utils/picture";
 
 /** The signed-in user's profile form, its picture, and the e-mail change. */
 export class UserProvider extends ChangeNotifier {

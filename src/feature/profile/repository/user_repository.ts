@@ -1,5 +1,5 @@
-import type { PickedImage } from "../../../platform/image_picker";
-import type { AuthRequest } from "../../auth/model/auth_request";
+import type { AuthRequest } from "@feature/auth/model/auth_request";
+import type { PickedImage } from "@platform/image_picker";
 import type { EditProfileRequest } from "../model/edit_profile_request";
 import type { UserService } from "../service/user_service";
 

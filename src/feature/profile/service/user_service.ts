@@ -1,6 +1,6 @@
-import type { PickedImage } from "../../../platform/image_picker";
-import type { AuthRequest } from "../../auth/model/auth_request";
-import type { AuthResponse } from "../../auth/model/auth_response";
+import type { AuthRequest } from "@feature/auth/model/auth_request";
+import type { AuthResponse } from "@feature/auth/model/auth_response";
+import type { PickedImage } from "@platform/image_picker";
 import type { EditProfileRequest } from "../model/edit_profile_request";
 import type { UserImageUploadResponse } from "../model/user_image_upload_response";
 import type { UserInfoModel } from "../model/user_info_model";

@@ -1,12 +1,12 @@
+import { AppToast } from "@core/app_toast";
+import { AuthPage } from "@core/widgets/auth_page";
+import { ConfirmButton } from "@core/widgets/confirm_button";
+import { OtpInput } from "@core/widgets/otp_input";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import type { AuthRequest } from "@feature/auth/model/auth_request";
+import { useEntryHandle, useRouteArg } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffect, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AuthPage } from "../../../core/widgets/auth_page";
-import { ConfirmButton } from "../../../core/widgets/confirm_button";
-import { OtpInput } from "../../../core/widgets/otp_input";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import { useEntryHandle, useRouteArg } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import type { AuthRequest } from "../../auth/model/auth_request";
 import { UserProvider } from "../provider/user_provider";
 import styles from "./email_otp_verify_screen.module.css";
 

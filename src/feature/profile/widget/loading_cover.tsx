@@ -1,4 +1,4 @@
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import styles from "./loading_cover.module.css";
 
 /** The loader laid over the whole screen, taking every tap, while its state holder loads. */

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import {
   integer,
   jsonRecord,
@@ -6,7 +5,8 @@ import {
   type RecordOf,
   text,
   wholePart,
-} from "../../../core/model/json_fields";
+} from "@core/model/json_fields";
+import * as z from "zod/mini";
 
 /** A whole number, or a text holding a decimal whole number; anything else reads as nothing. */
 function wholeNumber({ cutFractions }: { cutFractions: boolean }) {

@@ -1,6 +1,6 @@
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
 import type { ReferListItem } from "../model/refer_bonus_list_response";
 import type { ReferRepository } from "../repository/refer_repository";
 

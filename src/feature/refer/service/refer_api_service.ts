@@ -1,6 +1,6 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { getIt } from "@platform/get_it";
 import { ReferBonusListResponse } from "../model/refer_bonus_list_response";
 import { ReferService } from "./refer_service";
 

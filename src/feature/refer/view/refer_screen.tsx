@@ -1,10 +1,10 @@
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { VirtualList } from "../../../core/widgets/virtual_list";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import { VirtualList } from "@core/widgets/virtual_list";
+import { useRead, useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { ReferProvider } from "../provider/refer_provider";
 import styles from "./refer_screen.module.css";
 

@@ -1,14 +1,14 @@
+import { AppToast, ToastHost } from "@core/app_toast";
+import { resetAppStringsForTests, setAppUserId } from "@core/constants/app_strings";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { FakeClipboard, setClipboard } from "@platform/clipboard";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { FakeShare, setShareService } from "@platform/share";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppToast, ToastHost } from "../../../core/app_toast";
-import { resetAppStringsForTests, setAppUserId } from "../../../core/constants/app_strings";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { FakeClipboard, setClipboard } from "../../../platform/clipboard";
-import { installFakeStores } from "../../../platform/key_value_store_testing";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { FakeShare, setShareService } from "../../../platform/share";
 import { dashCount, ReferAndEarnScreen } from "./refer_earn_screen";
 
 let board: FakeClipboard;

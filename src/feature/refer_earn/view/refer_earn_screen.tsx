@@ -1,14 +1,14 @@
+import { AppToast } from "@core/app_toast";
+import { AppColors } from "@core/constants/app_colors";
+import { AppStrings } from "@core/constants/app_strings";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { CustomButton } from "@core/widgets/custom_button";
+import { clipboard } from "@platform/clipboard";
+import { h } from "@platform/screen";
+import { shareService } from "@platform/share";
 import { useEffect, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppColors } from "../../../core/constants/app_colors";
-import { AppStrings } from "../../../core/constants/app_strings";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { CustomButton } from "../../../core/widgets/custom_button";
-import { clipboard } from "../../../platform/clipboard";
-import { h } from "../../../platform/screen";
-import { shareService } from "../../../platform/share";
 import styles from "./refer_earn_screen.module.css";
 
 /** How many dashes a line of `height` holds; none below one dash and its gap. */

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
 
 const tdsDataFields = {
   financial_year: text,

@@ -1,5 +1,5 @@
+import { integer, jsonRecord, type RecordOf, text } from "@core/model/json_fields";
 import * as z from "zod/mini";
-import { integer, jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
 
 const tdsTransactionFields = { text: text, tds_date: text, tds_amount: text } as const;
 

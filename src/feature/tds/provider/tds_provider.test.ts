@@ -1,9 +1,9 @@
+import { AppToast } from "@core/app_toast";
+import { DioClient } from "@core/dio/client/dio_client";
+import { heldReply } from "@core/utils/load_testing";
+import { walletServer } from "@feature/add_cash/wallet_testing";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { DioClient } from "../../../core/dio/client/dio_client";
-import { heldReply } from "../../../core/utils/load_testing";
-import { walletServer } from "../../add_cash/wallet_testing";
 import { TdsRepository } from "../repository/tds_repository";
 import { TdsApiService } from "../service/tds_api_service";
 import { TdsProvider } from "./tds_provider";

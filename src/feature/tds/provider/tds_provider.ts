@@ -1,8 +1,8 @@
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { LatestLoad } from "@core/utils/latest_load";
+import { handleError } from "@core/utils/utils";
+import { ChangeNotifier } from "@platform/change_notifier";
 import { format } from "date-fns";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { LatestLoad } from "../../../core/utils/latest_load";
-import { handleError } from "../../../core/utils/utils";
-import { ChangeNotifier } from "../../../platform/change_notifier";
 import type { TdsData } from "../model/tds_response_model";
 import type { TDSTransaction } from "../model/tsd_transaction_response_model";
 import type { TdsRepository } from "../repository/tds_repository";

@@ -1,8 +1,8 @@
-import { type ApiClient, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { dropNulls } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
+import { type ApiClient, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { dropNulls } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
 import { TdsRequestModel } from "../model/tds_request_model";
 import { TDSResponseModel } from "../model/tds_response_model";
 import { TDSTransactionResponse } from "../model/tsd_transaction_response_model";

@@ -1,10 +1,10 @@
-import { AppStrings } from "../../../core/constants/app_strings";
-import { NavigationService } from "../../../core/navigation_service";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
-import { useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { AppStrings } from "@core/constants/app_strings";
+import { NavigationService } from "@core/navigation_service";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { LoaderOverlay, walletStyles } from "@core/widgets/wallet_page";
+import { useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { TdsProvider } from "../provider/tds_provider";
 import styles from "./tds_screens.module.css";
 

@@ -1,10 +1,10 @@
-import { AppUtils } from "../../../core/utils/app_utils";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { VirtualList } from "../../../core/widgets/virtual_list";
-import { LoaderOverlay, walletStyles } from "../../../core/widgets/wallet_page";
-import { useWatch } from "../../../platform/provider_scope";
-import { useEffectOnce } from "../../../platform/use_effect_once";
+import { AppUtils } from "@core/utils/app_utils";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import { VirtualList } from "@core/widgets/virtual_list";
+import { LoaderOverlay, walletStyles } from "@core/widgets/wallet_page";
+import { useWatch } from "@platform/provider_scope";
+import { useEffectOnce } from "@platform/use_effect_once";
 import { TdsProvider } from "../provider/tds_provider";
 import styles from "./tds_screens.module.css";
 

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, listOf, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, listOf, type RecordOf, text } from "@core/model/json_fields";
 
 const itemFields = {
   image: text,

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, type RecordOf, text } from "../../../core/model/json_fields";
+import { integer, jsonRecord, type RecordOf, text } from "@core/model/json_fields";
 
 const fields = {
   /** The address of the stored picture. */

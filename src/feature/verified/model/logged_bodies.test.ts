@@ -1,7 +1,7 @@
+import { BankDetails } from "@feature/my_account/model/my_balance_response.ts";
+import { editProfileRequestToJson } from "@feature/profile/model/edit_profile_request.ts";
+import { MASK, maskSecrets } from "@platform/logger.ts";
 import { describe, expect, it } from "vitest";
-import { MASK, maskSecrets } from "../../../platform/logger.ts";
-import { BankDetails } from "../../my_account/model/my_balance_response.ts";
-import { editProfileRequestToJson } from "../../profile/model/edit_profile_request.ts";
 import { aadharVerificationRequestToJson } from "./aadhar_verification_request.ts";
 import { BankDetailResponse } from "./bank_details_response.ts";
 import { bankVerificationRequestToJson } from "./bank_verification_request_model.ts";

@@ -1,5 +1,5 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
-import { PanDetailsResult } from "../../my_account/model/my_balance_response";
+import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
+import { PanDetailsResult } from "@feature/my_account/model/my_balance_response";
 
 const fields = {
   status: integer,

@@ -1,9 +1,4 @@
-import {
-  jsonRecord,
-  type RecordOf,
-  requiredInteger,
-  requiredText,
-} from "../../../core/model/json_fields";
+import { jsonRecord, type RecordOf, requiredInteger, requiredText } from "@core/model/json_fields";
 
 const fields = { status: requiredInteger, message: requiredText } as const;
 

@@ -1,5 +1,5 @@
+import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
 import * as z from "zod/mini";
-import { integer, jsonRecord, nested, type RecordOf, text } from "../../../core/model/json_fields";
 
 /** A verification value: 1 verified, 0 under review, 2 rejected, -1 nothing submitted. */
 export type VerificationValue = number;

@@ -1,5 +1,5 @@
-import type { BaseRequest } from "../../../core/model/base_request";
-import type { PickedImage } from "../../../platform/image_picker";
+import type { BaseRequest } from "@core/model/base_request";
+import type { PickedImage } from "@platform/image_picker";
 import type { AadharVerificationRequest } from "../model/aadhar_verification_request";
 import type { BankVerificationRequestModel } from "../model/bank_verification_request_model";
 import type { PanVerificationRequestModel } from "../model/pan_verification_request";

@@ -1,11 +1,11 @@
+import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
+import { postForReply } from "@core/dio/client/post_for_reply";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { BaseRequest } from "@core/model/base_request";
+import { dropNulls } from "@core/model/json_fields";
+import { getIt } from "@platform/get_it";
+import type { PickedImage } from "@platform/image_picker";
 import axios, { type AxiosInstance, type AxiosRequestConfig } from "axios";
-import { type ApiClient, changesServer, DioClient } from "../../../core/dio/client/dio_client";
-import { postForReply } from "../../../core/dio/client/post_for_reply";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { BaseRequest } from "../../../core/model/base_request";
-import { dropNulls } from "../../../core/model/json_fields";
-import { getIt } from "../../../platform/get_it";
-import type { PickedImage } from "../../../platform/image_picker";
 import {
   type AadharVerificationRequest,
   aadharVerificationRequestToJson,

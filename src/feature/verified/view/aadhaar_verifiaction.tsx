@@ -1,15 +1,12 @@
+import { AppToast } from "@core/app_toast";
+import { NavigationService } from "@core/navigation_service";
+import { useScreenContext } from "@core/utils/screen_context";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { AllowCharactersFormatter, DigitsOnlyFormatter } from "@core/widgets/text_input_formatter";
+import { maskedAccount } from "@feature/add_cash/model/withdraw_amount";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffect, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { NavigationService } from "../../../core/navigation_service";
-import { useScreenContext } from "../../../core/utils/screen_context";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import {
-  AllowCharactersFormatter,
-  DigitsOnlyFormatter,
-} from "../../../core/widgets/text_input_formatter";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { maskedAccount } from "../../add_cash/model/withdraw_amount";
 import type { VerificationProvider as Provider } from "../provider/verification_provider";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";

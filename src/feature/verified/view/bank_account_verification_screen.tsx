@@ -1,15 +1,12 @@
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import { useScreenContext } from "@core/utils/screen_context";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { DigitsOnlyFormatter, UpperCaseFormatter } from "@core/widgets/text_input_formatter";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffect, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import { useScreenContext } from "../../../core/utils/screen_context";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import {
-  DigitsOnlyFormatter,
-  UpperCaseFormatter,
-} from "../../../core/widgets/text_input_formatter";
-import { useRead, useWatch } from "../../../platform/provider_scope";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";
 import {

@@ -1,18 +1,15 @@
+import { AppToast } from "@core/app_toast";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { NavigationService } from "@core/navigation_service";
+import { AppUtils } from "@core/utils/app_utils";
+import { useScreenContext } from "@core/utils/screen_context";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomTextField } from "@core/widgets/custom_text_field";
+import { showDobPicker } from "@core/widgets/dob_picker_dialog";
+import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { AllowCharactersFormatter, UpperCaseFormatter } from "@core/widgets/text_input_formatter";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffect, useState } from "react";
-import { AppToast } from "../../../core/app_toast";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { NavigationService } from "../../../core/navigation_service";
-import { AppUtils } from "../../../core/utils/app_utils";
-import { useScreenContext } from "../../../core/utils/screen_context";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomTextField } from "../../../core/widgets/custom_text_field";
-import { showDobPicker } from "../../../core/widgets/dob_picker_dialog";
-import { TextEditingController } from "../../../core/widgets/text_editing_controller";
-import {
-  AllowCharactersFormatter,
-  UpperCaseFormatter,
-} from "../../../core/widgets/text_input_formatter";
-import { useRead, useWatch } from "../../../platform/provider_scope";
 import { PanVerificationRequestModel } from "../model/pan_verification_request";
 import { VerificationProvider } from "../provider/verification_provider";
 import { UploadImageWidget } from "../widget/upload_image_widget";

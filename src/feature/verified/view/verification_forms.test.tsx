@@ -1,23 +1,19 @@
+import { AppToast } from "@core/app_toast";
+import { apiUrl } from "@core/dio/client/api_config";
+import { DioClient } from "@core/dio/client/dio_client";
+import { AppPreference } from "@core/local_data_manager/app_preference";
+import { pickPicture, pictureReading, pictureTooLargeText } from "@core/utils/picture";
+import { FakeImagePicker, PictureTooLargeError, setImagePicker } from "@platform/image_picker";
+import { installFakeStores } from "@platform/key_value_store_testing";
+import { setLogSink } from "@platform/logger";
+import { appNavigator } from "@platform/navigator";
+import { NavigatorView } from "@platform/navigator_view";
+import { ProviderScope, provider } from "@platform/provider_scope";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppToast } from "../../../core/app_toast";
-import { apiUrl } from "../../../core/dio/client/api_config";
-import { DioClient } from "../../../core/dio/client/dio_client";
-import { AppPreference } from "../../../core/local_data_manager/app_preference";
-import { pickPicture, pictureReading, pictureTooLargeText } from "../../../core/utils/picture";
-import {
-  FakeImagePicker,
-  PictureTooLargeError,
-  setImagePicker,
-} from "../../../platform/image_picker";
-import { installFakeStores } from "../../../platform/key_value_store_testing";
-import { setLogSink } from "../../../platform/logger";
-import { appNavigator } from "../../../platform/navigator";
-import { NavigatorView } from "../../../platform/navigator_view";
-import { ProviderScope, provider } from "../../../platform/provider_scope";
 import { VerificationProvider } from "../provider/verification_provider";
 import { VerificationRepository } from "../repository/verification_repository";
 import { VerificationApiService } from "../service/verification_api_service";

@@ -1,13 +1,13 @@
+import { NavigationService } from "@core/navigation_service";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import { maskedAccount } from "@feature/add_cash/model/withdraw_amount";
+import { AccountProvider } from "@feature/my_account/provider/account_provider";
+import { useBackHandler, useEntryHandle } from "@platform/navigator";
+import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffect, useRef } from "react";
-import { NavigationService } from "../../../core/navigation_service";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomAppBarWithAction } from "../../../core/widgets/custom_app_bar_with_action";
-import { PullToRefresh } from "../../../core/widgets/pull_to_refresh";
-import { useBackHandler, useEntryHandle } from "../../../platform/navigator";
-import { useRead, useWatch } from "../../../platform/provider_scope";
-import { maskedAccount } from "../../add_cash/model/withdraw_amount";
-import { AccountProvider } from "../../my_account/provider/account_provider";
 import type { VerificationStatus } from "../model/verification";
 import { VerificationProvider } from "../provider/verification_provider";
 import {

@@ -1,6 +1,6 @@
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
 import { useState } from "react";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
 import styles from "./upload_image_widget.module.css";
 
 const placeholder = "assets/images/svg/placeholder.svg";

@@ -1,12 +1,12 @@
+import { NavigationService } from "@core/navigation_service";
+import { pickPicture } from "@core/utils/picture";
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
+import { assetUrl } from "@core/widgets/asset";
+import { CustomButton } from "@core/widgets/custom_button";
+import { ImageSourceSheet } from "@core/widgets/image_source_sheet";
+import type { PickedImage } from "@platform/image_picker";
+import { useWatch } from "@platform/provider_scope";
 import { type ReactNode, useId } from "react";
-import { NavigationService } from "../../../core/navigation_service";
-import { pickPicture } from "../../../core/utils/picture";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget";
-import { assetUrl } from "../../../core/widgets/asset";
-import { CustomButton } from "../../../core/widgets/custom_button";
-import { ImageSourceSheet } from "../../../core/widgets/image_source_sheet";
-import type { PickedImage } from "../../../platform/image_picker";
-import { useWatch } from "../../../platform/provider_scope";
 import { VerificationProvider } from "../provider/verification_provider";
 import styles from "./verification_form.module.css";
 

@@ -1,5 +1,5 @@
-import { assetUrl } from "../../../core/widgets/asset";
-import { useWatch } from "../../../platform/provider_scope";
+import { assetUrl } from "@core/widgets/asset";
+import { useWatch } from "@platform/provider_scope";
 import { VerificationProvider } from "../provider/verification_provider";
 import styles from "./verified_widget.module.css";
 

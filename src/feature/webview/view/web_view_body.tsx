@@ -1,8 +1,8 @@
+import { AppLoaderWidget } from "@core/widgets/app_loader_widget.tsx";
+import { useWatch } from "@platform/provider_scope.tsx";
+import { useEffectOnce } from "@platform/use_effect_once";
+import { EmbeddedWebView } from "@platform/web_view.tsx";
 import { useState } from "react";
-import { AppLoaderWidget } from "../../../core/widgets/app_loader_widget.tsx";
-import { useWatch } from "../../../platform/provider_scope.tsx";
-import { useEffectOnce } from "../../../platform/use_effect_once";
-import { EmbeddedWebView } from "../../../platform/web_view.tsx";
 import {
   type WebViewCallbacks,
   type WebViewController,
