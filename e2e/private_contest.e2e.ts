@@ -23,6 +23,10 @@ test("a private contest with three winners: the fee, its breakup, and the contes
 
   await onScreen(page, "CreatePrivateContestScreen");
   await field(page, "Give your contest a name").fill("Friends Cup");
+  // The fee is written as it is worked out: no digit grouping.
+  await field(page, "Total winning amount (Rs.)").fill("10000");
+  await field(page, "Contest Size").fill("2");
+  await expect(topScreen(page).getByText("₹6000")).toBeVisible();
   await field(page, "Total winning amount (Rs.)").fill("1000");
   await field(page, "Contest Size").fill("7");
   await expect(topScreen(page).getByText("₹171.4")).toBeVisible();
@@ -33,7 +37,8 @@ test("a private contest with three winners: the fee, its breakup, and the contes
 
   await onScreen(page, "WinningBreakupPrivateContest");
   const breakup = topScreen(page);
-  await expect(breakup.getByText("₹1,000")).toBeVisible();
+  await expect(breakup.getByText("₹1000", { exact: true })).toBeVisible();
+  await expect(breakup.getByText("₹120", { exact: true })).toBeVisible();
   await field(page, "Number of winners").fill("3");
   await breakup.getByRole("button", { name: "Set" }).click();
   const rows = breakup.getByRole("row");

@@ -1,14 +1,26 @@
 import { AppStrings } from "../constants/app_strings";
 import { AppUtils } from "./app_utils";
 
-/** An amount with the currency sign, as the number stands. */
-export function plainAmount(amount: number | null | undefined): string {
-  return `${AppStrings.formatAmountSymbol}${amount ?? ""}`;
+/** An amount as a record holds it: the server's text, a number, or nothing. */
+export type AmountValue = number | string | null | undefined;
+
+/**
+ * An amount's own text, as it stands: the server's text unchanged, a number's decimal digits.
+ * An amount that is missing (absent, null, blank) is written 0, wherever it is shown.
+ */
+export function amountDigits(amount: AmountValue): string {
+  const text = amount == null ? "" : String(amount).trim();
+  return text === "" ? "0" : text;
 }
 
-/** An amount with the currency sign, in Indian digit grouping. */
-export function groupedAmount(amount: number | null): string {
-  return `${AppStrings.formatAmountSymbol}${AppUtils.formatIndianAmount(String(amount ?? ""))}`;
+/** The currency sign and the amount as it stands: no digit grouping, no change of decimals. */
+export function plainAmount(amount: AmountValue): string {
+  return `${AppStrings.formatAmountSymbol}${amountDigits(amount)}`;
+}
+
+/** The currency sign and the amount in Indian digit grouping (1,50,000), decimals kept. */
+export function groupedAmount(amount: AmountValue): string {
+  return `${AppStrings.formatAmountSymbol}${AppUtils.formatIndianAmount(amountDigits(amount))}`;
 }
 
 /**

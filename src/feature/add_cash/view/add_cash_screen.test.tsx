@@ -15,8 +15,11 @@ import { AddCashScreen } from "./add_cash_screen";
 const stand = walletServer();
 let cash: AddCashProvider;
 
-function open(amountToAdd: number | null = null) {
-  const balance = Balance.fromJson({ totalamount: "1525.50", balance: "250.00", bonus: "75.00" });
+function open(
+  amountToAdd: number | null = null,
+  held: Record<string, unknown> = { totalamount: "1525.50", balance: "250.00", bonus: "75.00" },
+) {
+  const balance = Balance.fromJson(held);
   balance.amountToAdd = amountToAdd;
   cash = new AddCashProvider(transactionRepository(), async () => {});
   renderNavigator("/contest", () => (
@@ -61,6 +64,26 @@ describe("AddCashScreen", () => {
     expect(field()).toHaveValue("");
     expect(breakdown()).toEqual(Array(6).fill("₹0.00"));
   });
+
+  it.each([
+    [{ totalamount: "1525.50", balance: "250.00", bonus: "75.00" }, "₹250.00", "₹0"],
+    [{ totalamount: "1525.50", winning: "1200" }, "₹0", "₹1200"],
+  ])(
+    "shows the balance's amounts as the server wrote them, a missing one as 0",
+    async (held, deposited, winnings) => {
+      const user = userEvent.setup();
+      open(null, held);
+      const summary = screen.getByRole("region", { name: "Current Balance" });
+      const toggle = within(summary).getByRole("button", { name: /^Current Balance/ });
+      expect(toggle).toHaveTextContent("₹1525.50");
+      await user.click(toggle);
+      const row = (label: string) => within(summary).getByText(label).parentElement;
+      expect(row("Deposited")).toHaveTextContent(deposited);
+      expect(row("Winnings")).toHaveTextContent(winnings);
+      await user.click(within(summary).getByRole("button", { name: "About Deposited" }));
+      expect(within(summary).getByRole("tooltip")).toHaveTextContent(`Deposited ${deposited}`);
+    },
+  );
 
   it.each(["0x64", "-100", "0", "12.5", "1234567890", "abc", ""])(
     "refuses %j without a request",

@@ -2,6 +2,7 @@ import { AppToast } from "@core/app_toast";
 import { AppColors } from "@core/constants/app_colors";
 import { AppStrings } from "@core/constants/app_strings";
 import { NavigationService } from "@core/navigation_service";
+import { plainAmount } from "@core/utils/amount_text";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
@@ -241,7 +242,7 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
             <div className={styles.breakdown}>
               <BalanceRow
                 label="Deposited"
-                tip={`Deposited ${AppStrings.formatAmountSymbol}${balance.balance}`}
+                tip={`Deposited ${plainAmount(balance.balance)}`}
                 value={balance.balance ?? "0"}
               />
               <BalanceRow

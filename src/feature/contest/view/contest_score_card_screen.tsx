@@ -1,4 +1,3 @@
-import { AppStrings } from "@core/constants/app_strings";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { webViewRequestModel } from "@core/model/web_view_request_model";
 import { NavigationService } from "@core/navigation_service";
@@ -42,7 +41,7 @@ export { buildFormattedScoreText } from "@feature/my_match/widget/live_score_hea
 export function joinButton(contest: Leagues): { label: string; invites: boolean } {
   if (!contest.isjoined) {
     return {
-      label: `Join ${AppStrings.formatAmountSymbol}${contest.entryfee ?? 0}`,
+      label: `Join ${plainAmount(contest.entryfee)}`,
       invites: false,
     };
   }
@@ -259,7 +258,6 @@ function WinningsTab({
   onRefresh: () => Promise<void>;
 }) {
   const rows = holder.isCurrentFill ? holder.flexibleBreakups : holder.winningBreakups;
-  const sign = AppStrings.formatAmountSymbol;
   return (
     <div className={styles.card}>
       {arg.league.isFlexible !== 0 && (
@@ -287,7 +285,7 @@ function WinningsTab({
             // biome-ignore lint/suspicious/noArrayIndexKey: a breakup's rows keep their order
             key={i}
             rank={`#${row.startPosition ?? ""}`}
-            prize={`${sign}${row.price ?? ""}`}
+            prize={plainAmount(row.price)}
           />
         ))}
       </PullToRefresh>

@@ -1,6 +1,5 @@
 import { AppColors } from "@core/constants/app_colors";
-import { AppStrings } from "@core/constants/app_strings";
-import { AppUtils } from "@core/utils/app_utils";
+import { plainAmount } from "@core/utils/amount_text";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "@core/widgets/custom_button";
@@ -31,10 +30,7 @@ export function CreatePrivateContestScreen({ match }: { match: CricketMatch | nu
       <MatchBand match={match} />
       <div className={styles.feeBar}>
         <span>Enter Per Team</span>
-        <strong>
-          {AppStrings.formatAmountSymbol}
-          {AppUtils.formatIndianAmount(fee)}
-        </strong>
+        <strong>{plainAmount(fee)}</strong>
       </div>
       <p className={styles.note}>
         <img src={assetUrl("assets/images/svg/question.svg")} alt="" />

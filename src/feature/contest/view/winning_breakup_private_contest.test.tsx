@@ -69,6 +69,15 @@ describe("WinningBreakupPrivateContest", () => {
     );
   });
 
+  it("writes the pool, the fee and a prize as they stand, without digit grouping", async () => {
+    const s = open();
+    expect(screen.getByText("₹1000")).toBeInTheDocument();
+    expect(screen.getByText("₹120")).toBeInTheDocument();
+    await s.type("1");
+    await s.tap("Set");
+    expect(s.rows()).toEqual(["#1100.00₹ 1000.00"]);
+  });
+
   it.each([
     ["Set", "11", "Number of winners cannot exceed number of participants.", 3],
     ["Set", "0", null, 3],

@@ -1,5 +1,5 @@
 import { AppToast } from "@core/app_toast";
-import { AppUtils } from "@core/utils/app_utils";
+import { amountDigits } from "@core/utils/amount_text";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { CustomTextField } from "@core/widgets/custom_text_field";
@@ -35,7 +35,8 @@ export function requestToSend(
   };
 }
 
-const amount = (rupees: string) => AppUtils.formatIndianAmount(rupees);
+/** The rupee sign, whatever sign the rest of the app shows, and the amount's own text. */
+const rupees = (amount: string | null) => `₹${amountDigits(amount)}`;
 
 /** The second step of a private contest: the number of winners and the equal prize rows. */
 export function WinningBreakupPrivateContest({
@@ -92,7 +93,7 @@ export function WinningBreakupPrivateContest({
       <dl className={styles.facts}>
         <div>
           <dt>Prize Pool</dt>
-          <dd>₹{amount(request.winAmount ?? "")}</dd>
+          <dd>{rupees(request.winAmount)}</dd>
         </div>
         <div>
           <dt>Contest Size</dt>
@@ -100,7 +101,7 @@ export function WinningBreakupPrivateContest({
         </div>
         <div>
           <dt>Entry Fee</dt>
-          <dd className={styles.fee}>₹{amount(request.entryFee ?? "")}</dd>
+          <dd className={styles.fee}>{rupees(request.entryFee)}</dd>
         </div>
       </dl>
       <p className={styles.caption}>Choose total number of winners</p>
@@ -133,7 +134,7 @@ export function WinningBreakupPrivateContest({
               <tr key={i}>
                 <td>#{i + 1}</td>
                 <td>{row.winningPercentage}</td>
-                <td>₹ {amount(row.winningAmount)}</td>
+                <td>₹ {row.winningAmount}</td>
               </tr>
             ))}
           </tbody>

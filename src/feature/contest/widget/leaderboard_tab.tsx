@@ -1,10 +1,10 @@
 import { AppToast } from "@core/app_toast";
 import { AppColors } from "@core/constants/app_colors";
-import { AppStrings } from "@core/constants/app_strings";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { RecordList } from "@core/model/json_fields";
 import { leaderboardState } from "@core/model/match_and_league";
 import { NavigationService } from "@core/navigation_service";
+import { plainAmount } from "@core/utils/amount_text";
 import { handleError } from "@core/utils/utils";
 import { assetUrl } from "@core/widgets/asset";
 import { NetworkImage } from "@core/widgets/network_image";
@@ -226,7 +226,7 @@ export function winningLine(
   currentUserId: string | null,
 ): string | null {
   if (String(row.userid) !== currentUserId) return null;
-  const amount = `${AppStrings.formatAmountSymbol}${row.winningAmount}`;
+  const amount = plainAmount(row.winningAmount);
   if (arg.isLive && row.isWininingZone === "1") return `In Winning Zone ${amount}`;
   if (arg.isCompleted && row.isWininingAmount === "1") return `You Won ${amount}`;
   return null;

@@ -1,4 +1,3 @@
-import { AppStrings } from "@core/constants/app_strings";
 import { matchAndLeague } from "@core/model/match_and_league";
 import type { Teams } from "@core/model/teams";
 import { webViewRequestModel } from "@core/model/web_view_request_model";
@@ -167,7 +166,6 @@ function LiveCompletedContest({
   isLive: boolean;
   onTap: () => void;
 }) {
-  const sign = AppStrings.formatAmountSymbol;
   const zone = contest.winnersZone ?? [];
   return (
     <article className={styles.contest} aria-label={contest.name ?? "Contest"}>
@@ -181,10 +179,7 @@ function LiveCompletedContest({
         <div className={styles.figures}>
           <span>
             <small>Prize Pool</small>
-            <b>
-              {sign}
-              {contest.winningAmount ?? 0}
-            </b>
+            <b>{plainAmount(contest.winningAmount)}</b>
           </span>
           <span>
             <small>Spots</small>
@@ -192,10 +187,7 @@ function LiveCompletedContest({
           </span>
           <span>
             <small>Entry Fee</small>
-            <b>
-              {sign}
-              {contest.entryfee ?? 0}
-            </b>
+            <b>{plainAmount(contest.entryfee)}</b>
           </span>
         </div>
         <ContestFacts
@@ -217,8 +209,7 @@ function LiveCompletedContest({
                   {entry.isWinningzone === "1" && (
                     <span className={styles.won}>
                       {isLive ? "In Winning Zone " : "You Won "}
-                      {sign}
-                      {entry.amount}
+                      {plainAmount(entry.amount)}
                     </span>
                   )}
                 </span>

@@ -260,6 +260,37 @@ describe("joining", () => {
     expect(balanceLoads).toHaveLength(1);
   });
 
+  it("shows each amount of the record as sent, after the sign, and one it lacks as 0", async () => {
+    const { user } = await open(entryArg(), savedTeam(11));
+    stub.replies.set("myusablebalance", () =>
+      HttpResponse.json({
+        status: 1,
+        result: [
+          {
+            usertotalbalance: "2625.00",
+            usablebalance: 1525.5,
+            usablebonus: "12.50",
+            entry_fees: "1500",
+            "need_to_addcash ": "0",
+            to_pay: "1,512.50",
+          },
+        ],
+      }),
+    );
+    await user.click(await screen.findByRole("button", { name: "Join Contest" }));
+    await screen.findByRole("dialog", { name: "Confirmation" });
+    const rows = [...sheet().querySelectorAll("hr ~ div")].map((row) => row.textContent);
+    expect(rows).toEqual([
+      "My BalanceAmount Added + Winnings₹2625.00",
+      "Entry1500",
+      "Utilized Balance₹1525.5",
+      "Winning₹0",
+      "Bonus₹ 12.50",
+      "Coin Bonus₹0",
+      "To Payable Amount1,512.50",
+    ]);
+  });
+
   it("a success without a record opens no sheet", async () => {
     const { user } = await open(entryArg(), savedTeam(11));
     stub.replies.set("myusablebalance", () => HttpResponse.json({ status: 1 }));

@@ -6,6 +6,7 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import { leaderboardState, type MatchAndLeague } from "@core/model/match_and_league";
 import type { Teams } from "@core/model/teams";
 import { NavigationService } from "@core/navigation_service";
+import { amountDigits, plainAmount } from "@core/utils/amount_text";
 import { isDeadlinePassed } from "@core/utils/deadline";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
@@ -387,7 +388,7 @@ function JoinSheet({
   const record = holder.usableBalance;
   const sign = AppStrings.formatAmountSymbol;
   const count = holder.selectedCount;
-  const entry = `${record?.entryFees ?? ""}${count >= 2 ? ` X ${count}` : ""}`;
+  const entry = `${amountDigits(record?.entryFees)}${count >= 2 ? ` X ${count}` : ""}`;
 
   const onJoin = async () => {
     if (refreshing || joins.isJoining) return;
@@ -444,19 +445,16 @@ function JoinSheet({
           <div>My Balance</div>
           <small>Amount Added + Winnings</small>
         </div>
-        <span>
-          {sign}
-          {record?.usertotalbalance ?? ""}
-        </span>
+        <span>{plainAmount(record?.usertotalbalance)}</span>
       </div>
       <hr />
       {infoRow("Entry", entry)}
-      {infoRow("Utilized Balance", `${sign}${record?.usablebalance ?? ""}`)}
-      {infoRow("Winning", `${sign}${record ? (record.usablewinning ?? "") : "0"}`)}
-      {infoRow("Bonus", `${sign} ${record ? (record.usablebonus ?? "") : "0"}`)}
-      {infoRow("Coin Bonus", `${sign}${record ? (record.usablebonusCoin ?? "") : "0"}`)}
+      {infoRow("Utilized Balance", plainAmount(record?.usablebalance))}
+      {infoRow("Winning", plainAmount(record?.usablewinning))}
+      {infoRow("Bonus", `${sign} ${amountDigits(record?.usablebonus)}`)}
+      {infoRow("Coin Bonus", plainAmount(record?.usablebonusCoin))}
       <hr />
-      {infoRow("To Payable Amount", record?.toPay ?? "")}
+      {infoRow("To Payable Amount", amountDigits(record?.toPay))}
       <small className={styles.terms}>
         By joining this contest, you accept Kavora T&C and Privacy Policy confirm that you are not
         resident of Assam, Odisha, Telangana, Sikkim
