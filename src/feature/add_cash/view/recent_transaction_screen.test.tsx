@@ -48,6 +48,7 @@ describe("RecentTransactionScreen", () => {
               created: "yesterday",
             },
             { transaction_type: "bonus", amount: "5", transaction_id: "T3" },
+            { transaction_type: "bonus", transaction_id: "T4" },
           ],
         },
       }),
@@ -64,9 +65,13 @@ describe("RecentTransactionScreen", () => {
 
     await user.click(screen.getByRole("tab", { name: "Others" }));
     expect(screen.getByRole("tab", { name: "Others" })).toHaveAttribute("aria-selected", "true");
-    expect(screen.getAllByRole("listitem").map((c) => c.textContent)).toEqual([
+    const others = screen.getAllByRole("listitem");
+    expect(others.map((c) => c.textContent)).toEqual([
       expect.stringContaining("T3"),
+      expect.stringContaining("T4"),
     ]);
+    // A transaction the server sent without an amount reads 0, not a bare sign.
+    expect(within(others[1]).getByText("₹0")).toBeInTheDocument();
   });
 
   it("shows the empty picture after a refused reply", async () => {

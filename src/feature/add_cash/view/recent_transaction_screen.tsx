@@ -1,4 +1,4 @@
-import { AppStrings } from "@core/constants/app_strings";
+import { plainAmount } from "@core/utils/amount_text";
 import { AppUtils } from "@core/utils/app_utils";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
@@ -23,8 +23,7 @@ function TransactionCard({ item }: { item: TransactionData }) {
       <div className={styles.top}>
         <span className={styles.title}>{statusTitle(item.paymentstatus)}</span>
         <span className={item.colorCode === "Green" ? styles.credit : styles.debit}>
-          {AppStrings.formatAmountSymbol}
-          {item.amount ?? ""}
+          {plainAmount(item.amount)}
         </span>
       </div>
       <p className={styles.id}>Transaction ID: {item.transactionId ?? ""}</p>

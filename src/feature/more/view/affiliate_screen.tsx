@@ -1,5 +1,6 @@
 import { AppColors } from "@core/constants/app_colors";
 import { AppStrings } from "@core/constants/app_strings";
+import { plainAmount } from "@core/utils/amount_text";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
@@ -156,7 +157,7 @@ export function AffiliateDashboard() {
           </ul>
           <p className={styles.balance}>
             <span>Affiliate Balance</span>
-            <span>{`${sign}${or0(result?.totalAffilateBalance)}`}</span>
+            <span>{plainAmount(result?.totalAffilateBalance)}</span>
           </p>
         </PullToRefresh>
       </div>

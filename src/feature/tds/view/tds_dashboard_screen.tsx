@@ -1,5 +1,5 @@
-import { AppStrings } from "@core/constants/app_strings";
 import { NavigationService } from "@core/navigation_service";
+import { plainAmount } from "@core/utils/amount_text";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { LoaderOverlay, walletStyles } from "@core/widgets/wallet_page";
@@ -43,8 +43,6 @@ export function TDSDashboardScreen() {
 
   const data = tds.tdsData;
   const year = data?.financialYear ?? "";
-  const money = (value: string | null | undefined) =>
-    `${AppStrings.formatAmountSymbol}${value ?? "0"}`;
 
   return (
     <div className={walletStyles.screen}>
@@ -58,31 +56,31 @@ export function TDSDashboardScreen() {
         <BalanceCard
           title="Opening Balance"
           subtitle={`Total opening balance before FY ${year}`}
-          amount={money(data?.oppeningBalance)}
+          amount={plainAmount(data?.oppeningBalance)}
           amountColor="black"
         />
         <BalanceCard
           title="Total Deposit"
           subtitle={`Total Deposit Till Date for FY ${year}`}
-          amount={money(data?.totalInvestment)}
+          amount={plainAmount(data?.totalInvestment)}
           amountColor="black"
         />
         <BalanceCard
           title="Total Withdraw"
           subtitle={`Total Withdraw Till Date for FY ${year}`}
-          amount={money(data?.totalWinning)}
+          amount={plainAmount(data?.totalWinning)}
           amountColor="green"
         />
         <BalanceCard
           title="TDS to be paid"
           subtitle=""
-          amount={money(data?.tdsToBePaid)}
+          amount={plainAmount(data?.tdsToBePaid)}
           amountColor="red"
         />
         <BalanceCard
           title="TDS paid"
           subtitle=""
-          amount={money(data?.tdsPaid)}
+          amount={plainAmount(data?.tdsPaid)}
           amountColor="green"
         />
         <button
