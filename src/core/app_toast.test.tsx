@@ -1,10 +1,38 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppToast, SNACK_BAR_MS, TOAST_SHORT_MS, ToastHost } from "./app_toast.tsx";
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   act(() => AppToast.dismissForTests());
+});
+
+describe("where a toast stands", () => {
+  /** A sheet along the bottom edge of an 800-pixel screen, its top at `top`. */
+  function sheetAt(top: number): HTMLElement {
+    const sheet = document.createElement("div");
+    sheet.setAttribute("data-toast-floor", "");
+    sheet.getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: 0, y: top, width: 360, height: 800 - top });
+    return sheet;
+  }
+
+  it("moves above a sheet that opens beneath it, and back down when the sheet has gone", async () => {
+    vi.spyOn(document.documentElement, "clientHeight", "get").mockReturnValue(800);
+    render(<ToastHost />);
+    act(() => AppToast.showSuccessToast("PAN details confirmed"));
+    const host = screen.getByRole("status");
+    expect(host.style.bottom).toBe("");
+    const sheet = sheetAt(500);
+    document.body.append(sheet);
+    await waitFor(() => expect(host.style.bottom).toBe("312px"));
+    sheet.getBoundingClientRect = sheetAt(300).getBoundingClientRect;
+    sheet.dispatchEvent(new Event("animationend", { bubbles: true }));
+    await waitFor(() => expect(host.style.bottom).toBe("512px"));
+    sheet.remove();
+    await waitFor(() => expect(host.style.bottom).toBe(""));
+  });
 });
 
 describe("AppToast", () => {

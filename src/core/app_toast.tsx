@@ -161,11 +161,33 @@ export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => current);
   const bar = useSyncExternalStore(subscribe, () => snackBar);
   const host = useRef<HTMLDivElement>(null);
-  // Placed when it appears, over what the screen shows then.
+  // Placed when it appears, and again whenever a sheet opens, settles or closes beneath it, or
+  // a page is pushed over one, so it never stays on what came up under it.
   useLayoutEffect(() => {
-    if (!toast || !host.current) return;
-    const lift = toastLift();
-    host.current.style.bottom = lift === null ? "" : `${lift}px`;
+    const el = host.current;
+    if (!toast || !el) return;
+    const place = () => {
+      const lift = toastLift();
+      el.style.bottom = lift === null ? "" : `${lift}px`;
+    };
+    place();
+    let frame = 0;
+    const again = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(place);
+    };
+    const changes = new MutationObserver(again);
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ["data-toast-floor"],
+    });
+    document.addEventListener("animationend", again, true);
+    return () => {
+      changes.disconnect();
+      document.removeEventListener("animationend", again, true);
+      cancelAnimationFrame(frame);
+    };
   }, [toast]);
   return (
     <>
