@@ -28,8 +28,9 @@ function open() {
   return match;
 }
 
+/** Each card's entry fee, read from its entry box (a prize the card lacks reads ₹0 too). */
 const fees = () =>
-  screen.getAllByRole("article").map((card) => within(card).getByText(/^₹\d+$/).textContent);
+  screen.getAllByRole("article").map((card) => card.querySelector(".entry")?.textContent);
 const entryArrow = () =>
   within(screen.getByRole("button", { name: /^Entry/ }))
     .getByRole("img")

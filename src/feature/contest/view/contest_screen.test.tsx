@@ -126,7 +126,7 @@ describe("the category list", () => {
     expect(await screen.findByText("2 Contests")).toBeInTheDocument();
     const fees = screen
       .getAllByRole("article")
-      .map((card) => within(card).getByText(/^₹\d+$/).textContent);
+      .map((card) => card.querySelector(".entry")?.textContent);
     expect(fees).toEqual(["₹99", "₹10"]);
     expect(screen.getByRole("button", { name: /^Entry/ })).toHaveAttribute("aria-pressed", "true");
     expect(screen.queryByRole("button", { name: "Create Team" })).toBeNull();
