@@ -54,6 +54,13 @@ describe("contest card texts", () => {
     expect(screen.getByText("Prize Pool")).toBeInTheDocument();
   });
 
+  it("writes a prize pool and first prize the contest lacks as ₹0, and no fee without one", () => {
+    render(<PrizePoolWidget contest={league({})} provider={contestProvider()} />);
+    expect(card().querySelector(".prize")).toHaveTextContent(/^₹0$/);
+    expect(card().querySelector(".entry")).toHaveTextContent(/^₹$/);
+    expect(screen.getByRole("button", { name: "First Prize = ₹0" })).toHaveTextContent(/^₹0$/);
+  });
+
   it.each([
     [{ multi_entry: 1, max_multi_entry_user: 20 }, "Upto 20"],
     [{ multi_entry: 1, max_multi_entry_user: 1 }, null],
