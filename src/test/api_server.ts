@@ -1,32 +1,41 @@
 /**
- * The one fake of the network in unit tests. Every call to the API server's address is answered
- * by the stand-in server's own app (server/), with a fresh state for each test; a test overrides
- * only the replies it needs with `server.use(...)`, which last until the test ends. A call to any
- * other address, or to a path the stand-in has no route for, is unhandled and fails the test.
+ * The one fake of the network in unit tests, started in setup.ts. Every call to the API server's
+ * address is answered by the stand-in server's own app (server/), with a fresh state for each
+ * test; a test overrides only the replies it needs with `server.use(...)`, which last until the
+ * next test starts. A call to any other address, or to a path the stand-in has no route for,
+ * matches no handler and fails the test.
  */
 import { apiBaseUrl, apiUrl } from "@core/dio/client/api_config";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { signedInStores } from "@core/local_data_manager/app_preference_testing";
 import { setLogSink } from "@platform/logger";
+import { Hono } from "hono";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { beforeEach } from "vitest";
 import type { createServerApp } from "../../server/app.ts";
 
-type StandIn = ReturnType<typeof createServerApp>;
-
-/** The reply of a path the stand-in has no route for: the call is left unhandled. */
-const noRoute = "x-test-no-route";
+interface StandIn extends ReturnType<typeof createServerApp> {
+  /** Whether the stand-in has a route for a call (before it checks the call's session). */
+  routes(method: string, path: string): Promise<boolean>;
+}
 
 let standIn: Promise<StandIn> | undefined;
 
 /** The stand-in server the default replies come from; made (and its code loaded) on first use. */
 export function standInServer(): Promise<StandIn> {
-  standIn ??= import("../../server/app.ts").then(({ createServerApp }) => {
-    const made = createServerApp({ testMode: true, log: () => {} });
-    made.app.notFound(() => new Response(null, { status: 404, headers: { [noRoute]: "1" } }));
-    return made;
-  });
+  standIn ??= Promise.all([import("../../server/app.ts"), import("hono/dev")]).then(
+    ([{ createServerApp }, { inspectRoutes }]) => {
+      const made = createServerApp({ testMode: true, log: () => {} });
+      const table = new Hono();
+      for (const { method, path, isMiddleware } of inspectRoutes(made.app)) {
+        if (!isMiddleware) table.on(method, path, (c) => c.body(null, 204));
+      }
+      const routes = async (method: string, path: string) =>
+        (await table.request(path, { method })).status === 204;
+      return { ...made, routes };
+    },
+  );
   return standIn;
 }
 
@@ -35,13 +44,19 @@ export async function resetStandIn(): Promise<void> {
   if (standIn) (await standIn).ctx.store.reset();
 }
 
-const standInReplies = http.all(`${apiBaseUrl()}/*`, async ({ request }) => {
+/** Whether a call goes to the API server at a path the stand-in has a route for. */
+const standInRoutes = async ({ request }: { request: Request }) => {
+  const url = new URL(request.url);
+  if (url.origin !== new URL(apiBaseUrl()).origin) return false;
+  return (await standInServer()).routes(request.method, url.pathname);
+};
+
+const standInReplies = http.all(standInRoutes, async ({ request }) => {
   const { app } = await standInServer();
   // The app's transport reads the body as sent: the stand-in's compression is left out.
   const headers = new Headers(request.headers);
   headers.delete("accept-encoding");
-  const reply = await app.fetch(new Request(request.clone(), { headers }));
-  return reply.headers.has(noRoute) ? undefined : reply;
+  return app.fetch(new Request(request, { headers }));
 });
 
 export const server = setupServer(standInReplies);

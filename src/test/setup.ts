@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetStandIn, server } from "./api_server";
 
 // The app fetches the HTTP client's code with its first call; tests start with it loaded, as
@@ -16,8 +16,13 @@ configure({ reactStrictMode: true });
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 
-afterEach(async () => {
-  cleanup();
+// A test's replies are dropped when the next one starts, not when it ends: a call its screen
+// sent just before the end still gets the reply the test set for it.
+beforeEach(async () => {
   server.resetHandlers();
   await resetStandIn();
+});
+
+afterEach(() => {
+  cleanup();
 });
