@@ -6,10 +6,7 @@
  * matches no handler and fails the test.
  */
 import { apiBaseUrl, apiUrl } from "@core/dio/client/api_config";
-import { AppPreference } from "@core/local_data_manager/app_preference";
-import { signedInStores } from "@core/local_data_manager/app_preference_testing";
 import { setLogSink } from "@platform/logger";
-import { Hono } from "hono";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { beforeEach } from "vitest";
@@ -24,8 +21,8 @@ let standIn: Promise<StandIn> | undefined;
 
 /** The stand-in server the default replies come from; made (and its code loaded) on first use. */
 export function standInServer(): Promise<StandIn> {
-  standIn ??= Promise.all([import("../../server/app.ts"), import("hono/dev")]).then(
-    ([{ createServerApp }, { inspectRoutes }]) => {
+  standIn ??= Promise.all([import("../../server/app.ts"), import("hono"), import("hono/dev")]).then(
+    ([{ createServerApp }, { Hono }, { inspectRoutes }]) => {
       const made = createServerApp({ testMode: true, log: () => {} });
       const table = new Hono();
       for (const { method, path, isMiddleware } of inspectRoutes(made.app)) {
@@ -72,7 +69,14 @@ export async function signedInAtStandIn(userId: string): Promise<void> {
   if (!reply.ok) throw new Error(`The stand-in has no user ${userId}`);
   const { token } = (await reply.json()) as { token: string };
   await signedInStores(userId);
+  const { AppPreference } = await import("@core/local_data_manager/app_preference");
   await AppPreference.instance.saveJwtToken(token);
+}
+
+/** Fresh stores with this user signed in (the stores' code loads with the first test that asks). */
+async function signedInStores(userId: string): Promise<void> {
+  const { signedInStores } = await import("@core/local_data_manager/app_preference_testing");
+  await signedInStores(userId);
 }
 
 export type CallReply<B> = (body: B) => Response | Promise<Response>;
