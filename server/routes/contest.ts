@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Context } from "hono";
 import { type JsonBody, refuse, text } from "../body.ts";
 import type { RouteModule, ServerEnv } from "../context.ts";
@@ -14,7 +15,7 @@ import type { Store } from "../store.ts";
 import { artUrl, findMatch, jsonPost } from "./home.ts";
 
 export const contestPdfUrl = "/api/files/contest-teams.pdf";
-const contestPdf = readFileSync(new URL("../fixtures/assets/contest_teams.pdf", import.meta.url));
+const contestPdf = readFileSync(join(import.meta.dirname, "../fixtures/assets/contest_teams.pdf"));
 
 /** A contest a user made for friends: listed to its creator and to those in it, nobody else. */
 export interface PrivateContestRecord extends ContestRecord {

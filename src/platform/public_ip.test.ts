@@ -1,23 +1,22 @@
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isIpAddress, lookUpPublicIp } from "./public_ip";
 
 const address = "https://ip.example.com/";
 let reply: () => Response = () => new HttpResponse("203.0.113.7\n");
 const seen: Headers[] = [];
-const server = setupServer(
+const handlers = [
   http.get(address, ({ request }) => {
     seen.push(request.headers);
     return reply();
   }),
-);
+];
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeEach(() => server.use(...handlers));
 afterEach(() => {
   seen.length = 0;
 });
-afterAll(() => server.close());
 
 describe("isIpAddress", () => {
   it.each([

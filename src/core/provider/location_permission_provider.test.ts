@@ -3,9 +3,9 @@ import { FakeGeocoder, setGeocoder } from "@platform/geocoder.ts";
 import { installFakeStores } from "@platform/key_value_store_testing.ts";
 import { FakeLocationDevice, setLocationDevice } from "@platform/location.ts";
 import { setLogSink } from "@platform/logger.ts";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppToast } from "../app_toast.tsx";
 import { apiUrl } from "../dio/client/api_config.ts";
 import { DioClient } from "../dio/client/dio_client.ts";
@@ -172,14 +172,13 @@ describe("positions", () => {
 
 describe("position headers", () => {
   const positions: Array<[string | null, string | null]> = [];
-  const server = setupServer(
+  const handlers = [
     http.post(apiUrl("/api/auth/echo"), ({ request }) => {
       positions.push([request.headers.get("latitude"), request.headers.get("longitude")]);
       return HttpResponse.json({ status: 1 });
     }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-  afterAll(() => server.close());
+  ];
+  beforeEach(() => server.use(...handlers));
 
   it("sends 0.0 before the first read and the read position after it", async () => {
     installFakeStores();

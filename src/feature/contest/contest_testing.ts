@@ -1,7 +1,5 @@
-import { apiUrl } from "@core/dio/client/api_config";
 import { DioClient } from "@core/dio/client/dio_client";
 import { ConnectivityService } from "@core/internet_service/connectivity_service";
-import { signedInStores } from "@core/local_data_manager/app_preference_testing";
 import { CricketMatch } from "@feature/home/model/cricket_match";
 import { HomeProvider } from "@feature/home/provider/home_provider";
 import type { HomeRepository } from "@feature/home/repository/home_repository";
@@ -9,11 +7,10 @@ import { JoinContestProvider } from "@feature/my_team/provider/join_contest_prov
 import { MyTeamProvider } from "@feature/my_team/provider/my_team_provider";
 import type { MyTeamRepository } from "@feature/my_team/repository/my_team_repository";
 import { FakeConnectivity, setConnectivity } from "@platform/connectivity";
-import { setLogSink } from "@platform/logger";
 import { type ProviderEntry, provider } from "@platform/provider_scope";
-import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { type CallReply, recordedCalls } from "@test/api_server";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach } from "vitest";
 import { Leagues } from "./model/leagues";
 import { ContestProvider } from "./provider/contest_provider";
 import { FilterProvider } from "./provider/filter_provider";
@@ -24,46 +21,16 @@ import { ContestApiService } from "./service/contest_api_service";
 export type ContestCall =
   "get-challenges-by-category" | "get-challenges-new" | "category-leagues" | "myjoinedleauges";
 
-export interface SeenRequest<C extends string = ContestCall> {
-  call: C;
-  body: Record<string, unknown>;
-}
-
-type Reply = (body: Record<string, unknown>) => Response | Promise<Response>;
-
 /**
- * A stand-in for some "/api/auth/" calls: each answers with what the test sets in `replies`
- * (by default `fallback`: status 1 and an empty result), and every body sent is kept in `seen`.
+ * Some "/api/auth/" calls: each answers with what the test sets in `replies` (by default
+ * `fallback`: status 1 and an empty result), and every body sent is kept in `seen`. User 12 is
+ * signed in with fresh stores before each test.
  */
 export function callServer<C extends string>(
   calls: readonly C[],
-  fallback: Reply = () => HttpResponse.json({ status: 1, result: {} }),
+  fallback: CallReply<Record<string, unknown>> = () => HttpResponse.json({ status: 1, result: {} }),
 ) {
-  const seen: SeenRequest<C>[] = [];
-  const replies = new Map<C, Reply>();
-  const handler = (call: C) =>
-    http.post(apiUrl(`/api/auth/${call}`), async ({ request }) => {
-      const body = (await request.json()) as Record<string, unknown>;
-      seen.push({ call, body });
-      return (replies.get(call) ?? fallback)(body);
-    });
-  const server = setupServer(...calls.map(handler));
-  return {
-    server,
-    seen,
-    replies,
-    /** Call in beforeAll. */
-    listen() {
-      setLogSink(undefined);
-      server.listen({ onUnhandledRequest: "error" });
-    },
-    /** Call in beforeEach: fresh stores with user 12 signed in, nothing seen, default replies. */
-    async reset() {
-      seen.length = 0;
-      replies.clear();
-      await signedInStores("12");
-    },
-  };
+  return recordedCalls({ calls, fallback, userId: "12" });
 }
 
 /** A stand-in for the four contest list calls. */
@@ -138,10 +105,7 @@ export function contestScreenStandIns() {
       ];
     },
   };
-  beforeAll(() => stub.listen());
-  afterAll(() => stub.server.close());
-  beforeEach(async () => {
-    await stub.reset();
+  beforeEach(() => {
     setConnectivity(new FakeConnectivity());
     standIns.home = new HomeProvider({} as HomeRepository);
     standIns.filters = new FilterProvider();

@@ -1,5 +1,5 @@
-import { apiStandIn } from "@core/dio/client/api_stand_in";
 import { DioClient } from "@core/dio/client/dio_client";
+import { recordedCalls } from "@test/api_server";
 import { LeaderboardProvider } from "./provider/leaderboard_provider";
 import { LeaderBoardRepository } from "./repository/leaderboard_repository";
 import { LeaderboardApiService } from "./service/leaderboard_api_service";
@@ -54,9 +54,10 @@ export const page = (list: object[], more: object = {}) => ({
 });
 
 /** A stand-in for the leaderboard calls, user 42 signed in; an empty success unless told. */
-export { held } from "@core/dio/client/api_stand_in";
+export { held } from "@test/api_server";
 
-export const leaderboardServer = () => apiStandIn(allCalls, { status: 1, result: [] }, "42");
+export const leaderboardServer = () =>
+  recordedCalls({ calls: allCalls, fallback: { status: 1, result: [] }, userId: "42" });
 
 export function leaderboardProvider(): LeaderboardProvider {
   return new LeaderboardProvider(

@@ -1,25 +1,25 @@
-import { apiStandIn } from "@core/dio/client/api_stand_in";
 import { DioClient } from "@core/dio/client/dio_client";
+import { recordedCalls } from "@test/api_server";
 import { LiveMatchDetailsProvider } from "./provider/live_match_details_provider";
 import { MyMatchProvider } from "./provider/my_match_provider";
 import { MyMatchRepository } from "./repository/my_match_repository";
 import { MyMatchesApiService } from "./service/my_match_api_service";
 
-export { held } from "@core/dio/client/api_stand_in";
+export { held } from "@test/api_server";
 
 /** A stand-in for the joined-match and score calls, user 42 signed in; a bare success unless told. */
 export const myMatchServer = () =>
-  apiStandIn(
-    [
+  recordedCalls({
+    calls: [
       "myjoinedmatches",
       "myjoinedmatches-live",
       "myjoinedmatches-finished",
       "match-score",
       "refresh-scores-new",
     ] as const,
-    { status: 1 },
-    "42",
-  );
+    fallback: { status: 1 },
+    userId: "42",
+  });
 
 const repository = () => new MyMatchRepository(new MyMatchesApiService(new DioClient().dio));
 

@@ -7,7 +7,7 @@ import type { ContestProvider } from "@feature/contest/provider/contest_provider
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import type { AccountProvider } from "@feature/my_account/provider/account_provider";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterEach, vi } from "vitest";
 import { CreateTeamProvider, type TeamBuilderArg } from "./provider/create_team_provider";
 import { JoinContestProvider } from "./provider/join_contest_provider";
 import { MyTeamProvider } from "./provider/my_team_provider";
@@ -33,9 +33,6 @@ export function myTeamServer() {
 /** The stand-in with its hooks registered, and toasts and spies undone after each test. */
 export function myTeamServerForTests() {
   const stub = myTeamServer();
-  beforeAll(() => stub.listen());
-  afterAll(() => stub.server.close());
-  beforeEach(() => stub.reset());
   afterEach(() => {
     AppToast.dismissForTests();
     vi.restoreAllMocks();

@@ -1,14 +1,18 @@
-import { apiStandIn } from "@core/dio/client/api_stand_in";
 import { DioClient } from "@core/dio/client/dio_client";
+import { recordedCalls } from "@test/api_server";
 import { PlayerInfoProvider } from "./provider/player_info_provider";
 import { PlayerInfoRepository } from "./repository/player_info_repository";
 import { PlayerInfoApiService } from "./service/player_info_api_service";
 
-export { held } from "@core/dio/client/api_stand_in";
+export { held } from "@test/api_server";
 
 /** A stand-in for the two player calls, user 42 signed in; a bare success unless told. */
 export const playerInfoServer = () =>
-  apiStandIn(["matchplayerspoints", "playerfullinfo"] as const, { status: 1 }, "42");
+  recordedCalls({
+    calls: ["matchplayerspoints", "playerfullinfo"] as const,
+    fallback: { status: 1 },
+    userId: "42",
+  });
 
 export function playerInfoProvider(): PlayerInfoProvider {
   return new PlayerInfoProvider(

@@ -1,13 +1,13 @@
 import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing.ts";
 import { setLogSink } from "@platform/logger.ts";
 import { appNavigator } from "@platform/navigator.ts";
+import { held, server } from "@test/api_server";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosError } from "axios";
 import { delay, HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { endSession } from "../../app_session.ts";
 import { AppToast } from "../../app_toast.tsx";
 import { setLastPosition } from "../../last_position.ts";
@@ -15,7 +15,6 @@ import { AppPreference } from "../../local_data_manager/app_preference.ts";
 import { handleError } from "../../utils/utils.ts";
 import { ErrorHandle } from "../error/error_handle.ts";
 import { apiUrl } from "./api_config.ts";
-import { held } from "./api_stand_in.ts";
 import { REQUEST_TIMEOUT_MS } from "./client_constants.ts";
 import { changesServer, DioClient, loadAxios } from "./dio_client.ts";
 
@@ -29,27 +28,23 @@ const withStatus = (status: number) => () =>
     ? new HttpResponse(null, { status, headers: { Location: "/login" } })
     : HttpResponse.json({ status: 0, message: `reply ${status}` }, { status });
 
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/echo"), echo),
   http.post(apiUrl("/api/auth/silent"), () => delay("infinite")),
   http.get("https://files.example.com/SamplePDF.pdf", echo),
   http.get("https://files.example.com/expired", withStatus(401)),
   http.post(apiUrl("/api/auth/status/:code"), ({ params }) => withStatus(Number(params.code))()),
-);
+];
 
 let stores: FakeStores;
 let client: DioClient;
 const prefs = () => AppPreference.instance;
 const dialogs = () => appNavigator.entries.filter((e) => e.kind === "dialog");
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+beforeAll(() => setLogSink(undefined));
 
 beforeEach(async () => {
+  server.use(...handlers);
   seen.length = 0;
   stores = installFakeStores();
   AppPreference.resetForTests();

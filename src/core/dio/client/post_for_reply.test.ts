@@ -1,9 +1,9 @@
 import { setLogSink } from "@platform/logger.ts";
 import { appNavigator } from "@platform/navigator.ts";
+import { server } from "@test/api_server";
 import axios from "axios";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signedInStores } from "../../local_data_manager/app_preference_testing.ts";
 import { apiUrl } from "./api_config.ts";
 import { DioClient } from "./dio_client.ts";
@@ -22,15 +22,12 @@ const replies: Record<string, () => Response> = {
   "a refusal that is no JSON": () => new HttpResponse("Bad Gateway", { status: 502 }),
 };
 
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/reply/:name"), ({ params }) => replies[String(params.name)]()),
-);
+];
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   await signedInStores("12");
   appNavigator.go("/main");

@@ -1,6 +1,6 @@
-import { held } from "@core/dio/client/api_stand_in";
 import { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
 import { appNavigator } from "@platform/navigator";
+import { held } from "@test/api_server";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import type { TransactionRepository } from "../repository/transaction_repository";

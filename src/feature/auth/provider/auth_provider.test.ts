@@ -11,10 +11,9 @@ import {
   UnavailablePushMessaging,
 } from "@platform/push_messaging";
 import { FakeSocialLogin, SocialLoginUnavailableError } from "@platform/social_login";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import {
-  afterAll,
   afterEach,
   beforeAll,
   beforeEach,
@@ -34,7 +33,7 @@ type Json = Record<string, unknown>;
 const sent: { path: string; body: Json }[] = [];
 let replies: Record<string, Json | number> = {};
 
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/*"), async ({ request }) => {
     const path = new URL(request.url).pathname;
     sent.push({ path, body: (await request.json()) as Json });
@@ -43,7 +42,7 @@ const server = setupServer(
       ? HttpResponse.json({ message: `status ${reply}` }, { status: reply })
       : HttpResponse.json(reply);
   }),
-);
+];
 
 let stores: FakeStores;
 let social: FakeSocialLogin;
@@ -54,11 +53,8 @@ const open: CallingScreen = { isOpen: () => true };
 /** A screen the user has left while its call ran. */
 const left: CallingScreen = { isOpen: () => false };
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 
 beforeEach(async () => {
   sent.length = 0;

@@ -5,9 +5,9 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthRepository } from "../repository/auth_repository";
 import { AuthApiService } from "../service/auth_api_service";
 import { TeamUpdateProvider } from "./team_update_provider";
@@ -17,7 +17,7 @@ let ipReply: () => Response;
 let referReply: () => Response;
 let teamReply: () => Response;
 
-const server = setupServer(
+const handlers = [
   http.get(apiUrl("/api/ip"), () => ipReply()),
   http.post(apiUrl("/api/auth/get-refer-code"), async ({ request }) => {
     bodies.push((await request.json()) as Record<string, unknown>);
@@ -27,17 +27,14 @@ const server = setupServer(
     bodies.push((await request.json()) as Record<string, unknown>);
     return teamReply();
   }),
-);
+];
 
 let stores: FakeStores;
 let holder: TeamUpdateProvider;
 const screen = { mounted: true };
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 
 beforeEach(async () => {
   bodies.length = 0;
@@ -60,7 +57,6 @@ beforeEach(async () => {
   appNavigator.go("/teamUpdate");
   holder = new TeamUpdateProvider(new AuthRepository(new AuthApiService(new DioClient().dio)));
 });
-afterEach(() => server.resetHandlers());
 
 function fill(values: { name?: string; team?: string; state?: string; dob?: string }) {
   holder.nameController.text = values.name ?? "";

@@ -2,9 +2,9 @@ import { apiUrl } from "@core/dio/client/api_config";
 import { DioClient } from "@core/dio/client/dio_client";
 import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthRequest } from "../model/auth_request";
 import { AuthApiService } from "./auth_api_service";
 
@@ -12,7 +12,7 @@ const bodies: unknown[] = [];
 let replyStatus = 200;
 /** While set, replies wait for it. */
 let hold: Promise<void> | null = null;
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/*"), async ({ request }) => {
     bodies.push(await request.json());
     await hold;
@@ -20,18 +20,15 @@ const server = setupServer(
       ? new HttpResponse(null, { status: 204 })
       : HttpResponse.json({ status: 1, message: "ok" }, { status: replyStatus });
   }),
-);
+];
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 afterEach(() => {
   bodies.length = 0;
   replyStatus = 200;
   hold = null;
 });
-afterAll(() => server.close());
 
 const service = () => new AuthApiService(new DioClient().dio);
 

@@ -16,10 +16,10 @@ import { ProviderScope, provider } from "@platform/provider_scope";
 import { FakePushMessaging, setPushMessaging } from "@platform/push_messaging";
 import { FakeSmsAutofill, setSmsAutofill } from "@platform/sms_autofill";
 import { FakeSocialLogin } from "@platform/social_login";
+import { server } from "@test/api_server";
 import { act, render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterEach, beforeAll, beforeEach } from "vitest";
 import { AuthProvider } from "../provider/auth_provider";
 import { AuthRepository } from "../repository/auth_repository";
 import { AuthApiService } from "../service/auth_api_service";
@@ -58,19 +58,16 @@ export function setUpAuthWorld(): AuthWorld {
       for (const r of releases.splice(0)) r();
     },
   } as unknown as AuthWorld;
-  const server = setupServer(
+  const handlers = [
     http.post(apiUrl("/api/*"), async ({ request }) => {
       const path = new URL(request.url).pathname;
       world.sent.push({ path, body: (await request.json()) as Json });
       if (world.held.has(path)) await new Promise<void>((r) => releases.push(r));
       return HttpResponse.json(world.replies[path] ?? { status: 1 });
     }),
-  );
-  beforeAll(() => {
-    setLogSink(undefined);
-    server.listen({ onUnhandledRequest: "error" });
-  });
-  afterAll(() => server.close());
+  ];
+  beforeAll(() => setLogSink(undefined));
+  beforeEach(() => server.use(...handlers));
   beforeEach(async () => {
     world.sent.length = 0;
     world.replies = {};

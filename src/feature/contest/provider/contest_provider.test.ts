@@ -1,6 +1,6 @@
 import { AppToast } from "@core/app_toast";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   contestProvider,
   contestServer,
@@ -13,9 +13,6 @@ import { Categories } from "../model/contest_league_model";
 import type { ContestProvider } from "./contest_provider";
 
 const stub = contestServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 const categoryReply = (names: string[], extra: Record<string, unknown> = {}) =>

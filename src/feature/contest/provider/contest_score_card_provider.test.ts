@@ -1,17 +1,8 @@
 import { AppToast } from "@core/app_toast";
 import { matchAndLeague } from "@core/model/match_and_league";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  onTestFinished,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { contestServer, held, league, testMatch } from "../contest_testing";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { documentAddress } from "../service/contest_api_service";
@@ -25,11 +16,8 @@ import {
   scoreCardProvider,
 } from "./contest_score_card_testing";
 
-const stub = contestServer();
-const calls = detailCalls(stub.server);
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
+contestServer();
+const calls = detailCalls();
 afterEach(() => AppToast.dismissForTests());
 
 const detail = (flexible = 0, flags = {}) => {
@@ -305,7 +293,7 @@ describe("ContestScoreCardProvider.downloadPDF", () => {
       vi.unstubAllEnvs();
     });
     const seen: Headers[] = [];
-    stub.server.use(
+    server.use(
       http.get("https://files.example.com/c.pdf", ({ request }) => {
         seen.push(request.headers);
         return new HttpResponse(new Uint8Array([1]));

@@ -1,9 +1,9 @@
 import { apiUrl } from "@core/dio/client/api_config";
 import { DioClient } from "@core/dio/client/dio_client";
 import { FakeFileStore, setFileStore } from "@platform/file_store";
+import { recordedCalls, server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import type { SetupServer } from "msw/node";
-import { afterEach, beforeEach } from "vitest";
+import { beforeEach } from "vitest";
 import { ContestRepository } from "../repository/contest_repository";
 import { ContestApiService } from "../service/contest_api_service";
 import { ContestScoreCardProvider } from "./contest_score_card_provider";
@@ -11,8 +11,6 @@ import { ContestScoreCardProvider } from "./contest_score_card_provider";
 /** The detail calls, by the last part of their path. */
 export type DetailCall =
   "getscorecards" | "flaxible-getscore-cards" | "leaderboard" | "compare-teams";
-
-type Reply = (body: Record<string, unknown>) => Response | Promise<Response>;
 
 export const pdfAddress = "/api/files/contest-teams.pdf";
 
@@ -30,43 +28,32 @@ export const boardReply = (rows: object[]) =>
   HttpResponse.json({ status: 1, message: "Leaderboard", result: { contest: rows } });
 
 /**
- * Adds the detail calls to a contest stand-in: each answers what the test sets in `replies`
+ * The detail calls beside a contest stand-in: each answers what the test sets in `replies`
  * (status 1 and nothing in it unless told), every call is kept in `seen`, the document is
  * served, and a fake file store takes the saved files.
  */
-export function detailCalls(server: SetupServer) {
+export function detailCalls() {
   const calls = {
-    seen: [] as { call: DetailCall; body: Record<string, unknown> }[],
-    replies: new Map<DetailCall, Reply>(),
+    ...recordedCalls<DetailCall>({
+      calls: ["getscorecards", "flaxible-getscore-cards", "leaderboard", "compare-teams"],
+      fallback: { status: 1 },
+    }),
     files: new FakeFileStore(),
     pdfStatus: 200,
     pdfHeaders: [] as Headers[],
   };
-  const handler = (call: DetailCall) =>
-    http.post(apiUrl(`/api/auth/${call}`), async ({ request }) => {
-      const body = (await request.json()) as Record<string, unknown>;
-      calls.seen.push({ call, body });
-      return (calls.replies.get(call) ?? (() => HttpResponse.json({ status: 1 })))(body);
-    });
   beforeEach(() => {
-    calls.seen.length = 0;
-    calls.replies.clear();
     calls.files = new FakeFileStore();
     calls.pdfStatus = 200;
     calls.pdfHeaders.length = 0;
     setFileStore(calls.files);
     server.use(
-      handler("getscorecards"),
-      handler("flaxible-getscore-cards"),
-      handler("leaderboard"),
-      handler("compare-teams"),
       http.get(apiUrl(pdfAddress), ({ request }) => {
         calls.pdfHeaders.push(request.headers);
         return new HttpResponse(new Uint8Array([37, 80, 68, 70]), { status: calls.pdfStatus });
       }),
     );
   });
-  afterEach(() => server.resetHandlers());
   return calls;
 }
 

@@ -7,9 +7,9 @@ import { installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { pagesForTests } from "@platform/navigator_testing";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { testMatch } from "../contest_testing";
 import { equalBreakup } from "../model/create_private_contest_request";
 import { ContestRepository } from "../repository/contest_repository";
@@ -20,18 +20,15 @@ import { CreateContestProvider, formError } from "./create_contest_provider";
 
 let reply: () => Response | Promise<Response> = () => HttpResponse.json({ status: 1 });
 const sent: unknown[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/create-challenge"), async ({ request }) => {
     sent.push(await request.json());
     return reply();
   }),
-);
+];
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   sent.length = 0;
   installFakeStores();

@@ -1,15 +1,12 @@
 import { DioClient } from "@core/dio/client/dio_client";
 import { JsonDecodeError } from "@core/model/json_fields";
 import { HttpResponse } from "msw";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type ContestCall, contestServer, unfilteredBody } from "../contest_testing";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { ContestApiService } from "./contest_api_service";
 
 const stub = contestServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 
 const service = () => new ContestApiService(new DioClient().dio);
 

@@ -27,7 +27,7 @@ import {
 import { buildFormattedScoreText, ContestScoreCardScreen } from "./contest_score_card_screen";
 
 const standIns = contestScreenStandIns();
-const calls = detailCalls(standIns.stub.server);
+const calls = detailCalls();
 
 givePhoneLayout();
 afterEach(() => AppToast.dismissForTests());

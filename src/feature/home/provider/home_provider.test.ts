@@ -8,9 +8,9 @@ import { FakeAppInstaller, setAppInstaller } from "@platform/app_installer";
 import { setDeviceInfo } from "@platform/device_info";
 import { installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeRepository } from "../repository/home_repository";
 import { HomeApiService } from "../service/home_api_service";
 import type { HomeDialogs } from "../widget/home_dialogs";
@@ -42,7 +42,7 @@ let heldLists: { call: string; release: () => void }[] | null = null;
 let bannerReply: Record<string, unknown> = {};
 let alertReply: Record<string, unknown> = {};
 const bodies = new Map<string, unknown[]>();
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/:call"), async ({ request, params }) => {
     const call = String(params.call);
     bodies.set(call, [...(bodies.get(call) ?? []), await request.json()]);
@@ -54,7 +54,7 @@ const server = setupServer(
     if (held) await new Promise<void>((release) => held.push({ call, release }));
     return HttpResponse.json(reply);
   }),
-);
+];
 
 class FakeDialogs implements HomeDialogs {
   calls: string[] = [];
@@ -82,10 +82,8 @@ const location = {
 let dialogs: FakeDialogs;
 let home: HomeProvider;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(T0);
@@ -117,7 +115,6 @@ afterEach(() => {
   AppToast.dismissForTests();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,6 +1,6 @@
 import { AppToast } from "@core/app_toast";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   boards,
   held,
@@ -12,9 +12,6 @@ import {
 } from "../leaderboard_testing";
 
 const stub = leaderboardServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 const ids = (list: { userId: unknown }[]) => list.map((r) => r.userId);

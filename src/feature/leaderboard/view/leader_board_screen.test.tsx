@@ -5,7 +5,7 @@ import { provider } from "@platform/provider_scope";
 import { givePhoneLayout } from "@test/phone_layout";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   boards,
   leaderboardProvider,
@@ -20,9 +20,6 @@ import { LeaderBoardScreen } from "./leader_board_screen";
 
 const stub = leaderboardServer();
 givePhoneLayout(600);
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 let holder: LeaderboardProvider;

@@ -2,15 +2,12 @@ import { AppToast } from "@core/app_toast";
 import { openPage } from "@core/widgets/test_navigator";
 import { provider } from "@platform/provider_scope";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { leaderboardProvider, leaderboardServer } from "../leaderboard_testing";
 import { LeaderboardProvider } from "../provider/leaderboard_provider";
 import { UserStatsScreen } from "./user_stats";
 
 const stub = leaderboardServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 async function open(reply: object, userId: unknown = 501) {

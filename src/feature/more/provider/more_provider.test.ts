@@ -6,9 +6,9 @@ import { expectErrorToast, heldReply } from "@core/utils/load_testing";
 import { UNREADABLE_REPLY } from "@core/utils/utils";
 import { installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MoreRepository } from "../repositiry/more_repository";
 import { MoreApiService } from "../service/more_api_service";
 import { MoreProvider } from "./more_provider";
@@ -16,12 +16,12 @@ import { MoreProvider } from "./more_provider";
 type Reply = () => Response | Promise<Response>;
 let replies: Reply[] = [];
 const bodies: unknown[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/get_affilate_dashbard"), async ({ request }) => {
     bodies.push(await request.json());
     return (replies.shift() ?? (() => HttpResponse.json({ status: 1 })))();
   }),
-);
+];
 
 const figures = {
   total_refer_users: "4",
@@ -37,10 +37,8 @@ const figures = {
 
 let more: MoreProvider;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   installFakeStores();
   AppPreference.resetForTests();
@@ -53,7 +51,6 @@ afterEach(() => {
   AppToast.dismissForTests();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 describe("MoreProvider.getAffiliateDashboardData", () => {
   it("sends the stored user and the range in order, and keeps the figures", async () => {

@@ -6,11 +6,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MoreProvider } from "../provider/more_provider";
 import { MoreRepository } from "../repositiry/more_repository";
 import { MoreApiService } from "../service/more_api_service";
@@ -18,18 +18,16 @@ import { AffiliateDashboard } from "./affiliate_screen";
 
 let reply: (body: Record<string, string>) => Response = () => HttpResponse.json({ status: 1 });
 const bodies: Record<string, string>[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/get_affilate_dashbard"), async ({ request }) => {
     const body = (await request.json()) as Record<string, string>;
     bodies.push(body);
     return reply(body);
   }),
-);
+];
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 20, 10, 0));
@@ -40,7 +38,6 @@ beforeEach(async () => {
   reply = () => HttpResponse.json({ status: 1 });
 });
 afterEach(() => vi.useRealTimers());
-afterAll(() => server.close());
 
 function renderDashboard() {
   const more = new MoreProvider(new MoreRepository(new MoreApiService(new DioClient().dio)));

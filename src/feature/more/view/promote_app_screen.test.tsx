@@ -9,11 +9,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PromoteAppDetailsProvider } from "../provider/promote_app_provider";
 import { PromoteApp } from "./promote_app";
 import { PromoteAppDetails, promoteFormError } from "./promote_app_screen";
@@ -21,20 +21,17 @@ import { PromoteAppDetails, promoteFormError } from "./promote_app_screen";
 type Reply = () => Response | Promise<Response>;
 let reply: Reply = () => HttpResponse.json({ status: 1 });
 const bodies: Record<string, unknown>[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/addPromoteBasicDetails"), async ({ request }) => {
     bodies.push((await request.json()) as Record<string, unknown>);
     return reply();
   }),
-);
+];
 
 let form: PromoteAppDetailsProvider;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   installFakeStores();
   AppPreference.resetForTests();

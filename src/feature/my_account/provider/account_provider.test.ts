@@ -7,9 +7,9 @@ import { heldReply } from "@core/utils/load_testing";
 import { UNREADABLE_REPLY } from "@core/utils/utils";
 import { installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Balance } from "../model/my_balance_response";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountApiService } from "../service/account_api_service";
@@ -18,7 +18,7 @@ import { AccountProvider } from "./account_provider";
 let reply: () => Response = () => HttpResponse.json({});
 let history: () => Response = () => HttpResponse.json({ status: 1 });
 const bodies: unknown[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/mybalance"), async ({ request }) => {
     bodies.push(await request.json());
     return reply();
@@ -27,15 +27,13 @@ const server = setupServer(
     bodies.push(await request.json());
     return history();
   }),
-);
+];
 
 const verified = { mobile_verify: 1, email_verify: 1, pan_verify: 1, bank_verify: 1 };
 let account: AccountProvider;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   installFakeStores();
   AppPreference.resetForTests();
@@ -47,10 +45,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   AppToast.dismissForTests();
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 describe("AccountProvider.getBalance", () => {
   it("keeps the first balance and the stored name; sends the three keys", async () => {

@@ -6,15 +6,12 @@ import { testMatch } from "@feature/contest/contest_testing";
 import type { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
 import { setLogSink } from "@platform/logger";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { held, liveMatchDetailsProvider, myMatchServer } from "../my_match_testing";
 import { noScoreText, refreshFailedText } from "./live_match_details_provider";
 import { isScoreCardAddress } from "./score_card_address";
 
 const stub = myMatchServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 const arg = (matchkey: string | null = "kav-m13") => matchAndLeague(testMatch({ matchkey }), {});

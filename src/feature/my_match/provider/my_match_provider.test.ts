@@ -3,13 +3,10 @@ import type { RecordList } from "@core/model/json_fields";
 import { expectErrorToast } from "@core/utils/load_testing";
 import { UNREADABLE_REPLY } from "@core/utils/utils";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 
 const stub = myMatchServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 const ids = (list: RecordList<{ id: number | null }>) => list.toArray().map((m) => m.id);

@@ -12,14 +12,11 @@ import {
 import { provider } from "@platform/provider_scope";
 import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { CompareTeamScreen } from "./compare_team_screen";
 
-const stub = contestServer();
-const calls = detailCalls(stub.server);
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
+contestServer();
+const calls = detailCalls();
 afterEach(() => AppToast.dismissForTests());
 
 const request = () =>

@@ -8,15 +8,12 @@ import { appNavigator } from "@platform/navigator";
 import { provider } from "@platform/provider_scope";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveMatchDetailsProvider, myMatchServer } from "../my_match_testing";
 import { LiveMatchDetailsProvider } from "../provider/live_match_details_provider";
 import { LiveMatchDetailsScreen, noContestText, noTeamText } from "./live_match_details_screen";
 
 const stub = myMatchServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => {
   AppToast.dismissForTests();
   vi.restoreAllMocks();

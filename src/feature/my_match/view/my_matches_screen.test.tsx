@@ -10,7 +10,7 @@ import { givePhoneLayout } from "@test/phone_layout";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { held, joinedMatch, myMatchProvider, myMatchServer } from "../my_match_testing";
 import { MyMatchProvider } from "../provider/my_match_provider";
 import { MyMatchesScreen, noJoinedMatchText } from "./my_matches_screen";
@@ -18,9 +18,6 @@ import { MyMatchesScreen, noJoinedMatchText } from "./my_matches_screen";
 givePhoneLayout();
 
 const stub = myMatchServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => {
   AppToast.dismissForTests();
   vi.restoreAllMocks();

@@ -1,15 +1,12 @@
 import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import { HttpResponse } from "msw";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MyUsableBalance } from "../model/my_usable_balance_model";
 import { TeamPointResponseItem } from "../model/team_point_preview_response_model";
 import { type MyTeamCall, myTeamApiService, myTeamServer } from "../my_team_testing";
 import type { MyTeamApiService } from "./my_team_api_service";
 
 const stub = myTeamServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 
 const request = () =>
   new ContestRequestModel({

@@ -9,10 +9,11 @@ import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_pr
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   builderArg,
   createTeamProvider,
@@ -40,11 +41,8 @@ vi.mock("../widget/player_stat_widget", async (importOriginal) => {
 });
 
 const stub = myTeamServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
 let home: HomeProvider;
-beforeEach(async () => {
-  await stub.reset();
+beforeEach(() => {
   home = new HomeProvider({} as HomeRepository);
 });
 afterEach(() => {
@@ -217,7 +215,7 @@ describe("the player sheet", () => {
 
   it("opens from a row's picture, adds the player from it and closes", async () => {
     stub.replies.set("getplayerlist", listReply());
-    stub.server.use(
+    server.use(
       http.post(apiUrl("/api/auth/playerfullinfo"), () =>
         HttpResponse.json({ status: 1, result: fullInfo("Sheet Player") }),
       ),

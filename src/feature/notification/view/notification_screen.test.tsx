@@ -7,11 +7,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { givePhoneLayout } from "@test/phone_layout";
 import { act, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NotificationItem } from "../model/user_notifications_model";
 import { NotificationsProvider } from "../provider/notifications_provider";
 import { NotificationsRepository } from "../repository/notifications_repository";
@@ -22,20 +22,17 @@ givePhoneLayout();
 
 let reply: () => Response = () => HttpResponse.json({ status: 1 });
 const bodies: unknown[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/usernotifications"), async ({ request }) => {
     bodies.push(await request.json());
     return reply();
   }),
-);
+];
 
 let holder: NotificationsProvider;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   installFakeStores();
   AppPreference.resetForTests();

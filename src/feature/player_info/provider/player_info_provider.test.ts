@@ -5,7 +5,7 @@ import { testMatch } from "@feature/contest/contest_testing";
 import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import { installFakeStores } from "@platform/key_value_store_testing";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { isOwnPlayer } from "../model/player_match_stats";
 import {
   fullInfo,
@@ -16,9 +16,6 @@ import {
 } from "../player_info_testing";
 
 const stub = playerInfoServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 const arg = () => matchAndLeague(testMatch({ matchkey: "kav-m13" }), null);

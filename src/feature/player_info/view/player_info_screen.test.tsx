@@ -6,16 +6,13 @@ import { provider } from "@platform/provider_scope";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { playerInfoRequest, type TeamSelection } from "../model/team_selection";
 import { fullInfo, held, playerInfoProvider, playerInfoServer } from "../player_info_testing";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { showPlayerInfoSheet } from "./player_info_screen";
 
 const stub = playerInfoServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => {
   vi.useRealTimers();
   AppToast.dismissForTests();

@@ -7,15 +7,12 @@ import { provider } from "@platform/provider_scope";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { held, playerInfoProvider, playerInfoServer, stats } from "../player_info_testing";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { PlayerPointsScreen } from "./player_points_screen";
 
 const stub = playerInfoServer();
-beforeAll(() => stub.listen());
-afterAll(() => stub.server.close());
-beforeEach(() => stub.reset());
 afterEach(() => AppToast.dismissForTests());
 
 describe("PlayerPointsScreen", () => {

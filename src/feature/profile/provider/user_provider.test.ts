@@ -9,9 +9,9 @@ import { FakeImagePicker, setImagePicker } from "@platform/image_picker";
 import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
 import { appNavigator, type EntryHandle } from "@platform/navigator";
+import { server } from "@test/api_server";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserRepository } from "../repository/user_repository";
 import { UserApiService } from "../service/user_api_service";
 import { maxPictureBytes, UserProvider } from "./user_provider";
@@ -24,7 +24,7 @@ interface Seen {
 const seen: Seen[] = [];
 const replies = new Map<string, () => Response | Promise<Response>>();
 
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/:call"), async ({ request, params }) => {
     const path = String(params.call);
     const type = request.headers.get("Content-Type") ?? "";
@@ -39,7 +39,7 @@ const server = setupServer(
     seen.push({ path, headers: request.headers, body });
     return (replies.get(path) ?? (() => HttpResponse.json({ status: 1 })))();
   }),
-);
+];
 
 const fullUser = {
   id: 7,
@@ -85,11 +85,8 @@ const jpeg = (bytes: number) => ({
   file: new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }),
 });
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 
 beforeEach(async () => {
   seen.length = 0;

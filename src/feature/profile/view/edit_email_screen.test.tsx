@@ -9,11 +9,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UserProvider } from "../provider/user_provider";
 import { UserRepository } from "../repository/user_repository";
 import { UserApiService } from "../service/user_api_service";
@@ -21,18 +21,15 @@ import { EditEmailScreen } from "./edit_email_screen";
 import { EmailOtpVerifyScreen } from "./email_otp_verify_screen";
 
 const sent: string[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/:call"), ({ params }) => {
     sent.push(String(params.call));
     return HttpResponse.json({ status: 1 });
   }),
-);
+];
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 
 beforeEach(async () => {
   sent.length = 0;

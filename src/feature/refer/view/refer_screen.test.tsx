@@ -8,11 +8,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { givePhoneLayout } from "@test/phone_layout";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReferBonusListResponse, ReferListItem } from "../model/refer_bonus_list_response";
 import { ReferProvider } from "../provider/refer_provider";
 import { ReferRepository } from "../repository/refer_repository";
@@ -24,22 +24,19 @@ givePhoneLayout();
 type Reply = () => Response | Promise<Response>;
 let replies: Reply[] = [];
 const bodies: string[] = [];
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/refer-bonus-list-new"), async ({ request }) => {
     bodies.push(await request.text());
     return (replies.shift() ?? (() => HttpResponse.json({ status: 1 })))();
   }),
-);
+];
 
 const newHolder = () =>
   new ReferProvider(new ReferRepository(new ReferApiService(new DioClient().dio)));
 let refer: ReferProvider;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 beforeEach(async () => {
   installFakeStores();
   AppPreference.resetForTests();

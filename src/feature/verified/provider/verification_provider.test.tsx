@@ -10,10 +10,10 @@ import { installFakeStores } from "@platform/key_value_store_testing";
 import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { dropAppProviders, ProviderScope, readProvider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PanVerificationRequestModel } from "../model/pan_verification_request";
 
 import { VerificationRepository } from "../repository/verification_repository";
@@ -28,7 +28,7 @@ interface Seen {
 const seen: Seen[] = [];
 const replies = new Map<string, () => Response | Promise<Response>>();
 
-const server = setupServer(
+const handlers = [
   http.post(apiUrl("/api/auth/:call"), async ({ request, params }) => {
     const path = String(params.call);
     const type = request.headers.get("Content-Type") ?? "";
@@ -39,7 +39,7 @@ const server = setupServer(
     seen.push({ path, headers: request.headers, body });
     return (replies.get(path) ?? (() => HttpResponse.json({ status: 1 })))();
   }),
-);
+];
 
 const status = (result: Record<string, unknown>) => () => HttpResponse.json({ status: 1, result });
 
@@ -66,11 +66,8 @@ function gate(reply: () => Response) {
 let holder: VerificationProvider;
 const toast = () => AppToast.current;
 
-beforeAll(() => {
-  setLogSink(undefined);
-  server.listen({ onUnhandledRequest: "error" });
-});
-afterAll(() => server.close());
+beforeAll(() => setLogSink(undefined));
+beforeEach(() => server.use(...handlers));
 
 beforeEach(async () => {
   seen.length = 0;

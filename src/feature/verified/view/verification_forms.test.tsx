@@ -9,11 +9,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { VerificationProvider } from "../provider/verification_provider";
 import { VerificationRepository } from "../repository/verification_repository";
 import { VerificationApiService } from "../service/verification_api_service";
@@ -123,7 +123,7 @@ describe("formatDate", () => {
 describe("the forms", () => {
   const replies = new Map<string, () => Response>();
   const seen: { path: string; body: unknown }[] = [];
-  const server = setupServer(
+  const handlers = [
     http.post(apiUrl("/api/auth/:call"), async ({ request, params }) => {
       const path = String(params.call);
       const multipart = (request.headers.get("Content-Type") ?? "").startsWith("multipart/");
@@ -133,19 +133,15 @@ describe("the forms", () => {
       seen.push({ path, body });
       return (replies.get(path) ?? (() => HttpResponse.json({ status: 1, message: "OK" })))();
     }),
-  );
+  ];
   let holder: VerificationProvider;
   let picker: FakeImagePicker;
   const calls = () => seen.map((s) => s.path);
   const field = (name: string) => screen.getByRole("textbox", { name }) as HTMLInputElement;
 
-  beforeAll(() => {
-    setLogSink(undefined);
-    server.listen({ onUnhandledRequest: "error" });
-  });
-  afterAll(() => server.close());
-
+  beforeAll(() => setLogSink(undefined));
   beforeEach(async () => {
+    server.use(...handlers);
     seen.length = 0;
     replies.clear();
     installFakeStores();

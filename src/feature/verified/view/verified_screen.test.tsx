@@ -10,11 +10,11 @@ import { setLogSink } from "@platform/logger";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";
+import { server } from "@test/api_server";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VerificationStatus } from "../model/verification";
 import { VerificationProvider } from "../provider/verification_provider";
 import { VerificationRepository } from "../repository/verification_repository";
@@ -111,21 +111,17 @@ describe("the rows of the Verified screen", () => {
 describe("VerifiedScreen", () => {
   const replies = new Map<string, () => Response | Promise<Response>>();
   const sent: string[] = [];
-  const server = setupServer(
+  const handlers = [
     http.post(apiUrl("/api/auth/:call"), ({ params }) => {
       sent.push(String(params.call));
       return (replies.get(String(params.call)) ?? (() => HttpResponse.json({ status: 1 })))();
     }),
-  );
+  ];
   let release: () => void = () => {};
 
-  beforeAll(() => {
-    setLogSink(undefined);
-    server.listen({ onUnhandledRequest: "error" });
-  });
-  afterAll(() => server.close());
-
+  beforeAll(() => setLogSink(undefined));
   beforeEach(async () => {
+    server.use(...handlers);
     sent.length = 0;
     replies.clear();
     installFakeStores();
