@@ -14,6 +14,7 @@ import { ContestBottomBarProvider } from "@feature/contest_bottom_bar/provider/c
 import { HomeProvider } from "@feature/home/provider/home_provider";
 import { HomeRepository } from "@feature/home/repository/home_repository";
 import { HomeApiService } from "@feature/home/service/home_api_service";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { LeaderboardProvider } from "@feature/leaderboard/provider/leaderboard_provider";
 import { LeaderBoardRepository } from "@feature/leaderboard/repository/leaderboard_repository";
 import { LeaderboardApiService } from "@feature/leaderboard/service/leaderboard_api_service";
@@ -54,6 +55,15 @@ import { VerificationRepository } from "@feature/verified/repository/verificatio
 import { VerificationApiService } from "@feature/verified/service/verification_api_service";
 import { WebViewProvider, WebViewProvider2 } from "@feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "@platform/provider_scope";
+import { type ComponentType, createElement } from "react";
+
+/**
+ * A screen of the signed-in app drawn inside what every such screen is drawn inside: the home
+ * holder's countdown table, read by every match's countdown on it.
+ */
+export function inFeatureScope<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return (props: P) => createElement(HomeCountdownScope, null, createElement(Screen, props));
+}
 
 /** The holders of the signed-in app, in their fixed order; the first feature route loads them. */
 export function featureProviders(): ProviderEntry[] {

@@ -1,4 +1,5 @@
 import { isWebViewAddress } from "@core/web_view_origins.ts";
+import type { WebPageHolder, WebViewCallbacks } from "@core/widgets/web_view_body.tsx";
 import { ChangeNotifier } from "@platform/change_notifier.ts";
 import { logger } from "@platform/logger.ts";
 
@@ -52,13 +53,8 @@ abstract class WebViewHolder extends ChangeNotifier {
   }
 }
 
-export interface WebViewCallbacks {
-  onSuccessCallback?: () => void;
-  onFailedCallback?: () => void;
-}
-
 /** The pages of the titled web views and the live-match score card. */
-export class WebViewProvider extends WebViewHolder {
+export class WebViewProvider extends WebViewHolder implements WebPageHolder {
   /** The callbacks are accepted for the payment page; nothing tells this holder a payment's outcome. */
   initController(address: string, _callbacks: WebViewCallbacks = {}): WebViewController {
     return this._open(address);
@@ -66,7 +62,7 @@ export class WebViewProvider extends WebViewHolder {
 }
 
 /** The page of the contest score card. */
-export class WebViewProvider2 extends WebViewHolder {
+export class WebViewProvider2 extends WebViewHolder implements WebPageHolder {
   initController(address: string): WebViewController {
     return this._open(address);
   }
