@@ -1,3 +1,4 @@
+import { WebViewProvider, WebViewProvider2 } from "@core/provider/web_view_provider";
 import { AddCashProvider } from "@feature/add_cash/provider/add_cash_provider";
 import { PaymentProvider } from "@feature/add_cash/provider/payment_provider";
 import { TransactionProvider } from "@feature/add_cash/provider/transaction_provider";
@@ -53,7 +54,6 @@ import { TdsApiService } from "@feature/tds/service/tds_api_service";
 import { VerificationProvider } from "@feature/verified/provider/verification_provider";
 import { VerificationRepository } from "@feature/verified/repository/verification_repository";
 import { VerificationApiService } from "@feature/verified/service/verification_api_service";
-import { WebViewProvider, WebViewProvider2 } from "@feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "@platform/provider_scope";
 import { type ComponentType, createElement } from "react";
 

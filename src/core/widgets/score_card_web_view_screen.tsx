@@ -1,14 +1,17 @@
-import type { HolderType } from "@platform/provider_scope.tsx";
 import type { WebViewRequestModel } from "../model/web_view_request_model.ts";
-import { type WebPageHolder, WebViewBody } from "./web_view_body.tsx";
+import { WebViewProvider, WebViewProvider2 } from "../provider/web_view_provider.ts";
+import { WebViewBody } from "./web_view_body.tsx";
 
 export interface ScoreCardWebViewProps {
-  /** The holder of the page: the live match and the contest each keep their own. */
-  holder: HolderType<WebPageHolder>;
   request: WebViewRequestModel;
 }
 
-/** A match's score card, in the space its parent gives it. */
-export function ScoreCardWebViewScreen({ holder, request }: ScoreCardWebViewProps) {
-  return <WebViewBody holder={holder} url={request.url} title={request.title} />;
+/** The live-match score card, in the space its parent gives it. */
+export function ScoreCardWebViewScreen({ request }: ScoreCardWebViewProps) {
+  return <WebViewBody holder={WebViewProvider} url={request.url} title={request.title} />;
+}
+
+/** The contest score card, on a holder of its own. */
+export function ScoreCardWebViewScreen2({ request }: ScoreCardWebViewProps) {
+  return <WebViewBody holder={WebViewProvider2} url={request.url} title={request.title} />;
 }

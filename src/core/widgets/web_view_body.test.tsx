@@ -1,11 +1,11 @@
-import { WebViewProvider, WebViewProvider2 } from "@feature/webview/provider/web_view_provider.ts";
 import { setLogSink } from "@platform/logger.ts";
 import { ProviderScope, provider } from "@platform/provider_scope.tsx";
 import { isWebAddress } from "@platform/web_view.tsx";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { webViewRequestModel } from "../model/web_view_request_model.ts";
-import { ScoreCardWebViewScreen } from "./score_card_web_view_screen.tsx";
+import { WebViewProvider, WebViewProvider2 } from "../provider/web_view_provider.ts";
+import { ScoreCardWebViewScreen, ScoreCardWebViewScreen2 } from "./score_card_web_view_screen.tsx";
 import { WebViewBody } from "./web_view_body.tsx";
 
 describe("isWebAddress", () => {
@@ -45,10 +45,7 @@ describe("web view body", () => {
 
   it("shows the loader until the page has finished, then the page", () => {
     const { one } = renderWith(
-      <ScoreCardWebViewScreen
-        holder={WebViewProvider}
-        request={webViewRequestModel("", "https://scores.example/1")}
-      />,
+      <ScoreCardWebViewScreen request={webViewRequestModel("", "https://scores.example/1")} />,
     );
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(frames()[0]).toHaveAttribute("aria-hidden", "true");
@@ -70,14 +67,8 @@ describe("web view body", () => {
     setLogSink((line) => logged.push(line));
     const { one, two } = renderWith(
       <>
-        <ScoreCardWebViewScreen
-          holder={WebViewProvider}
-          request={webViewRequestModel("", address)}
-        />
-        <ScoreCardWebViewScreen
-          holder={WebViewProvider2}
-          request={webViewRequestModel("", address)}
-        />
+        <ScoreCardWebViewScreen request={webViewRequestModel("", address)} />
+        <ScoreCardWebViewScreen2 request={webViewRequestModel("", address)} />
       </>,
     );
     setLogSink(undefined);
@@ -99,12 +90,8 @@ describe("web view body", () => {
   it("keeps each view's own page when a later view opens another on the same holder", () => {
     const { one, two } = renderWith(
       <>
-        <ScoreCardWebViewScreen
-          holder={WebViewProvider}
-          request={webViewRequestModel("", "https://scores.example/live")}
-        />
-        <ScoreCardWebViewScreen
-          holder={WebViewProvider2}
+        <ScoreCardWebViewScreen request={webViewRequestModel("", "https://scores.example/live")} />
+        <ScoreCardWebViewScreen2
           request={webViewRequestModel("", "https://scores.example/contest")}
         />
         <WebViewBody holder={WebViewProvider} url="https://kavora.example/" title="Help" />

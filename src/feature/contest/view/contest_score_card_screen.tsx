@@ -11,9 +11,8 @@ import { MatchBand } from "@core/widgets/match_band";
 import { NetworkImage } from "@core/widgets/network_image";
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
 import { RankPrizeHeader, RankPrizeRow } from "@core/widgets/rank_prize_row";
-import { ScoreCardWebViewScreen } from "@core/widgets/score_card_web_view_screen";
+import { ScoreCardWebViewScreen2 } from "@core/widgets/score_card_web_view_screen";
 import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_details_provider";
-import { WebViewProvider2 } from "@feature/webview/provider/web_view_provider";
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { w } from "@platform/screen";
@@ -187,12 +186,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
           <ScoreCardPanel
             open={holder.showScore}
             onClose={() => holder.updateShowScore(false)}
-            page={
-              <ScoreCardWebViewScreen
-                holder={WebViewProvider2}
-                request={webViewRequestModel("", live.url)}
-              />
-            }
+            page={<ScoreCardWebViewScreen2 request={webViewRequestModel("", live.url)} />}
             tabBar={tabBar}
           />
         )}

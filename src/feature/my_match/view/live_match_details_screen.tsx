@@ -17,7 +17,6 @@ import { MyPlayerScope, MyTeamWidget } from "@feature/my_team/widget/my_team_wid
 import type { PointsBreakupArg } from "@feature/player_info/model/points_breakup_arg";
 import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
 import { PlayerCardWidget } from "@feature/player_info/widget/player_card_info";
-import { WebViewProvider } from "@feature/webview/provider/web_view_provider";
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
@@ -125,10 +124,7 @@ export function LiveMatchDetailsScreen() {
           onClose={() => holder.updateShowScore(false)}
           page={
             holder.scoreUrl !== "" && (
-              <ScoreCardWebViewScreen
-                holder={WebViewProvider}
-                request={webViewRequestModel("", holder.scoreUrl)}
-              />
+              <ScoreCardWebViewScreen request={webViewRequestModel("", holder.scoreUrl)} />
             )
           }
           tabBar={tabBar(styles.panelTabs)}

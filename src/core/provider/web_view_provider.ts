@@ -1,7 +1,6 @@
-import { isWebViewAddress } from "@core/web_view_origins.ts";
-import type { WebPageHolder, WebViewCallbacks } from "@core/widgets/web_view_body.tsx";
 import { ChangeNotifier } from "@platform/change_notifier.ts";
 import { logger } from "@platform/logger.ts";
+import { isWebViewAddress } from "../web_view_origins.ts";
 
 /**
  * One opened page: its address (null when the address may not be loaded: anything but a page
@@ -53,8 +52,13 @@ abstract class WebViewHolder extends ChangeNotifier {
   }
 }
 
+export interface WebViewCallbacks {
+  onSuccessCallback?: () => void;
+  onFailedCallback?: () => void;
+}
+
 /** The pages of the titled web views and the live-match score card. */
-export class WebViewProvider extends WebViewHolder implements WebPageHolder {
+export class WebViewProvider extends WebViewHolder {
   /** The callbacks are accepted for the payment page; nothing tells this holder a payment's outcome. */
   initController(address: string, _callbacks: WebViewCallbacks = {}): WebViewController {
     return this._open(address);
@@ -62,7 +66,7 @@ export class WebViewProvider extends WebViewHolder implements WebPageHolder {
 }
 
 /** The page of the contest score card. */
-export class WebViewProvider2 extends WebViewHolder implements WebPageHolder {
+export class WebViewProvider2 extends WebViewHolder {
   initController(address: string): WebViewController {
     return this._open(address);
   }
