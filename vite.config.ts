@@ -40,8 +40,10 @@ const signInCode = reachedFrom(/\/src\/(main\.tsx$|feature\/(auth|intro)\/)/);
 const loginCode = reachedFrom(
   /\/src\/(main\.tsx$|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
 );
-// The signed-in app's own screens and holders.
-const signedInCode = reachedFrom(/\/src\/feature\/(?!auth\/|intro\/)/);
+// The signed-in app's own screens and holders, and the screens the app composes of them.
+const signedInCode = reachedFrom(
+  /\/src\/(feature\/(?!auth\/|intro\/)|app\/(main_tabs|contest_hub_tabs)\.tsx$)/,
+);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],

@@ -4,8 +4,11 @@ import { checkImports, importCircles, importGraph, readSources } from "./check_i
 
 const src = readSources(fileURLToPath(new URL("../src", import.meta.url)));
 
-/** A small app: two features, core and platform, with nothing wrong. */
+/** A small app: two features composed in app/, core and platform, with nothing wrong. */
 const app: Record<string, string> = {
+  "app/routes.tsx":
+    'import { HomeScreen } from "@feature/home/view/home_screen";\nimport { TeamScreen } from "../feature/team/view/team_screen";\n',
+  "app.tsx": 'import { routes } from "./app/routes";\n',
   "core/widgets/button.tsx": 'import { log } from "../../platform/logger";\n',
   "platform/logger.ts": "export const log = 1;\n",
   "feature/home/model/match.ts": "export type Match = {};\n",
@@ -106,9 +109,38 @@ describe("the import check", () => {
     ],
     [
       "a circle through a lazy import",
-      withFile("platform/logger.ts", 'const load = () => import("../core/widgets/button.tsx");'),
+      {
+        ...app,
+        "core/widgets/icon.tsx": 'import { Button } from "./button";',
+        "core/widgets/button.tsx": 'const load = () => import("./icon.tsx");',
+      },
       {},
-      ["import circle: core/widgets/button.tsx, platform/logger.ts"],
+      ["import circle: core/widgets/button.tsx, core/widgets/icon.tsx"],
+    ],
+    [
+      "platform importing core, for types only",
+      {
+        ...app,
+        "core/constants/colors.ts": "export type Red = 1;\n",
+        "platform/storage.ts": 'import type { Red } from "@core/constants/colors";',
+      },
+      {},
+      ["platform imports core: platform/storage.ts -> core/constants/colors.ts"],
+    ],
+    [
+      "a feature, core and platform each importing app/",
+      {
+        ...app,
+        "feature/team/model/team.ts": 'const open = () => import("@app/routes");',
+        "core/constants/colors.ts": 'import { routes } from "../../app/routes";',
+        "platform/storage.ts": 'import type { Routes } from "../app/routes";',
+      },
+      {},
+      [
+        "core imports app/: core/constants/colors.ts -> app/routes.tsx",
+        "feature imports app/: feature/team/model/team.ts -> app/routes.tsx",
+        "platform imports app/: platform/storage.ts -> app/routes.tsx",
+      ],
     ],
     [
       "a test importing what it tests, and a test helper, in both directions",
@@ -118,6 +150,8 @@ describe("the import check", () => {
         "feature/home/widget/card_testing.ts": 'import { Card } from "./card";',
         "feature/home/widget/card.tsx": 'import { fake } from "./card_testing";',
         "feature/team/view/team_screen.test.tsx": 'import { Card } from "../../home/widget/card";',
+        "core/widgets/button.test.tsx": 'import { routes } from "@app/routes";',
+        "platform/logger_testing.ts": 'import { Button } from "../core/widgets/button";',
       },
       {},
       [],

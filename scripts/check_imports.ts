@@ -1,9 +1,10 @@
 /**
- * Checks the direction of imports between the app's layers: a feature reaches another feature only
- * through its records, state holders, repositories and services (never its screens or widgets,
- * except where one feature's screen is drawn inside another's, listed below); core and platform
- * import no feature; and no product file takes part in an import circle. Run by `npm test`; prints
- * each problem and exits non-zero.
+ * Checks the direction of imports between the app's layers, app → feature → core → platform: no
+ * layer imports one above it (app/ composes the features' screens, and nothing below imports it);
+ * a feature reaches another feature only through its records, state holders, repositories and
+ * services (never its screens or widgets, except where one feature's screen is drawn inside
+ * another's, listed below); and no product file takes part in an import circle. Run by
+ * `npm test`; prints each problem and exits non-zero.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, normalize, relative, sep } from "node:path";
@@ -16,42 +17,18 @@ import ts from "typescript";
  * (paths under src/), or one imported path alone for a widget every feature may draw.
  */
 export const allowedViewImports: Record<string, string> = {
-  "feature/main/view/main_tabs.tsx -> feature/home/view/home_screen.tsx":
-    "the main screen's Home tab",
-  "feature/main/view/main_tabs.tsx -> feature/my_match/view/my_matches_screen.tsx":
-    "the main screen's My Matches tab",
-  "feature/main/view/main_tabs.tsx -> feature/my_account/view/my_account.tsx":
-    "the main screen's Account tab",
-  "feature/main/view/main_tabs.tsx -> feature/more/view/more_screen.tsx":
-    "the main screen's More tab",
-  "feature/contest_bottom_bar/provider/contest_bottom_bar_provider.tsx -> feature/contest/view/contest_screen.tsx":
-    "the contest hub's Contests tab",
-  "feature/contest_bottom_bar/provider/contest_bottom_bar_provider.tsx -> feature/contest/view/my_contest_screen.tsx":
-    "the contest hub's My Contests tab",
-  "feature/contest_bottom_bar/provider/contest_bottom_bar_provider.tsx -> feature/my_team/view/my_team_screen.tsx":
-    "the contest hub's My Teams tab",
-  "feature/contest_bottom_bar/view/contest_tab_bar_screen.tsx -> feature/contest/widget/match_band.tsx":
-    "the match band at the top of the contest hub, as on the contest screens",
   "feature/contest/view/contest_screen.tsx -> feature/all_filter_contest/view/all_filter_contest_screen.tsx":
     "the filter sheet drawn over the contest list (a sheet has no route)",
-  "feature/contest/view/contest_score_card_screen.tsx -> feature/my_match/widget/live_score_header.tsx":
-    "the live score header and score card panel inside the contest's score card screen",
-  "feature/contest/view/contest_score_card_screen.tsx -> feature/webview/view/score_card_web_view_screen.tsx":
-    "the score card page inside the contest's score card screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/contest/widget/prize_pool_widget.tsx":
     "the contest's facts on the live match screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/my_team/widget/my_team_widget.tsx":
     "the teams on the live match screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/player_info/widget/player_card_info.tsx":
     "the player cards on the live match screen",
-  "feature/my_match/view/live_match_details_screen.tsx -> feature/webview/view/score_card_web_view_screen.tsx":
-    "the score card page inside the live match screen",
   "feature/my_team/view/create_team_screen.tsx -> feature/player_info/view/player_info_screen.tsx":
     "the player's sheet drawn over the team builder (a sheet has no route)",
   "feature/my_team/view/choose_c_vc.tsx -> feature/player_info/view/player_info_screen.tsx":
     "the player's sheet drawn over the captain screen (a sheet has no route)",
-  "feature/home/widget/home_countdown_scope.tsx":
-    "the home holder's countdown table, under every screen that shows a match's countdown",
 };
 
 /** The product files under src/ (tests and test helpers are left out), as paths under src/. */
@@ -106,6 +83,13 @@ const featurePart = (path: string): { feature: string; part: string } | null => 
 
 const layer = (path: string): string => path.split("/")[0];
 
+/** The layers each layer may not import, with how a problem names them: those above it. */
+const layersAbove: Record<string, Record<string, string>> = {
+  feature: { app: "app/" },
+  core: { app: "app/", feature: "a feature" },
+  platform: { app: "app/", feature: "a feature", core: "core" },
+};
+
 /** The import circles of `graph`, each as the files in it, found once each. */
 export const importCircles = (graph: Map<string, string[]>): string[][] => {
   // Tarjan's strongly connected components: every component of more than one file, or a file
@@ -158,17 +142,18 @@ export const checkImports = (
   const used = new Set<string>();
   for (const [file, targets] of [...graph].sort(([a], [b]) => a.localeCompare(b))) {
     const from = featurePart(file);
+    const above = layersAbove[layer(file)] ?? {};
     for (const target of targets) {
+      const key = `${file} -> ${target}`;
       const to = featurePart(target);
-      if (to === null) continue;
-      if (layer(file) === "core" || layer(file) === "platform") {
-        problems.push(`${layer(file)} imports a feature: ${file} -> ${target}`);
+      if (layer(target) in above) {
+        problems.push(`${layer(file)} imports ${above[layer(target)]}: ${key}`);
       } else if (
         from !== null &&
+        to !== null &&
         from.feature !== to.feature &&
         (to.part === "view" || to.part === "widget")
       ) {
-        const key = `${file} -> ${target}`;
         const listed = [key, target].find((k) => k in allowed);
         if (listed) used.add(listed);
         else problems.push(`a feature imports another's ${to.part}/: ${key}`);

@@ -8,6 +8,7 @@ import { AppProviders } from "./app_providers";
 
 vi.mock("./feature_providers", () => ({
   featureProviders: () => [provider(MainProvider, () => new MainProvider())],
+  inFeatureScope: (screen: unknown) => screen,
 }));
 
 it("lists the signed-in app's holders once they load, makes each on first lookup, keeps it, and drops it at sign-out", async () => {

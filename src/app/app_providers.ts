@@ -1,6 +1,10 @@
 import { ConnectivityService } from "@core/internet_service/connectivity_service";
 import { loadOnce } from "@platform/load_once";
 import { addAppProviders, type ProviderEntry, provider } from "@platform/provider_scope";
+import type { ComponentType } from "react";
+
+/** Gives a screen of the signed-in app drawn inside what every such screen is drawn inside. */
+export type InFeatureScope = <P extends object>(screen: ComponentType<P>) => ComponentType<P>;
 
 let signInEntries: ProviderEntry[] = [];
 let featureEntries: ProviderEntry[] = [];
@@ -12,9 +16,10 @@ const loadSignIn = loadOnce(async () => {
 });
 
 const loadFeatures = loadOnce(async () => {
-  const { featureProviders } = await import("./feature_providers");
-  featureEntries = featureProviders();
+  const features = await import("./feature_providers");
+  featureEntries = features.featureProviders();
   addAppProviders(featureEntries);
+  return features.inFeatureScope;
 });
 
 /**
@@ -37,8 +42,11 @@ export const AppProviders = {
     return loadSignIn();
   },
 
-  /** Loads the signed-in app's holders, and those of signing in, once, and lists them. */
-  async loadFeatureHolders(): Promise<void> {
-    await Promise.all([loadSignIn(), loadFeatures()]);
+  /**
+   * Loads the signed-in app's holders, and those of signing in, once, and lists them; gives what
+   * draws a screen of the signed-in app inside what every such screen is drawn inside.
+   */
+  async loadFeatureHolders(): Promise<InFeatureScope> {
+    return (await Promise.all([loadSignIn(), loadFeatures()]))[1];
   },
 };

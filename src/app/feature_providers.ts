@@ -1,3 +1,4 @@
+import { WebViewProvider, WebViewProvider2 } from "@core/provider/web_view_provider";
 import { AddCashProvider } from "@feature/add_cash/provider/add_cash_provider";
 import { PaymentProvider } from "@feature/add_cash/provider/payment_provider";
 import { TransactionProvider } from "@feature/add_cash/provider/transaction_provider";
@@ -14,6 +15,7 @@ import { ContestBottomBarProvider } from "@feature/contest_bottom_bar/provider/c
 import { HomeProvider } from "@feature/home/provider/home_provider";
 import { HomeRepository } from "@feature/home/repository/home_repository";
 import { HomeApiService } from "@feature/home/service/home_api_service";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { LeaderboardProvider } from "@feature/leaderboard/provider/leaderboard_provider";
 import { LeaderBoardRepository } from "@feature/leaderboard/repository/leaderboard_repository";
 import { LeaderboardApiService } from "@feature/leaderboard/service/leaderboard_api_service";
@@ -52,8 +54,16 @@ import { TdsApiService } from "@feature/tds/service/tds_api_service";
 import { VerificationProvider } from "@feature/verified/provider/verification_provider";
 import { VerificationRepository } from "@feature/verified/repository/verification_repository";
 import { VerificationApiService } from "@feature/verified/service/verification_api_service";
-import { WebViewProvider, WebViewProvider2 } from "@feature/webview/provider/web_view_provider";
 import { type ProviderEntry, provider } from "@platform/provider_scope";
+import { type ComponentType, createElement } from "react";
+
+/**
+ * A screen of the signed-in app drawn inside what every such screen is drawn inside: the home
+ * holder's countdown table, read by every match's countdown on it.
+ */
+export function inFeatureScope<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return (props: P) => createElement(HomeCountdownScope, null, createElement(Screen, props));
+}
 
 /** The holders of the signed-in app, in their fixed order; the first feature route loads them. */
 export function featureProviders(): ProviderEntry[] {

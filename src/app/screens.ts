@@ -38,15 +38,17 @@ function askConnectivityOnce(): void {
 }
 
 /**
- * A screen of the signed-in app: its code and every feature's holders load with it. The HTTP
- * client they call through is fetched alongside but not waited for (the first call waits for
- * it, and reports a client that cannot load as a lost connection).
+ * A screen of the signed-in app: its code and every feature's holders load with it, and it is
+ * drawn inside the view those holders give every such screen. The HTTP client they call through
+ * is fetched alongside but not waited for (the first call waits for it, and reports a client
+ * that cannot load as a lost connection).
  */
 function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(async () => {
     askConnectivityOnce();
     void preloadClient().catch(() => {});
-    return (await Promise.all([load(), AppProviders.loadFeatureHolders()]))[0];
+    const [screen, inFeatureScope] = await Promise.all([load(), AppProviders.loadFeatureHolders()]);
+    return inFeatureScope(screen);
   });
 }
 
@@ -114,9 +116,7 @@ export const WinningBreakupPrivateContest = featureScreen(() =>
   ),
 );
 export const ContestTabBarScreen = featureScreen(() =>
-  import("@feature/contest_bottom_bar/view/contest_tab_bar_screen").then(
-    (m) => m.ContestTabBarScreen,
-  ),
+  import("./contest_hub_tabs").then((m) => m.ContestHubScreen),
 );
 export const HomeScreen = featureScreen(() =>
   import("@feature/home/view/home_screen").then((m) => m.HomeScreen),
@@ -127,9 +127,7 @@ export const LeaderBoardScreen = featureScreen(() =>
 export const UserStatsScreen = featureScreen(() =>
   import("@feature/leaderboard/view/user_stats").then((m) => m.UserStatsScreen),
 );
-export const MainScreen = featureScreen(() =>
-  import("@feature/main/view/main_screen").then((m) => m.MainScreen),
-);
+export const MainScreen = featureScreen(() => import("./main_tabs").then((m) => m.MainTabsScreen));
 export const AffiliateDashboard = featureScreen(() =>
   import("@feature/more/view/affiliate_screen").then((m) => m.AffiliateDashboard),
 );

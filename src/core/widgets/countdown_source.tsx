@@ -13,7 +13,8 @@ export interface CountdownSource {
   text(matchId: number): string | undefined;
 }
 
-const noCountdowns: CountdownSource = {
+/** The table of views with none above them: it has no entries. */
+export const noCountdowns: CountdownSource = {
   subscribe: () => () => {},
   text: () => undefined,
 };

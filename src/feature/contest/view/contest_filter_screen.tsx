@@ -3,11 +3,11 @@ import { NavigationService } from "@core/navigation_service";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { MatchBand } from "@core/widgets/match_band";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
 import { ContestProvider, type ContestSortKey } from "../provider/contest_provider";
-import { MatchBand } from "../widget/match_band";
 import { PrizePoolWidget } from "../widget/prize_pool_widget";
 import styles from "./contest_filter_screen.module.css";
 

@@ -1,11 +1,11 @@
 import { AppToast, ToastHost } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { matchAndLeague } from "@core/model/match_and_league";
+import { WebViewProvider2 } from "@core/provider/web_view_provider";
 import { LiveMatchResponseModel } from "@feature/my_match/model/live_match_response_model";
 import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_details_provider";
 import type { MyMatchRepository } from "@feature/my_match/repository/my_match_repository";
 import type { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
-import { WebViewProvider2 } from "@feature/webview/provider/web_view_provider";
 import { appNavigator, type RouteDefinition } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
 import { ProviderScope, provider } from "@platform/provider_scope";

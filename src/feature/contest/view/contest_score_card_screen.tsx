@@ -5,12 +5,13 @@ import { plainAmount } from "@core/utils/amount_text";
 import { AppUtils } from "@core/utils/app_utils";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { LiveScoreHeader, ScoreCardPanel } from "@core/widgets/live_score_header";
+import { MatchBand } from "@core/widgets/match_band";
 import { NetworkImage } from "@core/widgets/network_image";
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
 import { RankPrizeHeader, RankPrizeRow } from "@core/widgets/rank_prize_row";
+import { ScoreCardWebViewScreen2 } from "@core/widgets/score_card_web_view_screen";
 import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_details_provider";
-import { LiveScoreHeader, ScoreCardPanel } from "@feature/my_match/widget/live_score_header";
-import { ScoreCardWebViewScreen2 } from "@feature/webview/view/score_card_web_view_screen";
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { w } from "@platform/screen";
@@ -23,7 +24,6 @@ import {
   ContestScoreCardProvider,
 } from "../provider/contest_score_card_provider";
 import { LeaderboardTab } from "../widget/leaderboard_tab";
-import { MatchBand } from "../widget/match_band";
 import { isFull, prizeTitle } from "../widget/prize_pool_card_data";
 import { SpotsAndFooter } from "../widget/prize_pool_widget";
 import styles from "./contest_score_card_screen.module.css";
@@ -31,7 +31,7 @@ import styles from "./contest_score_card_screen.module.css";
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
 const SWIPE_PX = 60;
 
-export { buildFormattedScoreText } from "@feature/my_match/widget/live_score_header";
+export { buildFormattedScoreText } from "@core/widgets/live_score_header";
 
 /**
  * The one rule of the join button, for its label and its tap: a joined contest invites once

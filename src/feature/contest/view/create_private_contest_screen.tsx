@@ -4,13 +4,13 @@ import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { CustomButton } from "@core/widgets/custom_button";
 import { CustomTextField } from "@core/widgets/custom_text_field";
+import { MatchBand } from "@core/widgets/match_band";
 import { DigitsOnlyFormatter } from "@core/widgets/text_input_formatter";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { useIsTopPage } from "@platform/navigator";
 import { useRead, useSelect } from "@platform/provider_scope";
 import { useEffect } from "react";
 import { CreateContestProvider } from "../provider/create_contest_provider";
-import { MatchBand } from "../widget/match_band";
 import styles from "./create_private_contest_screen.module.css";
 
 const digitsOnly = [new DigitsOnlyFormatter()];

@@ -3,6 +3,7 @@ import { amountDigits } from "@core/utils/amount_text";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { CustomTextField } from "@core/widgets/custom_text_field";
+import { MatchBand } from "@core/widgets/match_band";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
 import { DigitsOnlyFormatter } from "@core/widgets/text_input_formatter";
 import { useEntryHandle } from "@platform/navigator";
@@ -16,7 +17,6 @@ import {
 } from "../model/create_private_contest_request";
 import { ContestProvider } from "../provider/contest_provider";
 import { CreateContestProvider } from "../provider/create_contest_provider";
-import { MatchBand } from "../widget/match_band";
 import styles from "./winning_breakup_private_contest.module.css";
 
 const digitsOnly = [new DigitsOnlyFormatter()];

@@ -1,8 +1,5 @@
 import type { MatchAndLeague } from "@core/model/match_and_league";
-import { ContestScreen } from "@feature/contest/view/contest_screen";
-import { MyContestScreen } from "@feature/contest/view/my_contest_screen";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { type MyTeamArg, MyTeamScreen } from "@feature/my_team/view/my_team_screen";
 import { ChangeNotifier } from "@platform/change_notifier";
 import { usePageActive } from "@platform/navigator";
 import { useWatch } from "@platform/provider_scope";
@@ -12,14 +9,22 @@ import type { ReactNode } from "react";
  * The hub's team list: drawn again whenever the hub changes tab (its build reads the match's
  * contest flag, which a tab change clears), and told whether it is in view.
  */
-function TeamsTab({ arg }: { arg: MyTeamArg }) {
+function TeamsTab({ arg, page }: { arg: ContestHubArg; page: ContestHubPages["myTeams"] }) {
   const hub = useWatch(ContestBottomBarProvider);
   const onTop = usePageActive();
-  return <MyTeamScreen matchAndLeague={arg} inView={onTop && hub.index === 2} />;
+  return page(arg, onTop && hub.index === 2);
 }
 
 /** The argument of the contest hub: its match, and the contest (none chosen yet). */
 export type ContestHubArg = MatchAndLeague<CricketMatch, unknown>;
+
+/** The hub's three tab pages for its match, which the app composes from the features that draw them. */
+export interface ContestHubPages {
+  contests(match: CricketMatch | null): ReactNode;
+  myContests(match: CricketMatch | null): ReactNode;
+  /** The team list, told whether it is in view. */
+  myTeams(matchAndLeague: ContestHubArg, inView: boolean): ReactNode;
+}
 
 /** The selected tab of one contest hub and its three tab pages. */
 export class ContestBottomBarProvider extends ChangeNotifier {
@@ -28,7 +33,10 @@ export class ContestBottomBarProvider extends ChangeNotifier {
   readonly matchAndLeague: ContestHubArg | null;
   private readonly _widgetList: readonly ReactNode[];
 
-  constructor({ matchAndLeague = null }: { matchAndLeague?: ContestHubArg | null } = {}) {
+  constructor({
+    matchAndLeague = null,
+    pages = null,
+  }: { matchAndLeague?: ContestHubArg | null; pages?: ContestHubPages | null } = {}) {
     super();
     this.matchAndLeague = matchAndLeague;
     const match = matchAndLeague?.match ?? null;
@@ -37,14 +45,15 @@ export class ContestBottomBarProvider extends ChangeNotifier {
       // The team list inside the hub shows no title bar of its own.
       matchAndLeague.showMyTeamsBar = false;
     }
-    this._widgetList = [
-      <ContestScreen key="contests" match={match} />,
-      <MyContestScreen key="myContests" match={match} />,
-      matchAndLeague ? (
-        // The hub's contest is an empty record, which the team list reads as no contest.
-        <TeamsTab key="myTeams" arg={matchAndLeague as MyTeamArg} />
-      ) : null,
-    ];
+    this._widgetList = pages
+      ? [
+          pages.contests(match),
+          pages.myContests(match),
+          matchAndLeague ? (
+            <TeamsTab key="myTeams" arg={matchAndLeague} page={pages.myTeams} />
+          ) : null,
+        ]
+      : [];
   }
 
   get widgetList(): readonly ReactNode[] {

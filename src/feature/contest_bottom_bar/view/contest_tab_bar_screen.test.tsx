@@ -1,3 +1,4 @@
+import { ContestHubScreen } from "@app/contest_hub_tabs";
 import { matchAndLeague } from "@core/model/match_and_league";
 import type { Teams } from "@core/model/teams";
 import { contestScreenStandIns, testMatch } from "@feature/contest/contest_testing";
@@ -11,7 +12,6 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { ContestTabBarScreen } from "./contest_tab_bar_screen";
 
 // jsdom lays nothing out and cannot scroll; the pager's scrolling is walked in the journey.
 Element.prototype.scrollTo = () => {};
@@ -30,7 +30,7 @@ function openHub(providers = standIns.providers()) {
       path: "/contestBottomBar",
       screen: "ContestTabBarScreen",
       transition: "plain",
-      build: () => <ContestTabBarScreen />,
+      build: () => <ContestHubScreen />,
     },
   ]);
   const match = testMatch({ team2_color: null });

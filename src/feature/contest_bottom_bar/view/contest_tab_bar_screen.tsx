@@ -1,28 +1,26 @@
 import { NavigationService } from "@core/navigation_service";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { MatchBand } from "@core/widgets/match_band";
 import { ContestProvider } from "@feature/contest/provider/contest_provider";
-import { MatchBand } from "@feature/contest/widget/match_band";
-import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { useBackHandler, useRouteArg } from "@platform/navigator";
 import { ProviderScope, provider, useSelect, useWatch } from "@platform/provider_scope";
 import { type UIEvent, useEffect, useRef, useState } from "react";
 import {
   ContestBottomBarProvider,
   type ContestHubArg,
+  type ContestHubPages,
 } from "../provider/contest_bottom_bar_provider";
 import styles from "./contest_tab_bar_screen.module.css";
 
 const titles = ["Contests", "My Contests", "My Teams"];
 
 /** The contest hub of one match: its contests, the user's joined contests and teams. */
-export function ContestTabBarScreen() {
+export function ContestTabBarScreen({ pages }: { pages: ContestHubPages }) {
   const arg = useRouteArg<ContestHubArg>();
-  const [hub] = useState(() => new ContestBottomBarProvider({ matchAndLeague: arg }));
+  const [hub] = useState(() => new ContestBottomBarProvider({ matchAndLeague: arg, pages }));
   return (
     <ProviderScope providers={[provider(ContestBottomBarProvider, () => hub)]}>
-      <HomeCountdownScope>
-        <HubBody />
-      </HomeCountdownScope>
+      <HubBody />
     </ProviderScope>
   );
 }

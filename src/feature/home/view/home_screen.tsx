@@ -20,7 +20,6 @@ import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import type { CricketMatch } from "../model/cricket_match";
 import { HomeProvider } from "../provider/home_provider";
 import { BannerWidget } from "../widget/banner_widget";
-import { HomeCountdownScope } from "../widget/home_countdown_scope";
 import { confirm } from "../widget/home_dialogs";
 import styles from "./home_screen.module.css";
 
@@ -104,92 +103,90 @@ function HomeBody() {
     home.isSecondInning ? home.getSecondInningsAllMatch() : home.getAllMatch({ isLoder: true });
 
   return (
-    <HomeCountdownScope>
-      <div className={styles.screen}>
-        <AppHeaderWidget
-          onNotificationTap={() => void NavigationService.navigator.push("/notifications")}
-          onWalletTap={() => void NavigationService.navigator.push("/myBalance")}
-        />
-        <div className={styles.body}>
-          {home.initLoading ? (
+    <div className={styles.screen}>
+      <AppHeaderWidget
+        onNotificationTap={() => void NavigationService.navigator.push("/notifications")}
+        onWalletTap={() => void NavigationService.navigator.push("/myBalance")}
+      />
+      <div className={styles.body}>
+        {home.initLoading ? (
+          <AppLoaderWidget />
+        ) : (
+          <PullToRefresh onRefresh={refresh}>
+            {home.myMatches.length > 0 && (
+              <>
+                <div className={styles.titleRow}>
+                  <h2 className={styles.title}>My Matches</h2>
+                  <button
+                    type="button"
+                    className={styles.viewAll}
+                    onClick={() => main.changeIndex(1)}
+                  >
+                    View All
+                    <img src={assetUrl("assets/images/svg/ic_chevron_right_red.svg")} alt="" />
+                  </button>
+                </div>
+                <div className={styles.strip}>
+                  {home.myMatches.map((match) => (
+                    <div key={matchKey(match)} className={styles.stripPage}>
+                      <MyMatchWidget match={match} onTap={() => void openJoined(match)} />
+                    </div>
+                  ))}
+                </div>
+              </>
+            )}
+            <BannerWidget />
+            <h2 className={`${styles.title} ${styles.listTitle}`}>
+              {home.isSecondInning ? "2nd Inning Upcoming Matches" : "Upcoming Matches"}
+            </h2>
+            {!home.isLoading &&
+              (home.upcomingMatches.length === 0 ? (
+                <img
+                  className={styles.empty}
+                  src={assetUrl("assets/images/svg/no_contest_found.svg")}
+                  alt="No upcoming matches"
+                />
+              ) : (
+                <UpcomingList
+                  matches={home.upcomingMatches}
+                  renderMatch={(match) => (
+                    <MatchWidget
+                      match={match}
+                      matchType={MatchType.upcoming}
+                      isHome
+                      onTap={() => void openJoinedMatch(match, MatchType.upcoming)}
+                      onAlertTap={() => void askReminder(home, match)}
+                    />
+                  )}
+                />
+              ))}
+          </PullToRefresh>
+        )}
+        {home.isLoading && !home.initLoading && (
+          <div className={styles.cover}>
             <AppLoaderWidget />
-          ) : (
-            <PullToRefresh onRefresh={refresh}>
-              {home.myMatches.length > 0 && (
-                <>
-                  <div className={styles.titleRow}>
-                    <h2 className={styles.title}>My Matches</h2>
-                    <button
-                      type="button"
-                      className={styles.viewAll}
-                      onClick={() => main.changeIndex(1)}
-                    >
-                      View All
-                      <img src={assetUrl("assets/images/svg/ic_chevron_right_red.svg")} alt="" />
-                    </button>
-                  </div>
-                  <div className={styles.strip}>
-                    {home.myMatches.map((match) => (
-                      <div key={matchKey(match)} className={styles.stripPage}>
-                        <MyMatchWidget match={match} onTap={() => void openJoined(match)} />
-                      </div>
-                    ))}
-                  </div>
-                </>
-              )}
-              <BannerWidget />
-              <h2 className={`${styles.title} ${styles.listTitle}`}>
-                {home.isSecondInning ? "2nd Inning Upcoming Matches" : "Upcoming Matches"}
-              </h2>
-              {!home.isLoading &&
-                (home.upcomingMatches.length === 0 ? (
-                  <img
-                    className={styles.empty}
-                    src={assetUrl("assets/images/svg/no_contest_found.svg")}
-                    alt="No upcoming matches"
-                  />
-                ) : (
-                  <UpcomingList
-                    matches={home.upcomingMatches}
-                    renderMatch={(match) => (
-                      <MatchWidget
-                        match={match}
-                        matchType={MatchType.upcoming}
-                        isHome
-                        onTap={() => void openJoinedMatch(match, MatchType.upcoming)}
-                        onAlertTap={() => void askReminder(home, match)}
-                      />
-                    )}
-                  />
-                ))}
-            </PullToRefresh>
-          )}
-          {home.isLoading && !home.initLoading && (
-            <div className={styles.cover}>
-              <AppLoaderWidget />
-            </div>
-          )}
-        </div>
-        {home.secondInningAvailable !== 0 && (
-          <button
-            type="button"
-            className={styles.inning}
-            aria-label={home.isSecondInning ? "Show all matches" : "Show second-innings matches"}
-            aria-pressed={home.isSecondInning}
-            onClick={toggleSecondInning}
-          >
-            <img
-              src={assetUrl(
-                home.isSecondInning
-                  ? "assets/images/png/full_inning.png"
-                  : "assets/images/png/second_inning.png",
-              )}
-              alt=""
-            />
-          </button>
+          </div>
         )}
       </div>
-    </HomeCountdownScope>
+      {home.secondInningAvailable !== 0 && (
+        <button
+          type="button"
+          className={styles.inning}
+          aria-label={home.isSecondInning ? "Show all matches" : "Show second-innings matches"}
+          aria-pressed={home.isSecondInning}
+          onClick={toggleSecondInning}
+        >
+          <img
+            src={assetUrl(
+              home.isSecondInning
+                ? "assets/images/png/full_inning.png"
+                : "assets/images/png/second_inning.png",
+            )}
+            alt=""
+          />
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -1,3 +1,4 @@
+import { MainTabsScreen } from "@app/main_tabs";
 import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
@@ -6,7 +7,6 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MainProvider } from "../provider/main_provider";
-import { MainScreen } from "./main_screen";
 
 // The tabs' own screens have tests of their own; here each is its name.
 vi.mock("@feature/home/view/home_screen", () => ({ HomeScreen: () => <h1>HomeScreen</h1> }));
@@ -25,7 +25,7 @@ function renderMain(main = new MainProvider()) {
   const getLocation = vi.spyOn(location, "getLocation").mockResolvedValue();
   appNavigator.animate = false;
   appNavigator.setRoutes([
-    { path: "/main", screen: "MainScreen", transition: "plain", build: () => <MainScreen /> },
+    { path: "/main", screen: "MainScreen", transition: "plain", build: () => <MainTabsScreen /> },
   ]);
   act(() => appNavigator.go("/main"));
   render(

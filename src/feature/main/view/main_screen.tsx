@@ -6,12 +6,15 @@ import { useEffectOnce } from "@platform/use_effect_once";
 import { MainProvider } from "../provider/main_provider";
 import { CustomBottomNavBar } from "../widget/custom_bottom_nav_bar";
 import styles from "./main_screen.module.css";
-import { mainTabs } from "./main_tabs";
+import { BackToHomeTab, type MainTab } from "./main_tabs";
 
-/** The signed-in shell: the selected tab's page above the bottom bar and its centre button. */
-export function MainScreen() {
+/**
+ * The signed-in shell: the selected tab's page above the bottom bar and its centre button. The
+ * first tab is Home; back on any other selects it.
+ */
+export function MainScreen({ tabs }: { tabs: readonly (MainTab | null)[] }) {
   const main = useWatch(MainProvider);
-  const tab = mainTabs[main.index];
+  const tab = tabs[main.index];
   const location = useRead(LocationPermissionProvider);
 
   useEffectOnce(() => {
@@ -24,7 +27,7 @@ export function MainScreen() {
   return (
     <div className={styles.screen}>
       <main className={styles.body} key={main.index}>
-        {tab?.page()}
+        {tab && (main.index === 0 ? tab.page() : <BackToHomeTab>{tab.page()}</BackToHomeTab>)}
       </main>
       <div className={styles.bottom} data-toast-floor="">
         <button
@@ -35,7 +38,11 @@ export function MainScreen() {
         >
           <img src="/assets/images/svg/primary.svg" alt="" />
         </button>
-        <CustomBottomNavBar index={main.index} onTap={(slot) => main.changeIndex(slot)} />
+        <CustomBottomNavBar
+          tabs={tabs}
+          index={main.index}
+          onTap={(slot) => main.changeIndex(slot)}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { scaleFactors, useScreenSize } from "@platform/screen";
-import { mainTabs } from "../view/main_tabs";
+import type { MainTab } from "../view/main_tabs";
 import { CurvedPainter } from "./curved_painter";
 import styles from "./custom_bottom_nav_bar.module.css";
 
@@ -7,9 +7,12 @@ const barHeight = 82;
 
 /** The bottom bar: four tabs around the notch, the selected one in the app's red. */
 export function CustomBottomNavBar({
+  tabs,
   index,
   onTap,
 }: {
+  /** In bar order; a null slot is the notch. */
+  tabs: readonly (MainTab | null)[];
   index: number;
   onTap: (slot: number) => void;
 }) {
@@ -35,7 +38,7 @@ export function CustomBottomNavBar({
         />
       </svg>
       <div className={styles.slots}>
-        {mainTabs.map((tab, slot) =>
+        {tabs.map((tab, slot) =>
           tab ? (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the slots are fixed

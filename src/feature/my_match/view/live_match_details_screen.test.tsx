@@ -1,9 +1,9 @@
 import { AppToast } from "@core/app_toast";
 import { matchAndLeague } from "@core/model/match_and_league";
+import { WebViewProvider } from "@core/provider/web_view_provider";
 import { openPage } from "@core/widgets/test_navigator";
 import { testMatch } from "@feature/contest/contest_testing";
 import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
-import { WebViewProvider } from "@feature/webview/provider/web_view_provider";
 import { appNavigator } from "@platform/navigator";
 import { provider } from "@platform/provider_scope";
 import { act, screen, waitFor, within } from "@testing-library/react";

@@ -6,7 +6,9 @@ import { groupedAmount, plainAmount } from "@core/utils/amount_text";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
+import { LiveScoreHeader, ScoreCardPanel } from "@core/widgets/live_score_header";
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
+import { ScoreCardWebViewScreen } from "@core/widgets/score_card_web_view_screen";
 import type { Leagues } from "@feature/contest/model/leagues";
 import { ContestFacts } from "@feature/contest/widget/prize_pool_widget";
 import { teamPreviewArg } from "@feature/my_team/model/team_preview_arg";
@@ -14,7 +16,6 @@ import { MyPlayerScope, MyTeamWidget } from "@feature/my_team/widget/my_team_wid
 import type { PointsBreakupArg } from "@feature/player_info/model/points_breakup_arg";
 import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
 import { PlayerCardWidget } from "@feature/player_info/widget/player_card_info";
-import { ScoreCardWebViewScreen } from "@feature/webview/view/score_card_web_view_screen";
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
@@ -23,7 +24,6 @@ import {
   type LiveMatchArg,
   LiveMatchDetailsProvider,
 } from "../provider/live_match_details_provider";
-import { LiveScoreHeader, ScoreCardPanel } from "../widget/live_score_header";
 import { MatchTabBar, useTabSwipe } from "../widget/match_tab_bar";
 import styles from "./live_match_details_screen.module.css";
 

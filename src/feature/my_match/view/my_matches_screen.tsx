@@ -10,7 +10,6 @@ import { MatchWidget } from "@core/widgets/match_widget";
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
 import { VirtualList } from "@core/widgets/virtual_list";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { usePageActive } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffectOnce, useOnDispose } from "@platform/use_effect_once";
@@ -63,36 +62,34 @@ function MyMatchesBody() {
   useOnDispose(() => holder.clearList());
 
   return (
-    <HomeCountdownScope>
-      <div className={styles.screen}>
-        <AppHeaderWidget
-          onNotificationTap={() => void NavigationService.navigator.push("/notifications")}
-          onWalletTap={() => void NavigationService.navigator.push("/myBalance")}
-        />
-        <MatchTabBar
-          labels={tabs.map((t) => t.label)}
-          index={tab}
-          onSelect={setTab}
-          name="My matches"
-          idPrefix="my-matches"
-        />
-        <div className={styles.pages} {...swipe}>
-          {tabs.map((t, i) => (
-            <section
-              key={t.label}
-              id={`my-matches-${i}`}
-              role="tabpanel"
-              aria-label={t.label}
-              className={styles.page}
-              hidden={tab !== i}
-            >
-              {tab === i && <MatchList type={t.type} onRefresh={() => loadTab(holder, i, false)} />}
-            </section>
-          ))}
-          <LoadingCover />
-        </div>
+    <div className={styles.screen}>
+      <AppHeaderWidget
+        onNotificationTap={() => void NavigationService.navigator.push("/notifications")}
+        onWalletTap={() => void NavigationService.navigator.push("/myBalance")}
+      />
+      <MatchTabBar
+        labels={tabs.map((t) => t.label)}
+        index={tab}
+        onSelect={setTab}
+        name="My matches"
+        idPrefix="my-matches"
+      />
+      <div className={styles.pages} {...swipe}>
+        {tabs.map((t, i) => (
+          <section
+            key={t.label}
+            id={`my-matches-${i}`}
+            role="tabpanel"
+            aria-label={t.label}
+            className={styles.page}
+            hidden={tab !== i}
+          >
+            {tab === i && <MatchList type={t.type} onRefresh={() => loadTab(holder, i, false)} />}
+          </section>
+        ))}
+        <LoadingCover />
       </div>
-    </HomeCountdownScope>
+    </div>
   );
 }
 

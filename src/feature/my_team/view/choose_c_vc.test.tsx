@@ -3,6 +3,7 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import { Teams } from "@core/model/teams";
 import { HomeProvider } from "@feature/home/provider/home_provider";
 import type { HomeRepository } from "@feature/home/repository/home_repository";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { installFakeStores } from "@platform/key_value_store_testing";
 import { appNavigator } from "@platform/navigator";
 import { NavigatorView } from "@platform/navigator_view";
@@ -53,11 +54,14 @@ function openRoute(path: string, arg: unknown, holder = createTeamProvider().hol
     <ProviderScope
       providers={[provider(HomeProvider, () => home), provider(CreateTeamProvider, () => holder)]}
     >
-      <NavigatorView />
+      {/* The app draws its screens inside the home holder's countdown table. */}
+      <HomeCountdownScope>
+        <NavigatorView />
+      </HomeCountdownScope>
     </ProviderScope>,
   );
   act(() => void appNavigator.push(path, arg));
-  return { holder, user: userEvent.setup() };
+  return { holder, home, user: userEvent.setup() };
 }
 
 describe("captain and vice-captain screen", () => {
@@ -121,6 +125,22 @@ describe("captain and vice-captain screen", () => {
       circle(2, true).textContent,
     ]).toEqual(["-", "1.5X", "VC"]);
     expect(screen.getByRole("button", { name: "NEXT" })).toBeDisabled();
+  });
+
+  it("gives the batting-order sheet the match's countdown the screen reads", async () => {
+    await AppPreference.instance.saveMatchLineUp(1);
+    const { holder } = createTeamProvider();
+    holder.selectedPlayers = eleven();
+    const { home, user } = openRoute("/chooseCVc", builderArg(), holder);
+    act(() =>
+      home.countdowns.start([
+        { matchId: 1, startsAt: Date.now() + 30 * 60_000, finalText: "Upcoming" },
+      ]),
+    );
+    await user.click(await screen.findByRole("button", { name: "LINEUP" }));
+    const sheet = screen.getByRole("dialog", { name: "Lineups - Batting Order" });
+    expect(within(sheet).getByText(/^\d\dM : \d\dS$/)).toBeInTheDocument();
+    home.countdowns.clear();
   });
 
   it("shows 0.00% for a missing or empty share and the share otherwise", () => {

@@ -3,12 +3,12 @@ import type { Players } from "@core/model/teams";
 import { formatName } from "@core/utils/utils";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
-import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
+import { CountdownSourceContext } from "@core/widgets/countdown_source";
 import { playerInfoRequest } from "@feature/player_info/model/team_selection";
 import { showPlayerInfoSheet } from "@feature/player_info/view/player_info_screen";
 import { useRouteArg } from "@platform/navigator";
 import { useWatch } from "@platform/provider_scope";
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useContext, useEffect, useState } from "react";
 import {
   bothChosen,
   CreateTeamProvider,
@@ -33,11 +33,7 @@ export function roleGroups(players: readonly Players[]): { role: string; players
 
 /** The captain and vice-captain screen ("/chooseCVc"), which saves the eleven. */
 export function ChooseCaptainViceCaptainScreen() {
-  return (
-    <HomeCountdownScope>
-      <ChooseBody arg={useRouteArg<TeamBuilderArg>()} />
-    </HomeCountdownScope>
-  );
+  return <ChooseBody arg={useRouteArg<TeamBuilderArg>()} />;
 }
 
 function ChooseBody({ arg }: { arg: TeamBuilderArg }) {
@@ -46,6 +42,7 @@ function ChooseBody({ arg }: { arg: TeamBuilderArg }) {
   // through a contest hub, the page the builder was opened from.
   const context = useScreenContext(2);
   const [lineUp, setLineUp] = useState(0);
+  const countdowns = useContext(CountdownSourceContext);
 
   useEffect(() => {
     let shown = true;
@@ -106,7 +103,7 @@ function ChooseBody({ arg }: { arg: TeamBuilderArg }) {
         onPreviewTap={() => openTeamPreview(holder.selectedPlayers)}
         onLineupTap={() => {
           arg.screenContext = context;
-          showBattingOrderBottomSheet(holder.selectedPlayers, arg);
+          showBattingOrderBottomSheet(holder.selectedPlayers, arg, countdowns);
         }}
         onNextTap={() => {
           if (bothChosen(holder)) void holder.saveTeam(context, arg);

@@ -4,6 +4,7 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import { Teams } from "@core/model/teams";
 import { HomeProvider } from "@feature/home/provider/home_provider";
 import type { HomeRepository } from "@feature/home/repository/home_repository";
+import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { fullInfo, playerInfoProvider } from "@feature/player_info/player_info_testing";
 import { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
 import { appNavigator } from "@platform/navigator";
@@ -92,7 +93,10 @@ async function open(arg: TeamBuilderArg = builderArg(), { edit = false, lineUp =
         provider(PlayerInfoProvider, () => playerInfoProvider()),
       ]}
     >
-      <NavigatorView />
+      {/* The app draws its screens inside the home holder's countdown table. */}
+      <HomeCountdownScope>
+        <NavigatorView />
+      </HomeCountdownScope>
       <ToastHost />
     </ProviderScope>,
   );

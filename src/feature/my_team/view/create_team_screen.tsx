@@ -11,7 +11,6 @@ import { IconButton } from "@core/widgets/icon_button";
 import { MarqueeText } from "@core/widgets/marquee_text";
 import { TeamLogo } from "@core/widgets/team_logo";
 import { HomeProvider } from "@feature/home/provider/home_provider";
-import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { playerInfoRequest } from "@feature/player_info/model/team_selection";
 import { showPlayerInfoSheet } from "@feature/player_info/view/player_info_screen";
 import { usePageActive, useRouteArg } from "@platform/navigator";
@@ -129,11 +128,7 @@ export function CreateTeamScreen() {
  * `team`) to change or copy; NEXT then names that eleven on the match.
  */
 export function TeamBuilderScreen({ edit }: { edit: boolean }) {
-  return (
-    <HomeCountdownScope>
-      <BuilderBody arg={useRouteArg<TeamBuilderArg>()} edit={edit} />
-    </HomeCountdownScope>
-  );
+  return <BuilderBody arg={useRouteArg<TeamBuilderArg>()} edit={edit} />;
 }
 
 function BuilderBody({ arg, edit }: { arg: TeamBuilderArg; edit: boolean }) {

@@ -4,10 +4,14 @@ import { NavigationService } from "@core/navigation_service";
 import { formatName } from "@core/utils/utils";
 import { assetUrl } from "@core/widgets/asset";
 import { CloseButton } from "@core/widgets/close_button";
-import { CountdownText } from "@core/widgets/countdown_source";
+import {
+  type CountdownSource,
+  CountdownSourceContext,
+  CountdownText,
+  noCountdowns,
+} from "@core/widgets/countdown_source";
 import { PlayerImageView } from "@core/widgets/player_image_view";
 import { TeamLogo } from "@core/widgets/team_logo";
-import { HomeCountdownScope } from "@feature/home/widget/home_countdown_scope";
 import { useWatch } from "@platform/provider_scope";
 import {
   bothChosen,
@@ -176,20 +180,24 @@ export function BattingOrderBottomSheet({
   );
 }
 
-/** Opens the batting-order sheet over the captain screen. */
+/**
+ * Opens the batting-order sheet over the captain screen. A sheet is drawn apart from the page
+ * that opens it, so it is given the countdown table that page reads.
+ */
 export function showBattingOrderBottomSheet(
   players: readonly Players[],
   matchAndLeague: TeamBuilderArg,
+  countdowns: CountdownSource = noCountdowns,
 ): void {
   void NavigationService.navigator.showModalBottomSheet(
     (close) => (
-      <HomeCountdownScope>
+      <CountdownSourceContext.Provider value={countdowns}>
         <BattingOrderBottomSheet
           players={players}
           matchAndLeague={matchAndLeague}
           close={() => close()}
         />
-      </HomeCountdownScope>
+      </CountdownSourceContext.Provider>
     ),
     { isScrollControlled: true, backgroundColor: "transparent", label: "Lineups - Batting Order" },
   );

@@ -1,9 +1,9 @@
 import { RetryWhenOffline } from "@core/internet_service/retry_screen.tsx";
 import type { WebViewRequestModel } from "@core/model/web_view_request_model.ts";
+import { type WebViewCallbacks, WebViewProvider } from "@core/provider/web_view_provider.ts";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action.tsx";
+import { WebViewBody } from "@core/widgets/web_view_body.tsx";
 import { useRouteArg } from "@platform/navigator.ts";
-import { type WebViewCallbacks, WebViewProvider } from "../provider/web_view_provider.ts";
-import { WebViewBody } from "./web_view_body.tsx";
 import styles from "./web_view_screen.module.css";
 
 function TitledWebView({ callbacks }: { callbacks?: WebViewCallbacks }) {

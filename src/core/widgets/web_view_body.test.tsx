@@ -1,9 +1,9 @@
-import { webViewRequestModel } from "@core/model/web_view_request_model.ts";
 import { setLogSink } from "@platform/logger.ts";
 import { ProviderScope, provider } from "@platform/provider_scope.tsx";
 import { isWebAddress } from "@platform/web_view.tsx";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { webViewRequestModel } from "../model/web_view_request_model.ts";
 import { WebViewProvider, WebViewProvider2 } from "../provider/web_view_provider.ts";
 import { ScoreCardWebViewScreen, ScoreCardWebViewScreen2 } from "./score_card_web_view_screen.tsx";
 import { WebViewBody } from "./web_view_body.tsx";

@@ -1,4 +1,4 @@
-import type { WebViewRequestModel } from "@core/model/web_view_request_model.ts";
+import type { WebViewRequestModel } from "../model/web_view_request_model.ts";
 import { WebViewProvider, WebViewProvider2 } from "../provider/web_view_provider.ts";
 import { WebViewBody } from "./web_view_body.tsx";
 

@@ -1,10 +1,18 @@
-import { cssColor, fromHex } from "@core/utils/utils";
-import { assetUrl } from "@core/widgets/asset";
-import { TeamLogo } from "@core/widgets/team_logo";
-import type { CricketMatch } from "@feature/home/model/cricket_match";
 import type { ReactNode } from "react";
-import type { MatchRuns } from "../model/live_match_response_model";
+import { cssColor, fromHex } from "../utils/utils";
+import { assetUrl } from "./asset";
 import styles from "./live_score_header.module.css";
+import type { MatchCardData } from "./match_card_data";
+import { TeamLogo } from "./team_logo";
+
+/** The fields of a match's score line the header shows, named as on the live match record. */
+export interface ScoreLine {
+  team1?: string | null;
+  team2?: string | null;
+  team1Scorefull?: string | null;
+  team2Scorefull?: string | null;
+  winningStatus?: string | null;
+}
 
 /** The text with a line break before its first "&", so a second innings goes on its own line. */
 export function buildFormattedScoreText(text: string): string {
@@ -25,9 +33,9 @@ export function LiveScoreHeader({
   showTab,
   onOpen,
 }: {
-  match: CricketMatch;
+  match: MatchCardData;
   isLive: boolean;
-  runs: MatchRuns | null;
+  runs: ScoreLine | null;
   showTab: boolean;
   onOpen: () => void;
 }) {

@@ -1,4 +1,3 @@
-import { AppLoaderWidget } from "@core/widgets/app_loader_widget.tsx";
 import { useWatch } from "@platform/provider_scope.tsx";
 import { useEffectOnce } from "@platform/use_effect_once";
 import { EmbeddedWebView } from "@platform/web_view.tsx";
@@ -9,6 +8,7 @@ import {
   WebViewProvider,
   type WebViewProvider2,
 } from "../provider/web_view_provider.ts";
+import { AppLoaderWidget } from "./app_loader_widget.tsx";
 import styles from "./web_view_body.module.css";
 
 export interface WebViewBodyProps {

@@ -1,6 +1,6 @@
-import { isWebViewAddress } from "@core/web_view_origins.ts";
 import { ChangeNotifier } from "@platform/change_notifier.ts";
 import { logger } from "@platform/logger.ts";
+import { isWebViewAddress } from "../web_view_origins.ts";
 
 /**
  * One opened page: its address (null when the address may not be loaded: anything but a page
