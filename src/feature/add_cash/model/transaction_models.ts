@@ -5,6 +5,8 @@ import {
   listOf,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 import * as z from "zod/mini";
@@ -31,16 +33,14 @@ const integerOrText = z.pipe(
   }),
 );
 
-const upiApiResponseFields = {
+/** The reply of "add-cash-call": the payment request's reference and its UPI link. */
+export const UpiApiResponse = replyRecord("UpiApiResponse", {
   status: integerOrText,
   message: text,
   collect_ref: text,
   upi_link: text,
-} as const;
-
-/** The reply of "add-cash-call": the payment request's reference and its UPI link. */
-export type UpiApiResponse = RecordOf<typeof upiApiResponseFields>;
-export const UpiApiResponse = jsonRecord("UpiApiResponse", upiApiResponseFields);
+});
+export type UpiApiResponse = RecordType<typeof UpiApiResponse>;
 
 const paymentLogFields = {
   rrn: lenientText,
@@ -53,21 +53,14 @@ const paymentLogFields = {
 export type PaymentLog = RecordOf<typeof paymentLogFields>;
 export const PaymentLog = jsonRecord("PaymentLog", paymentLogFields);
 
-const paymentStatusResponseFields = {
-  status: integer,
-  message: text,
+/** The reply of "add-cash-response": the outcome of a UPI payment request. */
+export const PaymentStatusResponse = replyRecord("PaymentStatusResponse", {
   transaction_status: text,
   collect_ref: text,
   crn: text,
   log: nested(PaymentLog),
-} as const;
-
-/** The reply of "add-cash-response": the outcome of a UPI payment request. */
-export type PaymentStatusResponse = RecordOf<typeof paymentStatusResponseFields>;
-export const PaymentStatusResponse = jsonRecord(
-  "PaymentStatusResponse",
-  paymentStatusResponseFields,
-);
+});
+export type PaymentStatusResponse = RecordType<typeof PaymentStatusResponse>;
 
 const transactionDataFields = {
   id: integer,
@@ -109,11 +102,9 @@ const transactionResultFields = {
 export type TransactionResult = RecordOf<typeof transactionResultFields>;
 export const TransactionResult = jsonRecord("TransactionResult", transactionResultFields);
 
-const transactionModelFields = {
-  status: integer,
-  result: nested(TransactionResult),
-} as const;
-
 /** The reply of "mytransaction": the whole list and the tab names. */
-export type TransactionModel = RecordOf<typeof transactionModelFields>;
-export const TransactionModel = jsonRecord("TransactionModel", transactionModelFields);
+export const TransactionModel = replyRecord("TransactionModel", {
+  message: null,
+  result: nested(TransactionResult),
+});
+export type TransactionModel = RecordType<typeof TransactionModel>;

@@ -1,10 +1,10 @@
 import {
   flagInteger,
   integer,
-  jsonRecord,
   messageText,
   nested,
-  type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 import { User } from "@core/model/user";
@@ -23,42 +23,31 @@ const codeReplyStatus = z.pipe(
   }),
 );
 
-const authResponseFields = {
+/** The reply of the code calls (and of the profile update). */
+export const AuthResponse = replyRecord("AuthResponse", {
   status: codeReplyStatus,
   message: messageText,
   user: nested(User),
   token: text,
   is_registered: integer,
   is_login: integer,
-} as const;
+});
+export type AuthResponse = RecordType<typeof AuthResponse>;
 
-/** The reply of the code calls (and of the profile update). */
-export type AuthResponse = RecordOf<typeof authResponseFields>;
-export const AuthResponse = jsonRecord("AuthResponse", authResponseFields);
-
-const phoneVerificationFields = {
-  status: integer,
+/** The reply of the mobile-number check after a social sign-in. */
+export const PhoneVerificationResponse = replyRecord("PhoneVerificationResponse", {
   message: messageText,
   is_register: integer,
   tempId: integer,
-} as const;
+});
+export type PhoneVerificationResponse = RecordType<typeof PhoneVerificationResponse>;
 
-/** The reply of the mobile-number check after a social sign-in. */
-export type PhoneVerificationResponse = RecordOf<typeof phoneVerificationFields>;
-export const PhoneVerificationResponse = jsonRecord(
-  "PhoneVerificationResponse",
-  phoneVerificationFields,
-);
-
-const socialLoginFields = {
-  status: integer,
+/** The reply of "/api/auth/social-login". */
+export const SocialLoginResponse = replyRecord("SocialLoginResponse", {
   message: messageText,
   is_register: integer,
   tempId: integer,
   is_mobile_verify: flagInteger,
   result: nested(User),
-} as const;
-
-/** The reply of "/api/auth/social-login". */
-export type SocialLoginResponse = RecordOf<typeof socialLoginFields>;
-export const SocialLoginResponse = jsonRecord("SocialLoginResponse", socialLoginFields);
+});
+export type SocialLoginResponse = RecordType<typeof SocialLoginResponse>;

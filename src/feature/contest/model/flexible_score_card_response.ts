@@ -1,4 +1,13 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import * as z from "zod/mini";
 
 const maxFillFields = {
@@ -35,14 +44,9 @@ const flexibleScoreCardFields = {
 export type FlexibleScoreCard = RecordOf<typeof flexibleScoreCardFields>;
 export const FlexibleScoreCard = jsonRecord("FlexibleScoreCard", flexibleScoreCardFields);
 
-const flexibleScoreCardResponseFields = {
-  status: integer,
-  result: nested(FlexibleScoreCard),
-} as const;
-
 /** The reply of "flaxible-getscore-cards". */
-export type FlexibleScoreCardResponse = RecordOf<typeof flexibleScoreCardResponseFields>;
-export const FlexibleScoreCardResponse = jsonRecord(
-  "FlexibleScoreCardResponse",
-  flexibleScoreCardResponseFields,
-);
+export const FlexibleScoreCardResponse = replyRecord("FlexibleScoreCardResponse", {
+  message: null,
+  result: nested(FlexibleScoreCard),
+});
+export type FlexibleScoreCardResponse = RecordType<typeof FlexibleScoreCardResponse>;

@@ -3,6 +3,8 @@ import {
   jsonRecord,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   requiredInteger,
   requiredText,
   text,
@@ -76,11 +78,10 @@ export const TeamCompareResult: JsonRecord<TeamCompareResult> = jsonRecord(
   teamCompareResultFields,
 );
 
-const compareTeamResponseFields = {
+/** The reply of "compare-teams". */
+export const CompareTeamResponse = replyRecord("CompareTeamResponse", {
+  message: null,
   status: requiredInteger,
   result: nested(TeamCompareResult),
-} as const;
-
-/** The reply of "compare-teams". */
-export type CompareTeamResponse = RecordOf<typeof compareTeamResponseFields>;
-export const CompareTeamResponse = jsonRecord("CompareTeamResponse", compareTeamResponseFields);
+});
+export type CompareTeamResponse = RecordType<typeof CompareTeamResponse>;

@@ -1,4 +1,11 @@
-import { integer, jsonRecord, listOf, type RecordOf, text } from "@core/model/json_fields";
+import {
+  jsonRecord,
+  listOf,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import { format } from "date-fns";
 
 const notificationItemFields = {
@@ -31,15 +38,8 @@ export const NotificationItem = {
   },
 };
 
-const userNotificationsResponseFields = {
-  status: integer,
-  message: text,
-  result: listOf(notificationItemRecord),
-};
-
 /** The reply of "usernotifications". */
-export type UserNotificationsResponseModel = RecordOf<typeof userNotificationsResponseFields>;
-export const UserNotificationsResponseModel = jsonRecord(
-  "UserNotificationsResponseModel",
-  userNotificationsResponseFields,
-);
+export const UserNotificationsResponseModel = replyRecord("UserNotificationsResponseModel", {
+  result: listOf(notificationItemRecord),
+});
+export type UserNotificationsResponseModel = RecordType<typeof UserNotificationsResponseModel>;

@@ -1,10 +1,11 @@
 import {
   formatReal,
-  integer,
   jsonRecord,
   lenientText,
   listOf,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
   toText,
 } from "@core/model/json_fields";
@@ -90,11 +91,9 @@ export const PlayerMatchStats = jsonRecord("PlayerMatchStats", playerMatchStatsF
 /** Whether the record is a player of the user's own team: "1", as a text or a number. */
 export const isOwnPlayer = (stats: PlayerMatchStats) => stats.isSelected === "1";
 
-const responseFields = {
-  status: integer,
-  result: listOf(PlayerMatchStats),
-} as const;
-
 /** The reply of "matchplayerspoints". */
-export type PlayerMatchStatsResponse = RecordOf<typeof responseFields>;
-export const PlayerMatchStatsResponse = jsonRecord("PlayerMatchStatsResponse", responseFields);
+export const PlayerMatchStatsResponse = replyRecord("PlayerMatchStatsResponse", {
+  message: null,
+  result: listOf(PlayerMatchStats),
+});
+export type PlayerMatchStatsResponse = RecordType<typeof PlayerMatchStatsResponse>;

@@ -3,6 +3,8 @@ import {
   jsonRecord,
   listOf,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
   wholePart,
 } from "@core/model/json_fields";
@@ -35,18 +37,12 @@ const referListItemFields = {
 export type ReferListItem = RecordOf<typeof referListItemFields>;
 export const ReferListItem = jsonRecord("ReferListItem", referListItemFields);
 
-const referBonusListResponseFields = {
-  status: integer,
+/** The reply of "refer-bonus-list-new". */
+export const ReferBonusListResponse = replyRecord("ReferBonusListResponse", {
   total_pages: integer,
   total_amount: wholeNumber({ cutFractions: false }),
   total_user: wholeNumber({ cutFractions: false }),
   message: text,
   result: listOf(ReferListItem),
-};
-
-/** The reply of "refer-bonus-list-new". */
-export type ReferBonusListResponse = RecordOf<typeof referBonusListResponseFields>;
-export const ReferBonusListResponse = jsonRecord(
-  "ReferBonusListResponse",
-  referBonusListResponseFields,
-);
+});
+export type ReferBonusListResponse = RecordType<typeof ReferBonusListResponse>;

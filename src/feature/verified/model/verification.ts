@@ -1,4 +1,12 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import * as z from "zod/mini";
 
 /** A verification value: 1 verified, 0 under review, 2 rejected, -1 nothing submitted. */
@@ -73,11 +81,9 @@ const statusFields = {
 export type VerificationStatus = RecordOf<typeof statusFields>;
 export const VerificationStatus = jsonRecord("VerificationStatus", statusFields);
 
-const modelFields = {
-  status: integer,
-  result: nested(VerificationStatus),
-} as const;
-
 /** The "all-verify" reply. */
-export type VerificationStatusModel = RecordOf<typeof modelFields>;
-export const VerificationStatusModel = jsonRecord("VerificationStatusModel", modelFields);
+export const VerificationStatusModel = replyRecord("VerificationStatusModel", {
+  message: null,
+  result: nested(VerificationStatus),
+});
+export type VerificationStatusModel = RecordType<typeof VerificationStatusModel>;
