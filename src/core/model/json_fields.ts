@@ -52,7 +52,7 @@ function total<R extends object>(reader: R): R {
  * A schema built when it first reads a value. Readers made while modules load (one per field of
  * every record) cost nothing until a reply needs them explained.
  */
-function lazySchema<T>(build: () => z.ZodMiniType<T, unknown>): z.ZodMiniType<T, unknown> {
+export function lazySchema<T>(build: () => z.ZodMiniType<T, unknown>): z.ZodMiniType<T, unknown> {
   return z.lazy(build) as unknown as z.ZodMiniType<T, unknown>;
 }
 
@@ -625,25 +625,86 @@ export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodMiniType<T | 
 export function listOf<T>(
   record: JsonRecord<T>,
 ): NestedField<z.ZodMiniType<T[] | undefined, unknown>> {
-  const fast = fastOf(record);
+  const read = listReader(record);
   return nestedField(
     () =>
       z.pipe(
         z.nullish(z.lazy(() => z.array(record.schema, { error: "expected a list" }))),
         z.transform((v) => v ?? undefined),
       ) as z.ZodMiniType<T[] | undefined, unknown>,
-    (v) => {
-      if (nullish(v)) return undefined;
-      if (!Array.isArray(v)) return FAIL;
-      const out = new Array(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const item = fast(v[i]);
-        if (item === FAIL) return FAIL;
-        out[i] = item;
-      }
-      return out;
-    },
+    (v) => (nullish(v) ? undefined : read(v)),
     (list) => list.map((item) => record.toJson(item)),
+  );
+}
+
+/** The plain path of a list of records: every element read, or FAIL. */
+function listReader(record: JsonRecord<unknown>): Fast {
+  const fast = fastOf(record);
+  return (v) => {
+    if (!Array.isArray(v)) return FAIL;
+    const out = new Array(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item = fast(v[i]);
+      if (item === FAIL) return FAIL;
+      out[i] = item;
+    }
+    return out;
+  };
+}
+
+/**
+ * A list of records as `listOf` reads it, but absent or null reads null and the field is a plain
+ * one: for a record that writes the list with its own writer.
+ */
+export function listOrNull<T>(record: JsonRecord<T>): z.ZodMiniType<T[] | null, unknown> {
+  const read = listReader(record);
+  return withFast(
+    lazySchema(() =>
+      z.pipe(
+        z.nullish(z.array(record.schema, { error: "expected a list" })),
+        z.transform((v) => v ?? null),
+      ),
+    ),
+    (v) => (nullish(v) ? null : read(v)),
+  );
+}
+
+/** A record that must be present, as a plain field: for a record that writes it with its own writer. */
+export function requiredRecord<T>(record: JsonRecord<T>): z.ZodMiniType<T, unknown> {
+  return withFast(
+    lazySchema(() => record.schema),
+    fastOf(record),
+  );
+}
+
+/** The reader's value, or `fallback` where it reads nothing; fails where the reader fails. */
+export function orElse<T, F>(
+  reader: z.ZodMiniType<T | null, unknown>,
+  fallback: F,
+): z.ZodMiniType<NonNullable<T> | F, unknown> {
+  const fast = fastReaders.get(reader) ?? slowReader(reader);
+  const read = withFast(
+    lazySchema(() =>
+      z.pipe(
+        reader,
+        z.transform((v) => v ?? fallback),
+      ),
+    ),
+    (v) => {
+      const value = fast(v);
+      return value === FAIL ? FAIL : (value ?? fallback);
+    },
+  );
+  return neverFailing.has(reader) ? total(read) : read;
+}
+
+/** Any value read through `read`, which takes every value; never fails the record. */
+export function readAny<T>(read: (value: unknown) => T): z.ZodMiniType<T, unknown> {
+  return total(
+    withFast(
+      lazySchema(() => z.transform(read)),
+      read,
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
 import {
   integer,
   jsonRecord,
+  lazySchema,
   lenientText,
   listOf,
   nested,
@@ -22,15 +23,17 @@ export const PaymentStatusRequest = {
 };
 
 /** An integer, or a text read as one (null when it does not read as one); other kinds fail. */
-const integerOrText = z.pipe(
-  z.union([z.string(), integer], { error: "expected an integer" }),
-  z.transform((v): number | null => {
-    if (typeof v !== "string") return v;
-    const s = v.trim();
-    if (!/^[+-]?\d+$/.test(s)) return null;
-    const n = Number(s);
-    return Number.isSafeInteger(n) ? n : null;
-  }),
+const integerOrText = lazySchema(() =>
+  z.pipe(
+    z.union([z.string(), integer], { error: "expected an integer" }),
+    z.transform((v): number | null => {
+      if (typeof v !== "string") return v;
+      const s = v.trim();
+      if (!/^[+-]?\d+$/.test(s)) return null;
+      const n = Number(s);
+      return Number.isSafeInteger(n) ? n : null;
+    }),
+  ),
 );
 
 /** The reply of "add-cash-call": the payment request's reference and its UPI link. */
@@ -87,9 +90,11 @@ export type TransactionData = RecordOf<typeof transactionDataFields>;
 export const TransactionData = jsonRecord("TransactionData", transactionDataFields);
 
 /** The tab names must be there (a list of texts); a missing or null list fails the reply. */
-const transactionTabs = z.array(z.string({ error: "expected a text" }), {
-  error: "expected a list",
-});
+const transactionTabs = lazySchema(() =>
+  z.array(z.string({ error: "expected a text" }), {
+    error: "expected a list",
+  }),
+);
 
 const transactionResultFields = {
   data: listOf(TransactionData),

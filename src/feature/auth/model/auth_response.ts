@@ -1,6 +1,7 @@
 import {
   flagInteger,
   integer,
+  lazySchema,
   messageText,
   nested,
   type RecordType,
@@ -14,13 +15,15 @@ import * as z from "zod/mini";
  * The "status" of the code replies: a number as sent, a text as its decimal integer (0 when it
  * is none); anything else, absence included, fails the reply.
  */
-const codeReplyStatus = z.pipe(
-  z.union([z.number(), z.string()], { error: "expected a status" }),
-  z.transform((v) => {
-    if (typeof v === "number") return v;
-    const s = v.trim();
-    return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
-  }),
+const codeReplyStatus = lazySchema(() =>
+  z.pipe(
+    z.union([z.number(), z.string()], { error: "expected a status" }),
+    z.transform((v) => {
+      if (typeof v === "number") return v;
+      const s = v.trim();
+      return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
+    }),
+  ),
 );
 
 /** The reply of the code calls (and of the profile update). */

@@ -1,6 +1,7 @@
 import {
   integer,
   jsonRecord,
+  lazySchema,
   listOf,
   nested,
   type RecordOf,
@@ -18,9 +19,11 @@ const maxFillFields = {
   total: text,
   first_rank_prize: text,
   // The server never fills it: anything but null fails the reply.
-  is_gadget: z.pipe(
-    z.optional(z.null({ error: "expected null" })),
-    z.transform(() => null),
+  is_gadget: lazySchema(() =>
+    z.pipe(
+      z.optional(z.null({ error: "expected null" })),
+      z.transform(() => null),
+    ),
   ),
   gadget_image: integer,
 } as const;

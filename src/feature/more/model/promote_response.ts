@@ -1,11 +1,20 @@
-import { anyValue, type RecordType, replyRecord, text, wholePart } from "@core/model/json_fields";
+import {
+  anyValue,
+  lazySchema,
+  type RecordType,
+  replyRecord,
+  text,
+  wholePart,
+} from "@core/model/json_fields";
 import * as z from "zod/mini";
 import { ChannelDetailModel } from "./channel_detail_model";
 
 /** A number or null, held as an integer (a fraction cut toward zero). */
-const truncatedInteger = z.pipe(
-  z.nullish(z.number({ error: "expected a number" })),
-  z.transform((v) => (v == null ? null : wholePart(v))),
+const truncatedInteger = lazySchema(() =>
+  z.pipe(
+    z.nullish(z.number({ error: "expected a number" })),
+    z.transform((v) => (v == null ? null : wholePart(v))),
+  ),
 );
 
 /** The reply of "addPromoteBasicDetails"; it succeeded when "status" is the number 1. */

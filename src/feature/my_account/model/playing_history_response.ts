@@ -4,6 +4,8 @@ import {
   jsonRecord,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
   textOr,
 } from "@core/model/json_fields";
@@ -24,18 +26,14 @@ export const PlayingHistoryItem = {
     `PlayingHistoryItem(totalMatchPlay: ${item.totalMatchPlay}, totalLeaguePlay: ${item.totalLeaguePlay}, totalWinning: ${item.totalWinning}, totalContestWin: ${item.totalContestWin})`,
 };
 
-const playingHistoryResponseFields = {
+const playingHistoryResponseRecord = replyRecord("PlayingHistoryResponse", {
   result: nested(playingHistoryItemRecord),
   message: text,
   status: integer,
-} as const;
+});
 
 /** The reply of "my-play-history". */
-export type PlayingHistoryResponse = RecordOf<typeof playingHistoryResponseFields>;
-const playingHistoryResponseRecord = jsonRecord(
-  "PlayingHistoryResponse",
-  playingHistoryResponseFields,
-);
+export type PlayingHistoryResponse = RecordType<typeof playingHistoryResponseRecord>;
 export const PlayingHistoryResponse = {
   fromJson: playingHistoryResponseRecord.fromJson,
   toJson: (reply: PlayingHistoryResponse): Record<string, unknown> => ({

@@ -5,17 +5,17 @@ import {
   listOf,
   type RecordOf,
   type RecordType,
+  readAny,
   replyRecord,
   text,
   toText,
 } from "@core/model/json_fields";
-import * as z from "zod/mini";
 
 /**
  * A credit as text: a number through the shared real formatter (9 → "9.0"), a text unchanged.
  * Credits are reals, and a JSON number does not keep whether it was written 9 or 9.0.
  */
-export const creditText = z.transform((v) => (typeof v === "number" ? formatReal(v) : toText(v)));
+export const creditText = readAny((v) => (typeof v === "number" ? formatReal(v) : toText(v)));
 
 const breakupPointsFields = {
   event_name: lenientText,

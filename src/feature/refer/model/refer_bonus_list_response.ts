@@ -4,15 +4,15 @@ import {
   listOf,
   type RecordOf,
   type RecordType,
+  readAny,
   replyRecord,
   text,
   wholePart,
 } from "@core/model/json_fields";
-import * as z from "zod/mini";
 
 /** A whole number, or a text holding a decimal whole number; anything else reads as nothing. */
 function wholeNumber({ cutFractions }: { cutFractions: boolean }) {
-  return z.transform((v): number | null => {
+  return readAny((v): number | null => {
     if (typeof v === "number") {
       if (Number.isInteger(v)) return v;
       return cutFractions && Number.isFinite(v) ? wholePart(v) : null;

@@ -2,12 +2,12 @@ import {
   integer,
   jsonRecord,
   nested,
+  orElse,
   type RecordOf,
   type RecordType,
   replyRecord,
   text,
 } from "@core/model/json_fields";
-import * as z from "zod/mini";
 
 /** A verification value: 1 verified, 0 under review, 2 rejected, -1 nothing submitted. */
 export type VerificationValue = number;
@@ -15,10 +15,7 @@ export type VerificationValue = number;
 /** The value an absent or null verification key reads as: nothing submitted. */
 export const notSubmitted = -1;
 
-const verificationValue = z.pipe(
-  integer,
-  z.transform((v) => v ?? notSubmitted),
-);
+const verificationValue = orElse(integer, notSubmitted);
 
 const panDataFields = {
   pan_holder_name: text,
