@@ -21,7 +21,12 @@ const playingHistoryItemFields = {
 export type PlayingHistoryItem = RecordOf<typeof playingHistoryItemFields>;
 const playingHistoryItemRecord = jsonRecord("PlayingHistoryItem", playingHistoryItemFields);
 export const PlayingHistoryItem = {
-  ...playingHistoryItemRecord,
+  // Not spread: that would build the record's schema while the module loads.
+  get schema() {
+    return playingHistoryItemRecord.schema;
+  },
+  fromJson: playingHistoryItemRecord.fromJson,
+  toJson: playingHistoryItemRecord.toJson,
   toText: (item: PlayingHistoryItem): string =>
     `PlayingHistoryItem(totalMatchPlay: ${item.totalMatchPlay}, totalLeaguePlay: ${item.totalLeaguePlay}, totalWinning: ${item.totalWinning}, totalContestWin: ${item.totalContestWin})`,
 };

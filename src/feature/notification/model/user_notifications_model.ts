@@ -21,7 +21,12 @@ const notificationItemRecord = jsonRecord("NotificationItem", notificationItemFi
 const LEADING_DATE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/;
 
 export const NotificationItem = {
-  ...notificationItemRecord,
+  // Not spread: that would build the record's schema while the module loads.
+  get schema() {
+    return notificationItemRecord.schema;
+  },
+  fromJson: notificationItemRecord.fromJson,
+  toJson: notificationItemRecord.toJson,
 
   /** "2024-03-05 10:15:00" → "Tuesday, 05 March 2024"; "" when there is no such date. */
   dayWithMonth(item: NotificationItem): string {
