@@ -56,6 +56,16 @@ export function lazySchema<T>(build: () => z.ZodMiniType<T, unknown>): z.ZodMini
   return z.lazy(build) as unknown as z.ZodMiniType<T, unknown>;
 }
 
+/** The reader made for `key`, made once: readers hold no state, so records can share one. */
+function oneFor<R>(made: Map<string, R>, key: string, make: (key: string) => R): R {
+  let reader = made.get(key);
+  if (reader === undefined) {
+    reader = make(key);
+    made.set(key, reader);
+  }
+  return reader;
+}
+
 const isInteger = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const isReal = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const nullish = (v: unknown) => v === null || v === undefined;
@@ -65,42 +75,51 @@ const nullish = (v: unknown) => v === null || v === undefined;
 
 /** A whole number or null; any other kind fails the record. */
 export const integer = withFast(
-  z.pipe(
-    z.nullish(z.int({ error: "expected an integer" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.int({ error: "expected an integer" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : isInteger(v) ? v : FAIL),
 );
 
 /** A text or null; any other kind fails the record. */
 export const text = withFast(
-  z.pipe(
-    z.nullish(z.string({ error: "expected a text" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.string({ error: "expected a text" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
 );
 
 /** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
 const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
-export const messageText = withFast(z.pipe(text, z.transform(fitToShow)), (v) =>
-  nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
+export const messageText = withFast(
+  lazySchema(() => z.pipe(text, z.transform(fitToShow))),
+  (v) => (nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL),
 );
 
 /** Any number or null; any other kind fails the record. */
 export const real = withFast(
-  z.pipe(
-    z.nullish(z.number({ error: "expected a number" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.number({ error: "expected a number" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : isReal(v) ? v : FAIL),
 );
 
 /** A JSON boolean or null; any other kind fails the record. */
 export const flag = withFast(
-  z.pipe(
-    z.nullish(z.boolean({ error: "expected a boolean" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.boolean({ error: "expected a boolean" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : typeof v === "boolean" ? v : FAIL),
 );
@@ -122,15 +141,19 @@ export const requiredText = withFast(z.string({ error: "expected a text" }), (v)
 
 /** An integer that reads 0 when absent or null; any other kind fails the record. */
 export const flagInteger = withFast(
-  z.pipe(
-    integer,
-    z.transform((v) => v ?? 0),
+  lazySchema(() =>
+    z.pipe(
+      integer,
+      z.transform((v) => v ?? 0),
+    ),
   ),
   (v) => (nullish(v) ? 0 : isInteger(v) ? v : FAIL),
 );
 
 /** A text that reads `fallback` when absent or null; any other kind fails the record. */
-export const textOr = (fallback: string) =>
+export const textOr = (fallback: string) => oneFor(textOrs, fallback, textOrReader);
+const textOrs = new Map<string, z.ZodMiniType<string, unknown>>();
+const textOrReader = (fallback: string) =>
   withFast(
     lazySchema(() =>
       z.pipe(
@@ -154,6 +177,9 @@ export const lenientText = total(
 
 /** Any value as its text form, as `lenientText`; null or absent reads `fallback`. */
 export const lenientTextOr = (fallback: string) =>
+  oneFor(lenientTextOrs, fallback, lenientTextOrReader);
+const lenientTextOrs = new Map<string, z.ZodMiniType<string, unknown>>();
+const lenientTextOrReader = (fallback: string) =>
   total(
     withFast(
       lazySchema(() => z.transform((v) => toText(v) ?? fallback)),
