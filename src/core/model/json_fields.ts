@@ -11,6 +11,10 @@ import { MAX_MESSAGE_LENGTH } from "./shown_message";
  *
  * JSON numbers do not keep whether the server wrote 12 or 12.0: a whole-valued number counts
  * as an integer, any number as a real. Where a real is shown as text, use `formatReal`.
+ *
+ * Declaring a record costs next to nothing: its fields are worked out when it first reads or
+ * writes, and the zod schemas that explain a reply that does not fit are built the first time
+ * one is needed. A model that builds a reader of its own wraps it in `lazySchema`.
  */
 
 /** Thrown by every record reader when a reply does not have the expected shape. */
