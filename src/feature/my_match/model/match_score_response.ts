@@ -1,4 +1,4 @@
-import { jsonRecord, lazySchema, type RecordOf, text } from "@core/model/json_fields";
+import { lazySchema, type RecordType, replyRecord, text } from "@core/model/json_fields";
 import * as z from "zod/mini";
 
 /** A JSON number or null, or a text holding a decimal integer (another text reads as none). */
@@ -12,11 +12,10 @@ const numericStatus = lazySchema(() =>
   ),
 );
 
-const matchScoreResponseFields = {
+/** The reply of "match-score": the address of the match's score-card page. */
+export const MatchScoreResponse = replyRecord("MatchScoreResponse", {
   url: text,
   status: numericStatus,
-} as const;
-
-/** The reply of "match-score": the address of the match's score-card page. */
-export type MatchScoreResponse = RecordOf<typeof matchScoreResponseFields>;
-export const MatchScoreResponse = jsonRecord("MatchScoreResponse", matchScoreResponseFields);
+  message: null,
+});
+export type MatchScoreResponse = RecordType<typeof MatchScoreResponse>;
