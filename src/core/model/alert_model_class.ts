@@ -1,7 +1,5 @@
-import { integer, jsonRecord, messageText, type RecordOf } from "./json_fields";
-
-const alertModelClassFields = { status: integer, message: messageText } as const;
+import { messageText, type RecordType, replyRecord } from "./json_fields";
 
 /** The status-and-message reply of the match reminder call; status 1 is success. */
-export type AlertModelClass = RecordOf<typeof alertModelClassFields>;
-export const AlertModelClass = jsonRecord("AlertModelClass", alertModelClassFields);
+export const AlertModelClass = replyRecord("AlertModelClass", { message: messageText });
+export type AlertModelClass = RecordType<typeof AlertModelClass>;

@@ -9,17 +9,24 @@ import {
   formatReal,
   integer,
   JsonDecodeError,
+  type JsonRecord,
   jsonRecord,
   lazyListOf,
   lenientInteger,
   lenientText,
   lenientTextOr,
   listOf,
+  listOrNull,
   looseReal,
   messageText,
+  nested,
+  orElse,
   RecordList,
+  readAny,
   real,
   realOrZero,
+  replyRecord,
+  requiredRecord,
   text,
   textOr,
   wholePart,
@@ -30,6 +37,7 @@ import { User } from "./user";
 const FAILS = Symbol("fails");
 
 describe("field readers", () => {
+  const Pair = jsonRecord("Pair", { a: integer });
   const readers = {
     integer,
     text,
@@ -41,6 +49,10 @@ describe("field readers", () => {
     realOrZero,
     looseReal,
     messageText,
+    flagOrFalse: orElse(flag, false),
+    lengthOf: readAny((v) => (typeof v === "string" ? v.length : -1)),
+    pairs: listOrNull(Pair),
+    pair: requiredRecord(Pair),
   };
   // [reader, JSON value, read value or FAILS]
   const cases: [keyof typeof readers, unknown, unknown][] = [
@@ -93,6 +105,17 @@ describe("field readers", () => {
     ["messageText", 42, FAILS],
     ["messageText", { mobile: ["taken"] }, FAILS],
     ["messageText", undefined, null],
+    ["flagOrFalse", true, true],
+    ["flagOrFalse", undefined, false],
+    ["flagOrFalse", 1, FAILS],
+    ["lengthOf", "abc", 3],
+    ["lengthOf", null, -1],
+    ["pairs", [{ a: 1 }], [{ a: 1 }]],
+    ["pairs", undefined, null],
+    ["pairs", [{ a: "1" }], FAILS],
+    ["pairs", {}, FAILS],
+    ["pair", { a: 2 }, { a: 2 }],
+    ["pair", null, FAILS],
   ];
 
   it.each(cases)("%s reads %j", (reader, value, expected) => {
@@ -150,6 +173,51 @@ describe("record helpers", () => {
       c: "",
       d: false,
     });
+  });
+
+  it("puts the reply envelope's unnamed keys first and the named ones in their place", () => {
+    const keysOf = <T>(record: JsonRecord<T>) => Object.keys(record.toJson(record.fromJson({})));
+    expect(keysOf(replyRecord("A", { result: integer }))).toEqual(["status", "message", "result"]);
+    expect(keysOf(replyRecord("B", { message: null, result: integer }))).toEqual([
+      "status",
+      "result",
+    ]);
+    expect(keysOf(replyRecord("C", { result: integer, message: text, status: integer }))).toEqual([
+      "result",
+      "message",
+      "status",
+    ]);
+    expect(keysOf(replyRecord("D", { result: integer, message: textOr("") }))).toEqual([
+      "status",
+      "result",
+      "message",
+    ]);
+    const reply = replyRecord("Reply", { message: messageText, result: integer });
+    expect(reply.fromJson({ status: 1, message: "Done", result: 4 })).toStrictEqual({
+      status: 1,
+      message: "Done",
+      result: 4,
+    });
+    expect(() => reply.fromJson({ status: "1" })).toThrow('Reply: "status" expected an integer');
+  });
+
+  it("asks a nested record for its schema only when a reply is read, not when declared", () => {
+    const inner = jsonRecord("Inner", { a: integer });
+    let asked = 0;
+    const counted: JsonRecord<{ a: number | null }> = {
+      get schema() {
+        asked++;
+        return inner.schema;
+      },
+      fromJson: inner.fromJson,
+      toJson: inner.toJson,
+    };
+    const Outer = replyRecord("Outer", { result: nested(counted), rows: listOf(counted) });
+    requiredRecord(counted);
+    listOrNull(counted);
+    expect(asked).toBe(0);
+    expect(Outer.fromJson({ result: { a: 1 } }).result).toStrictEqual({ a: 1 });
+    expect(asked).toBeGreaterThan(0);
   });
 
   it("names the record and the key in its decoding error", () => {

@@ -11,6 +11,10 @@ import { MAX_MESSAGE_LENGTH } from "./shown_message";
  *
  * JSON numbers do not keep whether the server wrote 12 or 12.0: a whole-valued number counts
  * as an integer, any number as a real. Where a real is shown as text, use `formatReal`.
+ *
+ * Declaring a record costs next to nothing: its fields are worked out when it first reads or
+ * writes, and the zod schemas that explain a reply that does not fit are built the first time
+ * one is needed. A model that builds a reader of its own wraps it in `lazySchema`.
  */
 
 /** Thrown by every record reader when a reply does not have the expected shape. */
@@ -48,6 +52,24 @@ function total<R extends object>(reader: R): R {
   return reader;
 }
 
+/**
+ * A schema built when it first reads a value. Readers made while modules load (one per field of
+ * every record) cost nothing until a reply needs them explained.
+ */
+export function lazySchema<T>(build: () => z.ZodMiniType<T, unknown>): z.ZodMiniType<T, unknown> {
+  return z.lazy(build) as unknown as z.ZodMiniType<T, unknown>;
+}
+
+/** The reader made for `key`, made once: readers hold no state, so records can share one. */
+function oneFor<R>(made: Map<string, R>, key: string, make: (key: string) => R): R {
+  let reader = made.get(key);
+  if (reader === undefined) {
+    reader = make(key);
+    made.set(key, reader);
+  }
+  return reader;
+}
+
 const isInteger = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const isReal = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const nullish = (v: unknown) => v === null || v === undefined;
@@ -57,42 +79,51 @@ const nullish = (v: unknown) => v === null || v === undefined;
 
 /** A whole number or null; any other kind fails the record. */
 export const integer = withFast(
-  z.pipe(
-    z.nullish(z.int({ error: "expected an integer" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.int({ error: "expected an integer" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : isInteger(v) ? v : FAIL),
 );
 
 /** A text or null; any other kind fails the record. */
 export const text = withFast(
-  z.pipe(
-    z.nullish(z.string({ error: "expected a text" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.string({ error: "expected a text" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : typeof v === "string" ? v : FAIL),
 );
 
 /** The reader of a reply's "message": a text, as `text` reads it, but none when too long to show. */
 const fitToShow = (v: string | null) => (v !== null && v.length > MAX_MESSAGE_LENGTH ? null : v);
-export const messageText = withFast(z.pipe(text, z.transform(fitToShow)), (v) =>
-  nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL,
+export const messageText = withFast(
+  lazySchema(() => z.pipe(text, z.transform(fitToShow))),
+  (v) => (nullish(v) ? null : typeof v === "string" ? fitToShow(v) : FAIL),
 );
 
 /** Any number or null; any other kind fails the record. */
 export const real = withFast(
-  z.pipe(
-    z.nullish(z.number({ error: "expected a number" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.number({ error: "expected a number" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : isReal(v) ? v : FAIL),
 );
 
 /** A JSON boolean or null; any other kind fails the record. */
 export const flag = withFast(
-  z.pipe(
-    z.nullish(z.boolean({ error: "expected a boolean" })),
-    z.transform((v) => v ?? null),
+  lazySchema(() =>
+    z.pipe(
+      z.nullish(z.boolean({ error: "expected a boolean" })),
+      z.transform((v) => v ?? null),
+    ),
   ),
   (v) => (nullish(v) ? null : typeof v === "boolean" ? v : FAIL),
 );
@@ -114,19 +145,25 @@ export const requiredText = withFast(z.string({ error: "expected a text" }), (v)
 
 /** An integer that reads 0 when absent or null; any other kind fails the record. */
 export const flagInteger = withFast(
-  z.pipe(
-    integer,
-    z.transform((v) => v ?? 0),
+  lazySchema(() =>
+    z.pipe(
+      integer,
+      z.transform((v) => v ?? 0),
+    ),
   ),
   (v) => (nullish(v) ? 0 : isInteger(v) ? v : FAIL),
 );
 
 /** A text that reads `fallback` when absent or null; any other kind fails the record. */
-export const textOr = (fallback: string) =>
+export const textOr = (fallback: string) => oneFor(textOrs, fallback, textOrReader);
+const textOrs = new Map<string, z.ZodMiniType<string, unknown>>();
+const textOrReader = (fallback: string) =>
   withFast(
-    z.pipe(
-      text,
-      z.transform((v) => v ?? fallback),
+    lazySchema(() =>
+      z.pipe(
+        text,
+        z.transform((v) => v ?? fallback),
+      ),
     ),
     (v) => (nullish(v) ? fallback : typeof v === "string" ? v : FAIL),
   );
@@ -144,9 +181,12 @@ export const lenientText = total(
 
 /** Any value as its text form, as `lenientText`; null or absent reads `fallback`. */
 export const lenientTextOr = (fallback: string) =>
+  oneFor(lenientTextOrs, fallback, lenientTextOrReader);
+const lenientTextOrs = new Map<string, z.ZodMiniType<string, unknown>>();
+const lenientTextOrReader = (fallback: string) =>
   total(
     withFast(
-      z.transform((v) => toText(v) ?? fallback),
+      lazySchema(() => z.transform((v) => toText(v) ?? fallback)),
       (v) => toText(v) ?? fallback,
     ),
   );
@@ -236,20 +276,18 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
   spec: S,
   appSide?: () => A,
 ): JsonRecord<RecordOf<S> & A> {
-  const fields = Object.entries(spec).map(([key, f]) => {
-    const read = isNested(f) ? f.read : f;
-    return {
-      key,
-      name: fieldName(key),
-      read,
-      fast: fastReaders.get(read) ?? slowReader(read),
-      write: isNested(f) ? f.write : undefined,
-    };
-  });
+  // Worked out on first use, as is every reader below: a module that declares a record pays
+  // nothing for it until a reply is read or written.
+  let fieldList: RecordField[] | undefined;
+  const fieldsOf = () => {
+    fieldList ??= Object.entries(spec).map(([key, f]) => recordField(key, f));
+    return fieldList;
+  };
 
   // The plain path: one pass, one object shape.
   const fastRead = (input: unknown): unknown => {
     if (!isJsonObject(input)) return FAIL;
+    const fields = fieldsOf();
     const out: Record<string, unknown> = appSide ? { ...appSide() } : {};
     for (const f of fields) {
       const value = f.fast(Object.hasOwn(input, f.key) ? input[f.key] : undefined);
@@ -269,9 +307,9 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
           return z.NEVER;
         }
         const out: Record<string, unknown> = { ...appSide?.() };
-        for (const f of fields) {
+        for (const f of fieldsOf()) {
           const value = Object.hasOwn(input, f.key) ? input[f.key] : undefined;
-          const result = f.read.safeParse(value);
+          const result = f.read().safeParse(value);
           if (!result.success) {
             for (const issue of result.error.issues) {
               ctx.issues.push({
@@ -308,7 +346,7 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
     toJson(record) {
       const values = record as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const f of fields) {
+      for (const f of fieldsOf()) {
         const value = values[f.name];
         if (f.write) {
           if (value != null) out[f.key] = f.write(value);
@@ -320,15 +358,60 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
     },
   };
   fastReaders.set(record, fastRead);
-  // Rows of a lazily read list: checked up front on the fields that can fail, read when asked.
-  // A long list passes through these once per row, so they are plain loops.
-  const failing = fields.filter((f) => !neverFailing.has(f.read));
+  let rows: RowReader | undefined;
+  rowReaders.set(record, () => {
+    rows ??= rowReader(fieldsOf(), fastRead);
+    return rows;
+  });
+  return record;
+}
+
+/** One key of a record, as its reader and writer go through it. */
+interface RecordField {
+  readonly key: string;
+  readonly name: string;
+  /** Whether the reader reads every value as something. */
+  readonly neverFails: boolean;
+  readonly fast: Fast;
+  /** The detailed reader: a nested field's schema is built only when it is asked for. */
+  readonly read: () => Reader;
+  readonly write: ((value: unknown) => unknown) | undefined;
+}
+
+function recordField(key: string, f: FieldSpec): RecordField {
+  if (isNested(f)) {
+    const fast = nestedFast.get(f);
+    return {
+      key,
+      name: fieldName(key),
+      neverFails: false,
+      fast: fast ?? fastReaders.get(f.read) ?? slowReader(f.read),
+      read: () => f.read,
+      write: f.write as (value: unknown) => unknown,
+    };
+  }
+  return {
+    key,
+    name: fieldName(key),
+    neverFails: neverFailing.has(f),
+    fast: fastReaders.get(f) ?? slowReader(f),
+    read: () => f,
+    write: undefined,
+  };
+}
+
+/**
+ * Rows of a lazily read list: checked up front on the fields that can fail, read when asked.
+ * A long list passes through these once per row, so they are plain loops.
+ */
+function rowReader(fields: readonly RecordField[], fastRead: Fast): RowReader {
+  const failing = fields.filter((f) => !f.neverFails);
   const failingKeys = failing.map((f) => f.key);
   const failingReaders = failing.map((f) => f.fast);
   const byKey = new Map(fields.map((f) => [f.key, f]));
   const valueAt = (input: Record<string, unknown>, key: string) =>
     Object.hasOwn(input, key) ? input[key] : undefined;
-  rowReaders.set(record, {
+  return {
     checkAll: (list) => {
       for (const input of list) {
         if (!isJsonObject(input)) return false;
@@ -352,8 +435,34 @@ export function jsonRecord<const S extends Record<string, FieldSpec>, A extends 
       }
       return out;
     },
-  });
-  return record;
+  };
+}
+
+/** The value a record reads, for a record made by a helper: `RecordType<typeof UserInfoModel>`. */
+export type RecordType<R> = R extends JsonRecord<infer T> ? T : never;
+
+type ReplySpec = Record<string, FieldSpec | null>;
+
+/** The field map of `replyRecord`: the envelope's keys its map leaves unnamed, then the map's. */
+export type ReplyFields<S extends ReplySpec> = {
+  [K in Exclude<"status" | "message", keyof S>]: K extends "status" ? typeof integer : typeof text;
+} & { [K in keyof S as S[K] extends null ? never : K]: Exclude<S[K], null> };
+
+/**
+ * The record of a call's reply. A reply is an envelope of "status" (an integer), "message" (a
+ * text) and "result"; `fields` gives "result" and whatever else the reply holds, in order. A key
+ * of the envelope that `fields` does not name comes first, read as above; one it names is read by
+ * its own reader in its own place; one it sets to null is not part of the reply.
+ */
+export function replyRecord<const S extends ReplySpec>(
+  name: string,
+  fields: S,
+): JsonRecord<RecordOf<ReplyFields<S>>> {
+  const spec: Record<string, FieldSpec> = {};
+  if (!Object.hasOwn(fields, "status")) spec.status = integer;
+  if (!Object.hasOwn(fields, "message")) spec.message = text;
+  for (const [key, f] of Object.entries(fields)) if (f !== null) spec[key] = f;
+  return jsonRecord(name, spec) as unknown as JsonRecord<RecordOf<ReplyFields<S>>>;
 }
 
 /**
@@ -390,7 +499,11 @@ interface RowReader {
   column(json: readonly unknown[], key: string): unknown[];
 }
 
-const rowReaders = new WeakMap<object, RowReader>();
+/** Each record's row reader, worked out when a list of it is first read. */
+const rowReaders = new WeakMap<object, () => RowReader>();
+
+/** The plain path of each nested field made here, kept apart so its schema can wait. */
+const nestedFast = new WeakMap<object, Fast>();
 
 /**
  * A list of records read row by row when each is first asked for, and kept: a long list whose
@@ -492,24 +605,47 @@ function slowReader(read: Reader): Fast {
   };
 }
 
-/** The plain path of a record's reader. */
+/** The plain path of a record's reader, looked up when it first reads a value. */
 function fastOf(record: JsonRecord<unknown>): Fast {
-  return fastReaders.get(record) ?? slowReader(record.schema);
+  const known = fastReaders.get(record);
+  if (known) return known;
+  let slow: Fast | undefined;
+  return (value) => {
+    slow ??= slowReader(record.schema);
+    return slow(value);
+  };
+}
+
+/** A nested field whose schema is built when it is first asked for. */
+function nestedField<R extends Reader>(
+  build: () => R,
+  fast: Fast,
+  write: NestedField<R>["write"],
+): NestedField<R> {
+  let read: R | undefined;
+  const field: NestedField<R> = {
+    get read() {
+      read ??= withFast(build(), fast);
+      return read;
+    },
+    write,
+  };
+  nestedFast.set(field, fast);
+  return field;
 }
 
 /** A nested record, written only when present; absent or null reads as nothing. */
 export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodMiniType<T | null, unknown>> {
   const fast = fastOf(record);
-  return {
-    read: withFast(
+  return nestedField(
+    () =>
       z.pipe(
         z.lazy(() => z.union([z.null(), z.undefined(), record.schema])),
         z.transform((v) => v ?? null),
       ) as z.ZodMiniType<T | null, unknown>,
-      (v) => (nullish(v) ? null : fast(v)),
-    ),
-    write: (v) => record.toJson(v),
-  };
+    (v) => (nullish(v) ? null : fast(v)),
+    (v) => record.toJson(v),
+  );
 }
 
 /**
@@ -519,27 +655,87 @@ export function nested<T>(record: JsonRecord<T>): NestedField<z.ZodMiniType<T | 
 export function listOf<T>(
   record: JsonRecord<T>,
 ): NestedField<z.ZodMiniType<T[] | undefined, unknown>> {
-  const fast = fastOf(record);
-  return {
-    read: withFast(
+  const read = listReader(record);
+  return nestedField(
+    () =>
       z.pipe(
         z.nullish(z.lazy(() => z.array(record.schema, { error: "expected a list" }))),
         z.transform((v) => v ?? undefined),
       ) as z.ZodMiniType<T[] | undefined, unknown>,
-      (v) => {
-        if (nullish(v)) return undefined;
-        if (!Array.isArray(v)) return FAIL;
-        const out = new Array(v.length);
-        for (let i = 0; i < v.length; i++) {
-          const item = fast(v[i]);
-          if (item === FAIL) return FAIL;
-          out[i] = item;
-        }
-        return out;
-      },
-    ),
-    write: (list) => list.map((item) => record.toJson(item)),
+    (v) => (nullish(v) ? undefined : read(v)),
+    (list) => list.map((item) => record.toJson(item)),
+  );
+}
+
+/** The plain path of a list of records: every element read, or FAIL. */
+function listReader(record: JsonRecord<unknown>): Fast {
+  const fast = fastOf(record);
+  return (v) => {
+    if (!Array.isArray(v)) return FAIL;
+    const out = new Array(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item = fast(v[i]);
+      if (item === FAIL) return FAIL;
+      out[i] = item;
+    }
+    return out;
   };
+}
+
+/**
+ * A list of records as `listOf` reads it, but absent or null reads null and the field is a plain
+ * one: for a record that writes the list with its own writer.
+ */
+export function listOrNull<T>(record: JsonRecord<T>): z.ZodMiniType<T[] | null, unknown> {
+  const read = listReader(record);
+  return withFast(
+    lazySchema(() =>
+      z.pipe(
+        z.nullish(z.array(record.schema, { error: "expected a list" })),
+        z.transform((v) => v ?? null),
+      ),
+    ),
+    (v) => (nullish(v) ? null : read(v)),
+  );
+}
+
+/** A record that must be present, as a plain field: for a record that writes it with its own writer. */
+export function requiredRecord<T>(record: JsonRecord<T>): z.ZodMiniType<T, unknown> {
+  return withFast(
+    lazySchema(() => record.schema),
+    fastOf(record),
+  );
+}
+
+/** The reader's value, or `fallback` where it reads nothing; fails where the reader fails. */
+export function orElse<T, F>(
+  reader: z.ZodMiniType<T | null, unknown>,
+  fallback: F,
+): z.ZodMiniType<NonNullable<T> | F, unknown> {
+  const fast = fastReaders.get(reader) ?? slowReader(reader);
+  const read = withFast(
+    lazySchema(() =>
+      z.pipe(
+        reader,
+        z.transform((v) => v ?? fallback),
+      ),
+    ),
+    (v) => {
+      const value = fast(v);
+      return value === FAIL ? FAIL : (value ?? fallback);
+    },
+  );
+  return neverFailing.has(reader) ? total(read) : read;
+}
+
+/** Any value read through `read`, which takes every value; never fails the record. */
+export function readAny<T>(read: (value: unknown) => T): z.ZodMiniType<T, unknown> {
+  return total(
+    withFast(
+      lazySchema(() => z.transform(read)),
+      read,
+    ),
+  );
 }
 
 /**
@@ -550,22 +746,22 @@ export function listOf<T>(
 export function lazyListOf<T>(
   record: JsonRecord<T>,
 ): NestedField<z.ZodMiniType<RecordList<T> | undefined, unknown>> {
-  const rows = rowReaders.get(record);
-  if (!rows) throw new Error("lazyListOf takes a record made by jsonRecord");
-  return {
-    read: withFast(
+  const rowsOf = rowReaders.get(record);
+  if (!rowsOf) throw new Error("lazyListOf takes a record made by jsonRecord");
+  return nestedField(
+    () =>
       z.pipe(
         z.nullish(z.lazy(() => z.array(record.schema, { error: "expected a list" }))),
         z.transform((v) => (v ? RecordList.of(v) : undefined)),
       ) as z.ZodMiniType<RecordList<T> | undefined, unknown>,
-      (v) => {
-        if (nullish(v)) return undefined;
-        if (!Array.isArray(v)) return FAIL;
-        return rows.checkAll(v) ? RecordList.reading<T>(v, rows) : FAIL;
-      },
-    ),
-    write: (list) => list.toArray().map((item) => record.toJson(item)),
-  };
+    (v) => {
+      if (nullish(v)) return undefined;
+      if (!Array.isArray(v)) return FAIL;
+      const rows = rowsOf();
+      return rows.checkAll(v) ? RecordList.reading<T>(v, rows) : FAIL;
+    },
+    (list) => list.toArray().map((item) => record.toJson(item)),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -621,9 +817,12 @@ export function withJsonKeys<T>(
     }
     return out;
   };
-  const schema = z.pipe(z.transform(toDeclared), record.schema) as z.ZodMiniType<T, unknown>;
+  let schema: z.ZodMiniType<T, unknown> | undefined;
   return {
-    schema,
+    get schema() {
+      schema ??= z.pipe(z.transform(toDeclared), record.schema) as z.ZodMiniType<T, unknown>;
+      return schema;
+    },
     fromJson: (json) => record.fromJson(toDeclared(json)),
     toJson(value) {
       const out: Record<string, unknown> = {};

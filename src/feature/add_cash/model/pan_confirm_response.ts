@@ -1,13 +1,13 @@
-import { jsonRecord, type RecordOf, requiredInteger, requiredText } from "@core/model/json_fields";
-
-const panConfirmationResponseFields = {
-  status: requiredInteger,
-  message: requiredText,
-} as const;
+import {
+  type RecordType,
+  replyRecord,
+  requiredInteger,
+  requiredText,
+} from "@core/model/json_fields";
 
 /** The reply of "request-pan-confirm". */
-export type PanConfirmationResponse = RecordOf<typeof panConfirmationResponseFields>;
-export const PanConfirmationResponse = jsonRecord(
-  "PanConfirmationResponse",
-  panConfirmationResponseFields,
-);
+export const PanConfirmationResponse = replyRecord("PanConfirmationResponse", {
+  status: requiredInteger,
+  message: requiredText,
+});
+export type PanConfirmationResponse = RecordType<typeof PanConfirmationResponse>;

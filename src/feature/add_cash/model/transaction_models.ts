@@ -1,10 +1,13 @@
 import {
   integer,
   jsonRecord,
+  lazySchema,
   lenientText,
   listOf,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 import * as z from "zod/mini";
@@ -20,27 +23,27 @@ export const PaymentStatusRequest = {
 };
 
 /** An integer, or a text read as one (null when it does not read as one); other kinds fail. */
-const integerOrText = z.pipe(
-  z.union([z.string(), integer], { error: "expected an integer" }),
-  z.transform((v): number | null => {
-    if (typeof v !== "string") return v;
-    const s = v.trim();
-    if (!/^[+-]?\d+$/.test(s)) return null;
-    const n = Number(s);
-    return Number.isSafeInteger(n) ? n : null;
-  }),
+const integerOrText = lazySchema(() =>
+  z.pipe(
+    z.union([z.string(), integer], { error: "expected an integer" }),
+    z.transform((v): number | null => {
+      if (typeof v !== "string") return v;
+      const s = v.trim();
+      if (!/^[+-]?\d+$/.test(s)) return null;
+      const n = Number(s);
+      return Number.isSafeInteger(n) ? n : null;
+    }),
+  ),
 );
 
-const upiApiResponseFields = {
+/** The reply of "add-cash-call": the payment request's reference and its UPI link. */
+export const UpiApiResponse = replyRecord("UpiApiResponse", {
   status: integerOrText,
   message: text,
   collect_ref: text,
   upi_link: text,
-} as const;
-
-/** The reply of "add-cash-call": the payment request's reference and its UPI link. */
-export type UpiApiResponse = RecordOf<typeof upiApiResponseFields>;
-export const UpiApiResponse = jsonRecord("UpiApiResponse", upiApiResponseFields);
+});
+export type UpiApiResponse = RecordType<typeof UpiApiResponse>;
 
 const paymentLogFields = {
   rrn: lenientText,
@@ -53,21 +56,14 @@ const paymentLogFields = {
 export type PaymentLog = RecordOf<typeof paymentLogFields>;
 export const PaymentLog = jsonRecord("PaymentLog", paymentLogFields);
 
-const paymentStatusResponseFields = {
-  status: integer,
-  message: text,
+/** The reply of "add-cash-response": the outcome of a UPI payment request. */
+export const PaymentStatusResponse = replyRecord("PaymentStatusResponse", {
   transaction_status: text,
   collect_ref: text,
   crn: text,
   log: nested(PaymentLog),
-} as const;
-
-/** The reply of "add-cash-response": the outcome of a UPI payment request. */
-export type PaymentStatusResponse = RecordOf<typeof paymentStatusResponseFields>;
-export const PaymentStatusResponse = jsonRecord(
-  "PaymentStatusResponse",
-  paymentStatusResponseFields,
-);
+});
+export type PaymentStatusResponse = RecordType<typeof PaymentStatusResponse>;
 
 const transactionDataFields = {
   id: integer,
@@ -94,9 +90,11 @@ export type TransactionData = RecordOf<typeof transactionDataFields>;
 export const TransactionData = jsonRecord("TransactionData", transactionDataFields);
 
 /** The tab names must be there (a list of texts); a missing or null list fails the reply. */
-const transactionTabs = z.array(z.string({ error: "expected a text" }), {
-  error: "expected a list",
-});
+const transactionTabs = lazySchema(() =>
+  z.array(z.string({ error: "expected a text" }), {
+    error: "expected a list",
+  }),
+);
 
 const transactionResultFields = {
   data: listOf(TransactionData),
@@ -109,11 +107,9 @@ const transactionResultFields = {
 export type TransactionResult = RecordOf<typeof transactionResultFields>;
 export const TransactionResult = jsonRecord("TransactionResult", transactionResultFields);
 
-const transactionModelFields = {
-  status: integer,
-  result: nested(TransactionResult),
-} as const;
-
 /** The reply of "mytransaction": the whole list and the tab names. */
-export type TransactionModel = RecordOf<typeof transactionModelFields>;
-export const TransactionModel = jsonRecord("TransactionModel", transactionModelFields);
+export const TransactionModel = replyRecord("TransactionModel", {
+  message: null,
+  result: nested(TransactionResult),
+});
+export type TransactionModel = RecordType<typeof TransactionModel>;

@@ -4,6 +4,8 @@ import {
   lenientText,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   textOr,
 } from "@core/model/json_fields";
 
@@ -21,15 +23,10 @@ const withdrawDataFields = {
 export type WithdrawData = RecordOf<typeof withdrawDataFields>;
 export const WithdrawData = jsonRecord("WithdrawData", withdrawDataFields);
 
-const withdrawAmountResponseFields = {
+/** The reply of "request-withdraw". */
+export const WithdrawAmountResponse = replyRecord("WithdrawAmountResponse", {
   status: flagInteger,
   message: textOr(""),
   data: nested(WithdrawData),
-} as const;
-
-/** The reply of "request-withdraw". */
-export type WithdrawAmountResponse = RecordOf<typeof withdrawAmountResponseFields>;
-export const WithdrawAmountResponse = jsonRecord(
-  "WithdrawAmountResponse",
-  withdrawAmountResponseFields,
-);
+});
+export type WithdrawAmountResponse = RecordType<typeof WithdrawAmountResponse>;

@@ -1,8 +1,17 @@
-import { jsonRecord, lenientText, type RecordOf, requiredInteger } from "@core/model/json_fields";
-import * as z from "zod/mini";
+import {
+  jsonRecord,
+  lenientText,
+  lenientTextOr,
+  type RecordOf,
+  type RecordType,
+  readAny,
+  replyRecord,
+  requiredInteger,
+  requiredRecord,
+} from "@core/model/json_fields";
 
 /** A number, or a text read as one; anything else reads 0. */
-const realFromAny = z.transform((v): number => {
+const realFromAny = readAny((v): number => {
   if (typeof v === "number") return v;
   if (typeof v === "string" && v.trim() !== "") {
     const n = Number(v.trim());
@@ -12,10 +21,7 @@ const realFromAny = z.transform((v): number => {
 });
 
 const withdrawDataFields = {
-  requested_amount: z.pipe(
-    lenientText,
-    z.transform((v) => v ?? ""),
-  ),
+  requested_amount: lenientTextOr(""),
   tds_amount: realFromAny,
   withdrawal_amount: realFromAny,
   imps_charges: lenientText,
@@ -25,14 +31,14 @@ const withdrawDataFields = {
 export type WithdrawData = RecordOf<typeof withdrawDataFields>;
 export const WithdrawData = jsonRecord("WithdrawData", withdrawDataFields);
 
-const withdrawDetailsResponseFields = {
+const withdrawDetailsRecord = replyRecord("WithdrawDetailsResponse", {
   status: requiredInteger,
-  data: WithdrawData.schema,
-} as const;
+  message: null,
+  data: requiredRecord(WithdrawData),
+});
 
 /** The reply of "request-withdraw-details". */
-export type WithdrawDetailsResponse = RecordOf<typeof withdrawDetailsResponseFields>;
-const withdrawDetailsRecord = jsonRecord("WithdrawDetailsResponse", withdrawDetailsResponseFields);
+export type WithdrawDetailsResponse = RecordType<typeof withdrawDetailsRecord>;
 export const WithdrawDetailsResponse = {
   fromJson: withdrawDetailsRecord.fromJson,
   toJson: (reply: WithdrawDetailsResponse): Record<string, unknown> => ({

@@ -1,7 +1,8 @@
-import { integer, jsonRecord, messageText, type RecordOf, text } from "@core/model/json_fields";
-
-const fields = { status: integer, message: messageText, result: text } as const;
+import { messageText, type RecordType, replyRecord, text } from "@core/model/json_fields";
 
 /** The reply of "updateteamname"; "result" is the stored team name. */
-export type UpdateTeamNameResponseModel = RecordOf<typeof fields>;
-export const UpdateTeamNameResponseModel = jsonRecord("UpdateTeamNameResponseModel", fields);
+export const UpdateTeamNameResponseModel = replyRecord("UpdateTeamNameResponseModel", {
+  message: messageText,
+  result: text,
+});
+export type UpdateTeamNameResponseModel = RecordType<typeof UpdateTeamNameResponseModel>;

@@ -1,4 +1,13 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import { Leagues } from "./leagues";
 
 const categoriesFields = {
@@ -30,11 +39,9 @@ const contestLeagueResultFields = {
 export type ContestLeagueResult = RecordOf<typeof contestLeagueResultFields>;
 export const ContestLeagueResult = jsonRecord("Result", contestLeagueResultFields);
 
-const contestLeagueModelFields = {
-  status: integer,
-  result: nested(ContestLeagueResult),
-} as const;
-
 /** The reply of "get-challenges-by-category". */
-export type ContestLeagueModel = RecordOf<typeof contestLeagueModelFields>;
-export const ContestLeagueModel = jsonRecord("ContestLeagueModel", contestLeagueModelFields);
+export const ContestLeagueModel = replyRecord("ContestLeagueModel", {
+  message: null,
+  result: nested(ContestLeagueResult),
+});
+export type ContestLeagueModel = RecordType<typeof ContestLeagueModel>;

@@ -1,14 +1,14 @@
 import {
   integer,
   jsonRecord,
-  lenientText,
+  lenientTextOr,
   listOf,
   nested,
   type RecordOf,
-  text,
+  type RecordType,
+  replyRecord,
 } from "@core/model/json_fields";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import * as z from "zod/mini";
 import { Leagues } from "./leagues";
 
 /** One prize row: its share of the pool in per cent and its amount, both with two decimals. */
@@ -58,10 +58,7 @@ export const CreatePrivateContestRequest = {
 
 const privateContestResultFields = {
   status: integer,
-  message: z.pipe(
-    lenientText,
-    z.transform((v) => v ?? ""),
-  ),
+  message: lenientTextOr(""),
   challengeid: integer,
   contest: nested(Leagues),
 } as const;
@@ -70,18 +67,11 @@ const privateContestResultFields = {
 export type PrivateContestResult = RecordOf<typeof privateContestResultFields>;
 export const PrivateContestResult = jsonRecord("PrivateContestResult", privateContestResultFields);
 
-const privateContestResponseFields = {
-  status: integer,
-  message: text,
-  result: listOf(PrivateContestResult),
-} as const;
-
 /** The reply of "create-challenge". */
-export type PrivateContestResponse = RecordOf<typeof privateContestResponseFields>;
-export const PrivateContestResponse = jsonRecord(
-  "PrivateContestResponse",
-  privateContestResponseFields,
-);
+export const PrivateContestResponse = replyRecord("PrivateContestResponse", {
+  result: listOf(PrivateContestResult),
+});
+export type PrivateContestResponse = RecordType<typeof PrivateContestResponse>;
 
 // ---------------------------------------------------------------------------------------------
 // Money, exactly: every amount below is a whole number of tenths or hundredths, never a binary

@@ -1,4 +1,12 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+} from "@core/model/json_fields";
 import { Teams } from "@core/model/teams";
 import { Leagues } from "./leagues";
 
@@ -13,12 +21,8 @@ const filterContestResultFields = {
 export type FilterContestResult = RecordOf<typeof filterContestResultFields>;
 export const FilterContestResult = jsonRecord("Result", filterContestResultFields);
 
-const filterContestModelFields = {
-  status: integer,
-  message: text,
-  result: nested(FilterContestResult),
-} as const;
-
 /** The reply of "get-challenges-new", "category-leagues" and "myjoinedleauges". */
-export type FilterContestModel = RecordOf<typeof filterContestModelFields>;
-export const FilterContestModel = jsonRecord("FilterContestModel", filterContestModelFields);
+export const FilterContestModel = replyRecord("FilterContestModel", {
+  result: nested(FilterContestResult),
+});
+export type FilterContestModel = RecordType<typeof FilterContestModel>;

@@ -1,4 +1,14 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  lazySchema,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import * as z from "zod/mini";
 
 const maxFillFields = {
@@ -9,9 +19,11 @@ const maxFillFields = {
   total: text,
   first_rank_prize: text,
   // The server never fills it: anything but null fails the reply.
-  is_gadget: z.pipe(
-    z.optional(z.null({ error: "expected null" })),
-    z.transform(() => null),
+  is_gadget: lazySchema(() =>
+    z.pipe(
+      z.optional(z.null({ error: "expected null" })),
+      z.transform(() => null),
+    ),
   ),
   gadget_image: integer,
 } as const;
@@ -35,14 +47,9 @@ const flexibleScoreCardFields = {
 export type FlexibleScoreCard = RecordOf<typeof flexibleScoreCardFields>;
 export const FlexibleScoreCard = jsonRecord("FlexibleScoreCard", flexibleScoreCardFields);
 
-const flexibleScoreCardResponseFields = {
-  status: integer,
-  result: nested(FlexibleScoreCard),
-} as const;
-
 /** The reply of "flaxible-getscore-cards". */
-export type FlexibleScoreCardResponse = RecordOf<typeof flexibleScoreCardResponseFields>;
-export const FlexibleScoreCardResponse = jsonRecord(
-  "FlexibleScoreCardResponse",
-  flexibleScoreCardResponseFields,
-);
+export const FlexibleScoreCardResponse = replyRecord("FlexibleScoreCardResponse", {
+  message: null,
+  result: nested(FlexibleScoreCard),
+});
+export type FlexibleScoreCardResponse = RecordType<typeof FlexibleScoreCardResponse>;

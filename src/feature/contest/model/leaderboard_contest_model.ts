@@ -9,7 +9,8 @@ import {
   lenientTextOr,
   nested,
   type RecordOf,
-  text,
+  type RecordType,
+  replyRecord,
   withWriter,
 } from "@core/model/json_fields";
 
@@ -87,15 +88,8 @@ export const LeaderboardResult: JsonRecord<LeaderboardResult> = withWriter(
   }),
 );
 
-const leaderboardContestModelFields = {
-  status: integer,
-  message: text,
-  result: nested(LeaderboardResult),
-} as const;
-
 /** The reply of "leaderboard". */
-export type LeaderboardContestModel = RecordOf<typeof leaderboardContestModelFields>;
-export const LeaderboardContestModel = jsonRecord(
-  "LeaderboardContestModel",
-  leaderboardContestModelFields,
-);
+export const LeaderboardContestModel = replyRecord("LeaderboardContestModel", {
+  result: nested(LeaderboardResult),
+});
+export type LeaderboardContestModel = RecordType<typeof LeaderboardContestModel>;

@@ -4,9 +4,12 @@ import {
   integer,
   type JsonRecord,
   jsonRecord,
+  lazySchema,
   lenientInteger,
   lenientText,
+  lenientTextOr,
   listOf,
+  orElse,
   type RecordOf,
   real,
   text,
@@ -14,19 +17,8 @@ import {
 } from "@core/model/json_fields";
 import * as z from "zod/mini";
 
-/** Any value's text form; absent or null reads as `fallback`. */
-const lenientTextOr = (fallback: string) =>
-  z.pipe(
-    lenientText,
-    z.transform((v) => v ?? fallback),
-  );
-
 /** An integer or a numeric text; anything else reads as `fallback`. Never fails. */
-const lenientIntegerOr = (fallback: number) =>
-  z.pipe(
-    lenientInteger,
-    z.transform((v) => v ?? fallback),
-  );
+const lenientIntegerOr = (fallback: number) => orElse(lenientInteger, fallback);
 
 const pdfMultipartDataFields = {
   title: text,
@@ -100,17 +92,16 @@ const leaguesFields = {
   isselected: flag,
   isselectedid: lenientText,
   challenge_category_id: lenientInteger,
-  isjoined: z.pipe(
-    flag,
-    z.transform((v) => v ?? false),
-  ),
+  isjoined: orElse(flag, false),
   refercode: lenientText,
   totalwinners: lenientText,
   is_pdf: flagInteger,
   pdf: lenientTextOr(""),
-  is_pdf_multipart: z.pipe(
-    real,
-    z.transform((v) => (v === null ? null : wholePart(v))),
+  is_pdf_multipart: lazySchema(() =>
+    z.pipe(
+      real,
+      z.transform((v) => (v === null ? null : wholePart(v))),
+    ),
   ),
   pdf_multipart_data: listOf(PDFMultipartData),
   is_multi_joined: integer,
@@ -147,8 +138,13 @@ function withSecondPercent(json: unknown): unknown {
   return { ...rest, coinPercent2: (json as Record<string, unknown>).coinPercent };
 }
 
+let leaguesSchema: z.ZodMiniType<Leagues, unknown> | undefined;
+
 export const Leagues: JsonRecord<Leagues> = {
-  schema: z.pipe(z.transform(withSecondPercent), leaguesRecord.schema),
+  get schema() {
+    leaguesSchema ??= z.pipe(z.transform(withSecondPercent), leaguesRecord.schema);
+    return leaguesSchema;
+  },
   fromJson: (json) => leaguesRecord.fromJson(withSecondPercent(json)),
   toJson(league) {
     const out: Record<string, unknown> = {};

@@ -1,9 +1,14 @@
 import {
   type JsonRecord,
   jsonRecord,
+  lazySchema,
   nested,
   type RecordOf,
+  type RecordType,
+  readAny,
+  replyRecord,
   requiredInteger,
+  requiredRecord,
   requiredText,
   text,
   toText,
@@ -13,14 +18,14 @@ import * as z from "zod/mini";
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Any value read as a decimal number through its text; what does not parse reads 0. */
-const numberText = z.transform((v) => {
+const numberText = readAny((v) => {
   const s = toText(v)?.trim() ?? "";
   return decimal.test(s) ? Number(s) : 0;
 });
 
-/** A list that must be present, each element read by `element`. */
-const requiredList = <T>(element: z.ZodMiniType<T, unknown>) =>
-  z.array(element, { error: "expected a list" });
+/** A list that must be present, each element read by `element` (made when first used). */
+const requiredList = <T>(element: () => z.ZodMiniType<T, unknown>) =>
+  lazySchema(() => z.array(element(), { error: "expected a list" }));
 
 const playerFields = {
   team: requiredInteger,
@@ -38,9 +43,11 @@ const playerFields = {
 export type Player = RecordOf<typeof playerFields>;
 export const Player = jsonRecord("Player", playerFields);
 
+const players = requiredList(() => Player.schema);
+
 const compareCVCFields = {
-  captain: requiredList(Player.schema),
-  vice_captain: requiredList(Player.schema),
+  captain: players,
+  vice_captain: players,
 } as const;
 
 /** The captains and vice-captains of both teams: team 1's first, team 2's second. */
@@ -64,9 +71,9 @@ const teamCompareResultFields = {
   others_diff_points: requiredText,
   common_diff_text: requiredText,
   common_diff_points: requiredText,
-  compare_c_vc: CompareCVC.schema,
-  common_players: requiredList(Player.schema),
-  other_players: requiredList(requiredList(Player.schema)),
+  compare_c_vc: requiredRecord(CompareCVC),
+  common_players: players,
+  other_players: requiredList(() => players),
 } as const;
 
 /** Two teams of a contest side by side. */
@@ -76,11 +83,10 @@ export const TeamCompareResult: JsonRecord<TeamCompareResult> = jsonRecord(
   teamCompareResultFields,
 );
 
-const compareTeamResponseFields = {
+/** The reply of "compare-teams". */
+export const CompareTeamResponse = replyRecord("CompareTeamResponse", {
+  message: null,
   status: requiredInteger,
   result: nested(TeamCompareResult),
-} as const;
-
-/** The reply of "compare-teams". */
-export type CompareTeamResponse = RecordOf<typeof compareTeamResponseFields>;
-export const CompareTeamResponse = jsonRecord("CompareTeamResponse", compareTeamResponseFields);
+});
+export type CompareTeamResponse = RecordType<typeof CompareTeamResponse>;

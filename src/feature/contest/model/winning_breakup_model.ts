@@ -1,4 +1,12 @@
-import { integer, jsonRecord, lenientText, listOf, type RecordOf } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  lenientText,
+  listOf,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+} from "@core/model/json_fields";
 
 const winningBreakupFields = {
   id: integer,
@@ -16,11 +24,9 @@ const winningBreakupFields = {
 export type WinningBreakup = RecordOf<typeof winningBreakupFields>;
 export const WinningBreakup = jsonRecord("WinningBreakup", winningBreakupFields);
 
-const winningBreakupModelFields = {
-  status: integer,
-  result: listOf(WinningBreakup),
-} as const;
-
 /** The reply of "getscorecards": a contest's standard prize breakup. */
-export type WinningBreakupModel = RecordOf<typeof winningBreakupModelFields>;
-export const WinningBreakupModel = jsonRecord("WinningBreakupModel", winningBreakupModelFields);
+export const WinningBreakupModel = replyRecord("WinningBreakupModel", {
+  message: null,
+  result: listOf(WinningBreakup),
+});
+export type WinningBreakupModel = RecordType<typeof WinningBreakupModel>;

@@ -6,7 +6,9 @@ import {
   listOf,
   messageText,
   type RecordOf,
+  type RecordType,
   real,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 import { MatchBanners } from "./cricket_match";
@@ -19,7 +21,8 @@ const tdsSessionFields = { tds_year: text, tds_value: text } as const;
 export type TdsSession = RecordOf<typeof tdsSessionFields>;
 export const TdsSession = jsonRecord("TdsSession", tdsSessionFields);
 
-const bannerResponseFields = {
+/** The app-configuration reply of "get-banners". */
+export const BannerResponseModel = replyRecord("BannerResponseModel", {
   // What the app uses
   status: integer,
   message: messageText,
@@ -85,8 +88,5 @@ const bannerResponseFields = {
   popup_series_id: text,
   visible_sports: listOf(VisibleSports),
   tds_session: listOf(TdsSession),
-} as const;
-
-/** The app-configuration reply of "get-banners". */
-export type BannerResponseModel = RecordOf<typeof bannerResponseFields>;
-export const BannerResponseModel = jsonRecord("BannerResponseModel", bannerResponseFields);
+});
+export type BannerResponseModel = RecordType<typeof BannerResponseModel>;

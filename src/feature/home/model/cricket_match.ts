@@ -6,6 +6,8 @@ import {
   lenientText,
   listOf,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 
@@ -94,15 +96,13 @@ const appSide = (): CricketMatchAppSide => ({
 export type CricketMatch = RecordOf<typeof cricketMatchFields> & CricketMatchAppSide;
 export const CricketMatch = jsonRecord("CricketMatch", cricketMatchFields, appSide);
 
-const cricketMatchModelFields = {
-  status: integer,
+/** The reply of "getmatchlist" and "getmatchlist_second_inning". */
+export const CricketMatchModel = replyRecord("CricketMatchModel", {
+  message: null,
   result: listOf(CricketMatch),
   users_matches: listOf(CricketMatch),
-} as const;
-
-/** The reply of "getmatchlist" and "getmatchlist_second_inning". */
-export type CricketMatchModel = RecordOf<typeof cricketMatchModelFields>;
-export const CricketMatchModel = jsonRecord("CricketMatchModel", cricketMatchModelFields);
+});
+export type CricketMatchModel = RecordType<typeof CricketMatchModel>;
 
 const matchBannersFields = {
   id: integer,

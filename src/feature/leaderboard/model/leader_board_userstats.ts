@@ -5,6 +5,8 @@ import {
   listOf,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 
@@ -48,15 +50,13 @@ const detailsFields = {
 export type LeaderboardDetails = RecordOf<typeof detailsFields>;
 export const LeaderboardDetails = jsonRecord("LeaderboardDetails", detailsFields);
 
-const userStatsResponseFields = {
-  status: integer,
-  message: text,
-  result: nested(LeaderboardDetails),
-} as const;
-
 /** The reply of "get-match-leaderboard" and "get-timebased-match-leaderboard". */
-export type UserStatsLeaderboardDetailsResponseModel = RecordOf<typeof userStatsResponseFields>;
-export const UserStatsLeaderboardDetailsResponseModel = jsonRecord(
+export const UserStatsLeaderboardDetailsResponseModel = replyRecord(
   "UserStatsLeaderboardDetailsResponseModel",
-  userStatsResponseFields,
+  {
+    result: nested(LeaderboardDetails),
+  },
 );
+export type UserStatsLeaderboardDetailsResponseModel = RecordType<
+  typeof UserStatsLeaderboardDetailsResponseModel
+>;

@@ -1,4 +1,13 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import * as z from "zod/mini";
 
 /**
@@ -59,15 +68,10 @@ const resultFields = {
 export type SeriesLeaderboardResult = RecordOf<typeof resultFields>;
 export const SeriesLeaderboardResult = jsonRecord("Result", resultFields);
 
-const seriesLeaderboardNewFields = {
-  status: integer,
+/** The reply of "get-series-leaderboard-new" and "get-timebased-leaderboard". */
+export const SeriesLeaderboardNewModel = replyRecord("SeriesLeaderboardNewModel", {
+  message: null,
   total_pages: integer,
   result: nested(SeriesLeaderboardResult),
-} as const;
-
-/** The reply of "get-series-leaderboard-new" and "get-timebased-leaderboard". */
-export type SeriesLeaderboardNewModel = RecordOf<typeof seriesLeaderboardNewFields>;
-export const SeriesLeaderboardNewModel = jsonRecord(
-  "SeriesLeaderboardNewModel",
-  seriesLeaderboardNewFields,
-);
+});
+export type SeriesLeaderboardNewModel = RecordType<typeof SeriesLeaderboardNewModel>;

@@ -1,4 +1,12 @@
-import { integer, jsonRecord, listOf, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 
 const seriesItemFields = {
   id: integer,
@@ -17,12 +25,8 @@ const seriesItemFields = {
 export type SeriesItem = RecordOf<typeof seriesItemFields>;
 export const SeriesItem = jsonRecord("SeriesItem", seriesItemFields);
 
-const seriesResponseFields = {
-  status: integer,
-  message: text,
-  result: listOf(SeriesItem),
-} as const;
-
 /** The reply of "get-series" and "get-timebased-leaderboard-name". */
-export type SeriesResponseModel = RecordOf<typeof seriesResponseFields>;
-export const SeriesResponseModel = jsonRecord("SeriesResponseModel", seriesResponseFields);
+export const SeriesResponseModel = replyRecord("SeriesResponseModel", {
+  result: listOf(SeriesItem),
+});
+export type SeriesResponseModel = RecordType<typeof SeriesResponseModel>;

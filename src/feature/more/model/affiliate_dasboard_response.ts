@@ -1,4 +1,11 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  jsonRecord,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 
 const affiliateResultFields = {
   total_refer_users: text,
@@ -16,14 +23,9 @@ const affiliateResultFields = {
 export type AffiliateResult = RecordOf<typeof affiliateResultFields>;
 export const AffiliateResult = jsonRecord("AffiliateResult", affiliateResultFields);
 
-const affiliateDashboardResponseFields = {
-  status: integer,
-  result: nested(AffiliateResult),
-};
-
 /** The reply of "get_affilate_dashbard". */
-export type AffiliateDashboardResponse = RecordOf<typeof affiliateDashboardResponseFields>;
-export const AffiliateDashboardResponse = jsonRecord(
-  "AffiliateDashboardResponse",
-  affiliateDashboardResponseFields,
-);
+export const AffiliateDashboardResponse = replyRecord("AffiliateDashboardResponse", {
+  message: null,
+  result: nested(AffiliateResult),
+});
+export type AffiliateDashboardResponse = RecordType<typeof AffiliateDashboardResponse>;

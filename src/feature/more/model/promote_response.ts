@@ -1,25 +1,32 @@
-import { anyValue, jsonRecord, type RecordOf, text, wholePart } from "@core/model/json_fields";
+import {
+  anyValue,
+  lazySchema,
+  type RecordType,
+  replyRecord,
+  text,
+  wholePart,
+} from "@core/model/json_fields";
 import * as z from "zod/mini";
 import { ChannelDetailModel } from "./channel_detail_model";
 
 /** A number or null, held as an integer (a fraction cut toward zero). */
-const truncatedInteger = z.pipe(
-  z.nullish(z.number({ error: "expected a number" })),
-  z.transform((v) => (v == null ? null : wholePart(v))),
+const truncatedInteger = lazySchema(() =>
+  z.pipe(
+    z.nullish(z.number({ error: "expected a number" })),
+    z.transform((v) => (v == null ? null : wholePart(v))),
+  ),
 );
 
-const promoteResponseFields = {
+/** The reply of "addPromoteBasicDetails"; it succeeded when "status" is the number 1. */
+export const PromoteResponse = replyRecord("PromoteResponse", {
   status: anyValue,
   promo_id: truncatedInteger,
   message: text,
   amount: truncatedInteger,
   token: text,
   referral_affiliation: anyValue,
-};
-
-/** The reply of "addPromoteBasicDetails"; it succeeded when "status" is the number 1. */
-export type PromoteResponse = RecordOf<typeof promoteResponseFields>;
-export const PromoteResponse = jsonRecord("PromoteResponse", promoteResponseFields);
+});
+export type PromoteResponse = RecordType<typeof PromoteResponse>;
 
 /** The body of "addPromoteBasicDetails": every key is sent, null ones too. */
 export interface PromoteAppRequest {

@@ -1,12 +1,17 @@
 import {
   fieldName,
+  flagInteger,
   integer,
   type JsonRecord,
   jsonRecord,
-  lenientText,
+  lazySchema,
+  lenientTextOr,
+  listOrNull,
   messageText,
   type NestedField,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
   textOr,
   toText,
@@ -42,10 +47,7 @@ export const PanDetailsResult = jsonRecord("PanDetailsResult", panDetailsFields)
 
 const upiOfferFields = {
   upi_offer_type: textOr(""),
-  offer: z.pipe(
-    integer,
-    z.transform((v) => v ?? 0),
-  ),
+  offer: flagInteger,
   offer_statement: textOr(""),
 } as const;
 
@@ -59,42 +61,47 @@ export const UpiOffer = jsonRecord("UpiOffer", upiOfferFields);
  */
 function objectOrFirst<T>(record: JsonRecord<T>): NestedField<z.ZodMiniType<T | null, unknown>> {
   return {
-    read: z.pipe(
-      z.pipe(
-        z.transform((v) => {
-          if (Array.isArray(v)) return v.length > 0 ? v[0] : undefined;
-          return typeof v === "object" && v !== null ? v : undefined;
-        }),
-        z.union([z.undefined(), record.schema]),
-      ),
-      z.transform((v) => v ?? null),
-    ) as z.ZodMiniType<T | null, unknown>,
+    read: lazySchema(
+      () =>
+        z.pipe(
+          z.pipe(
+            z.transform((v) => {
+              if (Array.isArray(v)) return v.length > 0 ? v[0] : undefined;
+              return typeof v === "object" && v !== null ? v : undefined;
+            }),
+            z.union([z.undefined(), record.schema]),
+          ),
+          z.transform((v) => v ?? null),
+        ) as z.ZodMiniType<T | null, unknown>,
+    ),
     write: (v) => record.toJson(v),
   };
 }
 
 /** A list of offers; anything but a list leaves none. */
 const upiOffers: NestedField<z.ZodMiniType<UpiOffer[] | null, unknown>> = {
-  read: z.pipe(
-    z.pipe(
-      z.transform((v) => (Array.isArray(v) ? v : undefined)),
-      z.union([z.undefined(), z.array(UpiOffer.schema)]),
-    ),
-    z.transform((v) => v ?? null),
-  ) as z.ZodMiniType<UpiOffer[] | null, unknown>,
+  read: lazySchema(
+    () =>
+      z.pipe(
+        z.pipe(
+          z.transform((v) => (Array.isArray(v) ? v : undefined)),
+          z.union([z.undefined(), z.array(UpiOffer.schema)]),
+        ),
+        z.transform((v) => v ?? null),
+      ) as z.ZodMiniType<UpiOffer[] | null, unknown>,
+  ),
   write: (list) => list.map((o) => UpiOffer.toJson(o)),
 };
 
 /** A list of the text forms of its elements (null reads "null"); absent or null reads as nothing. */
-const textList = z.pipe(
-  z.nullish(z.array(z.unknown(), { error: "expected a list" })),
-  z.transform((v) => (v == null ? null : v.map((e) => toText(e) ?? "null"))),
+const textList = lazySchema(() =>
+  z.pipe(
+    z.nullish(z.array(z.unknown(), { error: "expected a list" })),
+    z.transform((v) => (v == null ? null : v.map((e) => toText(e) ?? "null"))),
+  ),
 );
 
-const amountText = z.pipe(
-  lenientText,
-  z.transform((v) => v ?? "0.0"),
-);
+const amountText = lenientTextOr("0.0");
 
 /** Keys in the order the writer gives them. */
 const balanceFields = {
@@ -149,19 +156,13 @@ export const Balance = jsonRecord(
   }),
 );
 
-const myBalanceResponseFields = {
-  status: integer,
+const myBalanceResponseRecord = replyRecord("MyBalanceResponse", {
   message: messageText,
-  result: z.pipe(
-    z.nullish(z.array(Balance.schema, { error: "expected a list" })),
-    z.transform((v) => v ?? null),
-  ),
-} as const;
-
-const myBalanceResponseRecord = jsonRecord("MyBalanceResponse", myBalanceResponseFields);
+  result: listOrNull(Balance),
+});
 
 /** The reply of "mybalance". */
-export type MyBalanceResponse = RecordOf<typeof myBalanceResponseFields>;
+export type MyBalanceResponse = RecordType<typeof myBalanceResponseRecord>;
 export const MyBalanceResponse = {
   fromJson: (json: unknown): MyBalanceResponse => myBalanceResponseRecord.fromJson(json),
   toJson: (reply: MyBalanceResponse): Record<string, unknown> => ({

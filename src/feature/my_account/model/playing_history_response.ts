@@ -4,6 +4,8 @@ import {
   jsonRecord,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
   textOr,
 } from "@core/model/json_fields";
@@ -19,23 +21,24 @@ const playingHistoryItemFields = {
 export type PlayingHistoryItem = RecordOf<typeof playingHistoryItemFields>;
 const playingHistoryItemRecord = jsonRecord("PlayingHistoryItem", playingHistoryItemFields);
 export const PlayingHistoryItem = {
-  ...playingHistoryItemRecord,
+  // Not spread: that would build the record's schema while the module loads.
+  get schema() {
+    return playingHistoryItemRecord.schema;
+  },
+  fromJson: playingHistoryItemRecord.fromJson,
+  toJson: playingHistoryItemRecord.toJson,
   toText: (item: PlayingHistoryItem): string =>
     `PlayingHistoryItem(totalMatchPlay: ${item.totalMatchPlay}, totalLeaguePlay: ${item.totalLeaguePlay}, totalWinning: ${item.totalWinning}, totalContestWin: ${item.totalContestWin})`,
 };
 
-const playingHistoryResponseFields = {
+const playingHistoryResponseRecord = replyRecord("PlayingHistoryResponse", {
   result: nested(playingHistoryItemRecord),
   message: text,
   status: integer,
-} as const;
+});
 
 /** The reply of "my-play-history". */
-export type PlayingHistoryResponse = RecordOf<typeof playingHistoryResponseFields>;
-const playingHistoryResponseRecord = jsonRecord(
-  "PlayingHistoryResponse",
-  playingHistoryResponseFields,
-);
+export type PlayingHistoryResponse = RecordType<typeof playingHistoryResponseRecord>;
 export const PlayingHistoryResponse = {
   fromJson: playingHistoryResponseRecord.fromJson,
   toJson: (reply: PlayingHistoryResponse): Record<string, unknown> => ({

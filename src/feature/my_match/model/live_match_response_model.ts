@@ -5,6 +5,8 @@ import {
   messageText,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 import { Teams } from "@core/model/teams";
@@ -44,15 +46,9 @@ const liveMatchResponseFields = {
 export type LiveMatchResponse = RecordOf<typeof liveMatchResponseFields>;
 export const LiveMatchResponse = jsonRecord("LiveMatchResponse", liveMatchResponseFields);
 
-const liveMatchResponseModelFields = {
-  status: integer,
+/** The reply of "refresh-scores-new". */
+export const LiveMatchResponseModel = replyRecord("LiveMatchResponseModel", {
   message: messageText,
   result: nested(LiveMatchResponse),
-} as const;
-
-/** The reply of "refresh-scores-new". */
-export type LiveMatchResponseModel = RecordOf<typeof liveMatchResponseModelFields>;
-export const LiveMatchResponseModel = jsonRecord(
-  "LiveMatchResponseModel",
-  liveMatchResponseModelFields,
-);
+});
+export type LiveMatchResponseModel = RecordType<typeof LiveMatchResponseModel>;

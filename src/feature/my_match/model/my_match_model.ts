@@ -1,12 +1,10 @@
-import { integer, jsonRecord, lazyListOf, type RecordOf } from "@core/model/json_fields";
+import { lazyListOf, type RecordType, replyRecord } from "@core/model/json_fields";
 import { CricketMatch } from "@feature/home/model/cricket_match";
 
-const myMatchModelFields = {
-  status: integer,
+/** The reply of the three joined-match lists; "status" must be a JSON number. */
+export const MyMatchModel = replyRecord("MyMatchModel", {
+  message: null,
   // A user may have joined thousands: each row is read when it is first drawn.
   result: lazyListOf(CricketMatch),
-} as const;
-
-/** The reply of the three joined-match lists; "status" must be a JSON number. */
-export type MyMatchModel = RecordOf<typeof myMatchModelFields>;
-export const MyMatchModel = jsonRecord("MyMatchModel", myMatchModelFields);
+});
+export type MyMatchModel = RecordType<typeof MyMatchModel>;

@@ -1,4 +1,13 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import { Players } from "@core/model/teams";
 
 const teamLimitsFields = {
@@ -11,15 +20,11 @@ const teamLimitsFields = {
 export type TeamLimits = RecordOf<typeof teamLimitsFields>;
 export const TeamLimits = jsonRecord("TeamLimits", teamLimitsFields);
 
-const getPlayerModelFields = {
-  status: integer,
-  message: text,
+/** The reply of "getplayerlist": the match's players, the line-up text and the limits. */
+export const GetPlayerModel = replyRecord("GetPlayerModel", {
   is_visible_lineup: integer,
   lineup_text: text,
   result: listOf(Players),
   limit: nested(TeamLimits),
-} as const;
-
-/** The reply of "getplayerlist": the match's players, the line-up text and the limits. */
-export type GetPlayerModel = RecordOf<typeof getPlayerModelFields>;
-export const GetPlayerModel = jsonRecord("GetPlayerModel", getPlayerModelFields);
+});
+export type GetPlayerModel = RecordType<typeof GetPlayerModel>;

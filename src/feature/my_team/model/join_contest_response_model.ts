@@ -1,10 +1,5 @@
-import { integer, jsonRecord, type RecordOf, text } from "@core/model/json_fields";
-
-const joinContestResponseFields = { status: integer, message: text } as const;
+import { type RecordType, replyRecord } from "@core/model/json_fields";
 
 /** The reply of "joinleague" and "updateteamleauge". */
-export type JoinContestResponseModel = RecordOf<typeof joinContestResponseFields>;
-export const JoinContestResponseModel = jsonRecord(
-  "JoinContestResponseModel",
-  joinContestResponseFields,
-);
+export const JoinContestResponseModel = replyRecord("JoinContestResponseModel", {});
+export type JoinContestResponseModel = RecordType<typeof JoinContestResponseModel>;

@@ -1,4 +1,12 @@
-import { integer, jsonRecord, listOf, nested, type RecordOf } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+} from "@core/model/json_fields";
 import { Teams } from "@core/model/teams";
 
 const resultFields = {
@@ -10,8 +18,9 @@ const resultFields = {
 export type MyTeamResult = RecordOf<typeof resultFields>;
 export const MyTeamResult = jsonRecord("MyTeamResult", resultFields);
 
-const myTeamModelFields = { status: integer, result: nested(MyTeamResult) } as const;
-
 /** The reply of "myjointeam": the user's saved elevens of a match and the counters. */
-export type MyTeamModel = RecordOf<typeof myTeamModelFields>;
-export const MyTeamModel = jsonRecord("MyTeamModel", myTeamModelFields);
+export const MyTeamModel = replyRecord("MyTeamModel", {
+  message: null,
+  result: nested(MyTeamResult),
+});
+export type MyTeamModel = RecordType<typeof MyTeamModel>;

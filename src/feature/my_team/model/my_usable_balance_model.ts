@@ -4,6 +4,8 @@ import {
   lenientText,
   listOf,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   withJsonKeys,
 } from "@core/model/json_fields";
 
@@ -28,8 +30,9 @@ export const MyUsableBalance = withJsonKeys(jsonRecord("MyUsableBalance", myUsab
   "need_to_addcash ": ["need_to_addcash"],
 });
 
-const myUsableBalanceModelFields = { status: integer, result: listOf(MyUsableBalance) } as const;
-
 /** The reply of "myusablebalance"; its first record is the one shown. */
-export type MyUsableBalanceModel = RecordOf<typeof myUsableBalanceModelFields>;
-export const MyUsableBalanceModel = jsonRecord("MyUsableBalanceModel", myUsableBalanceModelFields);
+export const MyUsableBalanceModel = replyRecord("MyUsableBalanceModel", {
+  message: null,
+  result: listOf(MyUsableBalance),
+});
+export type MyUsableBalanceModel = RecordType<typeof MyUsableBalanceModel>;

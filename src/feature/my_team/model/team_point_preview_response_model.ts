@@ -5,6 +5,8 @@ import {
   listOf,
   nested,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
   withJsonKeys,
 } from "@core/model/json_fields";
@@ -62,15 +64,9 @@ export const TeamPointResponseItem = withJsonKeys(
   },
 );
 
-const teamPointPreviewResponseFields = {
-  status: integer,
+/** The reply of "getteamtoshow". */
+export const TeamPointPreviewResponseModel = replyRecord("TeamPointPreviewResponseModel", {
   result: nested(TeamPointResponseItem),
   message: text,
-} as const;
-
-/** The reply of "getteamtoshow". */
-export type TeamPointPreviewResponseModel = RecordOf<typeof teamPointPreviewResponseFields>;
-export const TeamPointPreviewResponseModel = jsonRecord(
-  "TeamPointPreviewResponseModel",
-  teamPointPreviewResponseFields,
-);
+});
+export type TeamPointPreviewResponseModel = RecordType<typeof TeamPointPreviewResponseModel>;

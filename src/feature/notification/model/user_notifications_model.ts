@@ -1,4 +1,11 @@
-import { integer, jsonRecord, listOf, type RecordOf, text } from "@core/model/json_fields";
+import {
+  jsonRecord,
+  listOf,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 import { format } from "date-fns";
 
 const notificationItemFields = {
@@ -14,7 +21,12 @@ const notificationItemRecord = jsonRecord("NotificationItem", notificationItemFi
 const LEADING_DATE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/;
 
 export const NotificationItem = {
-  ...notificationItemRecord,
+  // Not spread: that would build the record's schema while the module loads.
+  get schema() {
+    return notificationItemRecord.schema;
+  },
+  fromJson: notificationItemRecord.fromJson,
+  toJson: notificationItemRecord.toJson,
 
   /** "2024-03-05 10:15:00" → "Tuesday, 05 March 2024"; "" when there is no such date. */
   dayWithMonth(item: NotificationItem): string {
@@ -31,15 +43,8 @@ export const NotificationItem = {
   },
 };
 
-const userNotificationsResponseFields = {
-  status: integer,
-  message: text,
-  result: listOf(notificationItemRecord),
-};
-
 /** The reply of "usernotifications". */
-export type UserNotificationsResponseModel = RecordOf<typeof userNotificationsResponseFields>;
-export const UserNotificationsResponseModel = jsonRecord(
-  "UserNotificationsResponseModel",
-  userNotificationsResponseFields,
-);
+export const UserNotificationsResponseModel = replyRecord("UserNotificationsResponseModel", {
+  result: listOf(notificationItemRecord),
+});
+export type UserNotificationsResponseModel = RecordType<typeof UserNotificationsResponseModel>;

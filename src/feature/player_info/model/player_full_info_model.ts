@@ -5,7 +5,9 @@ import {
   listOf,
   nested,
   type RecordOf,
+  type RecordType,
   real,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 import { creditText } from "./player_match_stats";
@@ -61,14 +63,9 @@ const resultFields = {
 export type PlayerInfoResult = RecordOf<typeof resultFields>;
 export const PlayerInfoResult = jsonRecord("PlayerInfoResult", resultFields);
 
-const responseFields = {
-  status: integer,
-  result: nested(PlayerInfoResult),
-} as const;
-
 /** The reply of "playerfullinfo". */
-export type PlayerFullInfoModelResponse = RecordOf<typeof responseFields>;
-export const PlayerFullInfoModelResponse = jsonRecord(
-  "PlayerFullInfoModelResponse",
-  responseFields,
-);
+export const PlayerFullInfoModelResponse = replyRecord("PlayerFullInfoModelResponse", {
+  message: null,
+  result: nested(PlayerInfoResult),
+});
+export type PlayerFullInfoModelResponse = RecordType<typeof PlayerFullInfoModelResponse>;

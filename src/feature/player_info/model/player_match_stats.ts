@@ -1,20 +1,21 @@
 import {
   formatReal,
-  integer,
   jsonRecord,
   lenientText,
   listOf,
   type RecordOf,
+  type RecordType,
+  readAny,
+  replyRecord,
   text,
   toText,
 } from "@core/model/json_fields";
-import * as z from "zod/mini";
 
 /**
  * A credit as text: a number through the shared real formatter (9 → "9.0"), a text unchanged.
  * Credits are reals, and a JSON number does not keep whether it was written 9 or 9.0.
  */
-export const creditText = z.transform((v) => (typeof v === "number" ? formatReal(v) : toText(v)));
+export const creditText = readAny((v) => (typeof v === "number" ? formatReal(v) : toText(v)));
 
 const breakupPointsFields = {
   event_name: lenientText,
@@ -90,11 +91,9 @@ export const PlayerMatchStats = jsonRecord("PlayerMatchStats", playerMatchStatsF
 /** Whether the record is a player of the user's own team: "1", as a text or a number. */
 export const isOwnPlayer = (stats: PlayerMatchStats) => stats.isSelected === "1";
 
-const responseFields = {
-  status: integer,
-  result: listOf(PlayerMatchStats),
-} as const;
-
 /** The reply of "matchplayerspoints". */
-export type PlayerMatchStatsResponse = RecordOf<typeof responseFields>;
-export const PlayerMatchStatsResponse = jsonRecord("PlayerMatchStatsResponse", responseFields);
+export const PlayerMatchStatsResponse = replyRecord("PlayerMatchStatsResponse", {
+  message: null,
+  result: listOf(PlayerMatchStats),
+});
+export type PlayerMatchStatsResponse = RecordType<typeof PlayerMatchStatsResponse>;

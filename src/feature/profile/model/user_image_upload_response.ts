@@ -4,6 +4,8 @@ import {
   listOf,
   messageText,
   type RecordOf,
+  type RecordType,
+  replyRecord,
   text,
 } from "@core/model/json_fields";
 
@@ -13,14 +15,12 @@ const itemFields = { image: text, status: integer } as const;
 export type ImageUploadResponseItem = RecordOf<typeof itemFields>;
 export const ImageUploadResponseItem = jsonRecord("ImageUploadResponseItem", itemFields);
 
-const uploadFields = {
+/** The reply of "update-profile-image". */
+export const UserImageUploadResponse = replyRecord("UserImageUploadResponse", {
   result: listOf(ImageUploadResponseItem),
   message: messageText,
   status: integer,
   /** The address of the stored picture. */
   file: text,
-} as const;
-
-/** The reply of "update-profile-image". */
-export type UserImageUploadResponse = RecordOf<typeof uploadFields>;
-export const UserImageUploadResponse = jsonRecord("UserImageUploadResponse", uploadFields);
+});
+export type UserImageUploadResponse = RecordType<typeof UserImageUploadResponse>;

@@ -1,4 +1,10 @@
-import { integer, jsonRecord, nested, type RecordOf } from "@core/model/json_fields";
+import {
+  jsonRecord,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+} from "@core/model/json_fields";
 import { User } from "@core/model/user";
 
 const userResultFields = { value: nested(User) } as const;
@@ -7,8 +13,9 @@ const userResultFields = { value: nested(User) } as const;
 export type UserResult = RecordOf<typeof userResultFields>;
 export const UserResult = jsonRecord("UserResult", userResultFields);
 
-const userInfoFields = { status: integer, result: nested(UserResult) } as const;
-
 /** The reply of "user-full-details". */
-export type UserInfoModel = RecordOf<typeof userInfoFields>;
-export const UserInfoModel = jsonRecord("UserInfoModel", userInfoFields);
+export const UserInfoModel = replyRecord("UserInfoModel", {
+  message: null,
+  result: nested(UserResult),
+});
+export type UserInfoModel = RecordType<typeof UserInfoModel>;

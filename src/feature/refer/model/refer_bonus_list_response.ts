@@ -3,14 +3,16 @@ import {
   jsonRecord,
   listOf,
   type RecordOf,
+  type RecordType,
+  readAny,
+  replyRecord,
   text,
   wholePart,
 } from "@core/model/json_fields";
-import * as z from "zod/mini";
 
 /** A whole number, or a text holding a decimal whole number; anything else reads as nothing. */
 function wholeNumber({ cutFractions }: { cutFractions: boolean }) {
-  return z.transform((v): number | null => {
+  return readAny((v): number | null => {
     if (typeof v === "number") {
       if (Number.isInteger(v)) return v;
       return cutFractions && Number.isFinite(v) ? wholePart(v) : null;
@@ -35,18 +37,12 @@ const referListItemFields = {
 export type ReferListItem = RecordOf<typeof referListItemFields>;
 export const ReferListItem = jsonRecord("ReferListItem", referListItemFields);
 
-const referBonusListResponseFields = {
-  status: integer,
+/** The reply of "refer-bonus-list-new". */
+export const ReferBonusListResponse = replyRecord("ReferBonusListResponse", {
   total_pages: integer,
   total_amount: wholeNumber({ cutFractions: false }),
   total_user: wholeNumber({ cutFractions: false }),
   message: text,
   result: listOf(ReferListItem),
-};
-
-/** The reply of "refer-bonus-list-new". */
-export type ReferBonusListResponse = RecordOf<typeof referBonusListResponseFields>;
-export const ReferBonusListResponse = jsonRecord(
-  "ReferBonusListResponse",
-  referBonusListResponseFields,
-);
+});
+export type ReferBonusListResponse = RecordType<typeof ReferBonusListResponse>;

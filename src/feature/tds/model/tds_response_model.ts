@@ -1,4 +1,11 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
+import {
+  jsonRecord,
+  nested,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 
 const tdsDataFields = {
   financial_year: text,
@@ -19,8 +26,9 @@ const resultFields = { tdsdata: nested(TdsData) } as const;
 export type Result = RecordOf<typeof resultFields>;
 export const Result = jsonRecord("Result", resultFields);
 
-const tdsResponseFields = { status: integer, result: nested(Result) } as const;
-
 /** The reply of "tds-new-api". */
-export type TDSResponseModel = RecordOf<typeof tdsResponseFields>;
-export const TDSResponseModel = jsonRecord("TDSResponseModel", tdsResponseFields);
+export const TDSResponseModel = replyRecord("TDSResponseModel", {
+  message: null,
+  result: nested(Result),
+});
+export type TDSResponseModel = RecordType<typeof TDSResponseModel>;

@@ -1,5 +1,11 @@
-import { integer, jsonRecord, type RecordOf, text } from "@core/model/json_fields";
-import * as z from "zod/mini";
+import {
+  jsonRecord,
+  listOrNull,
+  nested,
+  type RecordOf,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 
 const tdsTransactionFields = { text: text, tds_date: text, tds_amount: text } as const;
 
@@ -9,19 +15,13 @@ export const TDSTransaction = jsonRecord("TDSTransaction", tdsTransactionFields)
 
 /** The server's "result" object; its list key is spelt "trasaction_list". */
 const resultFields = {
-  trasaction_list: z.pipe(
-    z.nullish(z.array(TDSTransaction.schema, { error: "expected a list" })),
-    z.transform((v) => v ?? null),
-  ),
+  trasaction_list: listOrNull(TDSTransaction),
 } as const;
 const resultRecord = jsonRecord("TDSTransactionResult", resultFields);
 
-const responseRecord = jsonRecord("TDSTransactionResponse", {
-  status: integer,
-  result: z.pipe(
-    z.union([z.null(), z.undefined(), resultRecord.schema]),
-    z.transform((v) => v ?? null),
-  ),
+const responseRecord = replyRecord("TDSTransactionResponse", {
+  message: null,
+  result: nested(resultRecord),
 });
 
 /** The reply of "all-tds-list". */

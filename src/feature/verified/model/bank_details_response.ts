@@ -1,4 +1,12 @@
-import { integer, jsonRecord, listOf, type RecordOf, text } from "@core/model/json_fields";
+import {
+  integer,
+  jsonRecord,
+  listOf,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 
 const itemFields = {
   image: text,
@@ -16,12 +24,10 @@ const itemFields = {
 export type BankDetailItem = RecordOf<typeof itemFields>;
 export const BankDetailItem = jsonRecord("BankDetailItem", itemFields);
 
-const fields = {
+/** The "seebankdetails" reply; 1 means found. */
+export const BankDetailResponse = replyRecord("BankDetailResponse", {
   result: listOf(BankDetailItem),
   message: text,
   status: integer,
-} as const;
-
-/** The "seebankdetails" reply; 1 means found. */
-export type BankDetailResponse = RecordOf<typeof fields>;
-export const BankDetailResponse = jsonRecord("BankDetailResponse", fields);
+});
+export type BankDetailResponse = RecordType<typeof BankDetailResponse>;

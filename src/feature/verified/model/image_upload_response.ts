@@ -1,13 +1,11 @@
-import { integer, jsonRecord, type RecordOf, text } from "@core/model/json_fields";
+import { integer, type RecordType, replyRecord, text } from "@core/model/json_fields";
 
-const fields = {
+/** The reply of every document-picture upload. */
+export const ImageUploadResponse = replyRecord("ImageUploadResponse", {
   /** The address of the stored picture. */
   result: text,
   message: text,
   /** 1 when the picture was stored. */
   status: integer,
-} as const;
-
-/** The reply of every document-picture upload. */
-export type ImageUploadResponse = RecordOf<typeof fields>;
-export const ImageUploadResponse = jsonRecord("ImageUploadResponse", fields);
+});
+export type ImageUploadResponse = RecordType<typeof ImageUploadResponse>;

@@ -1,7 +1,13 @@
-import { jsonRecord, type RecordOf, requiredInteger, requiredText } from "@core/model/json_fields";
-
-const fields = { status: requiredInteger, message: requiredText } as const;
+import {
+  type RecordType,
+  replyRecord,
+  requiredInteger,
+  requiredText,
+} from "@core/model/json_fields";
 
 /** The reply of the Aadhaar, PAN and bank-account submissions; 1 means accepted. */
-export type SubmitResponse = RecordOf<typeof fields>;
-export const SubmitResponse = jsonRecord("SubmitResponse", fields);
+export const SubmitResponse = replyRecord("SubmitResponse", {
+  status: requiredInteger,
+  message: requiredText,
+});
+export type SubmitResponse = RecordType<typeof SubmitResponse>;

@@ -1,5 +1,13 @@
-import { integer, jsonRecord, nested, type RecordOf, text } from "@core/model/json_fields";
-import * as z from "zod/mini";
+import {
+  integer,
+  jsonRecord,
+  nested,
+  orElse,
+  type RecordOf,
+  type RecordType,
+  replyRecord,
+  text,
+} from "@core/model/json_fields";
 
 /** A verification value: 1 verified, 0 under review, 2 rejected, -1 nothing submitted. */
 export type VerificationValue = number;
@@ -7,10 +15,7 @@ export type VerificationValue = number;
 /** The value an absent or null verification key reads as: nothing submitted. */
 export const notSubmitted = -1;
 
-const verificationValue = z.pipe(
-  integer,
-  z.transform((v) => v ?? notSubmitted),
-);
+const verificationValue = orElse(integer, notSubmitted);
 
 const panDataFields = {
   pan_holder_name: text,
@@ -73,11 +78,9 @@ const statusFields = {
 export type VerificationStatus = RecordOf<typeof statusFields>;
 export const VerificationStatus = jsonRecord("VerificationStatus", statusFields);
 
-const modelFields = {
-  status: integer,
-  result: nested(VerificationStatus),
-} as const;
-
 /** The "all-verify" reply. */
-export type VerificationStatusModel = RecordOf<typeof modelFields>;
-export const VerificationStatusModel = jsonRecord("VerificationStatusModel", modelFields);
+export const VerificationStatusModel = replyRecord("VerificationStatusModel", {
+  message: null,
+  result: nested(VerificationStatus),
+});
+export type VerificationStatusModel = RecordType<typeof VerificationStatusModel>;
