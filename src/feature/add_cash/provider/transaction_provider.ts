@@ -22,7 +22,7 @@ export class TransactionProvider extends StateHolder<"transactions"> {
   async getRecentTransaction(): Promise<void> {
     this.transactionTabs = [];
     this.transactions = [];
-    await this.load({ key: "transactions" }, async (load) => {
+    await this.load({ key: "transactions", endsLoader: true }, async (load) => {
       const reply = await load.reply(this._repository.getRecentTransaction());
       if (reply.status === 1) {
         this.transactionTabs.push(...(reply.result?.transactionTabs ?? []));

@@ -61,7 +61,7 @@ export class ContestProvider extends StateHolder<ListName> {
     this.typedMultiplier = null;
     this.selectedMultipliers.clear();
     this.categories = [];
-    await this.load({ key: "categories", loader: showLoader }, async (load) => {
+    await this.load({ key: "categories", loader: showLoader, endsLoader: true }, async (load) => {
       const reply = await load.reply(this._repository.getContest(await this._request(match)));
       if (reply.status !== 1) return;
       this.joinedLeaguesCount = reply.result?.joinedLeagues ?? 0;
@@ -75,7 +75,7 @@ export class ContestProvider extends StateHolder<ListName> {
     this.selectedMultipliers.clear();
     this.isAscending = true;
     this.filterContests = [];
-    await this.load({ key: "filter" }, async (load) => {
+    await this.load({ key: "filter", endsLoader: true }, async (load) => {
       const request = await this._request(match);
       request.contest_size = match.filterContestSize ?? "";
       request.contest_type = match.filterContestType ?? "";
@@ -93,7 +93,7 @@ export class ContestProvider extends StateHolder<ListName> {
 
   async joinedContest(match: CricketMatch, { loader = true } = {}): Promise<void> {
     this.joinedContests = [];
-    await this.load({ key: "joined", loader }, async (load) => {
+    await this.load({ key: "joined", loader, endsLoader: true }, async (load) => {
       const request = await this._request(match, null);
       const reply = await load.reply(this._repository.myJoinedContest(request));
       if (reply.status === 1) this.joinedContests = [...(reply.result?.contest ?? [])];

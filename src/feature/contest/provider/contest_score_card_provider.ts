@@ -97,7 +97,7 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
       this.detailLoading = false;
       this.boardLoading = false;
     };
-    await this.load({ key: "detail", loader: false, settle }, async (load) => {
+    await this.load({ key: "detail", loader: false, endsLoader: true, settle }, async (load) => {
       this.currentUserId = await load.reply(AppPreference.instance.getUserId());
       this.detailLoading = true;
       this.boardLoading = true;
@@ -171,7 +171,7 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
     this.compareResult = null;
     this.differingPairs = [];
     this.sharedPlayers = [];
-    await this.load({ key: "comparison" }, async (load) => {
+    await this.load({ key: "comparison", endsLoader: true }, async (load) => {
       request.user_id = await AppPreference.instance.getUserId();
       const reply = await load.reply(this._repository.compareTeams(request));
       if (reply.status === 1 && reply.result) {

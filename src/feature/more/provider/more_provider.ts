@@ -24,7 +24,7 @@ export class MoreProvider extends StateHolder<"affiliate"> {
   async getAffiliateDashboardData(endDate: string, startDate: string): Promise<void> {
     const start = startDate === "" ? earliestAffiliateDate : startDate;
     const end = endDate === "" ? format(new Date(), affiliateDatePattern) : endDate;
-    await this.load({ key: "affiliate" }, async (load) => {
+    await this.load({ key: "affiliate", endsLoader: true }, async (load) => {
       const reply = await load.reply(this._repository.getAffiliate(end, start));
       if (reply.status === 1) this.affiliateResult = reply.result;
     });

@@ -15,7 +15,7 @@ export class NotificationsProvider extends StateHolder<"notifications"> {
   /** Loads the list afresh; a load started later overtakes this one. Never fails. */
   async getNotifications(): Promise<void> {
     this.notificationList = [];
-    await this.load({ key: "notifications" }, async (load) => {
+    await this.load({ key: "notifications", endsLoader: true }, async (load) => {
       const userId = await AppPreference.instance.getUserId();
       const reply = await load.reply(this._repository.getUserNotifications({ userId }));
       if (reply.status === 1) {

@@ -45,7 +45,7 @@ export class PlayerInfoProvider extends StateHolder<"points" | "fullInfo"> {
     this.playerInfo = null;
     this.tourStats = null;
     this.matches = [];
-    await this.load({ key: "fullInfo" }, async (load) => {
+    await this.load({ key: "fullInfo", endsLoader: true }, async (load) => {
       const reply = await load.reply(this._repository.playerFullInfo(request));
       if (reply.status === 1) {
         this.playerInfo = reply.result?.playerInfo ?? null;

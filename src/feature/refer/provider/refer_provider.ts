@@ -13,7 +13,7 @@ export class ReferProvider extends StateHolder<"referList"> {
 
   /** Loads the list afresh; a load started later overtakes this one. Never fails. */
   async getReferList(): Promise<void> {
-    await this.load({ key: "referList" }, async (load) => {
+    await this.load({ key: "referList", endsLoader: true }, async (load) => {
       this.referList = [];
       const reply = await load.reply(this._repository.getReferList());
       if (reply.status === 1) {
