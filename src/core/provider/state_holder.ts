@@ -15,9 +15,6 @@ export interface Load {
   done(): void;
 }
 
-/** The names of a holder's true-or-false fields: the flags a load may raise. */
-type FlagOf<H> = { [P in keyof H]-?: H[P] extends boolean ? P : never }[keyof H];
-
 export interface LoadOptions<H, K extends string> {
   /**
    * What the load fetches. Starting a load of a key makes every earlier one of that key stale:
@@ -29,10 +26,11 @@ export interface LoadOptions<H, K extends string> {
   /** The larger load this one is a step of: it is stale once that one is. */
   partOf?: Load;
   /**
-   * The flag the load raises while it runs: `isLoading` (true, the default), another flag of
-   * the holder, or none (false). A flag stays up while any load that raised it still runs.
+   * The flag the load raises while it runs: `isLoading` (true, the default), another
+   * true-or-false field of the holder, or none (false). A flag stays up while any load that
+   * raised it still runs.
    */
-  loader?: boolean | FlagOf<H>;
+  loader?: boolean | keyof H;
   /** A failure of the load while it is current; by default its error toast is shown. */
   failed?: (error: unknown) => void;
   /** Runs as the load ends, whatever came of it, while it is still current. */
