@@ -7,7 +7,6 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { BaseRequest } from "@core/model/base_request";
 import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
 import { StateHolder } from "@core/provider/state_holder";
-import { handleError } from "@core/utils/utils";
 import { appInstaller } from "@platform/app_installer";
 import { ChangeNotifier } from "@platform/change_notifier";
 import { logger } from "@platform/logger";
@@ -172,7 +171,7 @@ export class HomeProvider extends StateHolder<"list" | "init"> {
     };
     const welcomeShown = await prefs.getWelcomeImage();
     const stillSignedIn = sameSession();
-    try {
+    await this.load({ loader: false }, async () => {
       const reply = await this._repository.getBanners(request);
       if (!stillSignedIn()) return;
       if (reply.status === 0) {
@@ -190,9 +189,7 @@ export class HomeProvider extends StateHolder<"list" | "init"> {
         await prefs.saveWelcomeImage();
         this.showWelcomeImage(reply.popupImage ?? "");
       }
-    } catch (error) {
-      handleError(error);
-    }
+    });
   }
 
   /** The sheet that cannot be closed; its button signs the user out and goes to "/login". */
