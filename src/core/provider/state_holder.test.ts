@@ -52,6 +52,15 @@ describe("StateHolder loads", () => {
     holder = new Holder();
   });
 
+  /** Two loads of key "a", both held: the older one started first. */
+  function twoLoads(options: LoadOptions<Holder, "a" | "b"> = {}) {
+    const older = held<string>();
+    const newer = held<string>();
+    const first = holder.fetch({ key: "a", ...options }, older.reply);
+    const second = holder.fetch({ key: "a", ...options }, newer.reply);
+    return { older, newer, first, second };
+  }
+
   it.each([
     ["older last", true],
     ["older first", false],
@@ -74,10 +83,7 @@ describe("StateHolder loads", () => {
   );
 
   it("takes the loader down as the latest load ends, when asked to", async () => {
-    const older = held<string>();
-    const newer = held<string>();
-    const first = holder.fetch({ key: "a", endsLoader: true }, older.reply);
-    const second = holder.fetch({ key: "a", endsLoader: true }, newer.reply);
+    const { older, newer, first, second } = twoLoads({ endsLoader: true });
     newer.give("new");
     await second;
     expect(holder.isLoading).toBe(false);
@@ -101,10 +107,7 @@ describe("StateHolder loads", () => {
   });
 
   it("shows a current load's failure once, and drops a stale one's", async () => {
-    const older = held<string>();
-    const newer = held<string>();
-    const first = holder.fetch({ key: "a" }, older.reply);
-    const second = holder.fetch({ key: "a" }, newer.reply);
+    const { older, newer, first, second } = twoLoads();
     older.fail(new Error("old"));
     await first;
     expect(AppToast.current).toBeNull();
