@@ -1,7 +1,6 @@
 import { AppToast } from "@core/app_toast";
 import { matchAndLeague } from "@core/model/match_and_league";
 import { StateHolder } from "@core/provider/state_holder";
-import { handleError } from "@core/utils/utils";
 import { Leagues } from "@feature/contest/model/leagues";
 import { ContestProvider } from "@feature/contest/provider/contest_provider";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
@@ -59,7 +58,7 @@ export class JoinContestProvider extends StateHolder {
         AppToast.showErrorToast(reply.message ?? "");
         return;
       }
-      this._account().getBalance({ loader: true }).catch(handleError);
+      void this._account().getBalance({ loader: true });
       AppToast.showSuccessToast(reply.message ?? "");
       if (context.page.isOpen()) openHub(context, sheet, match);
       else void this._contests().getAllContest(match, { showLoader: false });
