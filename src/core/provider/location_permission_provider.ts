@@ -1,5 +1,4 @@
 import { appSettings } from "@platform/app_settings.ts";
-import { ChangeNotifier } from "@platform/change_notifier.ts";
 import { geocoder } from "@platform/geocoder.ts";
 import { type DevicePosition, locationDevice } from "@platform/location.ts";
 import { logger } from "@platform/logger.ts";
@@ -7,6 +6,7 @@ import { readProvider } from "@platform/provider_scope.tsx";
 import { AppToast } from "../app_toast.tsx";
 import { AppConstants } from "../constants/app_constants.ts";
 import { setLastPosition } from "../last_position.ts";
+import { StateHolder } from "./state_holder.ts";
 
 export interface PlaceNames {
   state: string | null;
@@ -24,14 +24,13 @@ function isRestricted(state: string): boolean {
  * The location gate: reads the position, names its state and country, and decides whether the
  * app may be used there (India only, outside the restricted states).
  */
-export class LocationPermissionProvider extends ChangeNotifier {
+export class LocationPermissionProvider extends StateHolder {
   latitude = 0;
   hasAccess: boolean | null = null;
   state: string | null = null;
   country: string | null = null;
   pincode: string | null = null;
   accessChecked = false;
-  isLoading = false;
 
   /** The main screen reads the position each time it appears; it sends the user to the settings page once per run. */
   private _settingsOpened = false;
@@ -96,10 +95,13 @@ export class LocationPermissionProvider extends ChangeNotifier {
   }
 
   async initializeLocationAccess(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    logger.debug("location: deciding access");
-    try {
+    const failed = (error: unknown) => {
+      logger.debug("location: deciding failed", String(error));
+      this.hasAccess = false;
+      this.accessChecked = true;
+    };
+    await this.load({ failed }, async () => {
+      logger.debug("location: deciding access");
       const position = await this.getLocationOnAddCash();
       if (!position) {
         this.hasAccess = false;
@@ -117,16 +119,7 @@ export class LocationPermissionProvider extends ChangeNotifier {
       }
       this.accessChecked = true;
       logger.debug("location: access", this.hasAccess);
-      this.notifyListeners();
-    } catch (error) {
-      logger.debug("location: deciding failed", String(error));
-      this.hasAccess = false;
-      this.accessChecked = true;
-      this.notifyListeners();
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   showGeoAccessError(): void {

@@ -1,12 +1,11 @@
 import { AppToast } from "@core/app_toast";
 import { NavigationService } from "@core/navigation_service";
+import { StateHolder } from "@core/provider/state_holder";
 import { sameSession } from "@core/session_generation";
-import { handleError } from "@core/utils/utils";
 import { messageDialog } from "@core/widgets/message_dialog";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
 import { type AppLifecycleState, appLifecycle } from "@platform/app_lifecycle";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { logger } from "@platform/logger";
 import type { EntryHandle } from "@platform/navigator";
 import { appProviderIfMade } from "@platform/provider_scope";
@@ -34,9 +33,8 @@ function isUpiLink(link: string): boolean {
  * user comes back to the app, asks for the payment's outcome. Also the Add Cash screen's entry
  * state: the amount field, the amount as a number and the two fold-outs.
  */
-export class AddCashProvider extends ChangeNotifier {
+export class AddCashProvider extends StateHolder {
   readonly amountController = new TextEditingController();
-  isLoading = false;
   isAwaitingPayment = false;
   /** The Add Cash page of the last deposit request: its outcome opens pages only while it is open. */
   savedPage: EntryHandle | null = null;
@@ -62,11 +60,6 @@ export class AddCashProvider extends ChangeNotifier {
   override dispose(): void {
     this._stopObserving();
     super.dispose();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 
   toggleTaxVisible(): void {
@@ -110,8 +103,7 @@ export class AddCashProvider extends ChangeNotifier {
     if (this.isLoading) return;
     this.savedPage = page;
     this.collectRef = "";
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this._repository.addCashCall(amount);
       // A refusal (an amount above the most, a place where deposits are not taken) says why.
       if (reply.status !== 1) {
@@ -126,11 +118,7 @@ export class AddCashProvider extends ChangeNotifier {
       if (reply.upiLink === null) throw new Error("The payment request has no link");
       logger.debug("UPI LINK IS =>> ", reply.upiLink);
       await this.launchUPILink(reply.upiLink);
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** Opens a payment link in a UPI app; anything but a well-formed "upi:" link is refused. */
@@ -189,8 +177,7 @@ export class AddCashProvider extends ChangeNotifier {
    */
   async verifyPaymentStatus(page: EntryHandle): Promise<void> {
     const inSession = sameSession();
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const request = { collectRef: this.collectRef };
       await this._wait(PAYMENT_CHECK_DELAY_MS);
       if (!inSession()) return;
@@ -222,10 +209,6 @@ export class AddCashProvider extends ChangeNotifier {
           `Payment verification failed.\n\nStatus: ${reply.transactionStatus ?? "Unknown"}`,
         );
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 }

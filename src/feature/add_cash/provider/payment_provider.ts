@@ -1,10 +1,10 @@
 import { AppToast } from "@core/app_toast";
 import { cashfreeNotifyUrl } from "@core/dio/client/api_config";
 import { AppPreference } from "@core/local_data_manager/app_preference";
+import { StateHolder } from "@core/provider/state_holder";
 import { sameSession } from "@core/session_generation";
-import { HexColor, handleError } from "@core/utils/utils";
+import { HexColor } from "@core/utils/utils";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { logger } from "@platform/logger";
 import type { EntryHandle } from "@platform/navigator";
 import {
@@ -68,7 +68,7 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
  * closes the page the checkout started from. One checkout at a time: `isBusy` holds from the
  * start until the gateway reports or the start fails.
  */
-export class PaymentProvider extends ChangeNotifier {
+export class PaymentProvider extends StateHolder {
   customerId = "0";
   customerName = "";
   customerEmail = "";
@@ -77,7 +77,6 @@ export class PaymentProvider extends ChangeNotifier {
   context: EntryHandle | null = null;
   paymentDetails: PaymentDetails | null = null;
   readonly bankList: readonly Bank[] = banks;
-  isLoading = false;
   /** The gateway's checkout is open and has not reported yet. */
   isCheckoutOpen = false;
   private _starting = false;
@@ -144,12 +143,9 @@ export class PaymentProvider extends ChangeNotifier {
   };
 
   async getCfToken(mode: string, details: PaymentDetails): Promise<void> {
-    this._showLoader();
-    let body: Record<string, unknown>;
-    let sessionId: string;
-    try {
+    const order = await this.load({}, async (load) => {
       const generatedId = `${this.customerId}${Date.now()}`;
-      body = {
+      const body: Record<string, unknown> = {
         order_id: generatedId,
         order_amount: details.orderAmount,
         order_currency: "INR",
@@ -170,11 +166,11 @@ export class PaymentProvider extends ChangeNotifier {
         throw new Error("The payment order reply is not a JSON object");
       }
       const fields = reply as Record<string, unknown>;
-      this._hideLoader();
+      load.done();
       if (fields.status !== "OK") {
         const text = [fields.message, fields.error].find((t) => typeof t === "string" && t !== "");
         this._showToast((text as string | undefined) ?? NO_SESSION);
-        return;
+        return null;
       }
       if (fields.orderId !== undefined && fields.orderId !== null) {
         if (typeof fields.orderId !== "string") throw new Error("The order id is not a text");
@@ -183,13 +179,9 @@ export class PaymentProvider extends ChangeNotifier {
       if (typeof fields.payment_session_id !== "string") {
         throw new Error("The payment order reply has no payment session id");
       }
-      sessionId = fields.payment_session_id;
-    } catch (error) {
-      this._hideLoader();
-      handleError(error);
-      return;
-    }
-    await this.doCashfreePayment(body, sessionId, mode);
+      return { body, sessionId: fields.payment_session_id };
+    });
+    if (order) await this.doCashfreePayment(order.body, order.sessionId, mode);
   }
 
   async doCashfreePayment(
@@ -260,15 +252,5 @@ export class PaymentProvider extends ChangeNotifier {
 
   private _showToast(message: string): void {
     AppToast.showToast(message);
-  }
-
-  private _showLoader(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  private _hideLoader(): void {
-    this.isLoading = false;
-    this.notifyListeners();
   }
 }

@@ -1,27 +1,17 @@
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
-import { ChangeNotifier } from "@platform/change_notifier";
+import { StateHolder } from "@core/provider/state_holder";
 import type { TransactionData } from "../model/transaction_models";
 import type { TransactionRepository } from "../repository/transaction_repository";
 
 const OTHERS = "Others";
 
 /** The wallet's transactions and the names of the tabs that sort them. */
-export class TransactionProvider extends ChangeNotifier {
-  isLoading = false;
+export class TransactionProvider extends StateHolder<"transactions"> {
   selectedIndex = 0;
   transactions: TransactionData[] = [];
   transactionTabs: string[] = [];
 
-  private readonly _loads = new LatestLoad();
-
   constructor(private readonly _repository: TransactionRepository) {
     super();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 
   init(): Promise<void> {
@@ -30,23 +20,15 @@ export class TransactionProvider extends ChangeNotifier {
 
   /** Reloads the whole list; a reply to an older load than the latest is dropped. */
   async getRecentTransaction(): Promise<void> {
-    const isLatest = this._loads.start();
     this.transactionTabs = [];
     this.transactions = [];
-    this.setLoading(true);
-    try {
-      const reply = await this._repository.getRecentTransaction();
-      if (!isLatest()) return;
+    await this.load({ key: "transactions", endsLoader: true }, async (load) => {
+      const reply = await load.reply(this._repository.getRecentTransaction());
       if (reply.status === 1) {
         this.transactionTabs.push(...(reply.result?.transactionTabs ?? []));
         this.transactions.push(...(reply.result?.data ?? []));
       }
-      this.notifyListeners();
-    } catch (error) {
-      if (isLatest()) handleError(error);
-    } finally {
-      if (isLatest()) this.setLoading(false);
-    }
+    });
   }
 
   /** The items of the selected tab; "Others" holds the typed items no other tab names. */

@@ -1,12 +1,10 @@
 import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { NavigationService } from "@core/navigation_service";
+import { StateHolder } from "@core/provider/state_holder";
 import { sameSession } from "@core/session_generation";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
 import type { PanVerificationRequestModel } from "@feature/verified/model/pan_verification_request";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { appProviderIfMade } from "@platform/provider_scope";
 import type { WithdrawRequest } from "../model/withdraw_details_request";
 import type { WithdrawData } from "../model/withdraw_details_response";
@@ -24,16 +22,13 @@ export interface PanSheet {
 }
 
 /** Paying out winnings: the tax preview, the withdrawal request and the PAN re-confirmation. */
-export class WithdrawProvider extends ChangeNotifier {
-  isLoading = false;
+export class WithdrawProvider extends StateHolder<"preview"> {
   withdrawData: WithdrawData | null = null;
   /** The amount (its digits as sent) that `withdrawData` previews. */
   withdrawDataAmount: string | null = null;
   isBottomSheetLoading = false;
   isPanConfirmed = false;
 
-  private readonly _previews = new LatestLoad();
-  private readonly _running = new LatestLoad();
   private _withdrawing = false;
   private _confirmingPan = false;
 
@@ -42,11 +37,6 @@ export class WithdrawProvider extends ChangeNotifier {
     private readonly _wait: (ms: number) => Promise<void> = wait,
   ) {
     super();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 
   setBottomSheetLoader(value: boolean): void {
@@ -61,28 +51,19 @@ export class WithdrawProvider extends ChangeNotifier {
   async requestWithdrawDetails(
     request: WithdrawRequest,
   ): Promise<"accepted" | "refused" | "failed"> {
-    const isLatest = this._previews.start();
-    const done = this._running.enter();
-    this.setLoading(true);
-    try {
-      const reply = await this._repository.requestWithdrawDetails(request);
-      if (!isLatest()) return "failed";
+    const outcome = await this.load({ key: "preview" }, async (load) => {
+      const reply = await load.reply(this._repository.requestWithdrawDetails(request));
       if (reply.status !== 1) return "refused";
       this.withdrawData = reply.data;
       this.withdrawDataAmount = request.amount;
       return "accepted";
-    } catch (error) {
-      if (isLatest()) handleError(error);
-      return "failed";
-    } finally {
-      if (done()) this.setLoading(false);
-      else this.notifyListeners();
-    }
+    });
+    return outcome ?? "failed";
   }
 
   clearWithdrawData(): void {
     // A preview still on its way is for an amount no longer typed.
-    this._previews.start();
+    this.dropLoads("preview");
     this.withdrawData = null;
     this.withdrawDataAmount = null;
     this.notifyListeners();
@@ -103,11 +84,12 @@ export class WithdrawProvider extends ChangeNotifier {
     // Once the screen it was sent from has closed, the balance shown elsewhere is brought up to
     // date with the outcome.
     const screen = NavigationService.navigator.topPageSignal();
+    const settle = () => {
+      this._withdrawing = false;
+    };
     // Only a withdrawal that raises `isLoading` counts among the calls that share it.
-    const done = loader ? this._running.enter() : () => false;
-    if (loader) this.setLoading(true);
-    else this.setBottomSheetLoader(true);
-    try {
+    const options = { loader: loader || "isBottomSheetLoading", settle } as const;
+    const accepted = await this.load(options, async () => {
       const reply = await this._repository.withdrawUserBalance({
         userId: await AppPreference.instance.getUserId(),
         amount: String(amount),
@@ -121,17 +103,11 @@ export class WithdrawProvider extends ChangeNotifier {
       }
       AppToast.showInfoToast(reply.message);
       return false;
-    } catch (error) {
-      handleError(error);
-      return false;
-    } finally {
-      this._withdrawing = false;
-      if (!loader) this.setBottomSheetLoader(false);
-      else if (done()) this.setLoading(false);
-      if (screen?.aborted && inSession()) {
-        void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
-      }
+    });
+    if (screen?.aborted && inSession()) {
+      void appProviderIfMade(AccountProvider)?.getBalance({ loader: false });
     }
+    return accepted ?? false;
   }
 
   /**
@@ -145,9 +121,10 @@ export class WithdrawProvider extends ChangeNotifier {
   ): Promise<void> {
     if (this._confirmingPan) return;
     this._confirmingPan = true;
-    const done = this._running.enter();
-    this.setLoading(true);
-    try {
+    const settle = () => {
+      this._confirmingPan = false;
+    };
+    await this.load({ settle }, async () => {
       const reply = await this._repository.panVerificationRequest(request);
       if (reply.status === 1 && !reply.message.includes("not found ")) {
         AppToast.showSuccessToast(reply.message);
@@ -158,12 +135,7 @@ export class WithdrawProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(reply.message);
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this._confirmingPan = false;
-      if (done()) this.setLoading(false);
-    }
+    });
   }
 
   updatePanVerifyStatus(): void {

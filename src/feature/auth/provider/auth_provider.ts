@@ -1,8 +1,7 @@
 import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { NavigationService } from "@core/navigation_service";
-import { handleError } from "@core/utils/utils";
-import { ChangeNotifier } from "@platform/change_notifier";
+import { StateHolder } from "@core/provider/state_holder";
 import type { EntryHandle } from "@platform/navigator";
 import { PushUnavailableError, pushMessaging } from "@platform/push_messaging";
 import { type SocialLogin, SocialLoginUnavailableError, socialLogin } from "@platform/social_login";
@@ -48,8 +47,7 @@ const carriesToken = (reply: AuthResponse): boolean => textOf(reply.user?.custom
  * a social sign-in, Google and Facebook, the 18+ confirmation, the typed code and the resend
  * countdown. Lives as long as the app, so its values outlive the screens.
  */
-export class AuthProvider extends ChangeNotifier {
-  isLoading = false;
+export class AuthProvider extends StateHolder {
   isAgeVerified = false;
   secondsRemaining = resendSeconds;
   isTimerRunning = false;
@@ -113,11 +111,6 @@ export class AuthProvider extends ChangeNotifier {
 
   // The frame of every code call
 
-  private _setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
   /** The device's push token; none where push is unavailable. */
   private async _deviceToken(askPermission: boolean): Promise<string | null> {
     try {
@@ -134,18 +127,13 @@ export class AuthProvider extends ChangeNotifier {
    * the same code (typed and autofilled at once, a double tap) finds it set and does nothing.
    */
   private async _call<R extends Reply>(request: AuthRequest, steps: CallSteps<R>): Promise<void> {
-    this._setLoading(true);
-    try {
+    await this.load({}, async (load) => {
       if (steps.withToken) request.fcmToken = await this._deviceToken(false);
       const reply = await steps.send(request);
-      if (steps.clearOnReply) this._setLoading(false);
+      if (steps.clearOnReply) load.done();
       if (reply.status === 1 && (steps.complete?.(reply) ?? true)) await steps.onSuccess(reply);
       else steps.onRefusal(reply.message);
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** A code was sent: its screen opens over the screen that asked, while that is still open. */
@@ -387,8 +375,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async loginUserWithSocial(_screen: CallingScreen, request: SocialLoginRequest): Promise<void> {
-    this._setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this.repository.socialRequest(request);
       // A reply that signs the user straight in must carry the session token to sign in with.
       const signsIn = reply.isRegister === 0 && reply.isMobileVerify === 1;
@@ -397,11 +384,7 @@ export class AuthProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(reply.message ?? "Registration failed.");
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   private async _socialSignedIn(reply: SocialLoginResponse): Promise<void> {

@@ -2,23 +2,21 @@ import { AppToast } from "@core/app_toast";
 import { publicIpServiceAddress } from "@core/dio/client/client_destinations";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { NavigationService } from "@core/navigation_service";
+import { StateHolder } from "@core/provider/state_holder";
 import type { ScreenContext } from "@core/utils/screen_context";
-import { handleError } from "@core/utils/utils";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { lookUpPublicIp } from "@platform/public_ip";
 import type { UpdateTeamNameRequestModel } from "../model/update_team_name_request_model";
 import type { AuthRepository } from "../repository/auth_repository";
 
 /** The first-time "Set Profile" form: name, team name, state, date of birth, referral code. */
-export class TeamUpdateProvider extends ChangeNotifier {
+export class TeamUpdateProvider extends StateHolder {
   readonly nameController = new TextEditingController();
   readonly teamNameController = new TextEditingController();
   /** "yyyy-MM-dd", written only by the date picker. */
   readonly dobController = new TextEditingController();
   readonly referCodeController = new TextEditingController();
   selectedState: string | null = null;
-  isLoading = false;
   /** The device's public address from the last look-up that answered, "" before one. */
   ip = "";
 
@@ -27,8 +25,7 @@ export class TeamUpdateProvider extends ChangeNotifier {
   }
 
   setLoader(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
+    this.setLoading(value);
   }
 
   updateState(value: string): void {
@@ -43,17 +40,11 @@ export class TeamUpdateProvider extends ChangeNotifier {
 
   /** Looks up the device's public address and fills in the referral code that belongs to it. */
   async getReferCode(): Promise<void> {
-    this.setLoader(true);
-    try {
+    await this.load({}, async () => {
       this.ip = await lookUpPublicIp(publicIpServiceAddress());
       const reply = await this._repository.getReferCode(this.ip);
       if (reply.status === 1) this.referCodeController.text = reply.result?.referCode ?? "";
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoader(false);
-    }
+    });
   }
 
   /** Whether the form may be sent; otherwise shows the first problem. */
@@ -80,8 +71,7 @@ export class TeamUpdateProvider extends ChangeNotifier {
       fcmToken: null,
       ip: this.ip,
     };
-    this.setLoader(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this._repository.updateTeamName(request);
       if (reply.status !== 1) {
         AppToast.showErrorToast(reply.message ?? "Something went wrong");
@@ -91,11 +81,7 @@ export class TeamUpdateProvider extends ChangeNotifier {
         await AppPreference.instance.saveUserSession();
         NavigationService.navigator.go("/main");
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoader(false);
-    }
+    });
   }
 
   /** Empties the form without telling the screen. */

@@ -1,9 +1,7 @@
 import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { Categories } from "../model/contest_league_model";
 import { ContestRequestModel } from "../model/contest_request_model";
 import { type Leagues, spotsLeft } from "../model/leagues";
@@ -27,8 +25,7 @@ type ListName = "categories" | "filter" | "joined";
  * a category, the user's joined contests, the hub's two tab counts, and the entry counts that
  * the contest cards choose.
  */
-export class ContestProvider extends ChangeNotifier {
-  isLoading = false;
+export class ContestProvider extends StateHolder<ListName> {
   categories: Categories[] = [];
   filterContests: Leagues[] = [];
   joinedContests: Leagues[] = [];
@@ -41,36 +38,8 @@ export class ContestProvider extends ChangeNotifier {
   isAscending = true;
   activeSortKey = "";
 
-  private readonly _loads = new LatestLoad<ListName>();
-
   constructor(private readonly _repository: ContestRepository) {
     super();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
-  /**
-   * Runs one load of a list: a load started later makes this one's reply stale, and a stale
-   * reply (or failure) is dropped, so overlapping loads never add their contests twice, and
-   * only the latest load ends the loader.
-   */
-  private async _load<T>(
-    list: ListName,
-    send: () => Promise<T>,
-    apply: (reply: T) => void,
-  ): Promise<void> {
-    const current = this._loads.start(list);
-    try {
-      const reply = await send();
-      if (current()) apply(reply);
-    } catch (error) {
-      if (current()) handleError(error);
-    } finally {
-      if (current()) this.setLoading(false);
-    }
   }
 
   /** The request of a list call for the match, from the stored user. */
@@ -87,62 +56,49 @@ export class ContestProvider extends ChangeNotifier {
   }
 
   async getAllContest(match: CricketMatch, { showLoader = true } = {}): Promise<void> {
-    if (showLoader) this.setLoading(true);
     this.isFilter = false;
     this.activeSortKey = "";
     this.typedMultiplier = null;
     this.selectedMultipliers.clear();
     this.categories = [];
-    await this._load(
-      "categories",
-      async () => this._repository.getContest(await this._request(match)),
-      (reply) => {
-        if (reply.status !== 1) return;
-        this.joinedLeaguesCount = reply.result?.joinedLeagues ?? 0;
-        this.userTeamsCount = reply.result?.userTeams ?? 0;
-        this.categories = [...(reply.result?.categories ?? [])];
-        this.notifyListeners();
-      },
-    );
+    await this.load({ key: "categories", loader: showLoader, endsLoader: true }, async (load) => {
+      const reply = await load.reply(this._repository.getContest(await this._request(match)));
+      if (reply.status !== 1) return;
+      this.joinedLeaguesCount = reply.result?.joinedLeagues ?? 0;
+      this.userTeamsCount = reply.result?.userTeams ?? 0;
+      this.categories = [...(reply.result?.categories ?? [])];
+    });
   }
 
   async getFilterContest(match: CricketMatch): Promise<void> {
     this.typedMultiplier = null;
     this.selectedMultipliers.clear();
-    this.setLoading(true);
     this.isAscending = true;
     this.filterContests = [];
-    await this._load(
-      "filter",
-      async () => {
-        const request = await this._request(match);
-        request.contest_size = match.filterContestSize ?? "";
-        request.contest_type = match.filterContestType ?? "";
-        request.entryfee = match.filterEntryFee ?? "";
-        request.winning = match.filterWinning ?? "";
-        if (match.categoryId == null) return this._repository.getFilterContest(request);
-        request.category_id = String(match.categoryId);
-        return this._repository.getContestByCategoryLeagueName(request);
-      },
-      (reply) => {
-        if (reply.status === 1) this.filterContests = [...(reply.result?.contest ?? [])];
-        this.notifyListeners();
-      },
-    );
+    await this.load({ key: "filter", endsLoader: true }, async (load) => {
+      const request = await this._request(match);
+      request.contest_size = match.filterContestSize ?? "";
+      request.contest_type = match.filterContestType ?? "";
+      request.entryfee = match.filterEntryFee ?? "";
+      request.winning = match.filterWinning ?? "";
+      if (match.categoryId != null) request.category_id = String(match.categoryId);
+      const reply = await load.reply(
+        match.categoryId == null
+          ? this._repository.getFilterContest(request)
+          : this._repository.getContestByCategoryLeagueName(request),
+      );
+      if (reply.status === 1) this.filterContests = [...(reply.result?.contest ?? [])];
+    });
   }
 
   async joinedContest(match: CricketMatch, { loader = true } = {}): Promise<void> {
-    if (loader) this.setLoading(true);
     this.joinedContests = [];
-    await this._load(
-      "joined",
-      async () => this._repository.myJoinedContest(await this._request(match, null)),
-      (reply) => {
-        if (reply.status === 1) this.joinedContests = [...(reply.result?.contest ?? [])];
-        else AppToast.showErrorToast(reply.message ?? "");
-        this.notifyListeners();
-      },
-    );
+    await this.load({ key: "joined", loader, endsLoader: true }, async (load) => {
+      const request = await this._request(match, null);
+      const reply = await load.reply(this._repository.myJoinedContest(request));
+      if (reply.status === 1) this.joinedContests = [...(reply.result?.contest ?? [])];
+      else AppToast.showErrorToast(reply.message ?? "");
+    });
   }
 
   /** Selects a sort key of the flat list: the same key again flips the direction. */

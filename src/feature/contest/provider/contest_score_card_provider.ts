@@ -2,10 +2,8 @@ import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { RecordList } from "@core/model/json_fields";
 import { leaderboardState, type MatchAndLeague } from "@core/model/match_and_league";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
+import { type Load, StateHolder } from "@core/provider/state_holder";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { fileStore } from "@platform/file_store";
 import { ContestRequestModel } from "../model/contest_request_model";
 import type { MaxFill } from "../model/flexible_score_card_response";
@@ -26,16 +24,17 @@ type MatchStatus = "live" | "completed" | "upcoming";
 /** Builds a detail call's request, for the contest that was open when it was made. */
 type RequestOf = () => Promise<ContestRequestModel>;
 
-/** Whether the load a step belongs to is still the latest one. */
-type Current = () => boolean;
+/** A board failure reaches whoever asked for the board. */
+const rethrow = (error: unknown) => {
+  throw error;
+};
 
 /**
  * The contest detail of one contest at a time: its prize breakups, its leaderboard with the
  * user's own team ids, the comparison of two of its teams, its document, and the small view
  * choices of the detail screen.
  */
-export class ContestScoreCardProvider extends ChangeNotifier {
-  isLoading = false;
+export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboard" | "comparison"> {
   /** The contest's detail is loading: its breakup, then its board (and the flexible breakup). */
   detailLoading = false;
   /** The detail's board is not read yet. */
@@ -58,15 +57,9 @@ export class ContestScoreCardProvider extends ChangeNotifier {
 
   /** The storage request under way; a second caller waits for the same one. */
   private _permissionRequest: Promise<boolean> | null = null;
-  private readonly _loads = new LatestLoad<"detail" | "leaderboard" | "comparison">();
 
   constructor(private readonly _repository: ContestRepository) {
     super();
-  }
-
-  private _setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 
   /**
@@ -89,7 +82,6 @@ export class ContestScoreCardProvider extends ChangeNotifier {
    * the loader to the newer load.
    */
   async init(arg: ContestDetailArg): Promise<void> {
-    const current = this._loads.start("detail");
     const requestOf = this._requestOf(arg.match);
     const status = leaderboardState(arg);
     const flexible = arg.league.isFlexible === 1;
@@ -101,40 +93,34 @@ export class ContestScoreCardProvider extends ChangeNotifier {
     this.flexibleBreakups = [];
     this.leaderboardRows = RecordList.empty();
     this.myTeamIds = [];
-    this.currentUserId = await AppPreference.instance.getUserId();
-    if (!current()) return;
-    this.detailLoading = true;
-    this.boardLoading = true;
-    this._setLoading(true);
-    try {
-      await this._fetchOriginalBreakup(requestOf, current);
-      if (!current()) return;
-      await this._fetchLeaderBoard(requestOf, status, current);
-      if (flexible && current()) await this._fetchFlexibleBreakup(requestOf, current);
-    } catch (error) {
-      if (current()) handleError(error);
-    } finally {
-      if (current()) {
-        this.detailLoading = false;
-        this.boardLoading = false;
-        this._setLoading(false);
-      }
-    }
+    const settle = () => {
+      this.detailLoading = false;
+      this.boardLoading = false;
+    };
+    await this.load({ key: "detail", loader: false, endsLoader: true, settle }, async (load) => {
+      this.currentUserId = await load.reply(AppPreference.instance.getUserId());
+      this.detailLoading = true;
+      this.boardLoading = true;
+      // The loader goes up once the user is read, for the calls of the detail.
+      await this.load({ partOf: load }, async () => {
+        await this._fetchOriginalBreakup(requestOf, load);
+        await load.reply(this._fetchLeaderBoard(requestOf, status, load));
+        if (flexible) await this._fetchFlexibleBreakup(requestOf, load);
+      });
+    });
   }
 
-  private async _fetchOriginalBreakup(requestOf: RequestOf, current: Current): Promise<void> {
+  private async _fetchOriginalBreakup(requestOf: RequestOf, load: Load): Promise<void> {
     this.selectedTab = 0;
     this.winningBreakups = [];
-    const reply = await this._repository.getContestScoreCard(await requestOf());
-    if (!current()) return;
+    const reply = await load.reply(this._repository.getContestScoreCard(await requestOf()));
     if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
     this.notifyListeners();
   }
 
-  private async _fetchFlexibleBreakup(requestOf: RequestOf, current: Current): Promise<void> {
+  private async _fetchFlexibleBreakup(requestOf: RequestOf, load: Load): Promise<void> {
     this.flexibleBreakups = [];
-    const reply = await this._repository.getFlexibleContestScoreCard(await requestOf());
-    if (!current()) return;
+    const reply = await load.reply(this._repository.getFlexibleContestScoreCard(await requestOf()));
     if (reply.status === 1) {
       const fill = reply.result?.currentFill;
       this.flexibleBreakups = [...(fill && fill.length > 0 ? fill : (reply.result?.maxFill ?? []))];
@@ -143,34 +129,37 @@ export class ContestScoreCardProvider extends ChangeNotifier {
   }
 
   /** Reloads the leaderboard and the ids of the user's own teams in it. */
-  fetchLeaderBoard(match: CricketMatch, matchStatus: MatchStatus): Promise<void> {
-    return this._fetchLeaderBoard(this._requestOf(match), matchStatus, () => true);
+  async fetchLeaderBoard(match: CricketMatch, matchStatus: MatchStatus): Promise<void> {
+    await this._fetchLeaderBoard(this._requestOf(match), matchStatus);
   }
 
-  /** A leaderboard load; a later one, or a newer load of the detail it is part of, drops it. */
-  private async _fetchLeaderBoard(
+  /**
+   * A leaderboard load; a later one, or a newer load of the detail it is part of, drops it. Its
+   * failure goes to whoever asked for it (the detail's load, or the caller).
+   */
+  private _fetchLeaderBoard(
     requestOf: RequestOf,
     matchStatus: MatchStatus,
-    partOf: Current,
+    partOf?: Load,
   ): Promise<void> {
-    const latest = this._loads.start("leaderboard");
     this.myTeamIds = [];
     this.leaderboardRows = RecordList.empty();
-    const request = await requestOf();
-    request.showLeaderBoard = true;
-    request.matchStatus = matchStatus;
-    const userId = Number(request.user_id);
-    const reply = await this._repository.getLeaderboard(request);
-    if (!latest() || !partOf()) return;
-    if (reply.status === 1) {
-      const rows = reply.result?.contest ?? RecordList.empty();
-      this.leaderboardRows = rows;
-      this.myTeamIds = ownTeamIds(rows, userId);
-    } else {
-      AppToast.showErrorToast(reply.message || "Something went wrong");
-    }
-    this.boardLoading = false;
-    this.notifyListeners();
+    const options = { key: "leaderboard", loader: false, partOf, failed: rethrow } as const;
+    return this.load(options, async (load) => {
+      const request = await requestOf();
+      request.showLeaderBoard = true;
+      request.matchStatus = matchStatus;
+      const userId = Number(request.user_id);
+      const reply = await load.reply(this._repository.getLeaderboard(request));
+      if (reply.status === 1) {
+        const rows = reply.result?.contest ?? RecordList.empty();
+        this.leaderboardRows = rows;
+        this.myTeamIds = ownTeamIds(rows, userId);
+      } else {
+        AppToast.showErrorToast(reply.message || "Something went wrong");
+      }
+      this.boardLoading = false;
+    });
   }
 
   /**
@@ -179,26 +168,18 @@ export class ContestScoreCardProvider extends ChangeNotifier {
    * comparison asked for is kept.
    */
   async compareTeam(request: ContestRequestModel): Promise<void> {
-    const latest = this._loads.start("comparison");
     this.compareResult = null;
     this.differingPairs = [];
     this.sharedPlayers = [];
-    this._setLoading(true);
-    try {
+    await this.load({ key: "comparison", endsLoader: true }, async (load) => {
       request.user_id = await AppPreference.instance.getUserId();
-      const reply = await this._repository.compareTeams(request);
-      if (!latest()) return;
+      const reply = await load.reply(this._repository.compareTeams(request));
       if (reply.status === 1 && reply.result) {
         this.compareResult = reply.result;
         this.sharedPlayers = [...reply.result.commonPlayers];
         this.differingPairs = reply.result.otherPlayers.map((pair) => [...pair]);
       }
-      this.notifyListeners();
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      if (latest()) this._setLoading(false);
-    }
+    });
   }
 
   compareTeamUpdate(): void {
@@ -227,8 +208,9 @@ export class ContestScoreCardProvider extends ChangeNotifier {
       AppToast.showToast("Download already in progress");
       return;
     }
-    this._setLoading(true);
-    try {
+    const failed = (error: unknown) =>
+      AppToast.showToast(`Download failed: ${error instanceof Error ? error.message : error}`);
+    await this.load({ failed }, async () => {
       if (!(await this._requestStoragePermission())) {
         AppToast.showToast("Storage permission not granted");
         return;
@@ -241,11 +223,7 @@ export class ContestScoreCardProvider extends ChangeNotifier {
         "application/pdf",
       );
       AppToast.showToast(saved ? "PDF downloaded successfully" : "Could not access storage");
-    } catch (error) {
-      AppToast.showToast(`Download failed: ${error instanceof Error ? error.message : error}`);
-    } finally {
-      this._setLoading(false);
-    }
+    });
   }
 
   /** Asks for storage once per run; callers that ask at the same time share the one request. */

@@ -2,10 +2,9 @@ import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { matchAndLeague } from "@core/model/match_and_league";
 import { NavigationService } from "@core/navigation_service";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { EntryHandle } from "@platform/navigator";
 import {
   type CreatePrivateContestRequest,
@@ -44,7 +43,7 @@ function createdContest(reply: PrivateContestResponse) {
 }
 
 /** The private contest form: its fields, the entry fee as typed, and the creation call. */
-export class CreateContestProvider extends ChangeNotifier {
+export class CreateContestProvider extends StateHolder {
   readonly contestNameController = new TextEditingController();
   readonly winningAmountController = new TextEditingController();
   readonly contestSizeController = new TextEditingController();
@@ -118,9 +117,7 @@ export class CreateContestProvider extends ChangeNotifier {
     page: EntryHandle,
   ): Promise<void> {
     if (this.isCreating) return;
-    this.isCreating = true;
-    this.notifyListeners();
-    try {
+    await this.load({ loader: "isCreating" }, async () => {
       const reply = await this._repository.createPrivateContest(request);
       const match = this.match;
       if (reply.status !== 1) {
@@ -147,11 +144,6 @@ export class CreateContestProvider extends ChangeNotifier {
         "/myTeam",
         matchAndLeague(match, created.contest, { isPrivateJoin: true }),
       );
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.isCreating = false;
-      this.notifyListeners();
-    }
+    });
   }
 }

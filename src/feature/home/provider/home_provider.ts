@@ -6,8 +6,7 @@ import { isAllowedUpdateAddress } from "@core/dio/client/client_destinations";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { BaseRequest } from "@core/model/base_request";
 import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import { appInstaller } from "@platform/app_installer";
 import { ChangeNotifier } from "@platform/change_notifier";
 import { logger } from "@platform/logger";
@@ -22,8 +21,7 @@ import { type CountdownStart, CountdownTable, parseMatchTime } from "./countdown
 const UPDATE_FAILED = "Failed to download or install update.";
 
 /** The Home tab: the match lists, the countdown table, reminders and the app configuration. */
-export class HomeProvider extends ChangeNotifier {
-  isLoading = false;
+export class HomeProvider extends StateHolder<"list" | "init"> {
   isSecondInning = false;
   banners: MatchBanners[] = [];
   myMatches: CricketMatch[] = [];
@@ -37,9 +35,6 @@ export class HomeProvider extends ChangeNotifier {
   readonly bannerDot = new BannerDot();
   /** The received fraction of the update package while it downloads. */
   downloadProgress = 0;
-
-  /** Both lists fill the same fields, so a load of either makes the one before stale. */
-  private readonly _loads = new LatestLoad<"list" | "init">();
 
   constructor(
     private readonly _repository: HomeRepository,
@@ -57,11 +52,6 @@ export class HomeProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
   setSecondInning(value: boolean): void {
     this.isSecondInning = value;
     this.notifyListeners();
@@ -69,23 +59,16 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Start-up of the Home tab: the configuration, the match list and the package information together. */
   async init(): Promise<void> {
-    const latestInit = this._loads.start("init");
     this.initLoading = true;
-    this.notifyListeners();
-    this.setLoading(true);
-    this.isSecondInning = false;
-    this.userId = await AppPreference.instance.getUserId();
-    setAppUserId(this.userId);
-    const banner = this.getBanner();
-    // The list as `getAllMatch` loads it, keeping the load's check for the end.
-    const latestList = this._loads.start("list");
-    const matches = this._loadList(false, () => this._repository.getAllMatches(), latestList);
-    await Promise.all([banner, matches, this.initPackageInfo()]);
-    // A later start-up or list load owns the loaders now.
-    if (!latestInit()) return;
-    this.initLoading = false;
-    if (latestList()) this.setLoading(false);
-    this.notifyListeners();
+    const settle = () => {
+      this.initLoading = false;
+    };
+    await this.load({ key: "init", settle }, async () => {
+      this.isSecondInning = false;
+      this.userId = await AppPreference.instance.getUserId();
+      setAppUserId(this.userId);
+      await Promise.all([this.getBanner(), this.getAllMatch(), this.initPackageInfo()]);
+    });
   }
 
   getAllMatch({ isLoder = false }: { isLoder?: boolean } = {}): Promise<void> {
@@ -96,30 +79,24 @@ export class HomeProvider extends ChangeNotifier {
     return this._loadList(true, () => this._repository.getSecondInningAllMatches());
   }
 
-  private async _loadList(
-    loader: boolean,
-    load: () => Promise<CricketMatchModel>,
-    latest = this._loads.start("list"),
-  ): Promise<void> {
-    if (loader) this.setLoading(true);
+  /**
+   * Both lists fill the same fields, so a load of either makes the one before stale. Ending
+   * current, a list load takes the loader down, whichever load raised it.
+   */
+  private async _loadList(loader: boolean, call: () => Promise<CricketMatchModel>): Promise<void> {
     this.countdowns.clear();
-    try {
-      const reply = await load();
-      if (!latest()) return;
+    // A refused or failed load keeps the lists it had; their countdowns run on.
+    const settle = () => {
+      if (this.countdowns.entries.size === 0) this._restartCountdowns();
+    };
+    await this.load({ key: "list", loader, endsLoader: true, settle }, async (load) => {
+      const reply = await load.reply(call());
       if (reply.status === 1) {
         // Set first: a bad upcoming entry fails the upcoming list only.
         this.myMatches = reply.usersMatches ?? [];
         this.updateMatches(reply.result ?? []);
       }
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      if (latest()) {
-        // A refused or failed load keeps the lists it had; their countdowns run on.
-        if (this.countdowns.entries.size === 0) this._restartCountdowns();
-        this.setLoading(false);
-      }
-    }
+    });
   }
 
   /**
@@ -145,25 +122,20 @@ export class HomeProvider extends ChangeNotifier {
     }
   }
 
-  /** Sets the start reminder of the match with this id. */
+  /** Sets the start reminder of the match with this id; its end takes the loader down. */
   async remindMatch(matchId: number | null, matchKey: string | null): Promise<void> {
     const request: BaseRequest = {
       userId: await AppPreference.instance.getUserId(),
       matchkey: matchKey,
     };
-    try {
+    await this.load({ loader: false, endsLoader: true }, async () => {
       const reply = await this._repository.alertMatch(request);
       if (reply.status === 1) {
         const match = this.upcomingMatches.find((m) => m.id === matchId);
         if (match) match.isAlert = 1;
         AppToast.showSuccessToast(reply.message ?? "Alert Added Successfully");
       }
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   get dotIndex(): number {
@@ -199,7 +171,7 @@ export class HomeProvider extends ChangeNotifier {
     };
     const welcomeShown = await prefs.getWelcomeImage();
     const stillSignedIn = sameSession();
-    try {
+    await this.load({ loader: false }, async () => {
       const reply = await this._repository.getBanners(request);
       if (!stillSignedIn()) return;
       if (reply.status === 0) {
@@ -217,9 +189,7 @@ export class HomeProvider extends ChangeNotifier {
         await prefs.saveWelcomeImage();
         this.showWelcomeImage(reply.popupImage ?? "");
       }
-    } catch (error) {
-      handleError(error);
-    }
+    });
   }
 
   /** The sheet that cannot be closed; its button signs the user out and goes to "/login". */

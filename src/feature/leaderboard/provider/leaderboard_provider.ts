@@ -1,9 +1,7 @@
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { BaseRequest } from "@core/model/base_request";
 import { toText } from "@core/model/json_fields";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
-import { ChangeNotifier } from "@platform/change_notifier";
+import { StateHolder } from "@core/provider/state_holder";
 import { LeaderboardDetails, type LeaderboardMatchData } from "../model/leader_board_userstats";
 import type {
   SeriesLeaderboardDataModel,
@@ -30,9 +28,11 @@ function breakupOf(reply: SeriesLeaderboardNewModel): WinningBreakupDataModel[] 
  * the selected board page by page with its podium and prize breakup, and one user's stats on it.
  *
  * Loads of one board are keyed to it: a list load or a board pick makes every page still on its
- * way stale, so rows of a board that is no longer selected are never appended.
+ * way stale, so rows of a board that is no longer selected are never appended. `isLoading` is up
+ * while a list load, a board's first page or a user's stats is on its way; overtaken loads count
+ * until they end too, so the loader ends with the last load running, whatever it found.
  */
-export class LeaderboardProvider extends ChangeNotifier {
+export class LeaderboardProvider extends StateHolder<"list" | "board" | "stats"> {
   userId: string | null = null;
   selectedSeriesName: string | null = null;
   selectedSeriesId = 0;
@@ -48,33 +48,11 @@ export class LeaderboardProvider extends ChangeNotifier {
   matchList: LeaderboardMatchData[] = [];
   leaderboardDetails: LeaderboardDetails | null = LeaderboardDetails.fromJson({});
 
-  private _loading = false;
   /** Whether a board is shown: none after a list load that found none. */
   private _hasBoard = false;
-  /** A list load or a board pick makes every page of the board before stale. */
-  private readonly _loads = new LatestLoad<"list" | "board" | "stats">();
 
   constructor(private readonly _repository: LeaderBoardRepository) {
     super();
-  }
-
-  /**
-   * A list load, a board's first page or a user's stats is on its way. Overtaken loads count
-   * until they end too, so the loader ends with the last load running, whatever it found.
-   */
-  get isLoading(): boolean {
-    return this._loading;
-  }
-
-  /** Raises the loader; the returned `leave` tells whether this load was the last one running. */
-  private _enter(): () => boolean {
-    const done = this._loads.enter();
-    this._loading = true;
-    return () => {
-      const last = done();
-      if (last) this._loading = false;
-      return last;
-    };
   }
 
   reset(): void {
@@ -115,21 +93,19 @@ export class LeaderboardProvider extends ChangeNotifier {
 
   /** Loads the boards of a mode, selects the first and loads its first page. */
   private async _loadList(tournament: boolean): Promise<void> {
-    const latest = this._loads.start("list");
-    this._loads.start("board");
+    this.dropLoads("board");
     this.selectedSeriesName = null;
     this.topThreeList = [];
     this.leaderboardList = [];
     this.reset();
-    const leave = this._enter();
-    this.notifyListeners();
-    try {
+    await this.load({ key: "list" }, async (load) => {
       if (tournament) this.userId = await AppPreference.instance.getUserId();
       const request: BaseRequest = { ...(await this._userRequest()), challengeId: 0, page: 0 };
-      const reply: SeriesResponseModel = tournament
-        ? await this._repository.getSeries(request)
-        : await this._repository.getTimeBasedSeries(request);
-      if (!latest()) return;
+      const reply: SeriesResponseModel = await load.reply(
+        tournament
+          ? this._repository.getSeries(request)
+          : this._repository.getTimeBasedSeries(request),
+      );
       this.seriesList = [];
       this._hasBoard = false;
       if (reply.status === 1) {
@@ -147,12 +123,7 @@ export class LeaderboardProvider extends ChangeNotifier {
       if (this._hasBoard) {
         await (tournament ? this.getSeriesLeaderboard() : this.getTimeBasedSeriesLeaderboard());
       }
-      if (latest()) this.notifyListeners();
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      if (leave() || latest()) this.notifyListeners();
-    }
+    });
   }
 
   private async _pageRequest(page: number): Promise<BaseRequest> {
@@ -163,27 +134,33 @@ export class LeaderboardProvider extends ChangeNotifier {
     };
   }
 
+  /** A board's page ends: the fetch is over, unless a newer load of the board owns it now. */
+  private readonly _pageEnded = () => {
+    this.isFetching = false;
+  };
+
   /** Loads page 0 of the selected series board, or with `isPagination` appends its next page. */
   async getSeriesLeaderboard({ isPagination = false } = {}): Promise<void> {
-    let latest: () => boolean;
-    if (isPagination) {
-      latest = this._loads.current("board");
-    } else {
+    if (!isPagination) {
       this.reset();
       this.topThreeList = [];
       this.leaderboardList = [];
       this._hasBoard = true;
-      latest = this._loads.start("board");
+    } else if (this.isFetching || this.isLastPage) {
+      return;
     }
-    if (this.isFetching || this.isLastPage) return;
     this.isFetching = true;
-    const leave = isPagination ? () => false : this._enter();
-    if (!isPagination) this.notifyListeners();
-    try {
-      const reply = await this._repository.getSeriesLeaderboard(
-        await this._pageRequest(this.currentPage),
+    const options = {
+      key: "board",
+      follows: isPagination,
+      loader: !isPagination,
+      settle: this._pageEnded,
+    } as const;
+    await this.load(options, async (load) => {
+      const reply = await load.reply(
+        this._repository.getSeriesLeaderboard(await this._pageRequest(this.currentPage)),
       );
-      if (!latest() || reply.status !== 1) return;
+      if (reply.status !== 1) return;
       this.totalPages = reply.totalPages ?? 1;
       if (!isPagination) {
         this.leaderboardList = [];
@@ -196,13 +173,7 @@ export class LeaderboardProvider extends ChangeNotifier {
         this.leaderboardList = this.leaderboardList.slice(3);
       }
       this._advance();
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      const last = leave();
-      if (latest()) this.isFetching = false;
-      if (last || latest()) this.notifyListeners();
-    }
+    });
   }
 
   /** Counts a page in; the load's end tells the listeners, with its flags cleared. */
@@ -217,15 +188,12 @@ export class LeaderboardProvider extends ChangeNotifier {
     this.topThreeList = [];
     this.leaderboardList = [];
     this._hasBoard = true;
-    const latest = this._loads.start("board");
     this.isFetching = true;
-    const leave = this._enter();
-    this.notifyListeners();
-    try {
-      const reply = await this._repository.getTimeBasedSeriesLeaderboard(
-        await this._pageRequest(0),
+    await this.load({ key: "board", settle: this._pageEnded }, async (load) => {
+      const reply = await load.reply(
+        this._repository.getTimeBasedSeriesLeaderboard(await this._pageRequest(0)),
       );
-      if (!latest() || reply.status !== 1) return;
+      if (reply.status !== 1) return;
       this.totalPages = reply.totalPages ?? 1;
       this.leaderboardList = [];
       this.topThreeList = [];
@@ -239,13 +207,7 @@ export class LeaderboardProvider extends ChangeNotifier {
       }
       this.currentPage = 0;
       this._advance();
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      const last = leave();
-      if (latest()) this.isFetching = false;
-      if (last || latest()) this.notifyListeners();
-    }
+    });
   }
 
   /**
@@ -274,29 +236,22 @@ export class LeaderboardProvider extends ChangeNotifier {
 
   /** Nothing of the user shown before stays while the next user's stats load, or after a refusal. */
   private async _loadStats(userId: unknown, timeBased: boolean): Promise<void> {
-    const latest = this._loads.start("stats");
-    const leave = this._enter();
     this.matchList = [];
     this.leaderboardDetails = null;
-    this.notifyListeners();
-    try {
+    await this.load({ key: "stats" }, async (load) => {
       const request: BaseRequest = {
         userId: toText(userId) ?? "",
         seriesId: String(this.selectedSeriesId),
       };
-      const reply = timeBased
-        ? await this._repository.getTimeBasedMatchLeaderBoardStats(request)
-        : await this._repository.getMatchLeaderBoard(request);
-      if (!latest()) return;
+      const reply = await load.reply(
+        timeBased
+          ? this._repository.getTimeBasedMatchLeaderBoardStats(request)
+          : this._repository.getMatchLeaderBoard(request),
+      );
       if (reply.status === 1) {
         this.leaderboardDetails = reply.result;
         this.matchList = [...(reply.result?.matchList ?? [])];
       }
-      this.notifyListeners();
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      if (leave() || latest()) this.notifyListeners();
-    }
+    });
   }
 }

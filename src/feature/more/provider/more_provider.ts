@@ -1,6 +1,4 @@
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
-import { ChangeNotifier } from "@platform/change_notifier";
+import { StateHolder } from "@core/provider/state_holder";
 import { format } from "date-fns";
 import type { AffiliateResult } from "../model/affiliate_dasboard_response";
 import type { MoreRepository } from "../repositiry/more_repository";
@@ -12,19 +10,11 @@ export const affiliateDatePattern = "dd/MM/yyyy";
 export const earliestAffiliateDate = "01/01/2001";
 
 /** The affiliate dashboard's figures. */
-export class MoreProvider extends ChangeNotifier {
-  isLoading = false;
+export class MoreProvider extends StateHolder<"affiliate"> {
   affiliateResult: AffiliateResult | null = null;
-
-  private readonly _loads = new LatestLoad<"affiliate">();
 
   constructor(private readonly _repository: MoreRepository) {
     super();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
   }
 
   /**
@@ -32,19 +22,11 @@ export class MoreProvider extends ChangeNotifier {
    * end today). A load started later overtakes this one: its reply is dropped.
    */
   async getAffiliateDashboardData(endDate: string, startDate: string): Promise<void> {
-    const isLatest = this._loads.start("affiliate");
-    this.setLoading(true);
     const start = startDate === "" ? earliestAffiliateDate : startDate;
     const end = endDate === "" ? format(new Date(), affiliateDatePattern) : endDate;
-    try {
-      const reply = await this._repository.getAffiliate(end, start);
-      if (!isLatest()) return;
+    await this.load({ key: "affiliate", endsLoader: true }, async (load) => {
+      const reply = await load.reply(this._repository.getAffiliate(end, start));
       if (reply.status === 1) this.affiliateResult = reply.result;
-      this.notifyListeners();
-    } catch (error) {
-      if (isLatest()) handleError(error);
-    } finally {
-      if (isLatest()) this.setLoading(false);
-    }
+    });
   }
 }

@@ -2,9 +2,8 @@ import { AppToast } from "@core/app_toast";
 import { apiUrl } from "@core/dio/client/api_config";
 import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
 import { AppPreference } from "@core/local_data_manager/app_preference";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { getIt } from "@platform/get_it";
 import { AddChannelModel } from "../model/add_channel_model";
 import type { ChannelDetailModel } from "../model/channel_detail_model";
@@ -14,7 +13,7 @@ import { PromoteAppRequest, PromoteResponse } from "../model/promote_response";
  * The promote-app form: its texts, channel blocks and chosen state, kept for the life of the app
  * (a second visit shows what was typed), and its submission.
  */
-export class PromoteAppDetailsProvider extends ChangeNotifier {
+export class PromoteAppDetailsProvider extends StateHolder {
   readonly fullNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly mobileController = new TextEditingController();
@@ -58,9 +57,7 @@ export class PromoteAppDetailsProvider extends ChangeNotifier {
    */
   async updatePromoteAppDetails(form: { isOpen: () => boolean; close: () => void }): Promise<void> {
     if (this.isSubmitting) return;
-    this.setLoader(true);
-    let reply: PromoteResponse;
-    try {
+    const reply = await this.load({ loader: "isSubmitting" }, async () => {
       const userId = await AppPreference.instance.getUserId();
       (document.activeElement as HTMLElement | null)?.blur?.();
       this.channelDetailsList = this.channelList.map((block) => ({
@@ -82,13 +79,9 @@ export class PromoteAppDetailsProvider extends ChangeNotifier {
         PromoteAppRequest.toJson(request),
         changesServer,
       );
-      reply = PromoteResponse.fromJson(response.data);
-    } catch (error) {
-      handleError(error);
-      return;
-    } finally {
-      this.setLoader(false);
-    }
+      return PromoteResponse.fromJson(response.data);
+    });
+    if (!reply) return;
     if (reply.status === 1) {
       await AppPreference.instance.setIsPromoterRequest(1);
       AppToast.showSuccessToast("Updated Successfully");

@@ -1,8 +1,7 @@
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { LocationPermissionProvider } from "@core/provider/location_permission_provider";
-import { LatestLoad } from "@core/utils/latest_load";
+import { StateHolder } from "@core/provider/state_holder";
 import { handleError } from "@core/utils/utils";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { readProvider } from "@platform/provider_scope";
 import type { Balance } from "../model/my_balance_response";
 import type { PlayingHistoryItem } from "../model/playing_history_response";
@@ -13,8 +12,7 @@ import { type AccountDialogs, accountDialogs } from "../widget/account_dialogs";
  * The user's account: the balance, the playing totals, the name and picture shown with them,
  * the withdrawal type.
  */
-export class AccountProvider extends ChangeNotifier {
-  isLoading = false;
+export class AccountProvider extends StateHolder<"balance" | "history"> {
   balance: Balance | null = null;
   profilePicture: string | null = null;
   withdrawType = "Normal Withdraw";
@@ -26,11 +24,6 @@ export class AccountProvider extends ChangeNotifier {
    */
   noBalanceMessage: string | null = null;
 
-  private readonly _balanceLoads = new LatestLoad();
-  private readonly _historyLoads = new LatestLoad();
-  /** The loading flag is one for every load: it clears when the last running one ends. */
-  private readonly _running = new LatestLoad();
-
   constructor(
     private readonly _repository: AccountRepository,
     private readonly _location: () => LocationPermissionProvider = () =>
@@ -40,54 +33,30 @@ export class AccountProvider extends ChangeNotifier {
     super();
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
   /**
    * Reloads the balance; `loader` only decides whether the loading flag is set first. Of
    * overlapping loads the one started last decides the balance.
    */
   async getBalance({ loader = true }: { loader?: boolean } = {}): Promise<void> {
-    const isLatest = this._balanceLoads.start();
-    const done = this._running.enter();
-    this.userName = await AppPreference.instance.getUserName();
-    this.profilePicture = await AppPreference.instance.getUserProfilePicture();
-    if (loader) this.setLoading(true);
-    try {
-      const reply = await this._repository.getBalance();
-      if (isLatest()) {
-        this.balance = reply.status === 1 ? (reply.result?.[0] ?? null) : null;
-        this.noBalanceMessage = this.balance ? null : (reply.message ?? "");
-        this.notifyListeners();
-      }
-    } catch (error) {
-      if (isLatest()) {
-        this.noBalanceMessage = null;
-        handleError(error);
-      }
-    } finally {
-      if (done()) this.setLoading(false);
-    }
+    const failed = (error: unknown) => {
+      this.noBalanceMessage = null;
+      handleError(error);
+    };
+    await this.load({ key: "balance", loader, failed }, async (load) => {
+      this.userName = await AppPreference.instance.getUserName();
+      this.profilePicture = await AppPreference.instance.getUserProfilePicture();
+      const reply = await load.reply(this._repository.getBalance());
+      this.balance = reply.status === 1 ? (reply.result?.[0] ?? null) : null;
+      this.noBalanceMessage = this.balance ? null : (reply.message ?? "");
+    });
   }
 
   /** Reloads the playing totals; a refused reply keeps the ones shown. */
   async myPlayingHistory(): Promise<void> {
-    const isLatest = this._historyLoads.start();
-    const done = this._running.enter();
-    this.setLoading(true);
-    try {
-      const reply = await this._repository.getPlayingHistory();
-      if (isLatest()) {
-        if (reply.status === 1) this.playingHistory = reply.result;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      if (isLatest()) handleError(error);
-    } finally {
-      if (done()) this.setLoading(false);
-    }
+    await this.load({ key: "history" }, async (load) => {
+      const reply = await load.reply(this._repository.getPlayingHistory());
+      if (reply.status === 1) this.playingHistory = reply.result;
+    });
   }
 
   /**
@@ -95,15 +64,11 @@ export class AccountProvider extends ChangeNotifier {
    * restricted-state sheet when asked and refused), then loads the balance and the totals.
    */
   async init({ showBottomSheet = true }: { showBottomSheet?: boolean } = {}): Promise<void> {
-    const done = this._running.enter();
-    this.setLoading(true);
-    this.clearData();
-    try {
+    await this.load({}, async () => {
+      this.clearData();
       await this.initLocation({ showBottomSheet });
       await Promise.all([this.getBalance(), this.myPlayingHistory()]);
-    } finally {
-      if (done()) this.setLoading(false);
-    }
+    });
   }
 
   async initLocation({

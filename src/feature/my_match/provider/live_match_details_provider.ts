@@ -1,12 +1,10 @@
 import { AppToast } from "@core/app_toast";
 import type { MatchAndLeague } from "@core/model/match_and_league";
 import type { Teams } from "@core/model/teams";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import type { Leagues } from "@feature/contest/model/leagues";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import type { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { MatchRuns } from "../model/live_match_response_model";
 import type { MyMatchRepository } from "../repository/my_match_repository";
 import { isScoreCardAddress } from "./score_card_address";
@@ -21,15 +19,13 @@ export type LiveMatchArg = MatchAndLeague<CricketMatch, unknown>;
  * line, the score-card address and whether the score-card panel is open. The contest detail
  * reads the score line and the address too.
  */
-export class LiveMatchDetailsProvider extends ChangeNotifier {
-  isLoading = false;
+export class LiveMatchDetailsProvider extends StateHolder<"init" | "refresh" | "score"> {
   contests: Leagues[] = [];
   teams: Teams[] = [];
   matchRuns: MatchRuns | null = null;
   showScore = false;
   scoreUrl = "";
 
-  private readonly _loads = new LatestLoad<"init" | "refresh" | "score">();
   /** The match the held data belongs to. */
   private _matchkey: string | null | undefined = undefined;
 
@@ -39,7 +35,6 @@ export class LiveMatchDetailsProvider extends ChangeNotifier {
 
   /** Loads the score, the user's contests and teams, the player points and the score-card address. */
   async init(playerInfo: PlayerInfoProvider, arg: LiveMatchArg): Promise<void> {
-    const latest = this._loads.start("init");
     const matchkey = arg.match.matchkey;
     if (matchkey !== this._matchkey) {
       // Another match: nothing of the previous one may show while this one loads.
@@ -48,29 +43,28 @@ export class LiveMatchDetailsProvider extends ChangeNotifier {
       this.contests = [];
       this.teams = [];
     }
-    this.isLoading = true;
-    this.notifyListeners();
-    this.scoreUrl = "";
-    await Promise.all([
-      this.getRefreshScore(arg),
-      playerInfo.getPlayerPoints(arg),
-      this.getMatchScoreLink(matchkey),
-    ]);
-    if (latest()) {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    await this.load({ key: "init" }, async () => {
+      this.scoreUrl = "";
+      await Promise.all([
+        this.getRefreshScore(arg),
+        playerInfo.getPlayerPoints(arg),
+        this.getMatchScoreLink(matchkey),
+      ]);
+    });
   }
 
-  /** Closes the panel and reloads the contests, the teams and the score line. */
+  /**
+   * Closes the panel and reloads the contests, the teams and the score line. Like the score-card
+   * address, it takes the loader down as it ends, the first of the two to end doing so.
+   */
   async getRefreshScore(arg: LiveMatchArg): Promise<void> {
-    const latest = this._loads.start("refresh");
     this.showScore = false;
     this.teams = [];
     this.contests = [];
-    try {
-      const reply = await this._repository.getRefreshScore({ matchkey: arg.match.matchkey });
-      if (!latest()) return;
+    await this.load({ key: "refresh", loader: false, endsLoader: true }, async (load) => {
+      const reply = await load.reply(
+        this._repository.getRefreshScore({ matchkey: arg.match.matchkey }),
+      );
       if (reply.status === 1) {
         const result = reply.result;
         if (result) {
@@ -82,22 +76,13 @@ export class LiveMatchDetailsProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(reply.message || refreshFailedText);
       }
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      if (latest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** Loads the address of the match's score-card page; only a safe web address is kept. */
   async getMatchScoreLink(matchkey: string | null): Promise<void> {
-    const latest = this._loads.start("score");
-    try {
-      const reply = await this._repository.getMatchScore({ matchkey });
-      if (!latest()) return;
+    await this.load({ key: "score", loader: false, endsLoader: true }, async (load) => {
+      const reply = await load.reply(this._repository.getMatchScore({ matchkey }));
       if (reply.status === 1) {
         if (reply.url === null) throw new Error("the reply has no score-card address");
         if (isScoreCardAddress(reply.url)) this.scoreUrl = reply.url;
@@ -106,14 +91,7 @@ export class LiveMatchDetailsProvider extends ChangeNotifier {
         AppToast.showErrorToast(noScoreText);
       }
       this.notifyListeners();
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      if (latest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /**

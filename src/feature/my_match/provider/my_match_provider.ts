@@ -1,8 +1,6 @@
 import { RecordList } from "@core/model/json_fields";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { MyMatchModel } from "../model/my_match_model";
 import type { MyMatchRepository } from "../repository/my_match_repository";
 
@@ -21,14 +19,10 @@ function byLockTimeDescending(a: string | null, b: string | null): number {
  * A newer load of a list drops the older one's reply; the loading flag stays up while any load
  * that raised it is still running.
  */
-export class MyMatchProvider extends ChangeNotifier {
-  isLoading = false;
+export class MyMatchProvider extends StateHolder<ListKind> {
   upcomingMatches: RecordList<CricketMatch> = RecordList.empty();
   liveMatches: RecordList<CricketMatch> = RecordList.empty();
   completedMatches: RecordList<CricketMatch> = RecordList.empty();
-
-  private readonly _loads = new LatestLoad<ListKind>();
-  private _running = 0;
 
   constructor(private readonly _repository: MyMatchRepository) {
     super();
@@ -88,7 +82,7 @@ export class MyMatchProvider extends ChangeNotifier {
     this.upcomingMatches = RecordList.empty();
     this.liveMatches = RecordList.empty();
     this.completedMatches = RecordList.empty();
-    for (const kind of ["upcoming", "live", "completed"] as const) this._loads.start(kind);
+    this.dropLoads("upcoming", "live", "completed");
   }
 
   private async _load(
@@ -97,24 +91,6 @@ export class MyMatchProvider extends ChangeNotifier {
     call: () => Promise<MyMatchModel>,
     keep: (reply: MyMatchModel) => void,
   ): Promise<void> {
-    const latest = this._loads.start(kind);
-    this._running++;
-    if (loader) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
-    try {
-      const reply = await call();
-      if (latest()) {
-        keep(reply);
-        this.notifyListeners();
-      }
-    } catch (error) {
-      if (latest()) handleError(error);
-    } finally {
-      this._running--;
-      if (this._running === 0) this.isLoading = false;
-      this.notifyListeners();
-    }
+    await this.load({ key: kind, loader }, async (load) => keep(await load.reply(call())));
   }
 }

@@ -2,79 +2,55 @@ import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { MatchAndLeague } from "@core/model/match_and_league";
 import { Players, type Teams } from "@core/model/teams";
+import { StateHolder } from "@core/provider/state_holder";
 import { Decimal } from "@core/utils/decimal";
-import { LatestLoad } from "@core/utils/latest_load";
 import { handleError } from "@core/utils/utils";
 import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import { ContestProvider } from "@feature/contest/provider/contest_provider";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { ChangeNotifier } from "@platform/change_notifier";
 import { appProviderIfMade, readProvider } from "@platform/provider_scope";
 import type { TeamLimits } from "../model/get_player_model";
+import {
+  checkPick,
+  creditSum,
+  idList,
+  open,
+  playerOpacity,
+  roleCount,
+  roleOpacities,
+  sideCount,
+  sortPlayers,
+  statKeyFor,
+  teamSize,
+  unpickReminder,
+} from "../model/team_rules";
 import type { MyTeamRepository } from "../repository/my_team_repository";
 import { MyTeamProvider } from "./my_team_provider";
 import type { ScreenContext } from "./screen_context";
 
+export {
+  creditBudget,
+  creditSum,
+  dimmed,
+  idList,
+  maxPerSide,
+  open,
+  type RoleTitle,
+  statKeys,
+  teamSize,
+} from "../model/team_rules";
+
 /** The argument of the team-builder screens. */
 export type TeamBuilderArg = MatchAndLeague<CricketMatch, unknown>;
 
-export const teamSize = 11;
-export const creditBudget = Decimal.parse("100.0") as Decimal;
-export const maxPerSide = 7;
-export const dimmed = 0.4;
-export const open = 1.0;
-
-/** The role titles of the four role tabs, as the sorting calls name them. */
-export type RoleTitle = "Wicket-Keeper" | "Batsman" | "All-rounder" | "Bowler";
-
-/** The statistic titles of the line-up tab and the key each is sent under. */
-export const statKeys: Readonly<Record<string, string>> = {
-  Credits: "credit",
-  Runs: "run",
-  Wickets: "wicket",
-  "Captain By": "captain_by",
-  Points: "points",
-  "Average Points": "average",
-};
-
 export const duplicateTeamMessage = "Can't create same team multiple time.";
-
-/** Unpicking the last player of a role reminds the user of the role's range. */
-const roleRangeText: Record<string, string> = {
-  WK: "Pick 1–4 wicket-keepers.",
-  BAT: "Pick 3–6 Batter.",
-  AR: "Pick 1–4 All-rounders.",
-  BOW: "Pick 3–6 Bowlers.",
-};
-
-const numberPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A text read as a decimal number; missing or unreadable counts as 0. */
-function numberOf(text: string | null | undefined): number {
-  const t = text?.trim() ?? "";
-  return numberPattern.test(t) ? Number(t) : 0;
-}
-
-const sortValue: Record<string, (p: Players) => number> = {
-  selected: (p) => numberOf(p.selectedBy),
-  points: (p) => Math.trunc(p.points),
-  credit: (p) => numberOf(p.credit),
-};
-
-/** The ids of players as the calls send them: decimal texts joined by ",", players without an id left out. */
-export const idList = (players: readonly Players[]) =>
-  players.flatMap((p) => (p.id == null ? [] : [String(p.id)])).join(",");
-
-/** The credit sum of players, exact at the credits' own precision; an unreadable credit counts as 0. */
-export const creditSum = (players: readonly Players[]) => Decimal.sum(players.map((p) => p.credit));
 
 /**
  * The team builder's state: the player list of one match, the eleven being picked under the
  * team rules, the dimming of roles that can no longer be picked, the sorting of the role tabs,
  * the statistic of the line-up tab, captain and vice-captain, and the save.
  */
-export class CreateTeamProvider extends ChangeNotifier {
-  isLoading = false;
+export class CreateTeamProvider extends StateHolder<"players"> {
   allPlayers: Players[] = [];
   teamLimits: TeamLimits | null = null;
   lineupText = "";
@@ -94,8 +70,6 @@ export class CreateTeamProvider extends ChangeNotifier {
   sortRole = "";
   isAscending = true;
   selectedStat = "Credits";
-
-  private readonly _playerLoads = new LatestLoad<"players">();
 
   constructor(
     readonly repository: MyTeamRepository,
@@ -119,9 +93,7 @@ export class CreateTeamProvider extends ChangeNotifier {
     keepSelection: boolean,
     { isEdit = false, teams = null }: { isEdit?: boolean; teams?: Teams | null } = {},
   ): Promise<void> {
-    const isLatest = this._playerLoads.start("players");
     const kept = keepSelection ? [...this.selectedPlayers] : [];
-    this.isLoading = true;
     this.sortKey = "";
     this.sortRole = "";
     this.isAscending = true;
@@ -132,8 +104,11 @@ export class CreateTeamProvider extends ChangeNotifier {
       this.isTeamComplete = false;
       this.usedCredits = Decimal.zero;
     }
-    this.notifyListeners();
-    try {
+    const failed = (error: unknown) => {
+      if (keepSelection) this._restore(kept);
+      handleError(error);
+    };
+    await this.load({ key: "players", endsLoader: true, failed }, async (load) => {
       const request = new ContestRequestModel({
         matchkey: isEdit ? (teams?.matchkey ?? null) : arg.match.matchkey,
         sport_key: isEdit ? "CRICKET" : arg.match.sportKey,
@@ -141,8 +116,7 @@ export class CreateTeamProvider extends ChangeNotifier {
         last_match_key: this.getStatKeyForBackend(this.selectedStat),
         selected_player_id: idList(kept),
       });
-      const reply = await this.repository.gePlayersForCreateTeam(request);
-      if (!isLatest()) return;
+      const reply = await load.reply(this.repository.gePlayersForCreateTeam(request));
       this.selectedPlayers = [];
       if (reply.status === 1) {
         this.lineupText = reply.lineupText ?? "";
@@ -157,16 +131,7 @@ export class CreateTeamProvider extends ChangeNotifier {
       } else if (isEdit && reply.status === 1) {
         this._restore(teams?.players ?? []);
       }
-    } catch (error) {
-      if (!isLatest()) return;
-      if (keepSelection) this._restore(kept);
-      handleError(error);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** Makes `players` the selection; the team is complete exactly when it holds eleven. */
@@ -190,40 +155,35 @@ export class CreateTeamProvider extends ChangeNotifier {
   }
 
   team1Count(): number {
-    return this._count((p) => p.team === "team1");
+    return sideCount(this.selectedPlayers, "team1");
   }
 
   team2Count(): number {
-    return this._count((p) => p.team === "team2");
+    return sideCount(this.selectedPlayers, "team2");
   }
 
   selectedWkCount(): number {
-    return this._count((p) => p.shortRole === "WK");
+    return roleCount(this.selectedPlayers, "WK");
   }
 
   selectedBatCount(): number {
-    return this._count((p) => p.shortRole === "BAT");
+    return roleCount(this.selectedPlayers, "BAT");
   }
 
   selectedAllCount(): number {
-    return this._count((p) => p.shortRole === "AR");
+    return roleCount(this.selectedPlayers, "AR");
   }
 
   selectedBowlCount(): number {
-    return this._count((p) => p.shortRole === "BOW");
-  }
-
-  private _count(test: (p: Players) => boolean): number {
-    return this.selectedPlayers.filter(test).length;
+    return roleCount(this.selectedPlayers, "BOW");
   }
 
   /** Picks or unpicks a player under the team rules; a refused pick says why, or nothing for a dimmed role. */
   togglePlayerSelection(player: Players): void {
     this.usedCredits = creditSum(this.selectedPlayers);
     if (this.isPlayerSelected(player)) {
-      const role = player.shortRole ?? "";
-      const sameRole = this.selectedPlayers.filter((p) => p.shortRole === role).length;
-      if (role in roleRangeText && sameRole === 1) AppToast.showErrorToast(roleRangeText[role]);
+      const reminder = unpickReminder(this.selectedPlayers, player);
+      if (reminder) AppToast.showErrorToast(reminder);
       this.selectedPlayers = this.selectedPlayers.filter((p) => p.id !== player.id);
     } else {
       this._pick(player);
@@ -234,44 +194,17 @@ export class CreateTeamProvider extends ChangeNotifier {
   }
 
   private _pick(player: Players): void {
-    const limit = this.teamLimits?.maxplayers;
-    if (limit != null && this.selectedPlayers.length === limit) {
-      AppToast.showErrorToast("You cannot select more than 11 players");
-      return;
-    }
-    if (this.usedCredits.plus(Decimal.orZero(player.credit)).compare(creditBudget) > 0) {
-      AppToast.showErrorToast("No credit left, cannot select this player");
-      return;
-    }
-    const sideHasRoom =
-      (player.team === "team1" && this.team1Count() < maxPerSide) ||
-      (player.team === "team2" && this.team2Count() < maxPerSide);
-    if (!sideHasRoom) {
-      AppToast.showErrorToast("You can select a maximum of 7 players from the same team");
-      return;
-    }
-    let allowed = false;
-    switch (player.shortRole) {
-      case "WK":
-        allowed = this.selectedWkCount() < 4 && this.wkOpacity === open;
-        break;
-      case "BAT":
-        allowed = this.selectedBatCount() < 6 && this.batOpacity === open;
-        if (!allowed && this.selectedBatCount() === 6) {
-          AppToast.showErrorToast("You can select a maximum of 6 batsmen");
-        }
-        break;
-      case "BOW":
-        allowed = this.selectedBowlCount() < 6 && this.bowlOpacity === open;
-        if (!allowed && this.selectedBowlCount() === 6) {
-          AppToast.showErrorToast("You can select a maximum of 6 bowlers");
-        }
-        break;
-      case "AR":
-        allowed = this.selectedAllCount() < 4 && this.arOpacity === open;
-        break;
-    }
-    if (allowed) this.selectedPlayers = [...this.selectedPlayers, player];
+    const check = checkPick(this.selectedPlayers, player, {
+      maxPlayers: this.teamLimits?.maxplayers,
+      usedCredits: this.usedCredits,
+      opacities: this._opacities(),
+    });
+    if (check.allowed) this.selectedPlayers = [...this.selectedPlayers, player];
+    else if (check.message) AppToast.showErrorToast(check.message);
+  }
+
+  private _opacities() {
+    return { WK: this.wkOpacity, BAT: this.batOpacity, AR: this.arOpacity, BOW: this.bowlOpacity };
   }
 
   /**
@@ -279,40 +212,17 @@ export class CreateTeamProvider extends ChangeNotifier {
    * owed to the minimums of other roles.
    */
   updateRoleOpacities(): void {
-    const wk = this.selectedWkCount();
-    const bat = this.selectedBatCount();
-    const ar = this.selectedAllCount();
-    const bowl = this.selectedBowlCount();
-    const needWk = Math.max(0, 1 - wk);
-    const needBat = Math.max(0, 3 - bat);
-    const needAr = Math.max(0, 1 - ar);
-    const needBowl = Math.max(0, 3 - bowl);
-    const spare = needWk + needBat + needAr + needBowl < teamSize - this.selectedPlayers.length;
-    const dim = (count: number, max: number, need: number) =>
-      count >= max || (!spare && need === 0) ? dimmed : open;
-    this.wkOpacity = dim(wk, 4, needWk);
-    this.batOpacity = dim(bat, 6, needBat);
-    this.bowlOpacity = dim(bowl, 6, needBowl);
-    this.arOpacity = dim(ar, 4, needAr);
+    const opacities = roleOpacities(this.selectedPlayers);
+    this.wkOpacity = opacities.WK;
+    this.batOpacity = opacities.BAT;
+    this.bowlOpacity = opacities.BOW;
+    this.arOpacity = opacities.AR;
     this.notifyListeners();
   }
 
   /** A row's opacity: dimmed when its side is full, else its role's dimming. */
   getPlayerOpacity(player: Players): number {
-    if (player.team === "team1" && this.team1Count() === maxPerSide) return dimmed;
-    if (player.team === "team2" && this.team2Count() === maxPerSide) return dimmed;
-    switch (player.shortRole) {
-      case "WK":
-        return this.wkOpacity;
-      case "BAT":
-        return this.batOpacity;
-      case "BOW":
-        return this.bowlOpacity;
-      case "AR":
-        return this.arOpacity;
-      default:
-        return open;
-    }
+    return playerOpacity(this.selectedPlayers, player, this._opacities());
   }
 
   resetOpacity(): void {
@@ -345,11 +255,7 @@ export class CreateTeamProvider extends ChangeNotifier {
     };
     const list = lists[roleTitle];
     if (!list) return;
-    const value = sortValue[key];
-    if (value) {
-      const sign = ascending ? 1 : -1;
-      this[list] = [...this[list]].sort((a, b) => sign * (value(a) - value(b)));
-    }
+    this[list] = sortPlayers(this[list], key, ascending);
     this.notifyListeners();
   }
 
@@ -359,7 +265,7 @@ export class CreateTeamProvider extends ChangeNotifier {
   }
 
   getStatKeyForBackend(title: string): string {
-    return statKeys[title] ?? "";
+    return statKeyFor(title);
   }
 
   /** Makes a copy of the list the selection, with its credits and dimming. */
@@ -415,9 +321,7 @@ export class CreateTeamProvider extends ChangeNotifier {
    */
   async saveTeam(context: ScreenContext, arg: TeamBuilderArg): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+    await this.load({}, async () => {
       const match = arg.match;
       const id = (p: Players | undefined) => (p?.id == null ? null : String(p.id));
       const request = new ContestRequestModel({
@@ -442,12 +346,7 @@ export class CreateTeamProvider extends ChangeNotifier {
       this._teamLists()?.teamSaved();
       AppToast.showSuccessToast(reply.message ?? "");
       closeBuilder(context, arg);
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 }
 

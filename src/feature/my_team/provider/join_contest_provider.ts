@@ -1,11 +1,10 @@
 import { AppToast } from "@core/app_toast";
 import { matchAndLeague } from "@core/model/match_and_league";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import { Leagues } from "@feature/contest/model/leagues";
 import { ContestProvider } from "@feature/contest/provider/contest_provider";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { EntryHandle } from "@platform/navigator";
 import { readProvider } from "@platform/provider_scope";
 import type { MyTeamRepository } from "../repository/my_team_repository";
@@ -22,7 +21,7 @@ function openHub(context: ScreenContext, sheet: EntryHandle | null, match: Crick
 }
 
 /** Joins a contest with one or several saved elevens. */
-export class JoinContestProvider extends ChangeNotifier {
+export class JoinContestProvider extends StateHolder {
   /** Set while a join runs; a second join meanwhile sends nothing. */
   isJoining = false;
 
@@ -48,9 +47,7 @@ export class JoinContestProvider extends ChangeNotifier {
     sheet: EntryHandle | null = null,
   ): Promise<void> {
     if (this.isJoining) return;
-    this.isJoining = true;
-    this.notifyListeners();
-    try {
+    await this.load({ loader: "isJoining" }, async () => {
       const request = await entryRequest(match, {
         teamIds,
         teamId,
@@ -61,15 +58,10 @@ export class JoinContestProvider extends ChangeNotifier {
         AppToast.showErrorToast(reply.message ?? "");
         return;
       }
-      this._account().getBalance({ loader: true }).catch(handleError);
+      void this._account().getBalance({ loader: true });
       AppToast.showSuccessToast(reply.message ?? "");
       if (context.page.isOpen()) openHub(context, sheet, match);
       else void this._contests().getAllContest(match, { showLoader: false });
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.isJoining = false;
-      this.notifyListeners();
-    }
+    });
   }
 }

@@ -1,11 +1,9 @@
 import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { Players, Teams } from "@core/model/teams";
-import { LatestLoad } from "@core/utils/latest_load";
-import { handleError } from "@core/utils/utils";
+import { StateHolder } from "@core/provider/state_holder";
 import { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { MyUsableBalance } from "../model/my_usable_balance_model";
 import type { MyTeamRepository } from "../repository/my_team_repository";
 import type { ScreenContext } from "./screen_context";
@@ -30,8 +28,7 @@ export async function entryRequest(
  * join or a switch, the usable balance before a join, the switch of a joined entry's eleven,
  * and one eleven by role for its preview.
  */
-export class MyTeamProvider extends ChangeNotifier {
-  isLoading = false;
+export class MyTeamProvider extends StateHolder<"teams"> {
   myTeams: Teams[] = [];
   allSelected = false;
   selectedCount = 0;
@@ -46,7 +43,6 @@ export class MyTeamProvider extends ChangeNotifier {
    */
   outdated = false;
 
-  private readonly _loads = new LatestLoad<"teams">();
   /** The switch on its way, if any. */
   private _switching: Promise<boolean> | null = null;
   /** The my-teams screens open now; the list is emptied only when the last one closes. */
@@ -62,16 +58,11 @@ export class MyTeamProvider extends ChangeNotifier {
    */
   async getMyTeams(match: CricketMatch, { loader = true }: { loader?: boolean } = {}) {
     if (this.isLoading) return;
-    const isLatest = this._loads.start("teams");
     this.outdated = false;
-    if (loader) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
     this.allSelected = false;
     this.selectedCount = 0;
     this.myTeams = [];
-    try {
+    await this.load({ key: "teams", loader, endsLoader: true }, async (load) => {
       const request = new ContestRequestModel({
         matchkey: match.matchkey,
         challenge_id: "0",
@@ -79,18 +70,9 @@ export class MyTeamProvider extends ChangeNotifier {
         sport_key: match.sportKey,
         user_id: await AppPreference.instance.getUserId(),
       });
-      const reply = await this.repository.getContest(request);
-      if (!isLatest()) return;
+      const reply = await load.reply(this.repository.getContest(request));
       if (reply.status === 1) this.myTeams = [...(reply.result?.teams ?? [])];
-      this.notifyListeners();
-    } catch (error) {
-      if (isLatest()) handleError(error);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** A team of the user was saved (created, edited or copied) by the team builder. */
@@ -135,7 +117,7 @@ export class MyTeamProvider extends ChangeNotifier {
    * confirmed on an empty sheet.
    */
   async myUsableBalance(request: ContestRequestModel): Promise<boolean> {
-    try {
+    const held = await this.load({ loader: false }, async () => {
       const reply = await this.repository.getUsableBalance(request);
       if (reply.status !== 1) return false;
       const record = reply.result?.[0];
@@ -144,12 +126,9 @@ export class MyTeamProvider extends ChangeNotifier {
         return false;
       }
       this.usableBalance = record;
-      this.notifyListeners();
       return true;
-    } catch (error) {
-      handleError(error);
-      return false;
-    }
+    });
+    return held ?? false;
   }
 
   /**
@@ -179,9 +158,7 @@ export class MyTeamProvider extends ChangeNotifier {
     match: CricketMatch,
     teamId: number,
   ): Promise<boolean> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
+    const switched = await this.load({}, async () => {
       // The contest being switched in is the one its screen set on the match; a private
       // contest made earlier for this match is no reason to switch in that one instead.
       const request = await entryRequest(match, { teamId, joinid: match.joinId });
@@ -193,24 +170,17 @@ export class MyTeamProvider extends ChangeNotifier {
       AppToast.showSuccessToast(reply.message ?? "");
       context.page.close(true);
       return true;
-    } catch (error) {
-      handleError(error);
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
+    return switched ?? false;
   }
 
   /** Loads one saved eleven into the four role lists, for its preview. */
   async getTeamToShow(request: ContestRequestModel): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
     this.batters = [];
     this.bowlers = [];
     this.wicketKeepers = [];
     this.allRounders = [];
-    try {
+    await this.load({}, async () => {
       const reply = await this.repository.getTeamToShow(request);
       if (reply.status === 1) {
         const team = reply.result;
@@ -219,13 +189,7 @@ export class MyTeamProvider extends ChangeNotifier {
         this.wicketKeepers = [...(team?.keeper ?? [])];
         this.allRounders = [...(team?.allrounder ?? [])];
       }
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /**

@@ -2,12 +2,11 @@ import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { User } from "@core/model/user";
 import { NavigationService } from "@core/navigation_service";
+import { StateHolder } from "@core/provider/state_holder";
 import { pickPicture, pictureFits } from "@core/utils/picture";
-import { handleError } from "@core/utils/utils";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
 import { Validate } from "@core/widgets/validate";
 import type { AuthRequest } from "@feature/auth/model/auth_request";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { ImageSource, PickedImage } from "@platform/image_picker";
 import type { EntryHandle } from "@platform/navigator";
 import type { UserRepository } from "../repository/user_repository";
@@ -15,7 +14,7 @@ import type { UserRepository } from "../repository/user_repository";
 export { maxPictureBytes, pictureQuality } from "@core/utils/picture";
 
 /** The signed-in user's profile form, its picture, and the e-mail change. */
-export class UserProvider extends ChangeNotifier {
+export class UserProvider extends StateHolder {
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly mobileController = new TextEditingController();
@@ -23,7 +22,6 @@ export class UserProvider extends ChangeNotifier {
   readonly cityController = new TextEditingController();
   readonly pinCodeController = new TextEditingController();
 
-  isLoading = false;
   /** The user of the last full-details reply. */
   userData: User | null = null;
   selectedGender: string | null = null;
@@ -37,14 +35,8 @@ export class UserProvider extends ChangeNotifier {
     super();
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
   async getUserInfo(): Promise<void> {
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this._repository.getUserInfo();
       if (reply.status === 1) {
         this.userData = reply.result?.value ?? null;
@@ -52,11 +44,7 @@ export class UserProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(String(reply.status));
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** Fills the form from the user (blank without one) and keeps three values on the device. */
@@ -92,8 +80,7 @@ export class UserProvider extends ChangeNotifier {
   /** Sends the form; on success reloads it and closes the screen with true, if still open. */
   async updateProfile(screen: EntryHandle): Promise<void> {
     if (this.isLoading) return;
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const userId = await AppPreference.instance.getUserId();
       const reply = await this._repository.updateProfile({
         address: "",
@@ -115,11 +102,7 @@ export class UserProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(reply.message ?? "");
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** Picks a picture and uploads it; a cancelled or refused pick sends nothing. */
@@ -132,8 +115,7 @@ export class UserProvider extends ChangeNotifier {
   async uploadImage(picture: PickedImage): Promise<void> {
     if (this.isLoading) return;
     if (!pictureFits(picture)) return;
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this._repository.uploadUserImage(picture);
       if (reply.status === 1) {
         this.profileImage = reply.file;
@@ -141,12 +123,7 @@ export class UserProvider extends ChangeNotifier {
       } else {
         AppToast.showInfoToast(reply.message ?? "Image upload failed");
       }
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   updateGender(value: string): void {
@@ -192,18 +169,14 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async _sendEmailCode(request: AuthRequest): Promise<boolean> {
-    this.setLoading(true);
-    try {
+    const sent = await this.load({}, async (load) => {
       const reply = await this._repository.editEmail(request);
-      this.setLoading(false);
+      load.done();
       if (reply.status === 1) return true;
       AppToast.showErrorToast(reply.message ?? "Registration failed.");
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
-    return false;
+      return false;
+    });
+    return sent ?? false;
   }
 
   /**
@@ -211,18 +184,13 @@ export class UserProvider extends ChangeNotifier {
    * e-mail screen beneath, which closes too. The change is the server's either way.
    */
   async verifyEmailRegisterOtp(screen: EntryHandle, request: AuthRequest): Promise<void> {
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this._repository.verifyEditEmailOtp(request);
       if (reply.status !== 1) {
         AppToast.showErrorToast(reply.message ?? "OTP verification failed.");
       } else {
         screen.close(true);
       }
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 }

@@ -1,11 +1,9 @@
 import { AppToast } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import type { BaseRequest } from "@core/model/base_request";
-import { LatestLoad } from "@core/utils/latest_load";
+import { StateHolder } from "@core/provider/state_holder";
 import { pictureFits } from "@core/utils/picture";
-import { handleError } from "@core/utils/utils";
 import type { PanDetailsResult } from "@feature/my_account/model/my_balance_response";
-import { ChangeNotifier } from "@platform/change_notifier";
 import type { PickedImage } from "@platform/image_picker";
 import type { AadharVerificationRequest } from "../model/aadhar_verification_request";
 import type { BankDetailItem } from "../model/bank_details_response";
@@ -26,8 +24,7 @@ export const waitForUploadText = "Please wait for the current upload to finish, 
  * The account's identity verification: the five checks and the document data of "all-verify",
  * the references of the uploaded document pictures, and the stored PAN and bank details.
  */
-export class VerificationProvider extends ChangeNotifier {
-  isLoading = false;
+export class VerificationProvider extends StateHolder<"status"> {
   verificationStatus: VerificationStatus | null = null;
   /** The stored user id as read by the last status call. */
   userId: string | null = null;
@@ -43,25 +40,19 @@ export class VerificationProvider extends ChangeNotifier {
 
   /** Pictures uploaded in this run and not yet submitted: a form's prefill keeps them. */
   private readonly _unsent = new Set<DocumentPicture>();
-  private readonly _loads = new LatestLoad<"status">();
 
   constructor(readonly repository: VerificationRepository) {
     super();
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
-  /** Reloads the verification values; a reply overtaken by a later call is dropped. */
+  /**
+   * Reloads the verification values; a reply overtaken by a later call is dropped, and the
+   * latest call's end takes the loader down.
+   */
   async getVerificationStatus(): Promise<void> {
-    const isLatest = this._loads.start("status");
-    this.setLoading(true);
-    try {
+    await this.load({ key: "status", endsLoader: true }, async (load) => {
       this.userId = await AppPreference.instance.getUserId();
-      const reply = await this.repository.getVerificationStatus();
-      if (!isLatest()) return;
+      const reply = await load.reply(this.repository.getVerificationStatus());
       if (reply.status === 1) {
         const status = reply.result;
         this.verificationStatus = status;
@@ -71,11 +62,7 @@ export class VerificationProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(String(reply.status));
       }
-    } catch (error) {
-      if (isLatest()) handleError(error);
-    } finally {
-      if (isLatest()) this.setLoading(false);
-    }
+    });
   }
 
   // ---- Document pictures
@@ -109,8 +96,7 @@ export class VerificationProvider extends ChangeNotifier {
       return;
     }
     if (!pictureFits(file)) return;
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await send();
       if (reply.status === 1) {
         AppToast.showSuccessToast(reply.message ?? defaultMessage);
@@ -119,12 +105,7 @@ export class VerificationProvider extends ChangeNotifier {
       } else {
         AppToast.showErrorToast(reply.message ?? "");
       }
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   updateAadharFrontImage(front: string, back: string): void {
@@ -167,32 +148,20 @@ export class VerificationProvider extends ChangeNotifier {
   // ---- Stored details
 
   async seePanDetails(): Promise<void> {
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this.repository.seePanDetails(this._detailsRequest());
       if (reply.status === 1) this.panDetails = reply.result;
       else AppToast.showInfoToast(reply.message ?? "");
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** A found reply with no account means none is stored yet: the held record stays. */
   async seeBankDetails(): Promise<void> {
-    this.setLoading(true);
-    try {
+    await this.load({}, async () => {
       const reply = await this.repository.seeBankDetails(this._detailsRequest());
       if (reply.status === 1) this.bankDetail = reply.result?.[0] ?? this.bankDetail;
       else AppToast.showInfoToast(reply.message ?? "");
-      this.notifyListeners();
-    } catch (error) {
-      handleError(error);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   private _detailsRequest(): BaseRequest {
@@ -221,8 +190,7 @@ export class VerificationProvider extends ChangeNotifier {
     send: () => Promise<SubmitResponse>,
   ): Promise<boolean> {
     if (this.isLoading) return false;
-    this.setLoading(true);
-    try {
+    const sent = await this.load({}, async () => {
       const reply = await send();
       if (reply.status !== 1) {
         AppToast.showErrorToast(reply.message);
@@ -232,11 +200,7 @@ export class VerificationProvider extends ChangeNotifier {
       for (const picture of pictures) this._unsent.delete(picture);
       await this.getVerificationStatus();
       return true;
-    } catch (error) {
-      handleError(error);
-      return false;
-    } finally {
-      this.setLoading(false);
-    }
+    });
+    return sent ?? false;
   }
 }
