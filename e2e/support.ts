@@ -90,10 +90,17 @@ export async function walletTotal(request: APIRequestContext, token: string): Pr
 
 /** The page on top once transitions have settled: the one not made inert. */
 export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
+/** A tab of the top screen, and the panel it shows. */
+export const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
+export const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
+/** The toast on show. */
+export const toast = (page: Page) => page.getByRole("status");
 
 /** Positions for `startSignedIn`: money may move in Mumbai, not in Hyderabad (Telangana). */
 export const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 export const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
+/** In Assam, where money may not move either. */
+export const GUWAHATI = { latitude: 26.1433, longitude: 91.7898 };
 
 /**
  * The app configuration call fails (a 500), so the app's own location gate never decides:

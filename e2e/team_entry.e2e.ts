@@ -3,12 +3,15 @@ import {
   appNow,
   expect,
   expectAccessible,
+  MUMBAI,
   onScreen,
   openDetail,
   openHub,
   startSignedIn,
   swipe,
+  tab,
   test,
+  toast,
   topScreen,
   walletTotal,
 } from "./support.ts";
@@ -21,13 +24,9 @@ import {
   pick,
   picked,
   saveTeamThroughServer,
-  tab,
   wi,
 } from "./team_builder_support.ts";
 
-const MUMBAI = { latitude: 19.07, longitude: 72.87 };
-
-const toast = (page: Page) => page.getByRole("status");
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
 const hubTeams = (page: Page) => topScreen(page).getByRole("tabpanel", { name: "My Teams" });
 const card = (scope: Locator, n: number) => scope.getByRole("group", { name: `Team (T${n})` });

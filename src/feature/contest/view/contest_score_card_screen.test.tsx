@@ -4,6 +4,7 @@ import { matchAndLeague } from "@core/model/match_and_league";
 import { LiveMatchResponseModel } from "@feature/my_match/model/live_match_response_model";
 import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_details_provider";
 import type { MyMatchRepository } from "@feature/my_match/repository/my_match_repository";
+import { buildFormattedScoreText } from "@feature/my_match/widget/live_score_header";
 import type { PlayerInfoProvider } from "@feature/player_info/provider/player_info_provider";
 import { WebViewProvider2 } from "@feature/webview/provider/web_view_provider";
 import { appNavigator, type RouteDefinition } from "@platform/navigator";
@@ -24,7 +25,7 @@ import {
   detailCalls,
   scoreCardProvider,
 } from "../provider/contest_score_card_testing";
-import { buildFormattedScoreText, ContestScoreCardScreen } from "./contest_score_card_screen";
+import { ContestScoreCardScreen } from "./contest_score_card_screen";
 
 const standIns = contestScreenStandIns();
 const calls = detailCalls(standIns.stub.server);

@@ -32,8 +32,6 @@ import styles from "./contest_score_card_screen.module.css";
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
 const SWIPE_PX = 60;
 
-export { buildFormattedScoreText } from "@feature/my_match/widget/live_score_header";
-
 /**
  * The one rule of the join button, for its label and its tap: a joined contest invites once
  * the user can enter no more teams (a single-entry contest, or all entries used), else offers
