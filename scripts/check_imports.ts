@@ -46,7 +46,7 @@ export const allowedViewImports: Record<string, string> = {
     "the player cards on the live match screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/webview/view/score_card_web_view_screen.tsx":
     "the score card page inside the live match screen",
-  "feature/my_team/view/create_team_screen.tsx -> feature/player_info/view/player_info_screen.tsx":
+  "feature/my_team/widget/player_tab_parts.tsx -> feature/player_info/view/player_info_screen.tsx":
     "the player's sheet drawn over the team builder (a sheet has no route)",
   "feature/my_team/view/choose_c_vc.tsx -> feature/player_info/view/player_info_screen.tsx":
     "the player's sheet drawn over the captain screen (a sheet has no route)",
