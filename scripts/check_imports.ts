@@ -38,7 +38,7 @@ export const allowedViewImports: Record<string, string> = {
     "the live score header and score card panel inside the contest's score card screen",
   "feature/contest/view/contest_score_card_screen.tsx -> feature/webview/view/score_card_web_view_screen.tsx":
     "the score card page inside the contest's score card screen",
-  "feature/my_match/view/live_match_details_screen.tsx -> feature/contest/widget/prize_pool_widget.tsx":
+  "feature/my_match/view/live_match_details_screen.tsx -> feature/contest/widget/prize_pool_card_parts.tsx":
     "the contest's facts on the live match screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/my_team/widget/my_team_widget.tsx":
     "the teams on the live match screen",

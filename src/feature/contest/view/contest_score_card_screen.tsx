@@ -26,7 +26,7 @@ import {
 import { LeaderboardTab } from "../widget/leaderboard_tab";
 import { MatchBand } from "../widget/match_band";
 import { isFull, prizeTitle } from "../widget/prize_pool_card_data";
-import { SpotsAndFooter } from "../widget/prize_pool_widget";
+import { SpotsAndFooter } from "../widget/prize_pool_card_parts";
 import styles from "./contest_score_card_screen.module.css";
 
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;

@@ -9,7 +9,7 @@ import { assetUrl } from "@core/widgets/asset";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
 import type { Leagues } from "@feature/contest/model/leagues";
-import { ContestFacts } from "@feature/contest/widget/prize_pool_widget";
+import { ContestFacts } from "@feature/contest/widget/prize_pool_card_parts";
 import { teamPreviewArg } from "@feature/my_team/model/team_preview_arg";
 import { MyPlayerScope, MyTeamWidget } from "@feature/my_team/widget/my_team_widget";
 import type { PointsBreakupArg } from "@feature/player_info/model/points_breakup_arg";
