@@ -15,7 +15,7 @@ import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useState } from "react";
 import { paymentDetailsFor } from "../model/payment_details";
 import { PaymentProvider } from "../provider/payment_provider";
-import { CredCashbackCard } from "./add_cash_screen";
+import { CredCashbackCard } from "../widget/cred_cashback_card";
 import styles from "./payment_options_screen.module.css";
 
 const upiApps = [
