@@ -40,19 +40,7 @@ export function MyTeamScreen({
 }
 
 function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
-  const {
-    holder,
-    joins,
-    layout,
-    n,
-    lineUp,
-    checking,
-    onCheck,
-    onEdit,
-    onCopy,
-    onCreate,
-    onJoinOrSwitch,
-  } = useMyTeamActions(arg, inView);
+  const { holder, joins, layout, n, lineUp, checking, ...taps } = useMyTeamActions(arg, inView);
   const match = arg.match;
   const league = arg.league;
 
@@ -98,9 +86,9 @@ function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
                   joined={
                     team.teamid != null && (arg.joinedTeamIds?.includes(team.teamid) ?? false)
                   }
-                  onCheck={(value) => onCheck(team, value)}
-                  onEdit={() => void onEdit(team)}
-                  onCopy={() => void onCopy(team, layout.checkboxes)}
+                  onCheck={(value) => taps.onCheck(team, value)}
+                  onEdit={() => void taps.onEdit(team)}
+                  onCopy={() => void taps.onCopy(team, layout.checkboxes)}
                 />
               ))}
             </ul>
@@ -111,7 +99,7 @@ function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
         <button
           type="button"
           className={layout.twoButtons ? styles.greenButton : styles.darkButton}
-          onClick={() => void onCreate()}
+          onClick={() => void taps.onCreate()}
         >
           <img src={assetUrl("assets/images/svg/create_team.svg")} alt="" />
           {createLabel}
@@ -121,7 +109,7 @@ function MyTeamPage({ arg, inView }: { arg: MyTeamArg; inView: boolean }) {
             type="button"
             className={styles.greenButton}
             disabled={busy}
-            onClick={() => void onJoinOrSwitch()}
+            onClick={() => void taps.onJoinOrSwitch()}
           >
             {arg.isSwitchTeam ? "Switch Team" : "Join Contest"}
           </button>
