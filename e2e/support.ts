@@ -157,7 +157,7 @@ export async function startSignedIn(
 }
 
 /** Every page, sheet and dialog transition has finished (endless animations aside). */
-async function transitionsSettled(page: Page): Promise<void> {
+export async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -13,6 +13,7 @@ import {
   test,
   toast,
   topScreen,
+  transitionsSettled,
   walletTotal,
 } from "./support.ts";
 import {
@@ -35,10 +36,12 @@ const tick = (page: Page, n: number) =>
 
 /**
  * Taps a control at its centre once the centre shows that control and nothing drawn over it (a
- * loader, a page on its way out). Inert layers are lifted for the look-up, since
- * `elementFromPoint` passes through them even where they are painted.
+ * loader, a page on its way out), and every layer has come to rest: a tap near the one before on
+ * a sheet still sliding in is refused, as on the phone. Inert layers are lifted for the look-up,
+ * since `elementFromPoint` passes through them even where they are painted.
  */
 async function tap(control: Locator): Promise<void> {
+  await transitionsSettled(control.page());
   await expectReachedAtCentre(control);
   await control.tap();
 }
