@@ -95,6 +95,12 @@ export const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab"
 export const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
 /** The toast on show. */
 export const toast = (page: Page) => page.getByRole("status");
+/** The keys the app has stored on the device. */
+export const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")));
+
+/** The series of every match the stand-in holds, as the match cards name it. */
+export const SERIES = "Kavora T20 Cup 2026";
 
 /** Positions for `startSignedIn`: money may move in Mumbai, not in Hyderabad (Telangana). */
 export const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
@@ -255,7 +261,7 @@ export async function expectAccessibleOnPausedClock(page: Page): Promise<void> {
 export async function openHub(page: Page, sides: string): Promise<void> {
   await page
     .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
+    .getByRole("button", { name: `${sides}, ${SERIES}` })
     .click();
   await expect(page).toHaveURL(/\/contestBottomBar$/);
   // Settled first: scrolling a card into view while the hub still scales in can move its pager.
@@ -266,7 +272,7 @@ export async function openHub(page: Page, sides: string): Promise<void> {
 export async function openDetail(page: Page, sides: string, contest: string): Promise<void> {
   await page
     .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
+    .getByRole("button", { name: `${sides}, ${SERIES}` })
     .click();
   await onScreen(page, "ContestTabBarScreen");
   await openContest(page, contest);
