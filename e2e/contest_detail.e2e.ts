@@ -1,7 +1,12 @@
-import type { Page } from "@playwright/test";
-import { expect, expectAccessible, openDetail, startSignedIn, test, topScreen } from "./support.ts";
-
-const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
+import {
+  expect,
+  expectAccessible,
+  openDetail,
+  panel,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 test("a contest from the hub shows its winnings breakup, then its 20,000-entry leaderboard to the last row", async ({
   page,

@@ -4,15 +4,15 @@ import {
   expect,
   expectAccessible,
   openHub,
+  panel,
   startSignedIn,
   swipe,
+  tab,
   test,
   topScreen,
 } from "./support.ts";
 
 const title = (page: Page) => topScreen(page).getByRole("banner").getByRole("heading");
-const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
-const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
 
 test("from home, a match opens its hub with the contests by category and the counts on the tabs", async ({
   page,

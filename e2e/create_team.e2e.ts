@@ -7,7 +7,9 @@ import {
   openHub,
   startSignedIn,
   swipe,
+  tab,
   test,
+  toast,
   topScreen,
 } from "./support.ts";
 import {
@@ -17,12 +19,9 @@ import {
   pickEleven,
   picked,
   row,
-  tab,
   toggle,
   wi,
 } from "./team_builder_support.ts";
-
-const toast = (page: Page) => page.getByRole("status");
 
 async function openCreateTeam(page: Page) {
   // The contest list's button; the hub's My Teams tab has one of its own.

@@ -1,13 +1,19 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
+import {
+  expect,
+  expectAccessible,
+  GUWAHATI,
+  MUMBAI,
+  onScreen,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 declare global {
   var __kavoraJourney: { post(path: string): Promise<void> };
   var __kavoraGate: { check(): Promise<void> };
 }
-
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
-const GUWAHATI = { latitude: 26.1433, longitude: 91.7898 };
 
 async function positionHeaders(page: Page): Promise<[string, string]> {
   const [sent] = await Promise.all([

@@ -3,12 +3,11 @@ import {
   everyRowLabel,
   expect,
   expectAccessible,
+  MUMBAI,
   scrollToLastRow,
   startSignedIn,
   test,
 } from "./support.ts";
-
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 
 interface ListedMatch {
   team1display: string;

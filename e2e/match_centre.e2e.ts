@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessible,
   onScreen,
+  SERIES,
   startSignedIn,
   swipe,
   test,
@@ -10,12 +11,10 @@ import {
   touchDrag,
 } from "./support.ts";
 
-const series = "Kavora T20 Cup 2026";
-
 /** From the home strip of joined matches, opens the match between these sides ("IND vs NZ"). */
 async function openFromStrip(page: Page, sides: string): Promise<Locator> {
   await expect(page.getByRole("heading", { name: "My Matches" })).toBeVisible();
-  await page.getByRole("button", { name: `${sides}, ${series}` }).click();
+  await page.getByRole("button", { name: `${sides}, ${SERIES}` }).click();
   await expect(page).toHaveURL(/\/liveMatchDetails$/);
   await onScreen(page, "LiveMatchDetailsScreen");
   const screen = topScreen(page);

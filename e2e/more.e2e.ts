@@ -7,6 +7,7 @@ import {
   openMoreTab,
   signInWithCode,
   startSignedIn,
+  storedKeys,
   test,
   topScreen,
 } from "./support.ts";
@@ -18,9 +19,6 @@ async function openMore(page: Page, request: APIRequestContext, userId = "101") 
   await startSignedIn(page, request, { userId });
   await openMoreTab(page);
 }
-
-const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")));
 
 test("the More tab lists its rows, and About Us opens in the web view", async ({
   page,

@@ -1,7 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
-
-const series = "Kavora T20 Cup 2026";
+import {
+  expect,
+  expectAccessible,
+  onScreen,
+  SERIES,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 /** Opens the My Contest tab of the main screen and the named tab of it. */
 async function openMyMatches(page: Page, tab: "Upcoming" | "Live" | "Completed") {
@@ -16,7 +22,7 @@ async function openMyMatches(page: Page, tab: "Upcoming" | "Live" | "Completed")
 }
 
 const card = (list: ReturnType<Page["getByRole"]>, sides: string) =>
-  list.getByRole("button", { name: `${sides}, ${series}` });
+  list.getByRole("button", { name: `${sides}, ${SERIES}` });
 
 test("My Matches lists the user's upcoming, live and completed matches; an upcoming one opens its contest hub", async ({
   page,

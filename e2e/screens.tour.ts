@@ -10,6 +10,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { findLayoutFaults } from "./screen_check.ts";
 import {
   expect,
+  MUMBAI,
   onScreen,
   openDetail,
   openHub,
@@ -21,8 +22,6 @@ import {
 } from "./support.ts";
 import { openBuilderFromHub } from "./team_builder_support.ts";
 import { openPaymentOptions } from "./wallet_support.ts";
-
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 
 // Signing in reads where the phone is.
 test.use({ geolocation: MUMBAI, permissions: ["geolocation"] });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, startSignedIn, storedKeys, test } from "./support.ts";
 
 declare global {
   var __kavoraJourney: { post(path: string): Promise<void> };
@@ -19,9 +19,6 @@ const send = (page: Page, path: string) =>
 
 const sessionDialog = (page: Page) =>
   page.getByRole("dialog").filter({ hasText: "Session Expired" });
-
-const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")));
 
 test("an expired session shows the toast and a dialog that only Login closes", async ({
   page,

@@ -90,10 +90,23 @@ export async function walletTotal(request: APIRequestContext, token: string): Pr
 
 /** The page on top once transitions have settled: the one not made inert. */
 export const topScreen = (page: Page) => page.locator("[data-screen]:not([inert] *)");
+/** A tab of the top screen, and the panel it shows. */
+export const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
+export const panel = (page: Page, name: string) => topScreen(page).getByRole("tabpanel", { name });
+/** The toast on show. */
+export const toast = (page: Page) => page.getByRole("status");
+/** The keys the app has stored on the device. */
+export const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("CapacitorStorage.")));
+
+/** The series of every match the stand-in holds, as the match cards name it. */
+export const SERIES = "Kavora T20 Cup 2026";
 
 /** Positions for `startSignedIn`: money may move in Mumbai, not in Hyderabad (Telangana). */
 export const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 export const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
+/** In Assam, where money may not move either. */
+export const GUWAHATI = { latitude: 26.1433, longitude: 91.7898 };
 
 /**
  * The app configuration call fails (a 500), so the app's own location gate never decides:
@@ -150,7 +163,7 @@ export async function startSignedIn(
 }
 
 /** Every page, sheet and dialog transition has finished (endless animations aside). */
-async function transitionsSettled(page: Page): Promise<void> {
+export async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -248,7 +261,7 @@ export async function expectAccessibleOnPausedClock(page: Page): Promise<void> {
 export async function openHub(page: Page, sides: string): Promise<void> {
   await page
     .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
+    .getByRole("button", { name: `${sides}, ${SERIES}` })
     .click();
   await expect(page).toHaveURL(/\/contestBottomBar$/);
   // Settled first: scrolling a card into view while the hub still scales in can move its pager.
@@ -259,7 +272,7 @@ export async function openHub(page: Page, sides: string): Promise<void> {
 export async function openDetail(page: Page, sides: string, contest: string): Promise<void> {
   await page
     .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, Kavora T20 Cup 2026` })
+    .getByRole("button", { name: `${sides}, ${SERIES}` })
     .click();
   await onScreen(page, "ContestTabBarScreen");
   await openContest(page, contest);

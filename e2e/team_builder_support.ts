@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, onScreen, topScreen } from "./support.ts";
+import { expect, onScreen, tab, topScreen } from "./support.ts";
 
 /**
  * The stand-in's squads: a side's players are numbered from 1000 + 20 × the side's place in the
@@ -22,7 +22,6 @@ export async function openBuilderFromHub(page: Page): Promise<void> {
   await onScreen(page, "CreateTeamScreen");
 }
 
-export const tab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
 export const row = (page: Page, id: number) => topScreen(page).getByTestId(`player-row-${id}`);
 export const toggle = (page: Page, id: number) => row(page, id).locator("button[aria-pressed]");
 export const picked = (page: Page) => topScreen(page).getByText(/^\d+\/11$/);

@@ -3,13 +3,17 @@ import {
   appNow,
   expect,
   expectAccessible,
+  MUMBAI,
   onScreen,
   openDetail,
   openHub,
   startSignedIn,
   swipe,
+  tab,
   test,
+  toast,
   topScreen,
+  transitionsSettled,
   walletTotal,
 } from "./support.ts";
 import {
@@ -21,13 +25,9 @@ import {
   pick,
   picked,
   saveTeamThroughServer,
-  tab,
   wi,
 } from "./team_builder_support.ts";
 
-const MUMBAI = { latitude: 19.07, longitude: 72.87 };
-
-const toast = (page: Page) => page.getByRole("status");
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
 const hubTeams = (page: Page) => topScreen(page).getByRole("tabpanel", { name: "My Teams" });
 const card = (scope: Locator, n: number) => scope.getByRole("group", { name: `Team (T${n})` });
@@ -36,10 +36,12 @@ const tick = (page: Page, n: number) =>
 
 /**
  * Taps a control at its centre once the centre shows that control and nothing drawn over it (a
- * loader, a page on its way out). Inert layers are lifted for the look-up, since
- * `elementFromPoint` passes through them even where they are painted.
+ * loader, a page on its way out), and every layer has come to rest: a tap near the one before on
+ * a sheet still sliding in is refused, as on the phone. Inert layers are lifted for the look-up,
+ * since `elementFromPoint` passes through them even where they are painted.
  */
 async function tap(control: Locator): Promise<void> {
+  await transitionsSettled(control.page());
   await expectReachedAtCentre(control);
   await control.tap();
 }

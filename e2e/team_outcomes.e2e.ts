@@ -11,7 +11,9 @@ import {
   openHub,
   openMoreTab,
   startSignedIn,
+  tab,
   test,
+  toast,
   topScreen,
   walletTotal,
 } from "./support.ts";
@@ -28,8 +30,6 @@ import {
 
 test.describe.configure({ timeout: 60_000 });
 
-const toast = (page: Page) => page.getByRole("status");
-const hubTab = (page: Page, name: RegExp) => topScreen(page).getByRole("tab", { name });
 const leaderboardTop = (page: Page) =>
   topScreen(page).getByRole("tabpanel", { name: "Leaderboard" }).getByRole("listitem").first();
 
@@ -99,7 +99,7 @@ for (const delay of [50, 200, 400]) {
       expect(saves).toHaveLength(1);
       await page.goBack();
       await onScreen(page, "ContestTabBarScreen");
-      await expect(hubTab(page, /^My Team\(/)).toHaveText("My Team(1)");
+      await expect(tab(page, /^My Team\(/)).toHaveText("My Team(1)");
     });
 
     test("editing a team: on the editor, told, and the team changed on the hub", async ({
@@ -109,7 +109,7 @@ for (const delay of [50, 200, 400]) {
       const token = await startSignedIn(page, request, { userId: "102" });
       await saveTeamThroughServer(request, token, "kav-m05", 0);
       await openHub(page, "WI vs AFG");
-      await hubTab(page, /^My Team\(/).click();
+      await tab(page, /^My Team\(/).click();
       const teams = topScreen(page).getByRole("tabpanel", { name: "My Teams" });
       await expect(teams).not.toHaveAttribute("inert");
       const card = teams.getByRole("group", { name: "Team (T1)" });
@@ -159,7 +159,7 @@ for (const delay of [50, 200, 400]) {
       const token = await startSignedIn(page, request, { at: MUMBAI });
       const before = await walletTotal(request, token);
       await openHub(page, "ENG vs NZ");
-      const joined = Number((await hubTab(page, /^My Contest\(/).innerText()).match(/\d+/)?.[0]);
+      const joined = Number((await tab(page, /^My Contest\(/).innerText()).match(/\d+/)?.[0]);
       await openContest(page, "Winner Takes All");
       await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
       await onScreen(page, "MyTeamScreen");
@@ -182,7 +182,7 @@ for (const delay of [50, 200, 400]) {
       expect(joins).toHaveLength(1);
       await page.goBack();
       await onScreen(page, "ContestTabBarScreen");
-      await expect(hubTab(page, /^My Contest\(/)).toHaveText(`My Contest(${joined + 1})`);
+      await expect(tab(page, /^My Contest\(/)).toHaveText(`My Contest(${joined + 1})`);
     });
   });
 }

@@ -1,8 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, onScreen, startSignedIn, test, topScreen } from "./support.ts";
-
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
-const GUWAHATI = { latitude: 26.1433, longitude: 91.7898 };
+import {
+  expect,
+  expectAccessible,
+  GUWAHATI,
+  MUMBAI,
+  onScreen,
+  startSignedIn,
+  test,
+  topScreen,
+} from "./support.ts";
 
 async function openAccounts(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Accounts" }).click();

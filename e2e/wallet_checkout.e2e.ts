@@ -1,8 +1,14 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
+import {
+  expect,
+  expectAccessible,
+  MUMBAI,
+  onScreen,
+  startSignedIn,
+  test,
+  toast,
+} from "./support.ts";
 import { openPaymentOptions as openOptions } from "./wallet_support.ts";
-
-const toast = (page: Page) => page.getByRole("status");
 
 /** Opens the Payment Options screen for ₹500 once the balance has been loaded. */
 async function openPaymentOptions(

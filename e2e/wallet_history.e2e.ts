@@ -1,6 +1,4 @@
-import { expect, expectAccessible, onScreen, startSignedIn, test } from "./support.ts";
-
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
 
 test("My Balance opens from the header's wallet icon and leads to the transactions by tab", async ({
   page,

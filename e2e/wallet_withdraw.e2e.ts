@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, MUMBAI, startSignedIn, test } from "./support.ts";
 
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 /** An accepted withdrawal is confirmed 10 seconds after its reply. */
 const CONFIRMED = { timeout: 20_000 };
 

@@ -19,13 +19,13 @@ import ts from "typescript";
 export const allowedViewImports: Record<string, string> = {
   "feature/contest/view/contest_screen.tsx -> feature/all_filter_contest/view/all_filter_contest_screen.tsx":
     "the filter sheet drawn over the contest list (a sheet has no route)",
-  "feature/my_match/view/live_match_details_screen.tsx -> feature/contest/widget/prize_pool_widget.tsx":
+  "feature/my_match/view/live_match_details_screen.tsx -> feature/contest/widget/prize_pool_card_parts.tsx":
     "the contest's facts on the live match screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/my_team/widget/my_team_widget.tsx":
     "the teams on the live match screen",
   "feature/my_match/view/live_match_details_screen.tsx -> feature/player_info/widget/player_card_info.tsx":
     "the player cards on the live match screen",
-  "feature/my_team/view/create_team_screen.tsx -> feature/player_info/view/player_info_screen.tsx":
+  "feature/my_team/widget/player_tab_parts.tsx -> feature/player_info/view/player_info_screen.tsx":
     "the player's sheet drawn over the team builder (a sheet has no route)",
   "feature/my_team/view/choose_c_vc.tsx -> feature/player_info/view/player_info_screen.tsx":
     "the player's sheet drawn over the captain screen (a sheet has no route)",

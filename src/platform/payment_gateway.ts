@@ -67,7 +67,7 @@ export function paymentEnvironment(): CfEnvironment {
 }
 
 /** The callbacks and the session rules every client shares. */
-abstract class GatewayBase implements PaymentGateway {
+export abstract class GatewayBase implements PaymentGateway {
   protected onVerify: VerifyCallback | null = null;
   protected onError: ErrorCallback | null = null;
 
@@ -252,46 +252,6 @@ export class UnavailablePaymentGateway extends GatewayBase {
 
   async getInstalledUpiApps(): Promise<UpiAppEntry[]> {
     throw new CfException("The payment gateway is unavailable in this build");
-  }
-}
-
-/** For tests: records checkouts and lets the test report their outcome. */
-export class FakePaymentGateway extends GatewayBase {
-  readonly payments: { session: CfSession; modes: CfPaymentMode[]; theme: CfTheme }[] = [];
-  upiApps: UpiAppEntry[] = [];
-  failWith?: Error;
-  sessionFailWith?: Error;
-
-  override createSession(
-    orderId: string,
-    paymentSessionId: string,
-    environment: CfEnvironment,
-  ): CfSession {
-    if (this.sessionFailWith) throw this.sessionFailWith;
-    return super.createSession(orderId, paymentSessionId, environment);
-  }
-
-  async doPayment(
-    session: CfSession,
-    modes: readonly CfPaymentMode[],
-    theme: CfTheme,
-  ): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    this.payments.push({ session, modes: [...modes], theme });
-  }
-
-  async getInstalledUpiApps(): Promise<UpiAppEntry[]> {
-    return this.upiApps;
-  }
-
-  /** The gateway reports a paid order. */
-  succeed(orderId: string): void {
-    this.onVerify?.(orderId);
-  }
-
-  /** The gateway reports a failure. */
-  fail(orderId: string, message: string | null): void {
-    this.onError?.({ message, code: null }, orderId);
   }
 }
 

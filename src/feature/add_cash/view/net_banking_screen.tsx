@@ -5,8 +5,9 @@ import { TextEditingController } from "@core/widgets/text_editing_controller";
 import { LoaderOverlay, walletStyles } from "@core/widgets/wallet_page";
 import type { Balance } from "@feature/my_account/model/my_balance_response";
 import { useState } from "react";
-import { AmountHeader, useCheckout } from "./payment_options_screen";
+import { AmountHeader } from "../widget/amount_header";
 import styles from "./payment_options_screen.module.css";
+import { useCheckout } from "./use_checkout";
 
 /** "/netBanking": the ten banks; a tap starts a net-banking checkout. */
 export function NetBankingScreen({ balance }: { balance: Balance }) {

@@ -9,14 +9,14 @@ import { ExpiryDateFormatter } from "@core/widgets/text_input_formatter";
 import { walletStyles } from "@core/widgets/wallet_page";
 import type { Balance } from "@feature/my_account/model/my_balance_response";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
-import { useEntryHandle } from "@platform/navigator";
-import { readProvider, useWatch } from "@platform/provider_scope";
+import { readProvider } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useState } from "react";
-import { paymentDetailsFor } from "../model/payment_details";
-import { PaymentProvider } from "../provider/payment_provider";
-import { CredCashbackCard } from "./add_cash_screen";
+import { AmountHeader } from "../widget/amount_header";
+import { CredCashbackCard } from "../widget/cred_cashback_card";
+import { OptionRow, Section } from "../widget/payment_section";
 import styles from "./payment_options_screen.module.css";
+import { useCheckout } from "./use_checkout";
 
 const upiApps = [
   { name: "Paytm", icon: "assets/images/png/paytm.png" },
@@ -24,82 +24,6 @@ const upiApps = [
 ];
 
 const expiryFormatters = [new ExpiryDateFormatter()];
-
-/** "Amount to be added" and the amount, with two decimals ("0.00" when the balance asks none). */
-export function AmountHeader({ balance }: { balance: Balance }) {
-  return (
-    <div className={styles.header}>
-      <span>Amount to be added</span>
-      <span className={styles.amount}>₹ {(balance.amountToAdd ?? 0).toFixed(2)}</span>
-    </div>
-  );
-}
-
-/** Starts checkouts from a screen: one at a time, for the amount the balance asks to add. */
-export function useCheckout(balance: Balance) {
-  const payment = useWatch(PaymentProvider);
-  const context = useEntryHandle();
-  const start = (mode: string) => void payment.init2(context, mode, paymentDetailsFor(balance));
-  return { payment, start, busy: payment.isBusy };
-}
-
-function Section({
-  title,
-  icon,
-  tint,
-  action,
-  children,
-}: {
-  title: string;
-  icon?: string;
-  /** Paints a one-colour icon in this colour (the wallet icon is drawn white for the app bar). */
-  tint?: string;
-  action?: React.ReactNode;
-  children?: React.ReactNode;
-}) {
-  return (
-    <section className={styles.section} aria-label={title}>
-      <h2 className={styles.title}>
-        {icon &&
-          (tint ? (
-            <span
-              className={`${styles.icon} ${styles.tinted}`}
-              style={{ maskImage: `url(${assetUrl(icon)})`, backgroundColor: tint }}
-              aria-hidden="true"
-            />
-          ) : (
-            <img className={styles.icon} src={assetUrl(icon)} alt="" />
-          ))}
-        <span className={styles.titleText}>{title}</span>
-        {action}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function OptionRow({
-  logo,
-  kind,
-  label,
-  children,
-}: {
-  logo: string;
-  kind: string;
-  label: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className={styles.row}>
-      <img className={styles.logo} src={assetUrl(logo)} alt="" />
-      <span className={styles.name}>
-        <span className={styles.kind}>{kind}</span>
-        {label}
-      </span>
-      {children}
-    </div>
-  );
-}
 
 /** "/paymentOptions": how to pay a deposit through the gateway checkout. */
 export function PaymentOptionsScreen({ balance }: { balance: Balance }) {

@@ -2,6 +2,7 @@ import { AppToast, ToastHost } from "@core/app_toast";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { matchAndLeague } from "@core/model/match_and_league";
 import { WebViewProvider2 } from "@core/provider/web_view_provider";
+import { buildFormattedScoreText } from "@core/widgets/live_score_header";
 import { LiveMatchResponseModel } from "@feature/my_match/model/live_match_response_model";
 import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_details_provider";
 import type { MyMatchRepository } from "@feature/my_match/repository/my_match_repository";
@@ -24,7 +25,7 @@ import {
   detailCalls,
   scoreCardProvider,
 } from "../provider/contest_score_card_testing";
-import { buildFormattedScoreText, ContestScoreCardScreen } from "./contest_score_card_screen";
+import { ContestScoreCardScreen } from "./contest_score_card_screen";
 
 const standIns = contestScreenStandIns();
 const calls = detailCalls();

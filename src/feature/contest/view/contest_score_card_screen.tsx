@@ -25,13 +25,11 @@ import {
 } from "../provider/contest_score_card_provider";
 import { LeaderboardTab } from "../widget/leaderboard_tab";
 import { isFull, prizeTitle } from "../widget/prize_pool_card_data";
-import { SpotsAndFooter } from "../widget/prize_pool_widget";
+import { SpotsAndFooter } from "../widget/prize_pool_card_parts";
 import styles from "./contest_score_card_screen.module.css";
 
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
 const SWIPE_PX = 60;
-
-export { buildFormattedScoreText } from "@core/widgets/live_score_header";
 
 /**
  * The one rule of the join button, for its label and its tap: a joined contest invites once

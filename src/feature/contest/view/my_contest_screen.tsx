@@ -6,7 +6,7 @@ import { PullToRefresh } from "@core/widgets/pull_to_refresh";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { ContestProvider } from "../provider/contest_provider";
-import { PrizePoolWidget2 } from "../widget/prize_pool_widget";
+import { PrizePoolWidget2 } from "../widget/prize_pool_widget2";
 import styles from "./contest_screen.module.css";
 import { useContestTab } from "./contest_tab";
 import { NoContestPicture } from "./no_contest_picture";

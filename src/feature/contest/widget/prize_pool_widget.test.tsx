@@ -11,7 +11,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { contestProvider, league, testMatch } from "../contest_testing";
 import { Categories } from "../model/contest_league_model";
 import type { ContestProvider } from "../provider/contest_provider";
-import { PrizePoolWidget, PrizePoolWidget2 } from "./prize_pool_widget";
+import { PrizePoolWidget } from "./prize_pool_widget";
+import { PrizePoolWidget2 } from "./prize_pool_widget2";
 
 let share: FakeShare;
 beforeEach(async () => {

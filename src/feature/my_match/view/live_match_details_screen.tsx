@@ -10,7 +10,7 @@ import { LiveScoreHeader, ScoreCardPanel } from "@core/widgets/live_score_header
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
 import { ScoreCardWebViewScreen } from "@core/widgets/score_card_web_view_screen";
 import type { Leagues } from "@feature/contest/model/leagues";
-import { ContestFacts } from "@feature/contest/widget/prize_pool_widget";
+import { ContestFacts } from "@feature/contest/widget/prize_pool_card_parts";
 import { teamPreviewArg } from "@feature/my_team/model/team_preview_arg";
 import { MyPlayerScope, MyTeamWidget } from "@feature/my_team/widget/my_team_widget";
 import type { PointsBreakupArg } from "@feature/player_info/model/points_breakup_arg";

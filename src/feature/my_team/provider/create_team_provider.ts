@@ -28,18 +28,6 @@ import type { MyTeamRepository } from "../repository/my_team_repository";
 import { MyTeamProvider } from "./my_team_provider";
 import type { ScreenContext } from "./screen_context";
 
-export {
-  creditBudget,
-  creditSum,
-  dimmed,
-  idList,
-  maxPerSide,
-  open,
-  type RoleTitle,
-  statKeys,
-  teamSize,
-} from "../model/team_rules";
-
 /** The argument of the team-builder screens. */
 export type TeamBuilderArg = MatchAndLeague<CricketMatch, unknown>;
 

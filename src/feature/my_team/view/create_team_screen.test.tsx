@@ -25,7 +25,8 @@ import {
   teamMatch,
 } from "../my_team_testing";
 import { CreateTeamProvider, type TeamBuilderArg } from "../provider/create_team_provider";
-import { CreateTeamScreen, lineupGroups, pairPlayers, swipedTab } from "./create_team_screen";
+import { lineupGroups, pairPlayers } from "../widget/lineup_tab";
+import { CreateTeamScreen, swipedTab } from "./create_team_screen";
 import { EditCreateTeamScreen } from "./edit_create_team";
 
 // Counts the line-up cells drawn, to show that a countdown tick redraws none of them.

@@ -11,91 +11,21 @@ import { IconButton } from "@core/widgets/icon_button";
 import { MarqueeText } from "@core/widgets/marquee_text";
 import { TeamLogo } from "@core/widgets/team_logo";
 import { HomeProvider } from "@feature/home/provider/home_provider";
-import { playerInfoRequest } from "@feature/player_info/model/team_selection";
-import { showPlayerInfoSheet } from "@feature/player_info/view/player_info_screen";
 import { usePageActive, useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
-import { Fragment, useEffect, useMemo, useRef, useState } from "react";
-import {
-  CreateTeamProvider,
-  dimmed,
-  type RoleTitle,
-  type TeamBuilderArg,
-} from "../provider/create_team_provider";
+import { useEffect, useRef, useState } from "react";
+import { dimmed, type RoleTitle } from "../model/team_rules";
+import { CreateTeamProvider, type TeamBuilderArg } from "../provider/create_team_provider";
 import { BuilderAppBar } from "../widget/builder_app_bar";
-import { DashLineVertical } from "../widget/dash_line_vertical";
-import { PlayerStatWidget, PlayerStatWidget2 } from "../widget/player_stat_widget";
-import { showPlayerStatsBottomSheet } from "../widget/player_stats_bottom_sheet";
+import { LineupTab } from "../widget/lineup_tab";
 import { PreviewLineupButtons } from "../widget/preview_lineup_buttons";
+import { RoleTab } from "../widget/role_tab";
 import { StepperWidget } from "../widget/stepper_widget";
 import styles from "./create_team_screen.module.css";
 import { openTeamPreview } from "./team_preview";
 
-const green = "#009C08";
 /** The announced line-up's green, lighter so that it reads on the dark line-up bar. */
 const greenOnDark = "#00B20A";
-const red = "#DF0100";
-
-/** One row of the line-up tab: a player of each side (or none) with its number within its side. */
-export interface LineupPair {
-  group: string;
-  left: Players | null;
-  right: Players | null;
-  leftIndex: number;
-  rightIndex: number;
-}
-
-/** Pairs a group's team1 players with its team2 players, row by row, numbering each side from 1. */
-export function pairPlayers(group: string, players: readonly Players[]): LineupPair[] {
-  const left = players.filter((p) => p.team === "team1");
-  const right = players.filter((p) => p.team === "team2");
-  return Array.from({ length: Math.max(left.length, right.length) }, (_, i) => ({
-    group,
-    left: left[i] ?? null,
-    right: right[i] ?? null,
-    leftIndex: i < left.length ? i + 1 : 0,
-    rightIndex: i < right.length ? i + 1 : 0,
-  }));
-}
-
-/** Players split in two named groups by `test`, the groups in the order of their names. */
-function groupsByName(
-  players: readonly Players[],
-  test: (p: Players) => boolean,
-  [inName, outName]: [string, string],
-): { name: string; players: Players[] }[] {
-  const groups = [
-    { name: inName, players: players.filter(test) },
-    { name: outName, players: players.filter((p) => !test(p)) },
-  ];
-  return groups.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-}
-
-const isPlaying = (p: Players) => p.isPlaying === 1;
-
-/** The line-up tab's groups: by the announced line-up once it is out, else by the last match. */
-export function lineupGroups(players: readonly Players[], lineUp: number) {
-  return lineUp === 1
-    ? groupsByName(players, isPlaying, ["Announced", "Non Announced"])
-    : groupsByName(players, (p) => p.lastMatch === 1, ["Played Last Match", "Other"]);
-}
-
-const groupColors: Record<string, string> = {
-  Announced: "#00BF13",
-  Unannounced: "#DE5010",
-  "Non Announced": "#DE5010",
-  "Played Last Match": "#014295",
-};
-
-function GroupHeader({ name }: { name: string }) {
-  return (
-    <div className={styles.groupHeader}>
-      <span className={styles.groupBar} style={{ borderColor: groupColors[name] ?? "#000000" }}>
-        {name}
-      </span>
-    </div>
-  );
-}
 
 /** The tab labels: the line-up tab, then each role with its count once one is picked. */
 export function tabLabels(holder: CreateTeamProvider, lineUp: number): string[] {
@@ -330,160 +260,5 @@ export function showClearTeamDialog(holder: CreateTeamProvider): void {
       </section>
     ),
     { label: "Confirmation" },
-  );
-}
-
-interface TabProps {
-  holder: CreateTeamProvider;
-  lineUp: number;
-  toggle: (player: Players) => void;
-}
-
-const sortColumns: [string, string][] = [
-  ["% Selected By", "selected"],
-  ["Points", "points"],
-  ["Credits", "credit"],
-];
-
-function RoleTab({
-  holder,
-  title,
-  players,
-  lineUp,
-  toggle,
-}: TabProps & { title: RoleTitle; players: Players[] }) {
-  // Playing players first; equal ones keep the order of the last sort chosen.
-  const sorted = useMemo(
-    () => [...players].sort((a, b) => (b.isPlaying ?? 0) - (a.isPlaying ?? 0)),
-    [players],
-  );
-  const groups = groupsByName(sorted, isPlaying, ["Announced", "Unannounced"]);
-  const status = (p: Players): [string, string] =>
-    lineUp === 1
-      ? p.isPlaying === 1
-        ? ["Playing", green]
-        : ["Non Playing", red]
-      : p.lastMatch === 1
-        ? ["Last Match Played", "#014295"]
-        : ["Not Played", "#DC5110"];
-  return (
-    <div className={styles.list}>
-      <div className={styles.columns}>
-        {sortColumns.map(([label, key]) => {
-          const sortedHere = holder.sortKey === key && holder.sortRole === title;
-          return (
-            <button
-              key={key}
-              type="button"
-              className={styles.column}
-              onClick={() => holder.updateSorting(title, key)}
-            >
-              {label}
-              {sortedHere && (
-                <img
-                  className={holder.isAscending ? styles.arrow : `${styles.arrow} ${styles.down}`}
-                  data-testid="sort-arrow"
-                  src={assetUrl("assets/images/svg/ic_sort_arrow_up.svg")}
-                  alt={holder.isAscending ? "ascending" : "descending"}
-                />
-              )}
-            </button>
-          );
-        })}
-      </div>
-      {groups.map((group) => (
-        <Fragment key={group.name}>
-          {lineUp !== 0 && group.players.length > 0 && <GroupHeader name={group.name} />}
-          {group.players.map((p) => {
-            const [statusText, statusColor] = status(p);
-            return (
-              <PlayerStatWidget
-                key={p.id}
-                player={p}
-                isSelected={holder.isPlayerSelected(p)}
-                opacity={holder.getPlayerOpacity(p)}
-                onTap={() => toggle(p)}
-                onImageTap={() => openPlayerInfo(p, holder)}
-                statusText={statusText}
-                statusColor={statusColor}
-              />
-            );
-          })}
-        </Fragment>
-      ))}
-      <div className={styles.endRoom} />
-    </div>
-  );
-}
-
-/** A row's picture opens the player's sheet, which can add or remove the player while the team is not complete. */
-function openPlayerInfo(player: Players, holder: CreateTeamProvider): void {
-  void showPlayerInfoSheet(playerInfoRequest(player, holder), holder);
-}
-
-function LineupTab({ holder, arg, lineUp, toggle }: TabProps & { arg: TeamBuilderArg }) {
-  const match = arg.match;
-  const groups = lineupGroups(holder.allPlayers, lineUp);
-  const cell = (player: Players | null, number: number) =>
-    player ? (
-      <PlayerStatWidget2
-        player={player}
-        isSelected={holder.isPlayerSelected(player)}
-        opacity={holder.getPlayerOpacity(player)}
-        onTap={() => toggle(player)}
-        onImageTap={() => openPlayerInfo(player, holder)}
-        number={number}
-      />
-    ) : (
-      <div className={styles.emptyCell} />
-    );
-  return (
-    <div className={styles.list}>
-      <div className={styles.lineupTop}>
-        <span className={styles.lineupSide}>
-          <TeamLogo logoUrl={match.team1logo ?? ""} />
-          {match.team1display ?? ""}
-        </span>
-        <button
-          type="button"
-          className={styles.statPill}
-          onClick={() => showPlayerStatsBottomSheet(arg)}
-        >
-          {holder.selectedStat}
-          <img
-            className={styles.pillArrow}
-            src={assetUrl("assets/images/svg/arrow_down.svg")}
-            alt=""
-          />
-        </button>
-        <span className={styles.lineupSide}>
-          {match.team2display ?? ""}
-          <TeamLogo logoUrl={match.team2logo ?? ""} />
-        </span>
-      </div>
-      <div className={styles.lineupColumns}>
-        <span>% Sel by</span>
-        <span>{holder.selectedStat}</span>
-        <span>% Sel by</span>
-        <span>{holder.selectedStat}</span>
-      </div>
-      {groups.map((group) => (
-        <Fragment key={group.name}>
-          {group.players.length > 0 && <GroupHeader name={group.name} />}
-          {pairPlayers(group.name, group.players).map((pair) => (
-            <div
-              key={`${pair.left?.id}-${pair.right?.id}`}
-              className={styles.pairRow}
-              data-testid="lineup-row"
-            >
-              {cell(pair.left, pair.leftIndex)}
-              <DashLineVertical height={69} />
-              {cell(pair.right, pair.rightIndex)}
-            </div>
-          ))}
-        </Fragment>
-      ))}
-      <div className={styles.endRoom} />
-    </div>
   );
 }

@@ -19,6 +19,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { MyTeamArg } from "../model/my_team_arg";
 import {
   joinContestProvider,
   myTeamProvider,
@@ -28,13 +29,9 @@ import {
 } from "../my_team_testing";
 import { JoinContestProvider } from "../provider/join_contest_provider";
 import { MyTeamProvider } from "../provider/my_team_provider";
-import {
-  amountToAdd,
-  type MyTeamArg,
-  MyTeamRoute,
-  myTeamLayout,
-  noTeamsText,
-} from "./my_team_screen";
+import { amountToAdd } from "../widget/join_contest_sheet";
+import { MyTeamRoute, noTeamsText } from "./my_team_screen";
+import { myTeamLayout } from "./use_my_team_actions";
 
 const stub = myTeamServerForTests();
 beforeEach(() => setConnectivity(new FakeConnectivity()));

@@ -12,7 +12,7 @@ import { PlayerImageView } from "@core/widgets/player_image_view";
 import { useRouteArg } from "@platform/navigator";
 import { useEffect, useState } from "react";
 import { type PlayerList, type TeamPreviewArg, teamPreviewArg } from "../model/team_preview_arg";
-import { creditBudget, creditSum } from "../provider/create_team_provider";
+import { creditBudget, creditSum } from "../model/team_rules";
 import styles from "./team_preview.module.css";
 
 export function openTeamPreview(players: readonly Players[]): void {
