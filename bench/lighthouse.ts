@@ -22,12 +22,18 @@ import {
   tapCentreSource,
 } from "./support.ts";
 
-/** The page element Lighthouse took as the largest paint: its selector and a snippet. */
-function lcpElement(audit: { details?: unknown } | undefined) {
-  // The details hold a table whose first row's node is the element.
-  const find = (value: unknown): { selector?: string; snippet?: string } | undefined => {
+type LcpNode = { selector?: string; snippet?: string };
+
+/**
+ * The page element of the largest paint: Lighthouse's own audit when it has one (its trace
+ * reader fails on this Chromium's traces, so it often has none), else the last candidate the
+ * page itself reported.
+ */
+function lcpElement(audit: { details?: unknown } | undefined, reported: LcpNode | undefined) {
+  // The audit's details hold a table whose first row's node is the element.
+  const find = (value: unknown): LcpNode | undefined => {
     if (!value || typeof value !== "object") return undefined;
-    const node = (value as { node?: { selector?: string; snippet?: string } }).node;
+    const node = (value as { node?: LcpNode }).node;
     if (node?.snippet) return node;
     for (const inner of Object.values(value)) {
       const found = find(inner);
@@ -35,16 +41,44 @@ function lcpElement(audit: { details?: unknown } | undefined) {
     }
     return undefined;
   };
-  const node = find(audit?.details);
+  const node = find(audit?.details) ?? reported;
   if (!node) return { element: null, is_boot_splash: false };
-  const text = `${node.selector ?? ""} ${node.snippet ?? ""}`;
+  const text = `${node.selector ?? ""} ${node.snippet ?? ""}`.trim();
   return {
-    element: `${node.selector ?? ""} ${node.snippet ?? ""}`.trim().slice(0, 200),
+    element: text.slice(0, 200),
     // The splash the page draws before any code runs, or the splash screen that follows it:
     // a score whose largest paint is this says little of the screen it was run for.
-    is_boot_splash: /kv-boot|splash/.test(text),
+    is_boot_splash: /kv-boot|splash/i.test(text),
   };
 }
+
+const lcpBinding = "kavoraBenchLcp";
+
+// Passed as text, like the walker below. Reports each largest-paint candidate of the page as it
+// is found (the element may be gone by the end of the run, so it is described at once).
+const lcpWatcher = `(() => {
+  if (typeof PerformanceObserver === "undefined" || !window.${lcpBinding}) return;
+  const describe = (el) => {
+    const parts = [];
+    for (let at = el; at && at.nodeType === 1 && parts.length < 4; at = at.parentElement) {
+      const classes = typeof at.className === "string" && at.className
+        ? "." + at.className.trim().split(/\\s+/).join(".") : "";
+      parts.unshift(at.tagName.toLowerCase() + (at.id ? "#" + at.id : "") + classes);
+    }
+    return parts.join(" > ");
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const el = entry.element;
+      const at = "at " + Math.round(entry.startTime) + " ms: ";
+      const picture = entry.url ? " (" + entry.url.replace(location.origin, "") + ")" : "";
+      window.${lcpBinding}({
+        selector: at + (el ? describe(el) : "an element since removed") + picture,
+        snippet: el ? el.outerHTML.replace(/\\s+/g, " ").slice(0, 100) : "",
+      });
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+})();`;
 
 const categories = ["performance", "accessibility", "best-practices"];
 
@@ -102,11 +136,17 @@ async function main() {
     permissions: ["geolocation"],
   });
   try {
+    let reportedLcp: LcpNode | undefined;
+    await context.exposeBinding(lcpBinding, ({ page }, node: LcpNode) => {
+      if (page.url() !== "about:blank") reportedLcp = node;
+    });
+    await context.addInitScript(lcpWatcher);
     await context.addInitScript(walker);
     await postTestSwitch(api.url, "/__test/board-size", { entries: 20_000 });
     const signedIn = await signedInScript(api.url);
 
     const audit = async (name: string, url: string, target: number, keepStorage: boolean) => {
+      reportedLcp = undefined;
       const result = await lighthouse(
         url,
         { port, output: "json", logLevel: "error", onlyCategories: categories },
@@ -131,7 +171,7 @@ async function main() {
           speed_index_ms: ms("speed-index"),
           tbt_ms: ms("total-blocking-time"),
           cls: lhr.audits["cumulative-layout-shift"]?.numericValue ?? null,
-          lcp: lcpElement(lhr.audits["largest-contentful-paint-element"]),
+          lcp: lcpElement(lhr.audits["largest-contentful-paint-element"], reportedLcp),
           failed_audits: Object.values(lhr.audits)
             .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
             .map((a) => a.id),
