@@ -22,63 +22,49 @@ import {
   tapCentreSource,
 } from "./support.ts";
 
-type LcpNode = { selector?: string; snippet?: string };
+/** A largest-paint candidate as the trace records it. */
+type Candidate = {
+  candidateIndex?: number;
+  nodeId?: number;
+  nodeName?: string;
+  type?: string;
+  size?: number;
+};
+type TraceEvent = { name: string; ts: number; args?: { data?: Record<string, unknown> } };
 
 /**
- * The page element of the largest paint: Lighthouse's own audit when it has one (its trace
- * reader fails on this Chromium's traces, so it often has none), else the last candidate the
- * page itself reported.
+ * The element of the page's largest paint, read from the run's trace (Lighthouse's own audit
+ * of it fails on this Chromium's traces): the last candidate of the main frame, with the
+ * picture it drew where it is one.
  */
-function lcpElement(audit: { details?: unknown } | undefined, reported: LcpNode | undefined) {
-  // The audit's details hold a table whose first row's node is the element.
-  const find = (value: unknown): LcpNode | undefined => {
-    if (!value || typeof value !== "object") return undefined;
-    const node = (value as { node?: LcpNode }).node;
-    if (node?.snippet) return node;
-    for (const inner of Object.values(value)) {
-      const found = find(inner);
-      if (found) return found;
-    }
-    return undefined;
-  };
-  const node = find(audit?.details) ?? reported;
-  if (!node) return { element: null, is_boot_splash: false };
-  const text = `${node.selector ?? ""} ${node.snippet ?? ""}`.trim();
+function lcpElement(trace: { traceEvents?: TraceEvent[] } | undefined) {
+  const events = trace?.traceEvents ?? [];
+  const data = (e: TraceEvent) => e.args?.data ?? {};
+  const candidates = events.filter(
+    (e) => e.name === "largestContentfulPaint::Candidate" && data(e).isOutermostMainFrame,
+  );
+  const last = candidates.at(-1);
+  if (!last) return { element: null, is_boot_splash: false };
+  const candidate = data(last) as Candidate;
+  const navigation = events.find(
+    (e) =>
+      e.name === "navigationStart" && data(e).isOutermostMainFrame && data(e).documentLoaderURL,
+  );
+  const picture = events
+    .filter(
+      (e) => e.name === "LargestImagePaint::Candidate" && data(e).DOMNodeId === candidate.nodeId,
+    )
+    .map((e) => String(data(e).imageUrl ?? "").replace(/^https?:\/\/[^/]+/, ""))
+    .at(-1);
+  const at = navigation ? `at ${Math.round((last.ts - navigation.ts) / 1000)} ms: ` : "";
+  const element = `${at}${candidate.nodeName ?? "?"} (${candidate.type ?? "?"}, ${candidate.size ?? 0} px${picture ? `, ${picture}` : ""})`;
   return {
-    element: text.slice(0, 200),
-    // The splash the page draws before any code runs, or the splash screen that follows it:
-    // a score whose largest paint is this says little of the screen it was run for.
-    is_boot_splash: /kv-boot|splash/i.test(text),
+    element,
+    // The page's first paint is the splash it draws before any code runs; a largest paint that
+    // is still that one, or a splash picture, says little of the screen the score was run for.
+    is_boot_splash: candidate.candidateIndex === 1 || /splash/i.test(picture ?? ""),
   };
 }
-
-const lcpBinding = "kavoraBenchLcp";
-
-// Passed as text, like the walker below. Reports each largest-paint candidate of the page as it
-// is found (the element may be gone by the end of the run, so it is described at once).
-const lcpWatcher = `(() => {
-  if (typeof PerformanceObserver === "undefined" || !window.${lcpBinding}) return;
-  const describe = (el) => {
-    const parts = [];
-    for (let at = el; at && at.nodeType === 1 && parts.length < 4; at = at.parentElement) {
-      const classes = typeof at.className === "string" && at.className
-        ? "." + at.className.trim().split(/\\s+/).join(".") : "";
-      parts.unshift(at.tagName.toLowerCase() + (at.id ? "#" + at.id : "") + classes);
-    }
-    return parts.join(" > ");
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const el = entry.element;
-      const at = "at " + Math.round(entry.startTime) + " ms: ";
-      const picture = entry.url ? " (" + entry.url.replace(location.origin, "") + ")" : "";
-      window.${lcpBinding}({
-        selector: at + (el ? describe(el) : "an element since removed") + picture,
-        snippet: el ? el.outerHTML.replace(/\\s+/g, " ").slice(0, 100) : "",
-      });
-    }
-  }).observe({ type: "largest-contentful-paint", buffered: true });
-})();`;
 
 const categories = ["performance", "accessibility", "best-practices"];
 
@@ -132,28 +118,24 @@ async function main() {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: ["--disable-gpu", `--remote-debugging-port=${port}`],
-    geolocation: { latitude: 17.385, longitude: 78.4867 },
+    // Mumbai: a state where contests are open, so the home screen is audited, not the notice
+    // of a restricted state.
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
     permissions: ["geolocation"],
   });
   try {
-    let reportedLcp: LcpNode | undefined;
-    await context.exposeBinding(lcpBinding, ({ page }, node: LcpNode) => {
-      if (page.url() !== "about:blank") reportedLcp = node;
-    });
-    await context.addInitScript(lcpWatcher);
     await context.addInitScript(walker);
     await postTestSwitch(api.url, "/__test/board-size", { entries: 20_000 });
     const signedIn = await signedInScript(api.url);
 
     const audit = async (name: string, url: string, target: number, keepStorage: boolean) => {
-      reportedLcp = undefined;
       const result = await lighthouse(
         url,
         { port, output: "json", logLevel: "error", onlyCategories: categories },
         { extends: "lighthouse:default", settings: { disableStorageReset: keepStorage } },
       );
       if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
-      const { lhr } = result;
+      const { lhr, artifacts } = result;
       // The whole report, to see what a score is made of.
       const keep = process.env.KAVORA_LIGHTHOUSE_REPORTS;
       if (keep) writeFileSync(join(keep, `${name}.json`), JSON.stringify(lhr));
@@ -171,7 +153,7 @@ async function main() {
           speed_index_ms: ms("speed-index"),
           tbt_ms: ms("total-blocking-time"),
           cls: lhr.audits["cumulative-layout-shift"]?.numericValue ?? null,
-          lcp: lcpElement(lhr.audits["largest-contentful-paint-element"], reportedLcp),
+          lcp: lcpElement(artifacts.Trace as { traceEvents?: TraceEvent[] } | undefined),
           failed_audits: Object.values(lhr.audits)
             .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
             .map((a) => a.id),
