@@ -34,11 +34,12 @@ function reachedFrom(roots: RegExp) {
   };
 }
 
-// What the first frame needs (the splash), and what the screens of signing in need.
+// What the first frame needs (the splash), and what the screens of signing in need: with them
+// the notification service, which start-up fetches after the first frame on every start.
 const startCode = reachedFrom(/\/src\/main\.tsx$/);
-const signInCode = reachedFrom(/\/src\/(main\.tsx$|feature\/(auth|intro)\/)/);
+const signInCode = reachedFrom(/\/src\/(main\.tsx$|core\/fcm_service\/|feature\/(auth|intro)\/)/);
 const loginCode = reachedFrom(
-  /\/src\/(main\.tsx$|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
+  /\/src\/(main\.tsx$|core\/fcm_service\/|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
 );
 // The signed-in app's own screens and holders, and the screens the app composes of them.
 const signedInCode = reachedFrom(

@@ -22,27 +22,47 @@ import {
   tapCentreSource,
 } from "./support.ts";
 
-/** The page element Lighthouse took as the largest paint: its selector and a snippet. */
-function lcpElement(audit: { details?: unknown } | undefined) {
-  // The details hold a table whose first row's node is the element.
-  const find = (value: unknown): { selector?: string; snippet?: string } | undefined => {
-    if (!value || typeof value !== "object") return undefined;
-    const node = (value as { node?: { selector?: string; snippet?: string } }).node;
-    if (node?.snippet) return node;
-    for (const inner of Object.values(value)) {
-      const found = find(inner);
-      if (found) return found;
-    }
-    return undefined;
-  };
-  const node = find(audit?.details);
-  if (!node) return { element: null, is_boot_splash: false };
-  const text = `${node.selector ?? ""} ${node.snippet ?? ""}`;
+/** A largest-paint candidate as the trace records it. */
+type Candidate = {
+  candidateIndex?: number;
+  nodeId?: number;
+  nodeName?: string;
+  type?: string;
+  size?: number;
+};
+type TraceEvent = { name: string; ts: number; args?: { data?: Record<string, unknown> } };
+
+/**
+ * The element of the page's largest paint, read from the run's trace (Lighthouse's own audit
+ * of it fails on this Chromium's traces): the last candidate of the main frame, with the
+ * picture it drew where it is one.
+ */
+function lcpElement(trace: { traceEvents?: TraceEvent[] } | undefined) {
+  const events = trace?.traceEvents ?? [];
+  const data = (e: TraceEvent) => e.args?.data ?? {};
+  const candidates = events.filter(
+    (e) => e.name === "largestContentfulPaint::Candidate" && data(e).isOutermostMainFrame,
+  );
+  const last = candidates.at(-1);
+  if (!last) return { element: null, is_boot_splash: false };
+  const candidate = data(last) as Candidate;
+  const navigation = events.find(
+    (e) =>
+      e.name === "navigationStart" && data(e).isOutermostMainFrame && data(e).documentLoaderURL,
+  );
+  const picture = events
+    .filter(
+      (e) => e.name === "LargestImagePaint::Candidate" && data(e).DOMNodeId === candidate.nodeId,
+    )
+    .map((e) => String(data(e).imageUrl ?? "").replace(/^https?:\/\/[^/]+/, ""))
+    .at(-1);
+  const at = navigation ? `at ${Math.round((last.ts - navigation.ts) / 1000)} ms: ` : "";
+  const element = `${at}${candidate.nodeName ?? "?"} (${candidate.type ?? "?"}, ${candidate.size ?? 0} px${picture ? `, ${picture}` : ""})`;
   return {
-    element: `${node.selector ?? ""} ${node.snippet ?? ""}`.trim().slice(0, 200),
-    // The splash the page draws before any code runs, or the splash screen that follows it:
-    // a score whose largest paint is this says little of the screen it was run for.
-    is_boot_splash: /kv-boot|splash/.test(text),
+    element,
+    // The page's first paint is the splash it draws before any code runs; a largest paint that
+    // is still that one, or a splash picture, says little of the screen the score was run for.
+    is_boot_splash: candidate.candidateIndex === 1 || /splash/i.test(picture ?? ""),
   };
 }
 
@@ -98,7 +118,9 @@ async function main() {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: ["--disable-gpu", `--remote-debugging-port=${port}`],
-    geolocation: { latitude: 17.385, longitude: 78.4867 },
+    // Mumbai: a state where contests are open, so the home screen is audited, not the notice
+    // of a restricted state.
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
     permissions: ["geolocation"],
   });
   try {
@@ -113,7 +135,7 @@ async function main() {
         { extends: "lighthouse:default", settings: { disableStorageReset: keepStorage } },
       );
       if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
-      const { lhr } = result;
+      const { lhr, artifacts } = result;
       // The whole report, to see what a score is made of.
       const keep = process.env.KAVORA_LIGHTHOUSE_REPORTS;
       if (keep) writeFileSync(join(keep, `${name}.json`), JSON.stringify(lhr));
@@ -131,7 +153,7 @@ async function main() {
           speed_index_ms: ms("speed-index"),
           tbt_ms: ms("total-blocking-time"),
           cls: lhr.audits["cumulative-layout-shift"]?.numericValue ?? null,
-          lcp: lcpElement(lhr.audits["largest-contentful-paint-element"]),
+          lcp: lcpElement(artifacts.Trace as { traceEvents?: TraceEvent[] } | undefined),
           failed_audits: Object.values(lhr.audits)
             .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === "binary")
             .map((a) => a.id),

@@ -67,19 +67,18 @@ function goalTable(lines: Line[]): string[][] {
       String(floor ?? "—"),
       goal,
     ]);
-  for (const page of ["login", "main_signed_in", "my_contest_tab", "accounts_tab", "more_tab"]) {
+  const lighthouse: [string, string][] = [
+    ...["login", "main_signed_in", "my_contest_tab", "accounts_tab", "more_tab"].map(
+      (page): [string, string] => [page, "≥ 0.95"],
+    ),
+    ["create_team", "≥ 0.90"],
+    ["leaderboard_20000", "≥ 0.90"],
+  ];
+  for (const [page, goal] of lighthouse) {
     const l = find(lines, "lighthouse_mobile", { page });
     const lcp = l?.lcp as { element?: string; is_boot_splash?: boolean } | undefined;
     const note = lcp?.is_boot_splash ? " (LCP is the boot splash)" : "";
-    add(`Lighthouse ${page}${note}`, l?.performance, "—", "≥ 0.95");
-  }
-  for (const page of ["create_team", "leaderboard_20000"]) {
-    add(
-      `Lighthouse ${page}`,
-      find(lines, "lighthouse_mobile", { page })?.performance,
-      "—",
-      "≥ 0.90",
-    );
+    add(`Lighthouse ${page}${note}`, l?.performance, "—", goal);
   }
   const ratio = find(lines, "splash_ratio_to_floor_cpu4x");
   const splash = find(lines, "splash_ms_cpu4x");

@@ -5,6 +5,9 @@ import { setLogSink } from "@platform/logger";
 import { pushMessaging } from "@platform/push_messaging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DioClient } from "../dio/client/dio_client";
+// Start-up fetches the notification service's code when it reaches it; loaded here, that
+// fetch does not race the fake clock.
+import "../fcm_service/fcm_notification_service";
 import { AppPreference } from "../local_data_manager/app_preference";
 import { startedUp, startUp, stepTimeoutMs } from "./start_up";
 

@@ -1,7 +1,5 @@
 import { logger } from "@platform/logger";
-import { pushMessaging } from "@platform/push_messaging";
 import { DeviceService, initPackageInfo } from "../device_info";
-import { FCMNotificationService } from "../fcm_service/fcm_notification_service";
 import { AppPreference } from "../local_data_manager/app_preference";
 import { setupLocator } from "./locator";
 
@@ -27,6 +25,20 @@ export async function waitForStep(name: string, run: () => Promise<void>): Promi
   }
 }
 
+/**
+ * The push and notification services, whose code is fetched once start-up reaches them rather
+ * than before the first frame.
+ */
+function loadPushServices() {
+  return Promise.all([
+    import("@platform/push_messaging"),
+    import("../fcm_service/fcm_notification_service"),
+  ]).then(([{ pushMessaging }, { FCMNotificationService }]) => ({
+    pushMessaging,
+    notifications: FCMNotificationService.instance,
+  }));
+}
+
 /** Resolves once the last start-up has brought the services up (at once when none ran). */
 let started: Promise<void> = Promise.resolve();
 
@@ -39,9 +51,13 @@ let started: Promise<void> = Promise.resolve();
 export function startUp(): Promise<void> {
   setupLocator();
   const push = async () => {
-    await waitForStep("push messaging", () => pushMessaging.init());
-    await waitForStep("notifications", () => FCMNotificationService.instance.init());
-    await waitForStep('subscribing to "global"', () => pushMessaging.subscribeToTopic("global"));
+    // Each step waits for the code inside its own time limit.
+    const services = loadPushServices();
+    await waitForStep("push messaging", async () => (await services).pushMessaging.init());
+    await waitForStep("notifications", async () => (await services).notifications.init());
+    await waitForStep('subscribing to "global"', async () =>
+      (await services).pushMessaging.subscribeToTopic("global"),
+    );
   };
   const preferences = async () => {
     await waitForStep("opening the preferences", () => AppPreference.instance.init());

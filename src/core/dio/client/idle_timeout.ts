@@ -67,7 +67,8 @@ function stopped(signal: AbortSignal): Promise<never> {
 /**
  * `body` as it arrives, calling `onPiece` for every piece and `onEnd` once it is read, failed
  * or let go. An abort of `signal` fails the body with its reason, even where the transport's
- * stream does not notice it.
+ * stream does not notice it. The pieces go through the browser's own pipe, not a read loop of
+ * ours: a board's reply runs to hundreds of pieces.
  */
 function watched(
   body: ReadableStream<Uint8Array>,
@@ -75,30 +76,15 @@ function watched(
   onPiece: () => void,
   onEnd: () => void,
 ): ReadableStream<Uint8Array> {
-  const reader = body.getReader();
-  const abort = stopped(signal);
-  // The race below may lose to a piece; its rejection is read there or never matters.
-  abort.catch(() => undefined);
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      try {
-        const { done, value } = await Promise.race([reader.read(), abort]);
-        if (done) {
-          onEnd();
-          controller.close();
-          return;
-        }
-        onPiece();
-        controller.enqueue(value);
-      } catch (error) {
-        onEnd();
-        void reader.cancel(error).catch(() => undefined);
-        controller.error(error);
-      }
+  const pieces = new TransformStream<Uint8Array, Uint8Array>({
+    transform(piece, controller) {
+      onPiece();
+      controller.enqueue(piece);
     },
-    cancel(reason) {
-      onEnd();
-      return reader.cancel(reason);
-    },
+    flush: onEnd,
   });
+  // An abort fails the readable side with the signal's reason; a failed body, or a reader
+  // that lets the reply go, ends the pipe.
+  body.pipeTo(pieces.writable, { signal }).catch(() => onEnd());
+  return pieces.readable;
 }

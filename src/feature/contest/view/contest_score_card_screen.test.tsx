@@ -317,6 +317,20 @@ describe("the leaderboard tab", () => {
     return opened;
   }
 
+  it("shows its no-teams picture only once an empty board is read", async () => {
+    let sendBoard = () => {};
+    calls.replies.set(
+      "leaderboard",
+      () => new Promise((send) => (sendBoard = () => send(boardReply([])))),
+    );
+    open();
+    await waitFor(() => expect(calls.seen.map((c) => c.call)).toContain("leaderboard"));
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Leaderboard" }));
+    expect(within(board()).queryByRole("img", { name: "No teams yet" })).toBeNull();
+    act(() => sendBoard());
+    expect(await within(board()).findByRole("img", { name: "No teams yet" })).toBeInTheDocument();
+  });
+
   it("can be chosen while the detail loads, and drops its loader once its rows are read", async () => {
     let sendBoard = () => {};
     let sendFlexible = () => {};
@@ -333,6 +347,7 @@ describe("the leaderboard tab", () => {
     await waitFor(() => expect(calls.seen.map((c) => c.call)).toContain("leaderboard"));
     await userEvent.setup().click(screen.getByRole("tab", { name: "Leaderboard" }));
     expect(within(board()).getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(within(board()).queryByRole("img", { name: "No teams yet" })).toBeNull();
 
     act(() => sendBoard());
     expect(await within(board()).findByText("All Teams(3)")).toBeInTheDocument();

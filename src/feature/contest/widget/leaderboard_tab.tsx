@@ -164,9 +164,12 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
         )}
       </div>
       {rows.length === 0 ? (
-        <div className={styles.empty}>
-          <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="No teams yet" />
-        </div>
+        // Until the board is read, its loader stands alone: no "no teams" picture beneath it.
+        !holder.boardLoading && (
+          <div className={styles.empty}>
+            <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="No teams yet" />
+          </div>
+        )
       ) : (
         <RowList
           rows={rows}

@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { startUp, stepTimeoutMs } from "@core/dependency_injection/start_up";
+// Start-up fetches the notification service's code when it reaches it; loaded here, that
+// fetch does not race the fake clock.
+import "@core/fcm_service/fcm_notification_service";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { getIt } from "@platform/get_it";
 import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing";
