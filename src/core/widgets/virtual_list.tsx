@@ -58,6 +58,9 @@ export function VirtualList({
   // Unknown until the list is first laid out: no item is drawn for a place it does not start at.
   const [offset, setOffset] = useState<number | null>(null);
   const spacing = useRef<Spacing | null>(null);
+  // An item not drawn yet is guessed at the size of the last one measured: items of one kind
+  // mostly share a size, and an item drawn at its guessed size is not laid out twice.
+  const guessPx = useRef(estimatePx);
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -87,7 +90,7 @@ export function VirtualList({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: scroller,
-    estimateSize: () => estimatePx,
+    estimateSize: () => guessPx.current,
     getItemKey: itemKey,
     scrollMargin: offset ?? 0,
     paddingStart: spacing.current?.top ?? 0,
@@ -125,9 +128,12 @@ export function VirtualList({
     // a hidden list (another page in its place) measures nothing and keeps its items' sizes.
     measureElement: (el, entry, instance) => {
       const size = entry ? measureElement(el, entry, instance) : 0;
-      if (size > 0) return size;
+      if (size > 0) {
+        guessPx.current = size;
+        return size;
+      }
       const key = instance.options.getItemKey(instance.indexFromElement(el));
-      return instance.itemSizeCache.get(key) ?? estimatePx;
+      return instance.itemSizeCache.get(key) ?? guessPx.current;
     },
     overscan,
   });

@@ -17,6 +17,20 @@ import { MyMatchesScreen, noJoinedMatchText } from "./my_matches_screen";
 
 givePhoneLayout();
 
+// Counts the cards drawn, per match id, to show that a card which did not change is not drawn
+// again when the list scrolls or its parent draws again.
+const cardRenders = vi.hoisted(() => ({ ids: [] as number[] }));
+vi.mock("@core/widgets/match_widget", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@core/widgets/match_widget")>();
+  return {
+    ...actual,
+    MatchWidget: (props: Parameters<typeof actual.MatchWidget>[0]) => {
+      cardRenders.ids.push(props.match.id ?? -1);
+      return actual.MatchWidget(props);
+    },
+  };
+});
+
 const stub = myMatchServer();
 afterEach(() => {
   AppToast.dismissForTests();
@@ -162,5 +176,31 @@ describe("MyMatchesScreen", () => {
     await waitFor(() => expect(holder.isLoading).toBe(false));
     expect(cards("Upcoming")).toHaveLength(2);
     expect(holder.upcomingMatches.toArray().map((m) => m.id)).toEqual([2, 3]);
+  });
+
+  it("draws a card once: a scroll step draws only the cards it brings in, a redraw of the list none", async () => {
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+    stub.answer("myjoinedmatches", { status: 1, result: ids.map((id) => joinedMatch(id)) });
+    await open();
+    const list = screen.getByRole("list", { name: "Upcoming joined matches" });
+    const places = () =>
+      cards("Upcoming").map((card) => Number(card.closest("li")?.getAttribute("aria-posinset")));
+    const before = new Set(places());
+    expect(before.size).toBeGreaterThan(0);
+
+    cardRenders.ids.length = 0;
+    const area = list.parentElement as HTMLElement;
+    await act(async () => {
+      area.scrollTop = 300;
+      area.dispatchEvent(new Event("scroll"));
+    });
+    const brought = places().filter((p) => !before.has(p));
+    expect(brought.length).toBeGreaterThan(0);
+    // The lists are in the reply's order here (one lock time): the card at place p is match p.
+    expect(new Set(cardRenders.ids)).toEqual(new Set(brought));
+
+    cardRenders.ids.length = 0;
+    await act(async () => holder.notifyListeners());
+    expect(cardRenders.ids).toEqual([]);
   });
 });
