@@ -408,6 +408,8 @@ function rowReader(fields: readonly RecordField[], fastRead: Fast): RowReader {
   const failing = fields.filter((f) => !f.neverFails);
   const failingKeys = failing.map((f) => f.key);
   const failingReaders = failing.map((f) => f.fast);
+  // A key that no plain object inherits is read straight: only an own value can answer it.
+  const ownOnly = failingKeys.map((key) => !(key in Object.prototype));
   const byKey = new Map(fields.map((f) => [f.key, f]));
   const valueAt = (input: Record<string, unknown>, key: string) =>
     Object.hasOwn(input, key) ? input[key] : undefined;
@@ -416,7 +418,9 @@ function rowReader(fields: readonly RecordField[], fastRead: Fast): RowReader {
       for (const input of list) {
         if (!isJsonObject(input)) return false;
         for (let k = 0; k < failingKeys.length; k++) {
-          if (failingReaders[k](valueAt(input, failingKeys[k])) === FAIL) return false;
+          const key = failingKeys[k];
+          const value = ownOnly[k] ? input[key] : valueAt(input, key);
+          if (failingReaders[k](value) === FAIL) return false;
         }
       }
       return true;
