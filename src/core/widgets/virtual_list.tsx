@@ -1,5 +1,5 @@
 import { measureElement, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
 export interface VirtualListProps {
@@ -87,6 +87,15 @@ export function VirtualList({
     return () => observer.disconnect();
   }, []);
 
+  // The first drawing holds the items in view alone, so that they are shown the sooner; those
+  // around them follow in the next frame. (Without a layout to observe, all are drawn at once.)
+  const [drawsAround, setDrawsAround] = useState(typeof ResizeObserver === "undefined");
+  useEffect(() => {
+    if (drawsAround || offset === null) return;
+    const frame = requestAnimationFrame(() => setDrawsAround(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawsAround, offset]);
+
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: scroller,
@@ -135,7 +144,7 @@ export function VirtualList({
       const key = instance.options.getItemKey(instance.indexFromElement(el));
       return instance.itemSizeCache.get(key) ?? guessPx.current;
     },
-    overscan,
+    overscan: drawsAround ? overscan : 0,
   });
 
   const items = offset === null ? [] : virtualizer.getVirtualItems();
