@@ -1,7 +1,9 @@
 import { AppStrings } from "@core/constants/app_strings";
+import { AppPreference } from "@core/local_data_manager/app_preference";
 import { matchAndLeague } from "@core/model/match_and_league";
 import { NavigationService } from "@core/navigation_service";
 import { groupedAmount, plainAmount } from "@core/utils/amount_text";
+import { AppUtils } from "@core/utils/app_utils";
 import { assetUrl } from "@core/widgets/asset";
 import { NetworkImage } from "@core/widgets/network_image";
 import { TipButton } from "@core/widgets/tip_button";
@@ -17,6 +19,11 @@ import {
   showsEntryLimit,
 } from "./prize_pool_card_data";
 import styles from "./prize_pool_widget.module.css";
+
+/** Shares the stored invite code, the share sheet pointing at `card`. */
+export async function shareInvite(card: Element | null): Promise<void> {
+  await AppUtils.onShareContest(card, await AppPreference.instance.getInviteCode());
+}
 
 /** A footer figure whose tooltip opens on a tap. */
 function FooterItem({

@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import { NavigationService } from "@core/navigation_service";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
@@ -81,7 +82,7 @@ export function PlayerInfoScreen({
           <span className={styles.button}>
             <CustomButton
               text={selected ? "Remove" : "ADD TO TEAM"}
-              color={selected ? "#DF0100" : "#009C08"}
+              color={selected ? AppColors.red : AppColors.green}
               onPressed={toggle}
             />
           </span>
