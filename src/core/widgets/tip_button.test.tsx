@@ -15,9 +15,8 @@ describe("TipButton", () => {
         tip="Max 6 entries"
         label="About entries"
         classes={{ anchor, button: "b", tooltip: "t" }}
-      >
-        <img alt="" />
-      </TipButton>,
+        icon="assets/images/svg/upto.svg"
+      />,
     );
     const button = screen.getByRole("button", { name: "About entries" });
     fireEvent.click(button);

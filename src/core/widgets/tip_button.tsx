@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { assetUrl } from "./asset";
 
 /** How long a tapped tooltip stays, in milliseconds. */
 export const TOOLTIP_MS = 2000;
@@ -11,20 +12,22 @@ export interface TipButtonClasses {
 }
 
 /**
- * A button that shows `tip` on a tap for two seconds; a tap while it shows starts the two
+ * A button of the `icon` (an asset path) and `children` that shows `tip` on a tap for two seconds; a tap while it shows starts the two
  * seconds again. With `classes.anchor` the tooltip sits beside the button in that wrapper,
  * without it inside the button.
  */
 export function TipButton({
+  icon,
   tip,
   label,
   classes,
   children,
 }: {
+  icon: string;
   tip: ReactNode;
   label: string;
   classes: TipButtonClasses;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -41,6 +44,7 @@ export function TipButton({
   );
   const button = (
     <button type="button" className={classes.button} aria-label={label} onClick={show}>
+      <img src={assetUrl(icon)} alt="" />
       {children}
       {!classes.anchor && tooltip}
     </button>

@@ -196,6 +196,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
         <section className={screenStyles.winnings} aria-label="Withdrawal Winnings">
           <span>Withdrawal Winnings</span>
           <TipButton
+            icon="assets/images/svg/info_red.svg"
             tip={`Winnings Amount ₹${winningsText}`}
             label="About the winnings"
             classes={{
@@ -203,9 +204,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
               button: screenStyles.info,
               tooltip: screenStyles.tooltip,
             }}
-          >
-            <img src={assetUrl("assets/images/svg/info_red.svg")} alt="" />
-          </TipButton>
+          />
           <span className={screenStyles.grow} />
           <span className={screenStyles.winningValue}>₹{winningsText}</span>
         </section>

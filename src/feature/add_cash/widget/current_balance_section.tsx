@@ -1,6 +1,5 @@
 import { AppStrings } from "@core/constants/app_strings";
 import { plainAmount } from "@core/utils/amount_text";
-import { assetUrl } from "@core/widgets/asset";
 import { TipButton } from "@core/widgets/tip_button";
 import { walletStyles } from "@core/widgets/wallet_page";
 import type { Balance } from "@feature/my_account/model/my_balance_response";
@@ -13,12 +12,11 @@ function BalanceRow({ label, tip, value }: { label: string; tip: string; value: 
     <div className={styles.balanceRow}>
       <span>{label}</span>
       <TipButton
+        icon="assets/images/svg/info_red.svg"
         tip={tip}
         label={`About ${label}`}
         classes={{ anchor: styles.tipAnchor, button: styles.info, tooltip: styles.tooltip }}
-      >
-        <img src={assetUrl("assets/images/svg/info_red.svg")} alt="" />
-      </TipButton>
+      />
       <span className={walletStyles.grow} />
       <span className={styles.balanceValue}>
         {AppStrings.formatAmountSymbol}

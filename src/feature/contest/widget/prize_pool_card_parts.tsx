@@ -4,7 +4,6 @@ import { matchAndLeague } from "@core/model/match_and_league";
 import { NavigationService } from "@core/navigation_service";
 import { groupedAmount, plainAmount } from "@core/utils/amount_text";
 import { AppUtils } from "@core/utils/app_utils";
-import { assetUrl } from "@core/widgets/asset";
 import { NetworkImage } from "@core/widgets/network_image";
 import { TipButton } from "@core/widgets/tip_button";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
@@ -39,6 +38,7 @@ function FooterItem({
 }) {
   return (
     <TipButton
+      icon={icon}
       tip={tooltip}
       label={tooltip}
       classes={{
@@ -46,7 +46,6 @@ function FooterItem({
         tooltip: styles.tooltip,
       }}
     >
-      <img src={assetUrl(icon)} alt="" />
       {children}
     </TipButton>
   );

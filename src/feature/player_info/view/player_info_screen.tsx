@@ -1,7 +1,6 @@
 import { AppColors } from "@core/constants/app_colors";
 import { NavigationService } from "@core/navigation_service";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
-import { assetUrl } from "@core/widgets/asset";
 import { CloseButton } from "@core/widgets/close_button";
 import { CustomButton } from "@core/widgets/custom_button";
 import { PlayerImageView } from "@core/widgets/player_image_view";
@@ -40,12 +39,11 @@ export function showPlayerInfoSheet(request: ContestRequestModel, selection?: Te
 function InfoTip({ text, icon, label }: { text: string; icon: string; label: string }) {
   return (
     <TipButton
+      icon={icon}
       tip={text}
       label={label}
       classes={{ anchor: styles.tipAnchor, button: styles.infoIcon, tooltip: styles.tooltip }}
-    >
-      <img src={assetUrl(icon)} alt="" />
-    </TipButton>
+    />
   );
 }
 
