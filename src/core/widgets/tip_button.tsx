@@ -12,9 +12,9 @@ export interface TipButtonClasses {
 }
 
 /**
- * A button of the `icon` (an asset path) and `children` that shows `tip` on a tap for two seconds; a tap while it shows starts the two
- * seconds again. With `classes.anchor` the tooltip sits beside the button in that wrapper,
- * without it inside the button.
+ * A button of `icon` (an asset path) and `children` that shows `tip` on a tap for two seconds;
+ * a tap while it shows starts the two seconds again. With `classes.anchor` the tooltip sits
+ * beside the button in that wrapper, without it inside the button.
  */
 export function TipButton({
   icon,
