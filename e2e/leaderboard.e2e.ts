@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessible,
   onScreen,
+  SERIES,
   startSignedIn,
   test,
   topScreen,
@@ -92,7 +93,7 @@ test("the leaderboards: boards and modes, a long board paged in while scrolling,
   await onScreen(page, "UserStatsScreen");
   const stats = topScreen(page);
   await expect(stats.getByText("#100", { exact: true })).toBeVisible();
-  await expect(stats.getByText("Kavora T20 Cup 2026")).toBeVisible();
+  await expect(stats.getByText(SERIES)).toBeVisible();
   await expect(stats.getByText("Matchwise Fantasy Stats")).toBeVisible();
   await expect(
     stats.getByRole("list", { name: "Matches" }).getByRole("listitem").first(),

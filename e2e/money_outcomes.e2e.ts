@@ -18,6 +18,8 @@ import {
   openPaymentOptions,
   openWithdraw,
   openWithdrawWithPanFilled,
+  payThroughRbl,
+  returnToApp,
   withdrawButton,
 } from "./wallet_support.ts";
 
@@ -40,18 +42,6 @@ async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 }
 
-/** "Add ₹300", then "RBL": the app asks for a payment link. */
-async function depositThroughRbl(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Add ₹300" }).click();
-  const options = page.getByRole("dialog", { name: "Payment Options" });
-  await options.getByRole("button", { name: "RBL" }).click();
-  await expect(options).toBeHidden();
-}
-
-/** The user comes back from the payment app. */
-const returnToApp = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-
 interface LeftWrite {
   name: string;
   /** The call whose reply is held. */
@@ -73,7 +63,7 @@ const leftWrites: LeftWrite[] = [
     name: "add cash",
     path: "/api/auth/add-cash-call",
     open: openAddCash,
-    send: depositThroughRbl,
+    send: payThroughRbl,
     backs: 1,
     backTo: "MainScreen",
     toasts: [],
@@ -92,7 +82,7 @@ const leftWrites: LeftWrite[] = [
     path: "/api/auth/add-cash-response",
     open: openAddCash,
     send: async (page) => {
-      await depositThroughRbl(page);
+      await payThroughRbl(page);
       await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
       await returnToApp(page);
     },
@@ -183,7 +173,7 @@ test("a status check answered after the user signed out shows nothing and moves 
 }) => {
   await openAddCash(page, request);
   const check = await holdReplies(page, "/api/auth/add-cash-response");
-  await depositThroughRbl(page);
+  await payThroughRbl(page);
   await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
   await returnToApp(page);
   await expect.poll(check.seen, SLOW).toBe(1);

@@ -5,18 +5,17 @@ import {
   failAppConfiguration,
   fillPrivateContest,
   HYDERABAD,
+  joinSheet,
   MUMBAI,
   onScreen,
   openDetail,
+  openHub,
   startSignedIn,
+  teamTick,
   test,
   topScreen,
   walletTotal,
 } from "./support.ts";
-
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
-const tick = (page: Page, n: number) =>
-  topScreen(page).getByRole("checkbox", { name: `Choose team T${n}` });
 
 test("joins a paid contest with a saved team: the sheet's amounts, one charge for a double tap, back on the hub", async ({
   page,
@@ -30,16 +29,16 @@ test("joins a paid contest with a saved team: the sheet's amounts, one charge fo
   await expect(topScreen(page).getByRole("button", { name: "Create Team4" })).toBeVisible();
   await expectAccessible(page);
 
-  await tick(page, 2).check();
+  await teamTick(page, 2).check();
   await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-  await expect(sheet(page).getByText("₹1525.5", { exact: true })).toBeVisible();
-  await expect(sheet(page).getByText("To Payable Amount")).toBeVisible();
+  await expect(joinSheet(page).getByText("₹1525.5", { exact: true })).toBeVisible();
+  await expect(joinSheet(page).getByText("To Payable Amount")).toBeVisible();
   await expectAccessible(page);
 
-  await sheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
   await onScreen(page, "ContestTabBarScreen");
   await expect(page.getByRole("status").filter({ hasText: "Contest Joined" })).toBeVisible();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(joinSheet(page)).toHaveCount(0);
   expect(await walletTotal(request, token)).toBeCloseTo(before - 100, 2);
   await expect(topScreen(page).getByRole("tab", { name: "My Contest(4)" })).toBeVisible();
 });
@@ -78,12 +77,12 @@ for (const [where, start, message] of refusedJoins) {
     await openDetail(page, "ENG vs NZ", "Winner Takes All");
     await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
     await onScreen(page, "MyTeamScreen");
-    await tick(page, 2).check();
+    await teamTick(page, 2).check();
     await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-    await sheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
+    await joinSheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
     await expect(page.getByRole("status").filter({ hasText: message })).toBeVisible();
     // The sheet stays, over the team list, for another try.
-    await expect(sheet(page)).toBeVisible();
+    await expect(joinSheet(page)).toBeVisible();
     expect(joins).toHaveLength(1);
     expect(await walletTotal(request, token)).toBe(before);
   });
@@ -102,12 +101,12 @@ test("a multi-entry contest shows its entry limit, and two ticked elevens join t
   await expect(
     topScreen(page).getByText("You can enter upto 5 teams in this contest"),
   ).toBeVisible();
-  await tick(page, 1).check();
-  await tick(page, 3).check();
+  await teamTick(page, 1).check();
+  await teamTick(page, 3).check();
   await expect(topScreen(page).getByText("Select All (2)")).toBeVisible();
   await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-  await expect(sheet(page).getByText(/ X 2$/)).toBeVisible();
-  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+  await expect(joinSheet(page).getByText(/ X 2$/)).toBeVisible();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).click();
   await onScreen(page, "ContestTabBarScreen");
   expect(await walletTotal(request, token)).toBeCloseTo(before - 20, 2);
 });
@@ -132,9 +131,9 @@ test("switches a joined team from the contest's leaderboard row and shows the ne
 
   await onScreen(page, "MyTeamScreen");
   // The eleven in the entry cannot be chosen for it.
-  await tick(page, 1).click();
-  await expect(tick(page, 1)).not.toBeChecked();
-  await tick(page, 2).check();
+  await teamTick(page, 1).click();
+  await expect(teamTick(page, 1)).not.toBeChecked();
+  await teamTick(page, 2).check();
   await topScreen(page).getByRole("button", { name: "Switch Team" }).click();
 
   await onScreen(page, "ContestScoreCardScreen");
@@ -154,19 +153,15 @@ test("a private contest and then a public one of the same match: each join names
   });
   const created = page.waitForResponse((r) => r.url().endsWith("/api/auth/create-challenge"));
   await startSignedIn(page, request, { at: MUMBAI });
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
-    .click();
-  await onScreen(page, "ContestTabBarScreen");
+  await openHub(page, "ENG vs NZ");
   await fillPrivateContest(page, 1);
   await topScreen(page).getByRole("button", { name: "Create Contest" }).click();
   const privateId = String((await (await created).json()).result[0].challengeid);
 
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 1).check();
+  await teamTick(page, 1).check();
   await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).click();
   await onScreen(page, "ContestTabBarScreen");
   await expect.poll(() => joins).toEqual([privateId]);
 
@@ -178,9 +173,9 @@ test("a private contest and then a public one of the same match: each join names
   await onScreen(page, "ContestScoreCardScreen");
   await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 2).check();
+  await teamTick(page, 2).check();
   await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).click();
   await onScreen(page, "ContestTabBarScreen");
   // Winner Takes All is the seventh contest of the second match.
   await expect.poll(() => joins).toEqual([privateId, "207"]);
@@ -198,9 +193,9 @@ test("too little balance: the sheet leads to the deposit with the whole shortfal
   await openDetail(page, "ENG vs NZ", "High Roller");
   await topScreen(page).getByRole("button", { name: "Join ₹5001" }).click();
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 1).check();
+  await teamTick(page, 1).check();
   await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-  await sheet(page).getByRole("button", { name: "Join Contest" }).click();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).click();
 
   await onScreen(page, "AddCashScreen");
   await expect.poll(() => usable.length).toBe(1);
@@ -212,6 +207,6 @@ test("too little balance: the sheet leads to the deposit with the whole shortfal
 
   // Back from the deposit the sheet does not confirm on the figures it opened with.
   await page.goBack();
-  await expect(sheet(page)).toBeVisible();
+  await expect(joinSheet(page)).toBeVisible();
   await expect.poll(() => usable.length).toBe(2);
 });

@@ -15,13 +15,14 @@ import {
   openDetail,
   openHub,
   openMoreTab,
+  SERIES,
   signInWithCode,
   startSignedIn as startWithStoredSession,
   test,
   topScreen,
 } from "./support.ts";
 import { openBuilderFromHub } from "./team_builder_support.ts";
-import { openPaymentOptions } from "./wallet_support.ts";
+import { openPaymentOptions, payThroughRbl, reconfirmPan, returnToApp } from "./wallet_support.ts";
 
 // Signing in reads where the phone is.
 test.use({ geolocation: MUMBAI, permissions: ["geolocation"] });
@@ -106,18 +107,6 @@ async function withdraw(page: Page, request: APIRequestContext) {
     .getByRole("button", { name: "Withdraw" })
     .click();
   await expect(page).toHaveURL(/\/withdraw$/);
-}
-
-async function reconfirmPan(page: Page) {
-  const sheet = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
-  await sheet.getByRole("textbox", { name: "Name (Same as on PAN card)" }).fill("Rohan Verma");
-  await sheet.getByRole("textbox", { name: "PAN Number" }).fill("BKVPV5678L");
-  await sheet.getByRole("textbox", { name: "Date of Birth" }).click();
-  const picker = page.getByRole("dialog", { name: "Date of Birth" });
-  await picker.getByLabel("Date", { exact: true }).fill("1990-08-21");
-  await picker.getByRole("button", { name: "OK" }).click();
-  await sheet.getByRole("button", { name: "Confirm And Continue" }).click();
-  await expect(sheet).toBeHidden();
 }
 
 async function instantSheet(page: Page, request: APIRequestContext) {
@@ -264,7 +253,7 @@ const stops: Stop[] = [
     go: async (page, request) => {
       await startSignedIn(page, request);
       await expect(page.getByRole("heading", { name: "My Matches" })).toBeVisible();
-      await page.getByRole("button", { name: "IND vs NZ, Kavora T20 Cup 2026" }).click();
+      await page.getByRole("button", { name: `IND vs NZ, ${SERIES}` }).click();
       await onScreen(page, "LiveMatchDetailsScreen");
       await topScreen(page)
         .getByRole("button", { name: "Open Mega Contest" })
@@ -394,14 +383,10 @@ const stops: Stop[] = [
     go: async (page, request) => {
       await addCash(page, request);
       await page.getByRole("button", { name: "₹300" }).click();
-      await page.getByRole("button", { name: "Add ₹300" }).click();
-      await page
-        .getByRole("dialog", { name: "Payment Options" })
-        .getByRole("button", { name: "RBL" })
-        .click();
+      await payThroughRbl(page);
       // Back from the payment app: the status check follows.
       await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
-      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      await returnToApp(page);
       await onScreen(page, "AddWithdrawSuccessScreen");
     },
   },

@@ -102,6 +102,17 @@ export const storedKeys = (page: Page) =>
 /** The series of every match the stand-in holds, as the match cards name it. */
 export const SERIES = "Kavora T20 Cup 2026";
 
+/** The join sheet over the team list. */
+export const joinSheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
+/** The tick of the saved team "T`n`" on the team list. */
+export const teamTick = (page: Page, n: number) =>
+  topScreen(page).getByRole("checkbox", { name: `Choose team T${n}` });
+/** The home list's card of the match between these two sides ("ENG vs NZ"). */
+export const upcomingCard = (page: Page, sides: string) =>
+  page
+    .getByRole("list", { name: "Upcoming matches" })
+    .getByRole("button", { name: `${sides}, ${SERIES}` });
+
 /** Positions for `startSignedIn`: money may move in Mumbai, not in Hyderabad (Telangana). */
 export const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
 export const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
@@ -259,10 +270,7 @@ export async function expectAccessibleOnPausedClock(page: Page): Promise<void> {
 
 /** From the home list, opens the contest hub of the match between these two sides ("ENG vs NZ"). */
 export async function openHub(page: Page, sides: string): Promise<void> {
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, ${SERIES}` })
-    .click();
+  await upcomingCard(page, sides).click();
   await expect(page).toHaveURL(/\/contestBottomBar$/);
   // Settled first: scrolling a card into view while the hub still scales in can move its pager.
   await onScreen(page, "ContestTabBarScreen");
@@ -270,10 +278,7 @@ export async function openHub(page: Page, sides: string): Promise<void> {
 
 /** From the home list, opens the hub of the match and then the named contest's detail. */
 export async function openDetail(page: Page, sides: string, contest: string): Promise<void> {
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: `${sides}, ${SERIES}` })
-    .click();
+  await upcomingCard(page, sides).click();
   await onScreen(page, "ContestTabBarScreen");
   await openContest(page, contest);
 }

@@ -3,6 +3,7 @@ import {
   appNow,
   expect,
   expectAccessible,
+  joinSheet,
   MUMBAI,
   onScreen,
   openDetail,
@@ -10,6 +11,7 @@ import {
   startSignedIn,
   swipe,
   tab,
+  teamTick,
   test,
   toast,
   topScreen,
@@ -28,11 +30,8 @@ import {
   wi,
 } from "./team_builder_support.ts";
 
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Confirmation" });
 const hubTeams = (page: Page) => topScreen(page).getByRole("tabpanel", { name: "My Teams" });
 const card = (scope: Locator, n: number) => scope.getByRole("group", { name: `Team (T${n})` });
-const tick = (page: Page, n: number) =>
-  topScreen(page).getByRole("checkbox", { name: `Choose team T${n}` });
 
 /**
  * Taps a control at its centre once the centre shows that control and nothing drawn over it (a
@@ -221,7 +220,7 @@ test("a team made from the switch page comes back to that page, listed, and swit
   expect(switches).toEqual([]);
 
   // The new team is the one switched in.
-  await tick(page, 4).check();
+  await teamTick(page, 4).check();
   await tap(topScreen(page).getByRole("button", { name: "Switch Team" }));
   await onScreen(page, "ContestScoreCardScreen");
   await expect(toast(page)).toHaveText("Team Switched Successfully");
@@ -254,15 +253,15 @@ test("the Small League takes three teams of a user: four ticked are refused on t
   await expect(topScreen(page).getByText("Select All (4)")).toBeVisible();
   await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
   await expect(toast(page)).toHaveText("You can enter upto 3 teams in this contest");
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(joinSheet(page)).toHaveCount(0);
 
   // Three are allowed: the sheet names one team's fee times three.
-  await tick(page, 4).uncheck();
+  await teamTick(page, 4).uncheck();
   await expect(topScreen(page).getByText("Select All (3)")).toBeVisible();
   await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
-  await expect(sheet(page).getByText("30 X 3", { exact: true })).toBeVisible();
+  await expect(joinSheet(page).getByText("30 X 3", { exact: true })).toBeVisible();
   await expectAccessible(page);
-  await sheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
   await onScreen(page, "ContestTabBarScreen");
   await expect(toast(page)).toHaveText("Contest Joined Successfully");
   expect(await walletTotal(request, token)).toBeCloseTo(before - 90, 2);
@@ -276,15 +275,15 @@ test("the Small League takes three teams of a user: four ticked are refused on t
   // Two of the three entries are taken: the button offers another.
   await tap(topScreen(page).getByRole("button", { name: "Joined+" }));
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 1).check();
-  await tick(page, 4).check();
+  await teamTick(page, 1).check();
+  await teamTick(page, 4).check();
   await expect(topScreen(page).getByText("Select All (2)")).toBeVisible();
   await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
-  await expect(sheet(page).getByText("30 X 2", { exact: true })).toBeVisible();
+  await expect(joinSheet(page).getByText("30 X 2", { exact: true })).toBeVisible();
   const charged = await walletTotal(request, token);
-  await tap(sheet(page).getByRole("button", { name: "Join Contest" }));
+  await tap(joinSheet(page).getByRole("button", { name: "Join Contest" }));
   await expect(toast(page)).toHaveText("You have reached the entry limit of this contest.");
-  await expect(sheet(page)).toBeVisible();
+  await expect(joinSheet(page)).toBeVisible();
   expect(await walletTotal(request, token)).toBe(charged);
 });
 
@@ -297,13 +296,13 @@ test("with too little balance the join sheet leads to a deposit of the shortfall
   await openDetail(page, "ENG vs NZ", "High Roller");
   await tap(topScreen(page).getByRole("button", { name: "Join ₹5001" }));
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 1).check();
+  await teamTick(page, 1).check();
   const usable = page.waitForResponse((r) => r.url().endsWith("/api/auth/myusablebalance"));
   await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
   const short = Number((await (await usable).json()).result[0]["need_to_addcash "]);
   // User 101 is ₹3475.50 short: the deposit must be ₹3476, not ₹3475.
   expect(short).toBe(3475.5);
-  await tap(sheet(page).getByRole("button", { name: "Join Contest" }));
+  await tap(joinSheet(page).getByRole("button", { name: "Join Contest" }));
 
   await onScreen(page, "AddCashScreen");
   const amount = topScreen(page).getByRole("textbox", { name: "Amount to add" });
@@ -324,13 +323,13 @@ test("with too little balance the join sheet leads to a deposit of the shortfall
   await openDetail(page, "ENG vs NZ", "High Roller");
   await tap(topScreen(page).getByRole("button", { name: "Join ₹5001" }));
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 1).check();
+  await teamTick(page, 1).check();
   await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
-  await expect(sheet(page).getByText("To Payable Amount")).toBeVisible();
-  await sheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
+  await expect(joinSheet(page).getByText("To Payable Amount")).toBeVisible();
+  await joinSheet(page).getByRole("button", { name: "Join Contest" }).dblclick();
   await onScreen(page, "ContestTabBarScreen");
   await expect(toast(page)).toHaveText("Contest Joined Successfully");
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(joinSheet(page)).toHaveCount(0);
   expect(await walletTotal(request, token)).toBeCloseTo(funded - 5001, 2);
 });
 
@@ -427,9 +426,9 @@ test("a join left while its reply is on the way still enters once, and says so w
   await openDetail(page, "ENG vs NZ", "Winner Takes All");
   await tap(topScreen(page).getByRole("button", { name: "Join ₹100" }));
   await onScreen(page, "MyTeamScreen");
-  await tick(page, 2).check();
+  await teamTick(page, 2).check();
   await tap(topScreen(page).getByRole("button", { name: "Join Contest" }));
-  await expect(sheet(page).getByText("To Payable Amount")).toBeVisible();
+  await expect(joinSheet(page).getByText("To Payable Amount")).toBeVisible();
 
   let release = () => {};
   const held = new Promise<void>((done) => {
@@ -441,11 +440,11 @@ test("a join left while its reply is on the way still enters once, and says so w
     await held;
     await route.continue();
   });
-  await tap(sheet(page).getByRole("button", { name: "Join Contest" }));
+  await tap(joinSheet(page).getByRole("button", { name: "Join Contest" }));
   await expect.poll(() => joins.length).toBe(1);
   // Back twice: the sheet and the team list close while the join is on its way.
   await page.goBack();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(joinSheet(page)).toHaveCount(0);
   await page.goBack();
   await onScreen(page, "ContestScoreCardScreen");
   release();

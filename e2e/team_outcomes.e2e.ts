@@ -3,6 +3,7 @@ import {
   expect,
   fillPrivateContest,
   holdReplies,
+  joinSheet,
   logOutFromMore,
   MUMBAI,
   onScreen,
@@ -12,6 +13,7 @@ import {
   openMoreTab,
   startSignedIn,
   tab,
+  teamTick,
   test,
   toast,
   topScreen,
@@ -70,7 +72,7 @@ async function openSwitchPage(page: Page): Promise<void> {
   await expect(leaderboardTop(page)).toContainText(/\(t1\)/);
   await leaderboardTop(page).getByRole("button", { name: "Switch team" }).click();
   await onScreen(page, "MyTeamScreen");
-  await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
+  await teamTick(page, 2).check();
 }
 
 const switchButton = (page: Page) => topScreen(page).getByRole("button", { name: "Switch Team" });
@@ -163,9 +165,9 @@ for (const delay of [50, 200, 400]) {
       await openContest(page, "Winner Takes All");
       await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
       await onScreen(page, "MyTeamScreen");
-      await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
+      await teamTick(page, 2).check();
       await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-      const sheet = page.getByRole("dialog", { name: "Confirmation" });
+      const sheet = joinSheet(page);
       await expect(sheet.getByText("To Payable Amount")).toBeVisible();
       const joins = callsTo(page, "/api/auth/joinleague");
       // Back twice: the sheet, then the team list.

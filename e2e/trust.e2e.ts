@@ -7,6 +7,7 @@ import {
   drawnAt,
   expect,
   holdReplies,
+  joinSheet,
   moreMenu,
   onScreen,
   openDetail,
@@ -14,8 +15,11 @@ import {
   openMoreTab,
   stampedTap,
   startSignedIn,
+  teamTick,
   test,
   topScreen,
+  transitionsSettled,
+  upcomingCard,
 } from "./support.ts";
 import { openBuilderFromHub } from "./team_builder_support.ts";
 import { callsTo, openAddCash, openWithdraw, withdrawButton } from "./wallet_support.ts";
@@ -31,21 +35,13 @@ async function ownClock(page: Page): Promise<void> {
 }
 
 /** Every transition has played out, so a tap lands where the eye sees its target. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /**
  * Two taps of one finger at the centre of `target`, `gap` ms apart on the app's clock (held
  * still between them, so the gap is exact) and at least as far apart on the screen, so that
  * the second lands on whatever the first one put there.
  */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
-  await settled(page);
+  await transitionsSettled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to tap");
   const x = box.x + box.width / 2;
@@ -64,10 +60,7 @@ test("system back on the contest hub stops its loads: no time-out reaches Home l
 }) => {
   await startSignedIn(page, request);
   const load = await holdReplies(page, "/api/auth/get-challenges-by-category");
-  await page
-    .getByRole("list", { name: "Upcoming matches" })
-    .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" })
-    .click();
+  await upcomingCard(page, "ENG vs NZ").click();
   await expect.poll(load.seen).toBe(1);
   await page.goBack();
   await onScreen(page, "MainScreen");
@@ -138,10 +131,10 @@ test.describe("the second tap of a double tap never acts on what the first one o
       await openDetail(page, "ENG vs NZ", "Winner Takes All");
       await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
       await onScreen(page, "MyTeamScreen");
-      await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
+      await teamTick(page, 2).check();
       const sent = callsTo(page, "/api/auth/joinleague");
       await doubleTap(page, topScreen(page).getByRole("button", { name: "Join Contest" }), gap);
-      const confirmation = page.getByRole("dialog", { name: "Confirmation" });
+      const confirmation = joinSheet(page);
       await expect(confirmation.getByRole("button", { name: "Join Contest" })).toBeVisible();
       await page.waitForTimeout(1000);
       expect(sent).toEqual([]);
@@ -159,7 +152,7 @@ test.describe("the second tap of a double tap never acts on what the first one o
       const info = page.getByRole("dialog", { name: "Players Info" });
       await expect(info.getByText("Current Tour Stats")).toBeVisible();
       await expect(info.getByRole("progressbar")).toHaveCount(0);
-      await settled(page);
+      await transitionsSettled(page);
       await doubleTap(page, info.getByRole("button", { name: "ADD TO TEAM" }), gap);
       await expect(info).toHaveCount(0);
       await page.waitForTimeout(1000);
@@ -178,7 +171,7 @@ test.describe("the second tap of a double tap never acts on what the first one o
       await moreMenu(page).getByRole("button", { name: "Log Out" }).click();
       const dialog = page.getByRole("dialog", { name: "Are you sure?" });
       await expect(dialog).toBeVisible();
-      await settled(page);
+      await transitionsSettled(page);
       const after: string[] = [];
       page.on("request", (r) => {
         if (r.url().includes("/api/auth/")) after.push(new URL(r.url()).pathname);
@@ -207,8 +200,8 @@ async function chooseTeamToJoin(page: Page, request: APIRequestContext) {
   await openDetail(page, "ENG vs NZ", "Winner Takes All");
   await topScreen(page).getByRole("button", { name: "Join ₹100" }).click();
   await onScreen(page, "MyTeamScreen");
-  await topScreen(page).getByRole("checkbox", { name: "Choose team T2" }).check();
-  await settled(page);
+  await teamTick(page, 2).check();
+  await transitionsSettled(page);
   const join = await centre(topScreen(page).getByRole("button", { name: "Join Contest" }));
   return { join, sent: callsTo(page, "/api/auth/joinleague") };
 }
@@ -242,10 +235,10 @@ test.describe("a tap is told from a double tap's second by its own time and plac
     const { join, sent } = await chooseTeamToJoin(page, request);
     const first = Date.now();
     await stampedTap(page, join, first);
-    const confirmation = page.getByRole("dialog", { name: "Confirmation" });
+    const confirmation = joinSheet(page);
     const confirm = confirmation.getByRole("button", { name: "Join Contest" });
     await expect(confirm).toBeVisible();
-    await settled(page);
+    await transitionsSettled(page);
     // The sheet's own button lies where the second touch lands.
     expect(await drawnAt(confirm, join)).toBe(true);
     // The main thread is busy when the second touch begins, 350 ms after the first, so the
@@ -275,10 +268,10 @@ test.describe("a tap is told from a double tap's second by its own time and plac
     await page.waitForTimeout(500);
     balance.release();
     await stampedTap(page, join, (await sheetShownAt()) + 90);
-    const confirmation = page.getByRole("dialog", { name: "Confirmation" });
+    const confirmation = joinSheet(page);
     const confirm = confirmation.getByRole("button", { name: "Join Contest" });
     await expect(confirm).toBeVisible();
-    await settled(page);
+    await transitionsSettled(page);
     expect(await drawnAt(confirm, join)).toBe(true);
     await page.waitForTimeout(1000);
     expect(sent).toEqual([]);
@@ -292,12 +285,10 @@ test.describe("a tap is told from a double tap's second by its own time and plac
     request,
   }) => {
     await startSignedIn(page, request);
-    const card = page
-      .getByRole("list", { name: "Upcoming matches" })
-      .getByRole("button", { name: "ENG vs NZ, Kavora T20 Cup 2026" });
+    const card = upcomingCard(page, "ENG vs NZ");
     // The first list can take a while where development builds each file on demand.
     await expect(card).toBeVisible({ timeout: 20_000 });
-    await settled(page);
+    await transitionsSettled(page);
     const cardAt = await centre(card);
     const moreTab = await centre(
       page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "More" }),
@@ -327,7 +318,7 @@ test.describe("a tap is told from a double tap's second by its own time and plac
     request,
   }) => {
     await openBatters(page, request);
-    await settled(page);
+    await transitionsSettled(page);
     const rows = topScreen(page).locator('[data-testid^="player-row-"]');
     const other = rows.first().locator("button[aria-pressed]");
     const otherAt = await centre(other);
@@ -338,7 +329,7 @@ test.describe("a tap is told from a double tap's second by its own time and plac
     const info = page.getByRole("dialog", { name: "Players Info" });
     const add = info.getByRole("button", { name: "ADD TO TEAM" });
     await expect(info.getByRole("progressbar")).toHaveCount(0);
-    await settled(page);
+    await transitionsSettled(page);
     const addAt = await centre(add);
     expect(distance(addAt, otherAt)).toBeGreaterThan(100);
     const first = Date.now();
@@ -359,12 +350,9 @@ test.describe("whatever opened last is drawn on top", () => {
     await openDetail(page, "ENG vs NZ", "High Roller");
     await topScreen(page).getByRole("button", { name: "Join ₹5001" }).click();
     await onScreen(page, "MyTeamScreen");
-    await topScreen(page).getByRole("checkbox", { name: "Choose team T1" }).check();
+    await teamTick(page, 1).check();
     await topScreen(page).getByRole("button", { name: "Join Contest" }).click();
-    await page
-      .getByRole("dialog", { name: "Confirmation" })
-      .getByRole("button", { name: "Join Contest" })
-      .click();
+    await joinSheet(page).getByRole("button", { name: "Join Contest" }).click();
     await onScreen(page, "AddCashScreen");
     const add = topScreen(page).getByRole("button", { name: /^Add ₹/ });
     await expect(add).toBeVisible();

@@ -1,28 +1,17 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, MUMBAI, onScreen, startSignedIn, test } from "./support.ts";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, onScreen, test } from "./support.ts";
+import { openAddCashScreen, payThroughRbl, returnToApp } from "./wallet_support.ts";
 
 /** The status check comes 4 seconds after the return; the success page stays 4 more. */
 const CHECK = { timeout: 15_000 };
 
-async function openAddCash(page: Page, request: APIRequestContext): Promise<void> {
-  await startSignedIn(page, request, { userId: "103", at: MUMBAI });
-  await page.getByRole("button", { name: "Accounts" }).click();
-  const card = page.getByRole("region", { name: "My Balance" });
-  await expect(card).toContainText("₹2625");
-  await card.getByRole("button", { name: "Add Cash" }).click();
-  await onScreen(page, "AddCashScreen");
-}
-
 /** Quick ₹300 through RBL, then back from the payment app. */
 async function depositThroughRbl(page: Page): Promise<void> {
   await page.getByRole("button", { name: "₹300" }).click();
-  await page.getByRole("button", { name: "Add ₹300" }).click();
-  const options = page.getByRole("dialog", { name: "Payment Options" });
-  await options.getByRole("button", { name: "RBL" }).click();
-  await expect(options).toBeHidden();
+  await payThroughRbl(page);
   // The link went to the payment app; the app is waiting for the user to come back.
   await expect(page.getByRole("button", { name: "Add ₹300" })).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await returnToApp(page);
   await expect(page.getByRole("progressbar")).toBeVisible();
 }
 
@@ -30,7 +19,7 @@ test("a quick ₹300 through RBL ends on the success page and raises the balance
   page,
   request,
 }) => {
-  await openAddCash(page, request);
+  await openAddCashScreen(page, request);
   await expect(page.getByRole("region", { name: "Tax breakdown" })).toContainText("₹0.00");
   await expectAccessible(page);
   await depositThroughRbl(page);
@@ -49,7 +38,7 @@ for (const [outcome, title, text] of [
     request,
   }) => {
     expect((await request.post("/__test/payment-outcome", { data: { outcome } })).ok()).toBe(true);
-    await openAddCash(page, request);
+    await openAddCashScreen(page, request);
     await depositThroughRbl(page);
     const dialog = page.getByRole("dialog", { name: title });
     await expect(dialog).toContainText(text, CHECK);
@@ -61,7 +50,7 @@ for (const [outcome, title, text] of [
 }
 
 test("an amount that is not whole rupees from 1 is refused", async ({ page, request }) => {
-  await openAddCash(page, request);
+  await openAddCashScreen(page, request);
   const field = page.getByRole("textbox", { name: "Amount to add" });
   for (const typed of ["0x64", "12.5", "0"]) {
     await field.fill(typed);
@@ -79,7 +68,7 @@ test("a deposit above the most one may add is refused by the server with its mes
   page.on("request", (r) => {
     if (r.url().endsWith("/api/auth/add-cash-call")) calls.push(r.postData() ?? "");
   });
-  await openAddCash(page, request);
+  await openAddCashScreen(page, request);
   await page.getByRole("textbox", { name: "Amount to add" }).fill("100001");
   await page.getByRole("button", { name: "Add ₹100001" }).click();
   const options = page.getByRole("dialog", { name: "Payment Options" });
@@ -98,7 +87,7 @@ test("on a 360-wide phone the options sheet puts each name after its logo, and C
   request,
 }) => {
   await page.setViewportSize({ width: 360, height: 800 });
-  await openAddCash(page, request);
+  await openAddCashScreen(page, request);
   await page.getByRole("button", { name: "₹300" }).click();
   await page.getByRole("button", { name: "Add ₹300" }).click();
   const options = page.getByRole("dialog", { name: "Payment Options" });

@@ -19,18 +19,33 @@ export async function openAccounts(page: Page, request: APIRequestContext): Prom
   await expect(balanceCard(page)).toContainText("₹2625");
 }
 
-/** Add Cash with ₹300 typed by its quick button. */
-export async function openAddCash(page: Page, request: APIRequestContext): Promise<void> {
+/** The Add Cash page of user 103, nothing typed yet. */
+export async function openAddCashScreen(page: Page, request: APIRequestContext): Promise<void> {
   await openAccounts(page, request);
   await balanceCard(page).getByRole("button", { name: "Add Cash" }).click();
   await onScreen(page, "AddCashScreen");
+}
+
+/** Add Cash with ₹300 typed by its quick button. */
+export async function openAddCash(page: Page, request: APIRequestContext): Promise<void> {
+  await openAddCashScreen(page, request);
   await page.getByRole("button", { name: "₹300" }).click();
 }
 
-/** Withdraw, with the PAN sheet that opens by itself filled in (not yet sent); gives the sheet. */
-export async function openWithdrawWithPanFilled(page: Page, request: APIRequestContext) {
-  await openAccounts(page, request);
-  await balanceCard(page).getByRole("button", { name: "Withdraw" }).click();
+/** "Add ₹300", then "RBL" on Payment Options: the app hands the payment link on. */
+export async function payThroughRbl(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Add ₹300" }).click();
+  const options = page.getByRole("dialog", { name: "Payment Options" });
+  await options.getByRole("button", { name: "RBL" }).click();
+  await expect(options).toBeHidden();
+}
+
+/** The user comes back from the payment app. */
+export const returnToApp = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+
+/** Fills the PAN sheet that opens by itself over Withdraw (not yet sent); gives the sheet. */
+export async function fillPanSheet(page: Page) {
   const pan = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
   await pan.getByRole("textbox", { name: "Name (Same as on PAN card)" }).fill("Rohan Verma");
   await pan.getByRole("textbox", { name: "PAN Number" }).fill("BKVPV5678L");
@@ -42,15 +57,29 @@ export async function openWithdrawWithPanFilled(page: Page, request: APIRequestC
   return pan;
 }
 
+/** The PAN sheet over Withdraw, filled and confirmed. */
+export async function reconfirmPan(page: Page): Promise<void> {
+  const pan = await fillPanSheet(page);
+  await pan.getByRole("button", { name: "Confirm And Continue" }).click();
+  await expect(pan).toBeHidden();
+}
+
+/** Withdraw, with the PAN sheet that opens by itself filled in (not yet sent); gives the sheet. */
+export async function openWithdrawWithPanFilled(page: Page, request: APIRequestContext) {
+  await openAccounts(page, request);
+  await balanceCard(page).getByRole("button", { name: "Withdraw" }).click();
+  return fillPanSheet(page);
+}
+
 /** Withdraw with the PAN re-confirmed and `amount` typed, its net amount shown. */
 export async function openWithdraw(
   page: Page,
   request: APIRequestContext,
   amount = "500",
 ): Promise<void> {
-  const pan = await openWithdrawWithPanFilled(page, request);
-  await pan.getByRole("button", { name: "Confirm And Continue" }).click();
-  await expect(pan).toBeHidden();
+  await openAccounts(page, request);
+  await balanceCard(page).getByRole("button", { name: "Withdraw" }).click();
+  await reconfirmPan(page);
   // One sheet only, also where development runs the first effect twice.
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("textbox", { name: "Withdraw" }).fill(amount);

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, expectAccessible, MUMBAI, startSignedIn, test } from "./support.ts";
+import { expect, expectAccessible, test } from "./support.ts";
+import { balanceCard, openAccounts } from "./wallet_support.ts";
 
 /** An accepted withdrawal is confirmed 10 seconds after its reply. */
 const CONFIRMED = { timeout: 20_000 };
@@ -7,17 +8,14 @@ const CONFIRMED = { timeout: 20_000 };
 test.describe.configure({ timeout: 90_000 });
 
 async function openWithdraw(page: Page, request: APIRequestContext): Promise<void> {
-  await startSignedIn(page, request, { userId: "103", at: MUMBAI });
-  await page.getByRole("button", { name: "Accounts" }).click();
-  const card = page.getByRole("region", { name: "My Balance" });
-  await expect(card).toContainText("₹2625");
-  await card.getByRole("button", { name: "Withdraw" }).click();
+  await openAccounts(page, request);
+  await balanceCard(page).getByRole("button", { name: "Withdraw" }).click();
   // The PAN sheet opens over it at once.
   await expect(page).toHaveURL(/\/withdraw$/);
 }
 
 /** The sheet that opens by itself: name, PAN in capitals, the date from the picker. */
-async function reconfirmPan(page: Page): Promise<void> {
+async function reconfirmPanStepByStep(page: Page): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "Reconfirm your PAN details" });
   await expect(sheet).toBeVisible();
   // It stands 85% of the screen high once it has slid in.
@@ -53,7 +51,7 @@ test("a verified user withdraws ₹500 normally and sees the lowered winnings", 
   request,
 }) => {
   await openWithdraw(page, request);
-  await reconfirmPan(page);
+  await reconfirmPanStepByStep(page);
   await expect(page.getByText("Minimum ₹200")).toBeVisible();
   await expect(page.getByRole("region", { name: "Bank account" })).toContainText(
     "HDFC BankXXXXXXXX9012",
@@ -91,7 +89,7 @@ test("an instant withdrawal shows the charges and the net amount before it is co
   request,
 }) => {
   await openWithdraw(page, request);
-  await reconfirmPan(page);
+  await reconfirmPanStepByStep(page);
   await amountField(page).fill("1000");
   await expect(page.getByText("After Govt Tax ₹ 980.00")).toBeVisible();
   const sheet = await chooseType(page, "Instant Withdraw");
@@ -112,7 +110,7 @@ test("amounts outside the limits or not whole are refused with their texts", asy
   request,
 }) => {
   await openWithdraw(page, request);
-  await reconfirmPan(page);
+  await reconfirmPanStepByStep(page);
   const sent: string[] = [];
   page.on("request", (r) => {
     if (r.url().endsWith("/api/auth/request-withdraw")) sent.push(r.url());

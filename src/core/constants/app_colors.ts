@@ -4,6 +4,8 @@ export const AppColors = {
   red: "#DF0100",
   /** Success toasts, confirm buttons, completed matches. */
   green: "#009C08",
+  /** The darker green of confirming buttons in sheets, dialogs and the wallet. */
+  buttonGreen: "#007A06",
   /** The page background. */
   page: "#F7F8FA",
   /** Info toasts. */

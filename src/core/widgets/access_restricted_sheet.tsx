@@ -1,8 +1,7 @@
+import { AppColors } from "../constants/app_colors";
 import styles from "./access_restricted_sheet.module.css";
 import { assetUrl } from "./asset";
 import { CustomButton } from "./custom_button";
-
-const BUTTON_GREEN = "#007A06";
 
 /** The restricted-state sheet: its message, the state-law line and a button to free contests. */
 export function AccessRestrictedSheet({
@@ -23,7 +22,11 @@ export function AccessRestrictedSheet({
       <p className={styles.centred}>
         As per your state law, you are not allowed to play on this app
       </p>
-      <CustomButton text="PLAY FREE CONTEST INSTEAD" color={BUTTON_GREEN} onPressed={onPlayFree} />
+      <CustomButton
+        text="PLAY FREE CONTEST INSTEAD"
+        color={AppColors.buttonGreen}
+        onPressed={onPlayFree}
+      />
     </div>
   );
 }

@@ -21,7 +21,6 @@ import { TaxBreakdownSection } from "../widget/tax_breakdown_section";
 import styles from "./add_cash_screen.module.css";
 
 /** The confirming green, dark enough for white text on it. */
-const BUTTON_GREEN = "#007A06";
 
 /** "/addCash": the deposit screen, with the user's balance as its argument. */
 export function AddCashScreen({ balance }: { balance: Balance }) {
@@ -120,7 +119,7 @@ export function AddCashScreen({ balance }: { balance: Balance }) {
         ) : (
           <CustomButton
             text={`Add ₹${typed || "0"}`}
-            color={BUTTON_GREEN}
+            color={AppColors.buttonGreen}
             textColor={AppColors.white}
             onPressed={() => void add()}
           />

@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import { AppStrings } from "@core/constants/app_strings";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
@@ -13,8 +14,6 @@ import { maskedAccount, withdrawDigits, withdrawRupees } from "../model/withdraw
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import styles from "../widget/withdraw_sheets.module.css";
 import { showWithdrawalSuccessBottomSheet } from "../widget/withdraw_success_bottomsheet";
-
-const BUTTON_GREEN = "#007A06";
 
 /** An amount of the preview with two decimals, halves away from zero. */
 const twoDecimals = (n: number) => shareOf(String(n), 100);
@@ -105,7 +104,7 @@ export function InstantWithdrawalBottomSheet({
       </div>
       <CustomButton
         text={withdraw.isBottomSheetLoading ? "Please wait..." : "Confirm"}
-        color={BUTTON_GREEN}
+        color={AppColors.buttonGreen}
         disabled={withdraw.isBottomSheetLoading || withdraw.isLoading || placed}
         onPressed={() => void confirm()}
       />

@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import { NavigationService } from "@core/navigation_service";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
@@ -160,7 +161,7 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
                 ))}
               </div>
             </Section>
-            <Section title="Wallet" icon="assets/images/svg/wallet.svg" tint="#009C08">
+            <Section title="Wallet" icon="assets/images/svg/wallet.svg" tint={AppColors.green}>
               {(
                 [
                   ["Amazon pay", "assets/images/png/amazon.png"],

@@ -1,4 +1,5 @@
 import { AppToast } from "@core/app_toast";
+import { AppColors } from "@core/constants/app_colors";
 import { AppStrings } from "@core/constants/app_strings";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { NavigationService } from "@core/navigation_service";
@@ -6,12 +7,13 @@ import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomButton } from "@core/widgets/custom_button";
 import { TextEditingController } from "@core/widgets/text_editing_controller";
+import { TipButton } from "@core/widgets/tip_button";
 import type { Balance } from "@feature/my_account/model/my_balance_response";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
 import { useIsOpen } from "@platform/navigator";
 import { useWatch } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useRef, useState, useSyncExternalStore } from "react";
 import { readReal } from "../model/deposit_amount";
 import {
   afterTax,
@@ -28,8 +30,6 @@ import { showWithdrawalSuccessBottomSheet } from "../widget/withdraw_success_bot
 import { InstantWithdrawalBottomSheet } from "./instants_withdraw_bottomsheet";
 import screenStyles from "./withdraw_screen.module.css";
 
-const BUTTON_GREEN = "#007A06";
-const TOOLTIP_MS = 2000;
 /** The pause between an accepted normal withdrawal and the "Withdrawal Placed" sheet. */
 export const PLACED_SHEET_DELAY_MS = 300;
 const TYPES = ["Normal Withdraw", "Instant Withdraw"] as const;
@@ -110,7 +110,7 @@ function WithdrawTypeSheet({
       ))}
       <CustomButton
         text={withdraw.isLoading ? "Please Wait..." : "Continue"}
-        color={BUTTON_GREEN}
+        color={AppColors.buttonGreen}
         disabled={busy}
         onPressed={() => void proceed()}
       />
@@ -128,9 +128,6 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
     () => controller.text,
   );
   const userId = useRef("0");
-  const [tip, setTip] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(tipTimer.current), []);
 
   const minimum = withdrawMinimum(balance.generalWithdrawMinLimit);
   const winningsText = balance.winning ?? "0.0";
@@ -198,25 +195,16 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
         </button>
         <section className={screenStyles.winnings} aria-label="Withdrawal Winnings">
           <span>Withdrawal Winnings</span>
-          <span className={screenStyles.tipAnchor}>
-            <button
-              type="button"
-              className={screenStyles.info}
-              aria-label="About the winnings"
-              onClick={() => {
-                setTip(true);
-                clearTimeout(tipTimer.current);
-                tipTimer.current = setTimeout(() => setTip(false), TOOLTIP_MS);
-              }}
-            >
-              <img src={assetUrl("assets/images/svg/info_red.svg")} alt="" />
-            </button>
-            {tip && (
-              <span role="tooltip" className={screenStyles.tooltip}>
-                Winnings Amount ₹{winningsText}
-              </span>
-            )}
-          </span>
+          <TipButton
+            icon="assets/images/svg/info_red.svg"
+            tip={`Winnings Amount ₹${winningsText}`}
+            label="About the winnings"
+            classes={{
+              anchor: screenStyles.tipAnchor,
+              button: screenStyles.info,
+              tooltip: screenStyles.tooltip,
+            }}
+          />
           <span className={screenStyles.grow} />
           <span className={screenStyles.winningValue}>₹{winningsText}</span>
         </section>
@@ -255,7 +243,7 @@ export function WithdrawScreen({ balance }: { balance: Balance }) {
         </section>
       </div>
       <div className={screenStyles.bottom}>
-        <CustomButton text="Withdraw" color={BUTTON_GREEN} onPressed={onWithdraw} />
+        <CustomButton text="Withdraw" color={AppColors.buttonGreen} onPressed={onWithdraw} />
       </div>
       {withdraw.isLoading && (
         <div className={screenStyles.cover}>

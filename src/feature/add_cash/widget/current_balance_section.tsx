@@ -1,41 +1,22 @@
 import { AppStrings } from "@core/constants/app_strings";
 import { plainAmount } from "@core/utils/amount_text";
-import { assetUrl } from "@core/widgets/asset";
+import { TipButton } from "@core/widgets/tip_button";
 import { walletStyles } from "@core/widgets/wallet_page";
 import type { Balance } from "@feature/my_account/model/my_balance_response";
-import { useEffect, useRef, useState } from "react";
 import type { AddCashProvider } from "../provider/add_cash_provider";
 import styles from "./current_balance_section.module.css";
 import { DropArrow } from "./drop_arrow";
 
-const TOOLTIP_MS = 2000;
-
 function BalanceRow({ label, tip, value }: { label: string; tip: string; value: string }) {
-  const [showTip, setShowTip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
   return (
     <div className={styles.balanceRow}>
       <span>{label}</span>
-      <span className={styles.tipAnchor}>
-        <button
-          type="button"
-          className={styles.info}
-          aria-label={`About ${label}`}
-          onClick={() => {
-            setShowTip(true);
-            clearTimeout(timer.current);
-            timer.current = setTimeout(() => setShowTip(false), TOOLTIP_MS);
-          }}
-        >
-          <img src={assetUrl("assets/images/svg/info_red.svg")} alt="" />
-        </button>
-        {showTip && (
-          <span role="tooltip" className={styles.tooltip}>
-            {tip}
-          </span>
-        )}
-      </span>
+      <TipButton
+        icon="assets/images/svg/info_red.svg"
+        tip={tip}
+        label={`About ${label}`}
+        classes={{ anchor: styles.tipAnchor, button: styles.info, tooltip: styles.tooltip }}
+      />
       <span className={walletStyles.grow} />
       <span className={styles.balanceValue}>
         {AppStrings.formatAmountSymbol}

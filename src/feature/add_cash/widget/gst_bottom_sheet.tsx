@@ -1,9 +1,9 @@
+import { AppColors } from "@core/constants/app_colors";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomButton } from "@core/widgets/custom_button";
 import styles from "./deposit_sheets.module.css";
 
 /** The confirming green, dark enough for white text on it. */
-const BUTTON_GREEN = "#007A06";
 
 /** The sheet that explains the deposit tax. */
 export function GstBottomSheet({ onClose }: { onClose: () => void }) {
@@ -20,7 +20,7 @@ export function GstBottomSheet({ onClose }: { onClose: () => void }) {
         Taxes on deposits are paid directly to the Government of India. Kavora has no role in the
         process.
       </p>
-      <CustomButton text="OK, Got it" color={BUTTON_GREEN} onPressed={onClose} />
+      <CustomButton text="OK, Got it" color={AppColors.buttonGreen} onPressed={onClose} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { AppToast } from "@core/app_toast";
+import { AppColors } from "@core/constants/app_colors";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { NavigationService } from "@core/navigation_service";
 import { latestDob } from "@core/utils/date_of_birth";
@@ -20,7 +21,6 @@ import { useRef } from "react";
 import { WithdrawProvider } from "../provider/withdraw_provider";
 import styles from "./withdraw_sheets.module.css";
 
-const BUTTON_GREEN = "#007A06";
 const nameFilter = [new AllowingTextInputFormatter(/[a-zA-Z ]/)];
 const panFilter = [new AllowingTextInputFormatter(/[a-zA-Z0-9]/), new UpperCaseTextFormatter()];
 
@@ -102,7 +102,7 @@ export function PanVerificationSheet({ onClose }: { onClose: () => void }) {
       />
       <CustomButton
         text="Confirm And Continue"
-        color={BUTTON_GREEN}
+        color={AppColors.buttonGreen}
         onPressed={() => void submit()}
       />
       <p className={styles.contact}>

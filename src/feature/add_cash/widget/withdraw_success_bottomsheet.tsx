@@ -6,8 +6,6 @@ import { CustomButton } from "@core/widgets/custom_button";
 import type { PaymentType } from "../model/payment_type";
 import styles from "./withdraw_sheets.module.css";
 
-const BUTTON_GREEN = "#007A06";
-
 /** "Withdrawal Placed": the three ticked steps and the way to the success page. */
 export function WithdrawalSuccessBottomSheet({ onClose }: { onClose: () => void }) {
   const withdrawal: PaymentType = { isWithdraw: true };
@@ -42,7 +40,7 @@ export function WithdrawalSuccessBottomSheet({ onClose }: { onClose: () => void 
         />
         <CustomButton
           text="Okay, Got it"
-          color={BUTTON_GREEN}
+          color={AppColors.buttonGreen}
           onPressed={() => void NavigationService.navigator.push("/AddWithdrawSuccess", withdrawal)}
         />
       </div>

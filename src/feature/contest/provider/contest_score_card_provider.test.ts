@@ -186,6 +186,16 @@ describe("ContestScoreCardProvider.init of contest B while contest A still loads
     await a;
     expect(holder.myTeamIds).toEqual([7]);
   });
+
+  it("shows a failed reload once and settles, for any caller", async () => {
+    calls.replies.set("leaderboard", () => new HttpResponse(null, { status: 204 }));
+    const shown = vi.spyOn(AppToast, "showErrorToast");
+    const holder = scoreCardProvider();
+    await expect(holder.fetchLeaderBoard(match, "live")).resolves.toBeUndefined();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(AppToast.current?.text).toContain("Something went wrong: 204");
+    expect(holder.leaderboardRows.length).toBe(0);
+  });
 });
 
 describe("ContestScoreCardProvider.compareTeam", () => {

@@ -3,6 +3,7 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import { RecordList } from "@core/model/json_fields";
 import { leaderboardState, type MatchAndLeague } from "@core/model/match_and_league";
 import { type Load, StateHolder } from "@core/provider/state_holder";
+import { handleError } from "@core/utils/utils";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { fileStore } from "@platform/file_store";
 import { ContestRequestModel } from "../model/contest_request_model";
@@ -134,8 +135,8 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
   }
 
   /**
-   * A leaderboard load; a later one, or a newer load of the detail it is part of, drops it. Its
-   * failure goes to whoever asked for it (the detail's load, or the caller).
+   * A leaderboard load; a later one, or a newer load of the detail it is part of, drops it. A
+   * failure of a load that is part of the detail's is the detail's to show; alone, it shows it.
    */
   private _fetchLeaderBoard(
     requestOf: RequestOf,
@@ -144,7 +145,8 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
   ): Promise<void> {
     this.myTeamIds = [];
     this.leaderboardRows = RecordList.empty();
-    const options = { key: "leaderboard", loader: false, partOf, failed: rethrow } as const;
+    const failed = partOf ? rethrow : handleError;
+    const options = { key: "leaderboard", loader: false, partOf, failed } as const;
     return this.load(options, async (load) => {
       const request = await requestOf();
       request.showLeaderBoard = true;

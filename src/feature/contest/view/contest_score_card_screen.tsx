@@ -2,7 +2,6 @@ import { AppPreference } from "@core/local_data_manager/app_preference";
 import { webViewRequestModel } from "@core/model/web_view_request_model";
 import { NavigationService } from "@core/navigation_service";
 import { plainAmount } from "@core/utils/amount_text";
-import { AppUtils } from "@core/utils/app_utils";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { CustomAppBarWithAction } from "@core/widgets/custom_app_bar_with_action";
 import { LiveScoreHeader, ScoreCardPanel } from "@core/widgets/live_score_header";
@@ -25,7 +24,7 @@ import {
 } from "../provider/contest_score_card_provider";
 import { LeaderboardTab } from "../widget/leaderboard_tab";
 import { isFull, prizeTitle } from "../widget/prize_pool_card_data";
-import { SpotsAndFooter } from "../widget/prize_pool_card_parts";
+import { SpotsAndFooter, shareInvite } from "../widget/prize_pool_card_parts";
 import styles from "./contest_score_card_screen.module.css";
 
 const tabTitles = ["Winnings Breakup", "Leaderboard"] as const;
@@ -64,7 +63,7 @@ export async function handleButtonTap(
   arg.match.fromContest = true;
   const navigator = NavigationService.navigator;
   if (joinButton(arg.league).invites) {
-    await AppUtils.onShareContest(card, await AppPreference.instance.getInviteCode());
+    await shareInvite(card);
   } else if (userTeamsCount !== 0) {
     arg.joinedTeamIds = [...myTeamIds];
     arg.isSwitchTeam = false;

@@ -5,7 +5,6 @@ import type { RecordList } from "@core/model/json_fields";
 import { leaderboardState } from "@core/model/match_and_league";
 import { NavigationService } from "@core/navigation_service";
 import { plainAmount } from "@core/utils/amount_text";
-import { handleError } from "@core/utils/utils";
 import { assetUrl } from "@core/widgets/asset";
 import { NetworkImage } from "@core/widgets/network_image";
 import { PullToRefresh } from "@core/widgets/pull_to_refresh";
@@ -120,8 +119,7 @@ export function LeaderboardTab({ arg, holder, ownUserId, onRefresh }: Leaderboar
   useEffect(() => {
     if (!boardChanged || !seen) return;
     setBoardChanged(false);
-    // Not awaited, so a failure is shown here rather than lost.
-    holder.fetchLeaderBoard(arg.match, leaderboardState(arg)).catch(handleError);
+    void holder.fetchLeaderBoard(arg.match, leaderboardState(arg));
   }, [boardChanged, seen]);
 
   const compareColor = holder.isCompareMode ? AppColors.green : AppColors.red;

@@ -1,12 +1,14 @@
 import { AppStrings } from "@core/constants/app_strings";
+import { AppPreference } from "@core/local_data_manager/app_preference";
 import { matchAndLeague } from "@core/model/match_and_league";
 import { NavigationService } from "@core/navigation_service";
 import { groupedAmount, plainAmount } from "@core/utils/amount_text";
-import { assetUrl } from "@core/widgets/asset";
+import { AppUtils } from "@core/utils/app_utils";
 import { NetworkImage } from "@core/widgets/network_image";
+import { TipButton } from "@core/widgets/tip_button";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { w } from "@platform/screen";
-import { type ReactNode, type RefObject, useEffect, useState } from "react";
+import type { ReactNode, RefObject } from "react";
 import { type Leagues, spotsLeft } from "../model/leagues";
 import {
   fillFraction,
@@ -17,9 +19,12 @@ import {
 } from "./prize_pool_card_data";
 import styles from "./prize_pool_widget.module.css";
 
-const TOOLTIP_MS = 2000;
+/** Shares the stored invite code, the share sheet pointing at `card`. */
+export async function shareInvite(card: Element | null): Promise<void> {
+  await AppUtils.onShareContest(card, await AppPreference.instance.getInviteCode());
+}
 
-/** A footer figure whose tooltip opens on a tap and closes two seconds later. */
+/** A footer figure whose tooltip opens on a tap. */
 function FooterItem({
   icon,
   tooltip,
@@ -31,27 +36,18 @@ function FooterItem({
   className?: string;
   children: ReactNode;
 }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const timer = setTimeout(() => setOpen(false), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
   return (
-    <button
-      type="button"
-      className={className ? `${styles.item} ${className}` : styles.item}
-      aria-label={tooltip}
-      onClick={() => setOpen(true)}
+    <TipButton
+      icon={icon}
+      tip={tooltip}
+      label={tooltip}
+      classes={{
+        button: className ? `${styles.item} ${className}` : styles.item,
+        tooltip: styles.tooltip,
+      }}
     >
-      <img src={assetUrl(icon)} alt="" />
       {children}
-      {open && (
-        <span className={styles.tooltip} role="tooltip">
-          {tooltip}
-        </span>
-      )}
-    </button>
+    </TipButton>
   );
 }
 

@@ -1,6 +1,4 @@
 import { AppToast } from "@core/app_toast";
-import { AppPreference } from "@core/local_data_manager/app_preference";
-import { AppUtils } from "@core/utils/app_utils";
 import { assetUrl } from "@core/widgets/asset";
 import { CustomTextField } from "@core/widgets/custom_text_field";
 import type { TextEditingController } from "@core/widgets/text_editing_controller";
@@ -15,16 +13,11 @@ import {
   openDetail,
   PrizeBlock,
   SpotsAndFooter,
+  shareInvite,
 } from "./prize_pool_card_parts";
 import styles from "./prize_pool_widget.module.css";
 
 const digitsOnly = [new DigitsOnlyFormatter()];
-
-/** Shares the stored invite code, the sheet pointing at the card. */
-async function shareInvite(card: Element | null): Promise<void> {
-  const code = await AppPreference.instance.getInviteCode();
-  await AppUtils.onShareContest(card, code);
-}
 
 export interface PrizePoolWidgetProps {
   contest: Leagues;

@@ -1,5 +1,3 @@
-import { AppPreference } from "@core/local_data_manager/app_preference";
-import { AppUtils } from "@core/utils/app_utils";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { useRef } from "react";
 import type { Leagues } from "../model/leagues";
@@ -9,6 +7,7 @@ import {
   openDetail,
   PrizeBlock,
   SpotsAndFooter,
+  shareInvite,
 } from "./prize_pool_card_parts";
 import styles from "./prize_pool_widget.module.css";
 
@@ -30,8 +29,7 @@ export function PrizePoolWidget2({
 }: PrizePoolWidget2Props) {
   const cardRef = useRef<HTMLElement>(null);
   const onJoinedTap = async (label: "Invite" | "Joined+") => {
-    const code = await AppPreference.instance.getInviteCode();
-    if (label === "Invite") await AppUtils.onShareContest(cardRef.current, code);
+    if (label === "Invite") await shareInvite(cardRef.current);
     else if (match) openDetail(match, contest, true);
   };
   return (

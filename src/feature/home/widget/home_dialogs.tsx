@@ -21,7 +21,6 @@ export interface HomeDialogs {
  * The confirming green of these buttons: the app green darkened just enough for white text on it
  * to stay readable (4.5:1).
  */
-const BUTTON_GREEN = "#007A06";
 
 const LINK = /(https?:\/\/[^\s]+)/gi;
 
@@ -140,7 +139,7 @@ export function ConfirmDialog({
       {filled ? (
         <div className={styles.buttons}>
           <CustomButton text={cancel} color={AppColors.red} onPressed={onCancel} />
-          <CustomButton text={confirm} color={BUTTON_GREEN} onPressed={onConfirm} />
+          <CustomButton text={confirm} color={AppColors.buttonGreen} onPressed={onConfirm} />
         </div>
       ) : (
         <div className={styles.actions}>

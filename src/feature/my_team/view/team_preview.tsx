@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import { AppPreference } from "@core/local_data_manager/app_preference";
 import { formatReal } from "@core/model/json_fields";
 import type { Players } from "@core/model/teams";
@@ -144,7 +145,7 @@ export function TeamPreviewScreen() {
                   <p>No Players Selected yet</p>
                   <CustomButton
                     text="Start Selecting"
-                    color="#009C08"
+                    color={AppColors.green}
                     textColor="#FFFFFF"
                     onPressed={() => NavigationService.navigator.pop()}
                   />
@@ -176,7 +177,7 @@ function PlayerTile({
           <span
             className={styles.dot}
             data-testid="playing-dot"
-            style={{ background: player.isPlaying === 1 ? "#009C08" : "#DF0100" }}
+            style={{ background: player.isPlaying === 1 ? AppColors.green : AppColors.red }}
           />
         )}
       </span>

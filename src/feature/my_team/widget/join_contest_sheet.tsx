@@ -1,4 +1,5 @@
 import { AppToast } from "@core/app_toast";
+import { AppColors } from "@core/constants/app_colors";
 import { AppStrings } from "@core/constants/app_strings";
 import { NavigationService } from "@core/navigation_service";
 import { amountDigits, plainAmount } from "@core/utils/amount_text";
@@ -137,7 +138,7 @@ export function JoinSheet({
       </small>
       <CustomButton
         text="Join Contest"
-        color="#007A06"
+        color={AppColors.buttonGreen}
         textColor="#FFFFFF"
         height={48}
         radius={4}

@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import type { Players } from "@core/model/teams";
 import { assetUrl } from "@core/widgets/asset";
 import { Fragment, useMemo } from "react";
@@ -11,9 +12,6 @@ import {
   type TabProps,
 } from "./player_tab_parts";
 import styles from "./player_tabs.module.css";
-
-const green = "#009C08";
-const red = "#DF0100";
 
 const sortColumns: [string, string][] = [
   ["% Selected By", "selected"],
@@ -38,8 +36,8 @@ export function RoleTab({
   const status = (p: Players): [string, string] =>
     lineUp === 1
       ? p.isPlaying === 1
-        ? ["Playing", green]
-        : ["Non Playing", red]
+        ? ["Playing", AppColors.green]
+        : ["Non Playing", AppColors.red]
       : p.lastMatch === 1
         ? ["Last Match Played", "#014295"]
         : ["Not Played", "#DC5110"];

@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import { formatReal } from "@core/model/json_fields";
 import type { Players } from "@core/model/teams";
 import { NavigationService } from "@core/navigation_service";
@@ -150,7 +151,7 @@ export function BattingOrderBottomSheet({
       <div className={styles.list} tabIndex={0}>
         {announced.length > 0 && (
           <section aria-label="Announced">
-            <Band text="Announced" color="#009C08" />
+            <Band text="Announced" color={AppColors.green} />
             <Group players={announced} />
           </section>
         )}

@@ -1,22 +1,20 @@
+import { AppColors } from "@core/constants/app_colors";
 import { NavigationService } from "@core/navigation_service";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
-import { assetUrl } from "@core/widgets/asset";
 import { CloseButton } from "@core/widgets/close_button";
 import { CustomButton } from "@core/widgets/custom_button";
 import { PlayerImageView } from "@core/widgets/player_image_view";
+import { TipButton } from "@core/widgets/tip_button";
 import type { ContestRequestModel } from "@feature/contest/model/contest_request_model";
 import { DraggableScrollableSheet } from "@platform/draggable_sheet";
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import type { TeamSelection } from "../model/team_selection";
 import { PlayerInfoProvider } from "../provider/player_info_provider";
 import { MatchListDetails } from "../widget/player_match_list_widget";
 import styles from "./player_info_screen.module.css";
-
-/** How long a tooltip stays, in milliseconds. */
-const tooltipMs = 2000;
 
 /** "/playerInfo": the sheet's content as a page. */
 export function PlayerInfoRoute() {
@@ -38,33 +36,14 @@ export function showPlayerInfoSheet(request: ContestRequestModel, selection?: Te
   );
 }
 
-function useTooltip(): [boolean, () => void] {
-  const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return [
-    shown,
-    () => {
-      clearTimeout(timer.current);
-      setShown(true);
-      timer.current = setTimeout(() => setShown(false), tooltipMs);
-    },
-  ];
-}
-
 function InfoTip({ text, icon, label }: { text: string; icon: string; label: string }) {
-  const [shown, show] = useTooltip();
   return (
-    <span className={styles.tipAnchor}>
-      <button type="button" className={styles.infoIcon} aria-label={label} onClick={show}>
-        <img src={assetUrl(icon)} alt="" />
-      </button>
-      {shown && (
-        <span role="tooltip" className={styles.tooltip}>
-          {text}
-        </span>
-      )}
-    </span>
+    <TipButton
+      icon={icon}
+      tip={text}
+      label={label}
+      classes={{ anchor: styles.tipAnchor, button: styles.infoIcon, tooltip: styles.tooltip }}
+    />
   );
 }
 
@@ -101,7 +80,7 @@ export function PlayerInfoScreen({
           <span className={styles.button}>
             <CustomButton
               text={selected ? "Remove" : "ADD TO TEAM"}
-              color={selected ? "#DF0100" : "#009C08"}
+              color={selected ? AppColors.red : AppColors.green}
               onPressed={toggle}
             />
           </span>

@@ -1,3 +1,4 @@
+import { AppColors } from "@core/constants/app_colors";
 import { NavigationService } from "@core/navigation_service";
 import { pickPicture } from "@core/utils/picture";
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
@@ -13,7 +14,6 @@ import styles from "./verification_form.module.css";
 export { styles as formStyles };
 
 /** The app's green, one shade darker so that the white label stays readable. */
-const verifyGreen = "#007A06";
 
 /**
  * Opens an identity form as a bottom sheet that may take the whole height. Nothing waits for
@@ -68,7 +68,7 @@ export function VerificationSheet({
           {title}
         </h2>
         {children}
-        <CustomButton text="Verify" color={verifyGreen} onPressed={onVerify} />
+        <CustomButton text="Verify" color={AppColors.buttonGreen} onPressed={onVerify} />
       </div>
       {isLoading && (
         <div className={styles.cover}>
