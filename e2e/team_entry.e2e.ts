@@ -40,6 +40,8 @@ const card = (scope: Locator, n: number) => scope.getByRole("group", { name: `Te
  * since `elementFromPoint` passes through them even where they are painted.
  */
 async function tap(control: Locator): Promise<void> {
+  // A sheet not drawn yet has no animation to wait for: wait for the control first.
+  await expect(control).toBeVisible();
   await transitionsSettled(control.page());
   await expectReachedAtCentre(control);
   await control.tap();
