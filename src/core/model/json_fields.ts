@@ -411,12 +411,20 @@ function rowReader(fields: readonly RecordField[], fastRead: Fast): RowReader {
   const byKey = new Map(fields.map((f) => [f.key, f]));
   const valueAt = (input: Record<string, unknown>, key: string) =>
     Object.hasOwn(input, key) ? input[key] : undefined;
+  // A decoded JSON object holds no undefined value, so a key no object inherits is read
+  // directly: undefined then means absent.
+  const inherited = failingKeys.some((key) => key in Object.prototype);
   return {
     checkAll: (list) => {
-      for (const input of list) {
-        if (!isJsonObject(input)) return false;
-        for (let k = 0; k < failingKeys.length; k++) {
-          if (failingReaders[k](valueAt(input, failingKeys[k])) === FAIL) return false;
+      const count = failingKeys.length;
+      for (let i = 0; i < list.length; i++) {
+        const input = list[i];
+        if (typeof input !== "object" || input === null || Array.isArray(input)) return false;
+        const row = input as Record<string, unknown>;
+        for (let k = 0; k < count; k++) {
+          const key = failingKeys[k];
+          const value = inherited ? valueAt(row, key) : row[key];
+          if (failingReaders[k](value) === FAIL) return false;
         }
       }
       return true;

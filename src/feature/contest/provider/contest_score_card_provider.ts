@@ -66,14 +66,17 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
    * The request of the detail calls for the match's opened contest. The contest is read now:
    * the list screens put the next opened contest on the same match.
    */
-  private _requestOf(match: CricketMatch): RequestOf {
+  private _requestOf(match: CricketMatch, userId?: Promise<string>): RequestOf {
     const contest = {
       matchkey: match.matchkey,
       challenge_id: match.challengeId == null ? null : String(match.challengeId),
       sport_key: match.sportKey,
     };
     return async () =>
-      new ContestRequestModel({ ...contest, user_id: await AppPreference.instance.getUserId() });
+      new ContestRequestModel({
+        ...contest,
+        user_id: await (userId ?? AppPreference.instance.getUserId()),
+      });
   }
 
   /**
@@ -82,7 +85,9 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
    * the loader to the newer load.
    */
   async init(arg: ContestDetailArg): Promise<void> {
-    const requestOf = this._requestOf(arg.match);
+    // The user id is read once, at the start, for every call of the detail.
+    const userId = AppPreference.instance.getUserId();
+    const requestOf = this._requestOf(arg.match, userId);
     const status = leaderboardState(arg);
     const flexible = arg.league.isFlexible === 1;
     this.isCurrentFill = false;
@@ -98,24 +103,30 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
       this.boardLoading = false;
     };
     await this.load({ key: "detail", loader: false, endsLoader: true, settle }, async (load) => {
-      this.currentUserId = await load.reply(AppPreference.instance.getUserId());
+      this.currentUserId = await load.reply(userId);
       this.detailLoading = true;
       this.boardLoading = true;
       // The loader goes up once the user is read, for the calls of the detail.
       await this.load({ partOf: load }, async () => {
-        await this._fetchOriginalBreakup(requestOf, load);
-        await load.reply(this._fetchLeaderBoard(requestOf, status, load));
+        const shown = await this._fetchOriginalBreakup(requestOf, load);
+        // The board is asked for the moment the breakup is in; the breakup is drawn after.
+        const board = this._fetchLeaderBoard(requestOf, status, load);
+        shown();
+        await load.reply(board);
         if (flexible) await this._fetchFlexibleBreakup(requestOf, load);
       });
     });
   }
 
-  private async _fetchOriginalBreakup(requestOf: RequestOf, load: Load): Promise<void> {
+  /** Fetches the breakup; the rows are shown (and listeners told) by the function it gives. */
+  private async _fetchOriginalBreakup(requestOf: RequestOf, load: Load): Promise<() => void> {
     this.selectedTab = 0;
     this.winningBreakups = [];
     const reply = await load.reply(this._repository.getContestScoreCard(await requestOf()));
-    if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
-    this.notifyListeners();
+    return () => {
+      if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
+      this.notifyListeners();
+    };
   }
 
   private async _fetchFlexibleBreakup(requestOf: RequestOf, load: Load): Promise<void> {
