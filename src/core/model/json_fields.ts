@@ -408,22 +408,18 @@ function rowReader(fields: readonly RecordField[], fastRead: Fast): RowReader {
   const failing = fields.filter((f) => !f.neverFails);
   const failingKeys = failing.map((f) => f.key);
   const failingReaders = failing.map((f) => f.fast);
+  // A key that no plain object inherits is read straight: only an own value can answer it.
+  const ownOnly = failingKeys.map((key) => !(key in Object.prototype));
   const byKey = new Map(fields.map((f) => [f.key, f]));
   const valueAt = (input: Record<string, unknown>, key: string) =>
     Object.hasOwn(input, key) ? input[key] : undefined;
-  // A decoded JSON object holds no undefined value, so a key no object inherits is read
-  // directly: undefined then means absent.
-  const inherited = failingKeys.some((key) => key in Object.prototype);
   return {
     checkAll: (list) => {
-      const count = failingKeys.length;
-      for (let i = 0; i < list.length; i++) {
-        const input = list[i];
-        if (typeof input !== "object" || input === null || Array.isArray(input)) return false;
-        const row = input as Record<string, unknown>;
-        for (let k = 0; k < count; k++) {
+      for (const input of list) {
+        if (!isJsonObject(input)) return false;
+        for (let k = 0; k < failingKeys.length; k++) {
           const key = failingKeys[k];
-          const value = inherited ? valueAt(row, key) : row[key];
+          const value = ownOnly[k] ? input[key] : valueAt(input, key);
           if (failingReaders[k](value) === FAIL) return false;
         }
       }
