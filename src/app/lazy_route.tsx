@@ -1,6 +1,6 @@
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { loadOnce } from "@platform/load_once";
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 
 /** How long a route's code may take to arrive before the loading view shows. */
 export const loadingViewDelayMs = 300;
@@ -55,27 +55,34 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const start = loadOnce(() =>
     load().then((component) => {
       loaded = component;
-      return { default: component };
     }),
   );
-  const Screen = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built
   const Lazy = (props: P) => {
-    // Chosen once per drawn page: switching later would build the screen again, losing its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) {
-      return (
-        <ThenPreload next={next}>
-          <Loaded {...props} />
-        </ThenPreload>
+    // Chosen once per drawn page, and once more when the code arrives: switching later would
+    // build the screen again, losing its state.
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    // Waited for here rather than suspended on: a suspended page is revealed only some time
+    // after its loading view showed, however soon its code arrives.
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      start().then(
+        () => live && setLoaded(() => loaded),
+        (error: unknown) => live && setFailure({ error }),
       );
-    }
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    // A failed load reaches the nearest error boundary, as the page's own failure would.
+    if (failure) throw failure.error;
+    if (!Loaded) return <RouteLoadingView />;
     return (
-      <Suspense fallback={<RouteLoadingView />}>
-        <ThenPreload next={next}>
-          <Screen {...props} />
-        </ThenPreload>
-      </Suspense>
+      <ThenPreload next={next}>
+        <Loaded {...props} />
+      </ThenPreload>
     );
   };
   Lazy.preload = start;

@@ -1,17 +1,19 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useEffectOnce, useOnDispose } from "./use_effect_once";
+import { useEffectOnce, useOnDispose, useStartOnce } from "./use_effect_once";
 
 const started: string[] = [];
 let mountedAtStart: (() => boolean) | undefined;
 let pick: (tab: string) => void = () => {};
 
+let useStart = useEffectOnce;
+
 /** A screen that loads its tab: once per tab chosen. */
 function Screen() {
   const [tab, setTab] = useState("Upcoming");
   pick = setTab;
-  useEffectOnce(
+  useStart(
     (isMounted) => {
       started.push(tab);
       mountedAtStart ??= isMounted;
@@ -32,7 +34,14 @@ beforeEach(() => {
   mountedAtStart = undefined;
 });
 
-describe("useEffectOnce", () => {
+describe.each([
+  ["useEffectOnce", useEffectOnce],
+  ["useStartOnce", useStartOnce],
+])("%s", (_, hook) => {
+  beforeEach(() => {
+    useStart = hook;
+  });
+
   it("starts once per value under the development double run, and knows when the view has gone", () => {
     const view = render(strict());
     expect(started).toEqual(["Upcoming"]);

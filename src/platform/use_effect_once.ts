@@ -1,4 +1,4 @@
-import { type DependencyList, useEffect, useRef } from "react";
+import { type DependencyList, useEffect, useLayoutEffect, useRef } from "react";
 
 const sameDeps = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
@@ -13,16 +13,35 @@ export function useEffectOnce(
   start: (isMounted: () => boolean) => void,
   deps: DependencyList,
 ): void {
+  useOnce(useEffect, start, deps);
+}
+
+/**
+ * As `useEffectOnce`, but `start` runs as the view is put on the page, before the browser lays
+ * it out and paints it: for a load whose call should go out without waiting for that.
+ */
+export function useStartOnce(
+  start: (isMounted: () => boolean) => void,
+  deps: DependencyList,
+): void {
+  useOnce(useLayoutEffect, start, deps);
+}
+
+function useOnce(
+  useHook: typeof useEffect,
+  start: (isMounted: () => boolean) => void,
+  deps: DependencyList,
+): void {
   const mounted = useRef(false);
   const ranFor = useRef<DependencyList | null>(null);
-  useEffect(() => {
+  useHook(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
   // Checked after every drawing: only a change of `deps` starts it again.
-  useEffect(() => {
+  useHook(() => {
     if (ranFor.current && sameDeps(ranFor.current, deps)) return;
     ranFor.current = deps;
     start(() => mounted.current);

@@ -108,6 +108,26 @@ describe("AppPreference", () => {
     });
   });
 
+  it("reads the token from protected storage once, and again after it is saved or cleared", async () => {
+    await prefs.init();
+    await prefs.saveJwtToken("first");
+    const get = stores.secure.get.bind(stores.secure);
+    let reads = 0;
+    stores.secure.get = (key) => {
+      reads++;
+      return get(key);
+    };
+    expect([await prefs.getJwtToken(), await prefs.getJwtToken()]).toEqual(["first", "first"]);
+    expect(reads).toBe(1);
+    await prefs.saveJwtToken("second");
+    expect(await prefs.getJwtToken()).toBe("second");
+    await prefs.clearUserData();
+    expect(await prefs.getJwtToken()).toBe("");
+    // Nothing stored is looked for again on the next call.
+    await prefs.getJwtToken();
+    expect(reads).toBe(4);
+  });
+
   it("clearUserData erases the app's keys and the token, and nothing else", async () => {
     await prefs.init();
     await prefs.saveUserId("12");

@@ -65,6 +65,7 @@ export class AppPreference {
     await this._migrateToken(prefs, secure);
     this._prefs = prefs;
     this._secure = secure;
+    this._jwtToken = null;
   }
 
   private async _migrateToken(prefs: KeyValueStore, secure: SecureStore): Promise<void> {
@@ -132,16 +133,29 @@ export class AppPreference {
   getUserId = () => this._text(K.userId);
   saveUserId = (value: string) => this._write(K.userId, value);
 
-  async getJwtToken(): Promise<string> {
+  /** The token as read this run: every call's header needs it, and the secure store is slow. */
+  private _jwtToken: Promise<string> | null = null;
+
+  getJwtToken(): Promise<string> {
     const secure = this._secure;
-    if (!secure) return "";
-    return (await this._safely("Reading the token", () => secure.get(K.jwtToken), null)) ?? "";
+    if (!secure) return Promise.resolve("");
+    if (this._jwtToken) return this._jwtToken;
+    const read = this._safely("Reading the token", () => secure.get(K.jwtToken), null).then(
+      (token) => {
+        // Nothing read (none stored, or the store failed) is asked again next time.
+        if (!token && this._jwtToken === read) this._jwtToken = null;
+        return token ?? "";
+      },
+    );
+    this._jwtToken = read;
+    return read;
   }
 
   async saveJwtToken(value: string): Promise<void> {
     const secure = this._secure;
     if (secure)
       await this._safely("Writing the token", () => secure.set(K.jwtToken, value), undefined);
+    this._jwtToken = null;
   }
 
   getUserSession = () => this._flag(K.userSession);
@@ -225,5 +239,6 @@ export class AppPreference {
     const secure = this._secure;
     if (secure)
       await this._safely("Removing the token", () => secure.remove(K.jwtToken), undefined);
+    this._jwtToken = null;
   }
 }

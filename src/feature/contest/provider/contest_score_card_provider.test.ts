@@ -5,6 +5,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { contestServer, held, league, testMatch } from "../contest_testing";
 import { ContestRequestModel } from "../model/contest_request_model";
+import type { ContestRepository } from "../repository/contest_repository";
 import { documentAddress } from "../service/contest_api_service";
 import {
   boardReply,
@@ -40,6 +41,24 @@ describe("ContestScoreCardProvider.init", () => {
       sport_key: "CRICKET",
       user_id: "12",
     });
+  });
+
+  it("asks for the board as soon as the breakup is in, before the breakup is drawn", async () => {
+    const holder = scoreCardProvider();
+    const repository = (holder as unknown as { _repository: ContestRepository })._repository;
+    const board = vi.spyOn(repository, "getLeaderboard");
+    calls.replies.set("getscorecards", () =>
+      HttpResponse.json({ status: 1, result: [{ start_position: "1", price: "500" }] }),
+    );
+    const askedWhenDrawn: number[] = [];
+    holder.addListener(() => {
+      if (holder.winningBreakups.length > 0 && askedWhenDrawn.length === 0) {
+        askedWhenDrawn.push(board.mock.calls.length);
+      }
+    });
+    await holder.init(detail());
+    expect(askedWhenDrawn).toEqual([1]);
+    expect(callsMade()).toEqual(["getscorecards", "leaderboard"]);
   });
 
   it.each<[object, string]>([

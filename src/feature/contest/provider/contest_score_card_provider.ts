@@ -22,8 +22,8 @@ export const contestDocumentName = "SamplePDF.pdf";
 
 type MatchStatus = "live" | "completed" | "upcoming";
 
-/** Builds a detail call's request, for the contest that was open when it was made. */
-type RequestOf = () => Promise<ContestRequestModel>;
+/** Builds a detail call's request for a user, for the contest that was open when it was made. */
+type RequestOf = (userId: string) => ContestRequestModel;
 
 /** A board failure reaches whoever asked for the board. */
 const rethrow = (error: unknown) => {
@@ -73,8 +73,7 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
       challenge_id: match.challengeId == null ? null : String(match.challengeId),
       sport_key: match.sportKey,
     };
-    return async () =>
-      new ContestRequestModel({ ...contest, user_id: await AppPreference.instance.getUserId() });
+    return (userId) => new ContestRequestModel({ ...contest, user_id: userId });
   }
 
   /**
@@ -83,6 +82,8 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
    * the loader to the newer load.
    */
   async init(arg: ContestDetailArg): Promise<void> {
+    // The user id is read once, at the start, for every call of the detail.
+    const userId = AppPreference.instance.getUserId();
     const requestOf = this._requestOf(arg.match);
     const status = leaderboardState(arg);
     const flexible = arg.league.isFlexible === 1;
@@ -99,29 +100,40 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
       this.boardLoading = false;
     };
     await this.load({ key: "detail", loader: false, endsLoader: true, settle }, async (load) => {
-      this.currentUserId = await load.reply(AppPreference.instance.getUserId());
+      const user = await load.reply(userId);
+      this.currentUserId = user;
+      const request = () => requestOf(user);
       this.detailLoading = true;
       this.boardLoading = true;
       // The loader goes up once the user is read, for the calls of the detail.
       await this.load({ partOf: load }, async () => {
-        await this._fetchOriginalBreakup(requestOf, load);
-        await load.reply(this._fetchLeaderBoard(requestOf, status, load));
-        if (flexible) await this._fetchFlexibleBreakup(requestOf, load);
+        const shown = await this._fetchOriginalBreakup(request(), load);
+        // The board is asked for the moment the breakup is in; the breakup is drawn after.
+        const board = this._fetchLeaderBoard(request(), status, load);
+        shown();
+        await load.reply(board);
+        if (flexible) await this._fetchFlexibleBreakup(request(), load);
       });
     });
   }
 
-  private async _fetchOriginalBreakup(requestOf: RequestOf, load: Load): Promise<void> {
+  /** Fetches the breakup; the rows are shown (and listeners told) by the function it gives. */
+  private async _fetchOriginalBreakup(
+    request: ContestRequestModel,
+    load: Load,
+  ): Promise<() => void> {
     this.selectedTab = 0;
     this.winningBreakups = [];
-    const reply = await load.reply(this._repository.getContestScoreCard(await requestOf()));
-    if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
-    this.notifyListeners();
+    const reply = await load.reply(this._repository.getContestScoreCard(request));
+    return () => {
+      if (reply.status === 1) this.winningBreakups = [...(reply.result ?? [])];
+      this.notifyListeners();
+    };
   }
 
-  private async _fetchFlexibleBreakup(requestOf: RequestOf, load: Load): Promise<void> {
+  private async _fetchFlexibleBreakup(request: ContestRequestModel, load: Load): Promise<void> {
     this.flexibleBreakups = [];
-    const reply = await load.reply(this._repository.getFlexibleContestScoreCard(await requestOf()));
+    const reply = await load.reply(this._repository.getFlexibleContestScoreCard(request));
     if (reply.status === 1) {
       const fill = reply.result?.currentFill;
       this.flexibleBreakups = [...(fill && fill.length > 0 ? fill : (reply.result?.maxFill ?? []))];
@@ -131,7 +143,8 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
 
   /** Reloads the leaderboard and the ids of the user's own teams in it. */
   async fetchLeaderBoard(match: CricketMatch, matchStatus: MatchStatus): Promise<void> {
-    await this._fetchLeaderBoard(this._requestOf(match), matchStatus);
+    const requestOf = this._requestOf(match);
+    await this._fetchLeaderBoard(AppPreference.instance.getUserId().then(requestOf), matchStatus);
   }
 
   /**
@@ -139,7 +152,7 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
    * failure of a load that is part of the detail's is the detail's to show; alone, it shows it.
    */
   private _fetchLeaderBoard(
-    requestOf: RequestOf,
+    made: ContestRequestModel | Promise<ContestRequestModel>,
     matchStatus: MatchStatus,
     partOf?: Load,
   ): Promise<void> {
@@ -148,7 +161,8 @@ export class ContestScoreCardProvider extends StateHolder<"detail" | "leaderboar
     const failed = partOf ? rethrow : handleError;
     const options = { key: "leaderboard", loader: false, partOf, failed } as const;
     return this.load(options, async (load) => {
-      const request = await requestOf();
+      // A request already made goes out at once, with no wait before it.
+      const request = made instanceof ContestRequestModel ? made : await made;
       request.showLeaderBoard = true;
       request.matchStatus = matchStatus;
       const userId = Number(request.user_id);

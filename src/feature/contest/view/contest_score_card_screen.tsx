@@ -14,7 +14,7 @@ import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { w } from "@platform/screen";
-import { useEffectOnce } from "@platform/use_effect_once";
+import { useStartOnce } from "@platform/use_effect_once";
 import { type TouchEvent, useRef, useState } from "react";
 import type { Leagues } from "../model/leagues";
 import { ContestProvider } from "../provider/contest_provider";
@@ -93,8 +93,8 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
     setOwnUserId(Number(await AppPreference.instance.getUserId()));
   };
 
-  // The contest loads once per opening.
-  useEffectOnce(() => void getData(), []);
+  // The contest loads once per opening, its first call going out before the screen is painted.
+  useStartOnce(() => void getData(), []);
 
   const onTab = (index: number) => {
     holder.selectTab(index);
