@@ -1,17 +1,18 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useEffectOnce, useOnDispose } from "./use_effect_once";
+import { useEffectOnce, useLayoutEffectOnce, useOnDispose } from "./use_effect_once";
 
 const started: string[] = [];
 let mountedAtStart: (() => boolean) | undefined;
 let pick: (tab: string) => void = () => {};
+let useOnce = useEffectOnce;
 
 /** A screen that loads its tab: once per tab chosen. */
 function Screen() {
   const [tab, setTab] = useState("Upcoming");
   pick = setTab;
-  useEffectOnce(
+  useOnce(
     (isMounted) => {
       started.push(tab);
       mountedAtStart ??= isMounted;
@@ -32,7 +33,14 @@ beforeEach(() => {
   mountedAtStart = undefined;
 });
 
-describe("useEffectOnce", () => {
+describe.each([
+  ["useEffectOnce", useEffectOnce],
+  ["useLayoutEffectOnce", useLayoutEffectOnce],
+])("%s", (_, hook) => {
+  beforeEach(() => {
+    useOnce = hook;
+  });
+
   it("starts once per value under the development double run, and knows when the view has gone", () => {
     const view = render(strict());
     expect(started).toEqual(["Upcoming"]);

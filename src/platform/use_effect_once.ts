@@ -1,4 +1,4 @@
-import { type DependencyList, useEffect, useRef } from "react";
+import { type DependencyList, useEffect, useLayoutEffect, useRef } from "react";
 
 const sameDeps = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
@@ -13,16 +13,35 @@ export function useEffectOnce(
   start: (isMounted: () => boolean) => void,
   deps: DependencyList,
 ): void {
+  useOnce(useEffect, start, deps);
+}
+
+/**
+ * The same, run once the view is in the page but before the browser draws it: the calls of a
+ * screen's first load then leave while its first frame is painted, not after.
+ */
+export function useLayoutEffectOnce(
+  start: (isMounted: () => boolean) => void,
+  deps: DependencyList,
+): void {
+  useOnce(useLayoutEffect, start, deps);
+}
+
+function useOnce(
+  useRun: typeof useEffect,
+  start: (isMounted: () => boolean) => void,
+  deps: DependencyList,
+): void {
   const mounted = useRef(false);
   const ranFor = useRef<DependencyList | null>(null);
-  useEffect(() => {
+  useRun(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
   // Checked after every drawing: only a change of `deps` starts it again.
-  useEffect(() => {
+  useRun(() => {
     if (ranFor.current && sameDeps(ranFor.current, deps)) return;
     ranFor.current = deps;
     start(() => mounted.current);
