@@ -18,6 +18,16 @@ function preloadLoginLook(): void {
   for (const font of [font400, font600, font700]) preloadLink("font", font, "font/woff2");
 }
 
+/**
+ * The Home tab's first load looks the user's place up: the look-up's map is fetched alongside
+ * the code, rather than once the balance has been refreshed.
+ */
+function prepareHomeLoad(): void {
+  import("@platform/geocoder")
+    .then((m) => m.prepareGeocoder())
+    .catch((error: unknown) => logger.debug("Geocoder not prepared:", String(error)));
+}
+
 /** A screen of signing in: its code and the sign-in holders load with it. */
 function startScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyScreen(async () => (await Promise.all([load(), AppProviders.loadSignInHolders()]))[0]);
@@ -118,16 +128,20 @@ export const WinningBreakupPrivateContest = featureScreen(() =>
 export const ContestTabBarScreen = featureScreen(() =>
   import("./contest_hub_tabs").then((m) => m.ContestHubScreen),
 );
-export const HomeScreen = featureScreen(() =>
-  import("@feature/home/view/home_screen").then((m) => m.HomeScreen),
-);
+export const HomeScreen = featureScreen(() => {
+  prepareHomeLoad();
+  return import("@feature/home/view/home_screen").then((m) => m.HomeScreen);
+});
 export const LeaderBoardScreen = featureScreen(() =>
   import("@feature/leaderboard/view/leader_board_screen").then((m) => m.LeaderBoardScreen),
 );
 export const UserStatsScreen = featureScreen(() =>
   import("@feature/leaderboard/view/user_stats").then((m) => m.UserStatsScreen),
 );
-export const MainScreen = featureScreen(() => import("./main_tabs").then((m) => m.MainTabsScreen));
+export const MainScreen = featureScreen(() => {
+  prepareHomeLoad();
+  return import("./main_tabs").then((m) => m.MainTabsScreen);
+});
 export const AffiliateDashboard = featureScreen(() =>
   import("@feature/more/view/affiliate_screen").then((m) => m.AffiliateDashboard),
 );

@@ -163,6 +163,13 @@ export class OfflineGeocoder implements Geocoder {
     import("./geocoder_india_states.json").then((m) => m.default.states as StateShape[]),
   );
 
+  /** Fetches the India map now, so that the first look-up finds it loaded. */
+  prepare(): void {
+    this.states().catch(() => {
+      // The look-up fetches it again, and reports a failure there.
+    });
+  }
+
   async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
     const sure = stateSurelyAt(await this.states(), longitude, latitude);
     if (sure) return [{ administrativeArea: sure, countryName: "India", postalCode: "" }];
@@ -200,6 +207,15 @@ let current: Geocoder | undefined;
 export function geocoder(): Geocoder {
   current ??= Capacitor.isNativePlatform() ? new NativeGeocoderService() : new OfflineGeocoder();
   return current;
+}
+
+/**
+ * Fetches what the browser's offline look-up needs, ahead of its first use (the signed-in start
+ * looks the place up early on); the system geocoder needs nothing fetched.
+ */
+export function prepareGeocoder(): void {
+  const service = geocoder();
+  if (service instanceof OfflineGeocoder) service.prepare();
 }
 
 /** Replaces the geocoder (tests install a FakeGeocoder). */

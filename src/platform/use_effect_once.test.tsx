@@ -1,19 +1,18 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useEffectOnce, useOnDispose, useStartOnce } from "./use_effect_once";
+import { useEffectOnce, useLayoutEffectOnce, useOnDispose } from "./use_effect_once";
 
 const started: string[] = [];
 let mountedAtStart: (() => boolean) | undefined;
 let pick: (tab: string) => void = () => {};
-
-let useStart = useEffectOnce;
+let useOnce = useEffectOnce;
 
 /** A screen that loads its tab: once per tab chosen. */
 function Screen() {
   const [tab, setTab] = useState("Upcoming");
   pick = setTab;
-  useStart(
+  useOnce(
     (isMounted) => {
       started.push(tab);
       mountedAtStart ??= isMounted;
@@ -36,10 +35,10 @@ beforeEach(() => {
 
 describe.each([
   ["useEffectOnce", useEffectOnce],
-  ["useStartOnce", useStartOnce],
+  ["useLayoutEffectOnce", useLayoutEffectOnce],
 ])("%s", (_, hook) => {
   beforeEach(() => {
-    useStart = hook;
+    useOnce = hook;
   });
 
   it("starts once per value under the development double run, and knows when the view has gone", () => {

@@ -17,10 +17,10 @@ export function useEffectOnce(
 }
 
 /**
- * As `useEffectOnce`, but `start` runs as the view is put on the page, before the browser lays
- * it out and paints it: for a load whose call should go out without waiting for that.
+ * The same, run once the view is in the page but before the browser draws it: the calls of a
+ * screen's first load then leave while its first frame is painted, not after.
  */
-export function useStartOnce(
+export function useLayoutEffectOnce(
   start: (isMounted: () => boolean) => void,
   deps: DependencyList,
 ): void {
@@ -28,20 +28,20 @@ export function useStartOnce(
 }
 
 function useOnce(
-  useHook: typeof useEffect,
+  useRun: typeof useEffect,
   start: (isMounted: () => boolean) => void,
   deps: DependencyList,
 ): void {
   const mounted = useRef(false);
   const ranFor = useRef<DependencyList | null>(null);
-  useHook(() => {
+  useRun(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
   // Checked after every drawing: only a change of `deps` starts it again.
-  useHook(() => {
+  useRun(() => {
     if (ranFor.current && sameDeps(ranFor.current, deps)) return;
     ranFor.current = deps;
     start(() => mounted.current);

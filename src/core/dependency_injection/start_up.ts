@@ -45,8 +45,9 @@ let started: Promise<void> = Promise.resolve();
 /**
  * Brings the services up. Two chains run side by side, each in its fixed order: push
  * messaging, then the notification service, then the "global" topic; and the preferences
- * store, then the device id (not waited for) and the package information, which are written
- * to it. The locator is filled first, synchronously, so the root view may be built meanwhile.
+ * store, then the session token and the device id (neither waited for) and the package
+ * information, which is written to it. The locator is filled first, synchronously, so the root
+ * view may be built meanwhile.
  */
 export function startUp(): Promise<void> {
   setupLocator();
@@ -61,6 +62,9 @@ export function startUp(): Promise<void> {
   };
   const preferences = async () => {
     await waitForStep("opening the preferences", () => AppPreference.instance.init());
+    // The session token, read while the first screen's code arrives: a signed-in start's first
+    // call then finds it at hand (reading protected storage takes several turns of the loop).
+    void AppPreference.instance.getJwtToken();
     void DeviceService.getDeviceId();
     await waitForStep("reading the package information", initPackageInfo);
   };

@@ -1,5 +1,5 @@
 import { type FakeStores, installFakeStores } from "@platform/key_value_store_testing.ts";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPreference } from "./app_preference.ts";
 
 let stores: FakeStores;
@@ -108,24 +108,43 @@ describe("AppPreference", () => {
     });
   });
 
-  it("reads the token from protected storage once, and again after it is saved or cleared", async () => {
-    await prefs.init();
-    await prefs.saveJwtToken("first");
-    const get = stores.secure.get.bind(stores.secure);
-    let reads = 0;
-    stores.secure.get = (key) => {
-      reads++;
-      return get(key);
-    };
-    expect([await prefs.getJwtToken(), await prefs.getJwtToken()]).toEqual(["first", "first"]);
-    expect(reads).toBe(1);
-    await prefs.saveJwtToken("second");
-    expect(await prefs.getJwtToken()).toBe("second");
-    await prefs.clearUserData();
-    expect(await prefs.getJwtToken()).toBe("");
-    // Nothing stored is looked for again on the next call.
-    await prefs.getJwtToken();
-    expect(reads).toBe(4);
+  describe("the token", () => {
+    it("is read from protected storage once, and again after a write or an erase", async () => {
+      stores.secure.values.set("user_jwt_token", "first");
+      await prefs.init();
+      const reads = vi.spyOn(stores.secure, "get");
+      expect([await prefs.getJwtToken(), await prefs.getJwtToken()]).toEqual(["first", "first"]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      await prefs.saveJwtToken("second");
+      expect(await prefs.getJwtToken()).toBe("second");
+      await prefs.clearUserData();
+      expect(await prefs.getJwtToken()).toBe("");
+    });
+
+    it("read while a new one is written is not kept", async () => {
+      stores.secure.values.set("user_jwt_token", "old");
+      await prefs.init();
+      let finishWrite = () => {};
+      const set = stores.secure.set.bind(stores.secure);
+      vi.spyOn(stores.secure, "set").mockImplementationOnce(
+        (key, value) =>
+          new Promise<void>((done) => {
+            finishWrite = () => void set(key, value).then(done);
+          }),
+      );
+      const writing = prefs.saveJwtToken("new");
+      expect(await prefs.getJwtToken()).toBe("old");
+      finishWrite();
+      await writing;
+      expect(await prefs.getJwtToken()).toBe("new");
+    });
+
+    it("none stored is asked again, so a token stored later is found", async () => {
+      await prefs.init();
+      expect(await prefs.getJwtToken()).toBe("");
+      stores.secure.values.set("user_jwt_token", "later");
+      expect(await prefs.getJwtToken()).toBe("later");
+    });
   });
 
   it("clearUserData erases the app's keys and the token, and nothing else", async () => {

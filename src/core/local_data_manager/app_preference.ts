@@ -57,6 +57,13 @@ export class AppPreference {
 
   private _prefs?: KeyValueStore;
   private _secure?: SecureStore;
+  /**
+   * The token as last read, kept for the run: every call sends it, and reading protected
+   * storage takes several turns of the event loop (each one waiting behind a frame being
+   * drawn). A write or an erase forgets it, and so does a read that overlapped one.
+   */
+  private _token?: Promise<string>;
+  private _tokenWrites = 0;
 
   /** Opens the stores and moves a token an earlier installation kept in the plain store. */
   async init(): Promise<void> {
@@ -65,7 +72,6 @@ export class AppPreference {
     await this._migrateToken(prefs, secure);
     this._prefs = prefs;
     this._secure = secure;
-    this._jwtToken = null;
   }
 
   private async _migrateToken(prefs: KeyValueStore, secure: SecureStore): Promise<void> {
@@ -75,7 +81,9 @@ export class AppPreference {
         const plain = await prefs.get(K.jwtToken);
         if (plain === null) return;
         // A token already in protected storage was written after the plain one, so it wins.
-        if ((await secure.get(K.jwtToken)) === null) await secure.set(K.jwtToken, plain);
+        const kept = await secure.get(K.jwtToken);
+        if (kept === null) await secure.set(K.jwtToken, plain);
+        this._token = Promise.resolve(kept ?? plain);
         await prefs.remove(K.jwtToken);
       },
       undefined,
@@ -133,29 +141,44 @@ export class AppPreference {
   getUserId = () => this._text(K.userId);
   saveUserId = (value: string) => this._write(K.userId, value);
 
-  /** The token as read this run: every call's header needs it, and the secure store is slow. */
-  private _jwtToken: Promise<string> | null = null;
-
   getJwtToken(): Promise<string> {
     const secure = this._secure;
     if (!secure) return Promise.resolve("");
-    if (this._jwtToken) return this._jwtToken;
+    if (this._token) return this._token;
+    const writes = this._tokenWrites;
     const read = this._safely("Reading the token", () => secure.get(K.jwtToken), null).then(
-      (token) => {
-        // Nothing read (none stored, or the store failed) is asked again next time.
-        if (!token && this._jwtToken === read) this._jwtToken = null;
-        return token ?? "";
+      (value) => {
+        // None stored (or none readable) is asked again next time.
+        if (!value || writes !== this._tokenWrites) this._forgetToken(read);
+        return value ?? "";
       },
     );
-    this._jwtToken = read;
+    this._token = read;
     return read;
   }
 
   async saveJwtToken(value: string): Promise<void> {
     const secure = this._secure;
     if (secure)
-      await this._safely("Writing the token", () => secure.set(K.jwtToken, value), undefined);
-    this._jwtToken = null;
+      await this._changingToken(() =>
+        this._safely("Writing the token", () => secure.set(K.jwtToken, value), undefined),
+      );
+  }
+
+  private _forgetToken(read: Promise<string>): void {
+    if (this._token === read) this._token = undefined;
+  }
+
+  /** A write or an erase of the token: the token kept, and any read meanwhile, are forgotten. */
+  private async _changingToken(change: () => Promise<void>): Promise<void> {
+    this._tokenWrites++;
+    this._token = undefined;
+    try {
+      await change();
+    } finally {
+      this._tokenWrites++;
+      this._token = undefined;
+    }
   }
 
   getUserSession = () => this._flag(K.userSession);
@@ -238,7 +261,8 @@ export class AppPreference {
     for (const key of Object.values(K)) await this._remove(key);
     const secure = this._secure;
     if (secure)
-      await this._safely("Removing the token", () => secure.remove(K.jwtToken), undefined);
-    this._jwtToken = null;
+      await this._changingToken(() =>
+        this._safely("Removing the token", () => secure.remove(K.jwtToken), undefined),
+      );
   }
 }

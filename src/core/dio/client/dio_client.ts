@@ -36,9 +36,15 @@ export type AxiosModule = typeof import("axios");
  */
 export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
 
+/**
+ * The client's hooks, fetched once: a call made after they arrived finds them at once, where a
+ * new `import()` of them would wait a turn of the event loop (past the next paint) to resolve.
+ */
+const loadHooks = loadOnce(() => import("./dio_hooks.ts"));
+
 /** Fetches all the client's code (axios and its hooks) ahead of the first call. */
 export function preloadClient(): Promise<unknown> {
-  return Promise.all([loadAxios(), import("./dio_hooks.ts")]);
+  return Promise.all([loadAxios(), loadHooks()]);
 }
 
 /**
@@ -62,7 +68,7 @@ export class DioClient {
 
   /** The axios instance with the hooks, made once axios and the hooks have arrived. */
   private readonly _instance = loadOnce(() =>
-    Promise.all([this._load(), import("./dio_hooks.ts")]).then(
+    Promise.all([this._load(), loadHooks()]).then(
       ([{ default: axios }, { hookedInstance }]) => hookedInstance(axios),
       (error: unknown) => {
         // Its code could not be fetched (offline, most likely): this call fails as a call

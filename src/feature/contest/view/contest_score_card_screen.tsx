@@ -14,7 +14,7 @@ import { LiveMatchDetailsProvider } from "@feature/my_match/provider/live_match_
 import { useRouteArg } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { w } from "@platform/screen";
-import { useStartOnce } from "@platform/use_effect_once";
+import { useLayoutEffectOnce } from "@platform/use_effect_once";
 import { type TouchEvent, useRef, useState } from "react";
 import type { Leagues } from "../model/leagues";
 import { ContestProvider } from "../provider/contest_provider";
@@ -94,7 +94,7 @@ function ScoreCardBody({ arg }: { arg: ContestDetailArg }) {
   };
 
   // The contest loads once per opening, its first call going out before the screen is painted.
-  useStartOnce(() => void getData(), []);
+  useLayoutEffectOnce(() => void getData(), []);
 
   const onTab = (index: number) => {
     holder.selectTab(index);

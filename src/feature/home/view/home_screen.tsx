@@ -15,8 +15,8 @@ import { AccountProvider } from "@feature/my_account/provider/account_provider";
 import { useBackHandler, usePageActive } from "@platform/navigator";
 import { exitApp } from "@platform/navigator_back";
 import { useRead, useWatch } from "@platform/provider_scope";
-import { useEffectOnce } from "@platform/use_effect_once";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { useLayoutEffectOnce } from "@platform/use_effect_once";
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import type { CricketMatch } from "../model/cricket_match";
 import { HomeProvider } from "../provider/home_provider";
 import { BannerWidget } from "../widget/banner_widget";
@@ -66,13 +66,13 @@ function HomeBody() {
     if (shown.current) await home.init();
   }, [account, home]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
-  useEffectOnce(() => void getData(), [getData]);
+  useLayoutEffectOnce(() => void getData(), [getData]);
 
   useBackHandler(() => {
     void askExit();
