@@ -20,6 +20,7 @@ import {
   startSignedIn as startWithStoredSession,
   test,
   topScreen,
+  transitionsSettled,
 } from "./support.ts";
 import { openBuilderFromHub } from "./team_builder_support.ts";
 import { openPaymentOptions, payThroughRbl, reconfirmPan, returnToApp } from "./wallet_support.ts";
@@ -50,7 +51,8 @@ async function startSignedIn(
   {
     userId = "101",
     at = MUMBAI,
-  }: { userId?: string; at?: { latitude: number; longitude: number } } = {},
+    underDialog = false,
+  }: { userId?: string; at?: { latitude: number; longitude: number }; underDialog?: boolean } = {},
 ): Promise<void> {
   const mobile = mobileOf[userId];
   if (!mobile) {
@@ -61,7 +63,13 @@ async function startSignedIn(
   await page.goto("/login");
   await onScreen(page, "LoginScreen");
   await signInWithCode(page, request, mobile);
-  await onScreen(page, "MainScreen");
+  if (!underDialog) {
+    await onScreen(page, "MainScreen");
+    return;
+  }
+  // The main screen is in, under the dialog it opens at once.
+  await expect(page.locator('[data-screen="MainScreen"]')).toBeAttached();
+  await transitionsSettled(page);
 }
 
 const tab = (page: Page, name: string) =>
@@ -175,7 +183,7 @@ const stops: Stop[] = [
       expect((await request.post("/__test/home-config", { data: { showUpdate: true } })).ok()).toBe(
         true,
       );
-      await startSignedIn(page, request);
+      await startSignedIn(page, request, { underDialog: true });
       await expect(page.getByRole("heading", { name: "Update Available" })).toBeVisible();
     },
   },
