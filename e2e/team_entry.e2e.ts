@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   appNow,
+  drawnAt,
   expect,
   expectAccessible,
   joinSheet,
@@ -49,16 +50,9 @@ async function tap(control: Locator): Promise<void> {
 
 async function expectReachedAtCentre(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
-  const covering = () =>
-    control.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const inert = [...document.querySelectorAll("[inert]")];
-      for (const e of inert) e.removeAttribute("inert");
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      for (const e of inert) e.setAttribute("inert", "");
-      return hit !== null && el.contains(hit) ? "" : (hit?.outerHTML.slice(0, 160) ?? "nothing");
-    });
-  await expect.poll(covering, { message: "what a tap at the control's centre reaches" }).toBe("");
+  await expect
+    .poll(() => drawnAt(control), { message: "a tap at the control's centre reaches it" })
+    .toBe(true);
 }
 
 /** Opens the hub's My Teams tab, whose label carries the number of saved teams. */
