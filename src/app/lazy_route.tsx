@@ -1,6 +1,15 @@
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { loadOnce } from "@platform/load_once";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
 
 /** How long a route's code may take to arrive before the loading view shows. */
 export const loadingViewDelayMs = 300;
@@ -15,7 +24,14 @@ export function RouteLoadingView() {
   return shown ? <AppLoaderWidget /> : null;
 }
 
-/** Draws `children`; once they are drawn, fetches `next` when the app is idle. */
+/** Tells the screen drawn around a page whether the page's own content is still loading. */
+const HoldPreloads = createContext<(held: boolean) => void>(() => {});
+
+/**
+ * Draws `children`; once they are drawn, fetches `next` when the app is idle. A page that holds
+ * them while its content loads (`useHoldPreloads`) has them fetched once that content is drawn,
+ * its pictures included.
+ */
 function ThenPreload({
   next,
   children,
@@ -23,13 +39,28 @@ function ThenPreload({
   next: ReadonlyArray<() => Promise<unknown>>;
   children: ReactNode;
 }) {
+  const [hold, setHold] = useState<"none" | "held" | "released">("none");
   useEffect(() => {
-    if (next.length === 0) return;
-    return whenIdle(() => {
+    if (next.length === 0 || hold === "held") return;
+    const preloadNext = () => {
       for (const preload of next) void preload().catch(() => {});
-    });
-  }, [next]);
-  return children;
+    };
+    return hold === "released" ? afterPicturesDrawn(preloadNext) : whenIdle(preloadNext);
+  }, [next, hold]);
+  const holdPreloads = useCallback(
+    (held: boolean) => setHold((now) => (held ? "held" : now === "none" ? "none" : "released")),
+    [],
+  );
+  return <HoldPreloads.Provider value={holdPreloads}>{children}</HoldPreloads.Provider>;
+}
+
+/**
+ * Holds the code the screen around this page fetches next while `loading` (the page's own
+ * content) is true: fetched sooner, that code would compete with the content for the network.
+ */
+export function useHoldPreloads(loading: boolean): void {
+  const hold = useContext(HoldPreloads);
+  useLayoutEffect(() => hold(loading), [hold, loading]);
 }
 
 export interface LazyScreen<P extends object> {
@@ -103,4 +134,29 @@ export function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `task` once the pictures the page asked for at once (not those left to load lazily) have
+ * arrived and been decoded, and the main thread is then idle; the returned function calls it off.
+ */
+export function afterPicturesDrawn(task: () => void): () => void {
+  let cancelIdle = () => {};
+  let live = true;
+  const frame = requestAnimationFrame(() => {
+    const pictures = [...document.images]
+      .filter(
+        (picture) =>
+          picture.getAttribute("loading") !== "lazy" && typeof picture.decode === "function",
+      )
+      .map((picture) => picture.decode().catch(() => {}));
+    void Promise.all(pictures).then(() => {
+      if (live) cancelIdle = whenIdle(task);
+    });
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
 }
