@@ -1,12 +1,7 @@
+import { useHoldPreloads } from "@platform/preload_hold";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import {
-  afterPicturesDrawn,
-  lazyScreen,
-  loadingViewDelayMs,
-  RouteLoadingView,
-  useHoldPreloads,
-} from "./lazy_route";
+import { afterPicturesDrawn, lazyScreen, loadingViewDelayMs, RouteLoadingView } from "./lazy_route";
 
 beforeEach(() => {
   vi.useFakeTimers();

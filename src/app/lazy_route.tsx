@@ -1,15 +1,7 @@
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { loadOnce } from "@platform/load_once";
-import {
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from "react";
+import { PreloadHold } from "@platform/preload_hold";
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from "react";
 
 /** How long a route's code may take to arrive before the loading view shows. */
 export const loadingViewDelayMs = 300;
@@ -23,9 +15,6 @@ export function RouteLoadingView() {
   }, []);
   return shown ? <AppLoaderWidget /> : null;
 }
-
-/** Tells the screen drawn around a page whether the page's own content is still loading. */
-const HoldPreloads = createContext<(held: boolean) => void>(() => {});
 
 /**
  * Draws `children`; once they are drawn, fetches `next` when the app is idle. A page that holds
@@ -51,16 +40,7 @@ function ThenPreload({
     (held: boolean) => setHold((now) => (held ? "held" : now === "none" ? "none" : "released")),
     [],
   );
-  return <HoldPreloads.Provider value={holdPreloads}>{children}</HoldPreloads.Provider>;
-}
-
-/**
- * Holds the code the screen around this page fetches next while `loading` (the page's own
- * content) is true: fetched sooner, that code would compete with the content for the network.
- */
-export function useHoldPreloads(loading: boolean): void {
-  const hold = useContext(HoldPreloads);
-  useLayoutEffect(() => hold(loading), [hold, loading]);
+  return <PreloadHold.Provider value={holdPreloads}>{children}</PreloadHold.Provider>;
 }
 
 export interface LazyScreen<P extends object> {
