@@ -46,6 +46,9 @@ const signedInCode = reachedFrom(
   /\/src\/(feature\/(?!auth\/|intro\/)|app\/(main_tabs|contest_hub_tabs)\.tsx$)/,
 );
 
+// What the signed-in start draws first ("/main" with its tabs) and the holders it lists.
+const firstScreenCode = reachedFrom(/\/src\/app\/(main_tabs\.tsx|feature_providers\.ts)$/);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
   // "@core/…", "@feature/…" and the other layer names, as tsconfig.json maps them.
@@ -64,13 +67,17 @@ export default defineConfig(({ mode }) => ({
             {
               debugName: "signed_in",
               // The signed-in app's own code, with the shared code and libraries only it imports,
-              // in one file: its first screen needs most of it, and one file arrives and starts
-              // sooner than a hundred. Code the login screen needs stays apart, so that the
-              // screen before signing in loads little; a library imported only when it is
-              // first used (a map, the geocoder's data) stays in its own file.
+              // in two files: what "/main" draws first with the holders it lists, and the other
+              // screens, which Home fetches once it has drawn. A few files arrive and start sooner
+              // than a hundred, and the first holds no more than the first screen needs. Code the
+              // login screen needs stays apart, so that the screen before signing in loads little;
+              // a library imported only when it is first used (a map, the geocoder's data) stays in
+              // its own file.
               name: (id, context) => {
                 const infoOf = (of: string) => context.getModuleInfo(of);
-                return signedInCode(id, infoOf) && !signInCode(id, infoOf) ? "signed_in" : null;
+                const first = firstScreenCode(id, infoOf);
+                if ((!first && !signedInCode(id, infoOf)) || signInCode(id, infoOf)) return null;
+                return first ? "signed_in" : "signed_in_screens";
               },
               includeDependenciesRecursively: false,
             },

@@ -1,6 +1,7 @@
+import { useHoldPreloads } from "@platform/preload_hold";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { lazyScreen, loadingViewDelayMs, RouteLoadingView } from "./lazy_route";
+import { afterPicturesDrawn, lazyScreen, loadingViewDelayMs, RouteLoadingView } from "./lazy_route";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,4 +74,55 @@ it("fetches the code likely wanted next only once the screen has drawn and the a
   expect(next).not.toHaveBeenCalled();
   act(() => vi.advanceTimersByTime(1000));
   expect(next).toHaveBeenCalledTimes(1);
+});
+
+function HoldingPage({ loading }: { loading: boolean }) {
+  useHoldPreloads(loading);
+  return <p>{loading ? "Loading" : "Content"}</p>;
+}
+
+it("fetches the code likely wanted next only once a page that holds it has drawn its content", async () => {
+  const Screen = lazyScreen(async () => HoldingPage);
+  const next = vi.fn(async () => undefined);
+  Screen.preloadAfterShown(next);
+  await Screen.preload();
+  const view = render(<Screen loading />);
+  await act(async () => vi.advanceTimersByTime(5000));
+  expect(next).not.toHaveBeenCalled();
+  view.rerender(<Screen loading={false} />);
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(next).toHaveBeenCalledTimes(1);
+});
+
+it("runs work once the pictures asked for at once are in, failed ones too, and the app is then idle, whatever the lazy ones do", async () => {
+  const picture = (loading: "lazy" | null, decode: () => Promise<void>) => {
+    const img = document.createElement("img");
+    if (loading) img.setAttribute("loading", loading);
+    img.decode = decode;
+    document.body.append(img);
+    return img;
+  };
+  let arrive = () => {};
+  let fail = (_: Error) => {};
+  const pictures = [
+    picture(null, () => new Promise<void>((resolve) => (arrive = resolve))),
+    picture(null, () => new Promise<void>((_, reject) => (fail = reject))),
+    // Off screen, never fetched.
+    picture("lazy", () => new Promise<void>(() => {})),
+  ];
+  const task = vi.fn();
+  const calledOff = vi.fn();
+  afterPicturesDrawn(task);
+  afterPicturesDrawn(calledOff)();
+  await act(async () => vi.advanceTimersByTime(1000));
+  arrive();
+  await act(async () => vi.advanceTimersByTime(1000));
+  expect(task).not.toHaveBeenCalled();
+  fail(new Error("broken"));
+  await act(async () => {});
+  expect(task).not.toHaveBeenCalled();
+  await act(async () => vi.advanceTimersByTime(1000));
+  expect(task).toHaveBeenCalledTimes(1);
+  expect(calledOff).not.toHaveBeenCalled();
+  for (const img of pictures) img.remove();
 });

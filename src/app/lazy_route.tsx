@@ -1,6 +1,7 @@
 import { AppLoaderWidget } from "@core/widgets/app_loader_widget";
 import { loadOnce } from "@platform/load_once";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { PreloadHold } from "@platform/preload_hold";
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from "react";
 
 /** How long a route's code may take to arrive before the loading view shows. */
 export const loadingViewDelayMs = 300;
@@ -15,7 +16,11 @@ export function RouteLoadingView() {
   return shown ? <AppLoaderWidget /> : null;
 }
 
-/** Draws `children`; once they are drawn, fetches `next` when the app is idle. */
+/**
+ * Draws `children`; once they are drawn, fetches `next` when the app is idle. A page that holds
+ * them while its content loads (`useHoldPreloads`) has them fetched once that content is drawn,
+ * its pictures included.
+ */
 function ThenPreload({
   next,
   children,
@@ -23,13 +28,19 @@ function ThenPreload({
   next: ReadonlyArray<() => Promise<unknown>>;
   children: ReactNode;
 }) {
+  const [hold, setHold] = useState<"none" | "held" | "released">("none");
   useEffect(() => {
-    if (next.length === 0) return;
-    return whenIdle(() => {
+    if (next.length === 0 || hold === "held") return;
+    const preloadNext = () => {
       for (const preload of next) void preload().catch(() => {});
-    });
-  }, [next]);
-  return children;
+    };
+    return hold === "released" ? afterPicturesDrawn(preloadNext) : whenIdle(preloadNext);
+  }, [next, hold]);
+  const holdPreloads = useCallback(
+    (held: boolean) => setHold((now) => (held ? "held" : now === "none" ? "none" : "released")),
+    [],
+  );
+  return <PreloadHold.Provider value={holdPreloads}>{children}</PreloadHold.Provider>;
 }
 
 export interface LazyScreen<P extends object> {
@@ -103,4 +114,29 @@ export function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `task` once the pictures the page asked for at once (not those left to load lazily) have
+ * arrived and been decoded, and the main thread is then idle; the returned function calls it off.
+ */
+export function afterPicturesDrawn(task: () => void): () => void {
+  let cancelIdle = () => {};
+  let live = true;
+  const frame = requestAnimationFrame(() => {
+    const pictures = [...document.images]
+      .filter(
+        (picture) =>
+          picture.getAttribute("loading") !== "lazy" && typeof picture.decode === "function",
+      )
+      .map((picture) => picture.decode().catch(() => {}));
+    void Promise.all(pictures).then(() => {
+      if (live) cancelIdle = whenIdle(task);
+    });
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
 }

@@ -4,6 +4,7 @@ import type { MainTab } from "@feature/main/view/main_tabs";
 import { MoreScreen } from "@feature/more/view/more_screen";
 import { MyAccountScreen } from "@feature/my_account/view/my_account";
 import { MyMatchesScreen } from "@feature/my_match/view/my_matches_screen";
+import "./checkout_hook";
 
 /** The main screen's tab pages in bar order; slot 2 is the notch under the centre button. */
 const mainTabs: readonly (MainTab | null)[] = [

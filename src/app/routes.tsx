@@ -379,11 +379,6 @@ function preloadNextLikely(): void {
   const path = appNavigator.entries.findLast((entry) => entry.route)?.route?.path;
   // The splash is drawn with the start; the login screen most likely follows it.
   if (path === "/intro") whenIdle(() => void LoginScreen.preload().catch(() => {}));
-  // The payment options screen's code offers an automated browser its checkout hook; such a
-  // browser gets that code with the signed-in app, as it did when every screen came at start.
-  if (path === "/main" && typeof navigator !== "undefined" && navigator.webdriver) {
-    void PaymentOptionsScreen.preload().catch(() => {});
-  }
 }
 
 /** Pages an app start may open on, whose code is fetched at once, alongside start-up. */

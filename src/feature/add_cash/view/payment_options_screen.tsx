@@ -9,8 +9,6 @@ import { TextEditingController } from "@core/widgets/text_editing_controller";
 import { ExpiryDateFormatter } from "@core/widgets/text_input_formatter";
 import { walletStyles } from "@core/widgets/wallet_page";
 import type { Balance } from "@feature/my_account/model/my_balance_response";
-import { AccountProvider } from "@feature/my_account/provider/account_provider";
-import { readProvider } from "@platform/provider_scope";
 import { useEffectOnce } from "@platform/use_effect_once";
 import { useEffect, useState } from "react";
 import { AmountHeader } from "../widget/amount_header";
@@ -224,22 +222,4 @@ export function PaymentOptionsScreen({ balance }: { balance: Balance }) {
       </div>
     </div>
   );
-}
-
-/**
- * Nothing in the app opens this screen yet; an automated browser (a journey) gets one hook
- * that opens it with the held balance and an amount to add, as the deposit flow would.
- */
-if (typeof navigator !== "undefined" && navigator.webdriver) {
-  Object.assign(globalThis, {
-    __kavoraCheckout: {
-      open: (amountToAdd: number): boolean => {
-        const balance = readProvider(AccountProvider).balance;
-        if (!balance) return false;
-        balance.amountToAdd = amountToAdd;
-        void NavigationService.navigator.push("/paymentOptions", balance);
-        return true;
-      },
-    },
-  });
 }

@@ -14,6 +14,7 @@ import { MainProvider } from "@feature/main/provider/main_provider";
 import { AccountProvider } from "@feature/my_account/provider/account_provider";
 import { useBackHandler, usePageActive } from "@platform/navigator";
 import { exitApp } from "@platform/navigator_back";
+import { useHoldPreloads } from "@platform/preload_hold";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useLayoutEffectOnce } from "@platform/use_effect_once";
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
@@ -74,6 +75,8 @@ function HomeBody() {
   }, []);
   useLayoutEffectOnce(() => void getData(), [getData]);
 
+  // The code a user opens next from here waits until the first content, banner included, is drawn.
+  useHoldPreloads(home.initLoading);
   useBackHandler(() => {
     void askExit();
     return true;

@@ -67,9 +67,12 @@ describe("BannerWidget", () => {
     vi.useRealTimers();
   });
 
-  it("turns every 4 seconds and the dots follow the banner on show", () => {
+  it("turns every 4 seconds and the dots follow the banner on show; the first picture is fetched ahead of the others", () => {
     const home = showBanners();
     expect(screen.getAllByTestId("banner")).toHaveLength(3);
+    expect(
+      screen.getAllByRole("img").map((picture) => picture.getAttribute("fetchpriority")),
+    ).toEqual(["high", "low", "low"]);
     expect(activeDot()).toBe(0);
     act(() => vi.advanceTimersByTime(4000));
     expect(activeDot()).toBe(1);

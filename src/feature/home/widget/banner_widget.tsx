@@ -12,7 +12,11 @@ const FALLBACK = "assets/images/webp/banner.webp";
 
 const bannerKey = (banner: MatchBanners) => `${banner.id ?? ""}:${banner.image ?? ""}`;
 
-function BannerPicture({ banner }: { banner: MatchBanners }) {
+/**
+ * One banner's picture. The first is the screen's largest picture and is fetched first; the
+ * others, partly or wholly off screen, wait behind it.
+ */
+function BannerPicture({ banner, first }: { banner: MatchBanners; first: boolean }) {
   const image = banner.image ?? "";
   const [failed, setFailed] = useState(false);
   return (
@@ -22,6 +26,7 @@ function BannerPicture({ banner }: { banner: MatchBanners }) {
       alt={banner.title ?? "Banner"}
       width={1176}
       height={66}
+      fetchPriority={first ? "high" : "low"}
       onError={() => setFailed(true)}
     />
   );
@@ -83,9 +88,9 @@ function BannerCarousel({ banners }: { banners: readonly MatchBanners[] }) {
     >
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.track}>
-          {banners.map((banner) => (
+          {banners.map((banner, i) => (
             <div key={bannerKey(banner)} className={styles.slide} data-testid="banner">
-              <BannerPicture banner={banner} />
+              <BannerPicture banner={banner} first={i === 0} />
             </div>
           ))}
         </div>
