@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { serverProxy } from "./scripts/server_paths.ts";
+import { startAfterFirstPaintPlugin } from "./scripts/start_after_paint.ts";
 
 // KAVORA_API_TARGET: a stand-in running on its own, to pass the server paths on to.
 const target = process.env.KAVORA_API_TARGET;
@@ -47,7 +48,12 @@ const signedInCode = reachedFrom(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
+    // The splash is painted before the code first runs; the entry compiles as it downloads.
+    startAfterFirstPaintPlugin(),
+  ],
   // "@core/…", "@feature/…" and the other layer names, as tsconfig.json maps them.
   resolve: { tsconfigPaths: true },
   server: target ? { proxy: serverProxy(target) } : undefined,

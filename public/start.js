@@ -1,0 +1,29 @@
+// Starts the app once the splash index.html draws is on screen. The page preloads the app's code
+// (the module preload "app-code"), so the code downloads while the splash is drawn, and runs
+// after the page's first contentful paint, never ahead of it.
+const code = document.getElementById("app-code").href;
+let started = false;
+let painted;
+
+function start() {
+  if (started) return;
+  started = true;
+  painted?.disconnect();
+  import(code);
+}
+
+if (
+  document.visibilityState !== "visible" ||
+  !PerformanceObserver.supportedEntryTypes.includes("paint")
+) {
+  // A page that is not on screen paints nothing.
+  start();
+} else {
+  painted = new PerformanceObserver((list) => {
+    if (list.getEntriesByName("first-contentful-paint").length > 0) start();
+  });
+  painted.observe({ type: "paint", buffered: true });
+  document.addEventListener("visibilitychange", start, { once: true });
+  // Should no paint be reported, the app starts all the same.
+  setTimeout(start, 1000);
+}
