@@ -36,9 +36,12 @@ function reachedFrom(roots: RegExp) {
 }
 
 // What the first frame needs (the splash), and what the screens of signing in need: with them
-// the notification service, which start-up fetches after the first frame on every start.
+// the notification service, which start-up fetches after the first frame on every start, and
+// the HTTP client's library and hooks, which the first call (asking for the code) fetches.
 const startCode = reachedFrom(/\/src\/main\.tsx$/);
-const signInCode = reachedFrom(/\/src\/(main\.tsx$|core\/fcm_service\/|feature\/(auth|intro)\/)/);
+const signInCode = reachedFrom(
+  /\/(src\/(main\.tsx$|core\/fcm_service\/|core\/dio\/client\/dio_hooks\.ts$|feature\/(auth|intro)\/)|node_modules\/axios\/)/,
+);
 const loginCode = reachedFrom(
   /\/src\/(main\.tsx$|core\/fcm_service\/|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
 );
