@@ -42,8 +42,11 @@ const startCode = reachedFrom(/\/src\/main\.tsx$/);
 const signInCode = reachedFrom(
   /\/(src\/(main\.tsx$|core\/fcm_service\/|core\/dio\/client\/dio_hooks\.ts$|feature\/(auth|intro)\/)|node_modules\/axios\/)/,
 );
+// The login screen's code comes in one file with what every start fetches once the first frame
+// is drawn: the notification service and the browser side of the stores start-up opens (each
+// file more would be one more round trip before the login screen).
 const loginCode = reachedFrom(
-  /\/src\/(main\.tsx$|core\/fcm_service\/|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
+  /\/(src\/(main\.tsx$|core\/fcm_service\/|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))|node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$)/,
 );
 // The signed-in app's own screens and holders, and the screens the app composes of them.
 const signedInCode = reachedFrom(
