@@ -1,6 +1,6 @@
 // Starts the app once the splash index.html draws is on screen. The page preloads the app's code
 // (the module preload "app-code"), so the code downloads while the splash is drawn, and runs
-// after the page's first contentful paint, never ahead of it.
+// once the page's first contentful paint is recorded, never ahead of it.
 const code = document.getElementById("app-code").href;
 let started = false;
 let painted;
@@ -12,6 +12,8 @@ function start() {
   import(code);
 }
 
+const contentful = (entries) => entries.getEntriesByName("first-contentful-paint").length > 0;
+
 if (
   document.visibilityState !== "visible" ||
   !PerformanceObserver.supportedEntryTypes.includes("paint")
@@ -19,10 +21,11 @@ if (
   // A page that is not on screen paints nothing.
   start();
 } else {
-  painted = new PerformanceObserver((list) => {
-    if (list.getEntriesByName("first-contentful-paint").length > 0) start();
-  });
+  // The paint is reported to observers some while after it is recorded: each frame looks too.
+  painted = new PerformanceObserver((list) => contentful(list) && start());
   painted.observe({ type: "paint", buffered: true });
+  const look = () => (contentful(performance) ? start() : started || requestAnimationFrame(look));
+  requestAnimationFrame(look);
   document.addEventListener("visibilitychange", start, { once: true });
   // Should no paint be reported, the app starts all the same.
   setTimeout(start, 1000);
