@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { serverProxy } from "./scripts/server_paths.ts";
+import { startAfterFirstPaintPlugin } from "./scripts/start_after_paint.ts";
 
 // KAVORA_API_TARGET: a stand-in running on its own, to pass the server paths on to.
 const target = process.env.KAVORA_API_TARGET;
@@ -35,11 +36,17 @@ function reachedFrom(roots: RegExp) {
 }
 
 // What the first frame needs (the splash), and what the screens of signing in need: with them
-// the notification service, which start-up fetches after the first frame on every start.
+// the notification service, which start-up fetches after the first frame on every start, and
+// the HTTP client's library and hooks, which the first call (asking for the code) fetches.
 const startCode = reachedFrom(/\/src\/main\.tsx$/);
-const signInCode = reachedFrom(/\/src\/(main\.tsx$|core\/fcm_service\/|feature\/(auth|intro)\/)/);
+const signInCode = reachedFrom(
+  /\/(src\/(main\.tsx$|core\/fcm_service\/|core\/dio\/client\/dio_hooks\.ts$|feature\/(auth|intro)\/)|node_modules\/axios\/)/,
+);
+// The login screen's code comes in one file with what every start fetches once the first frame
+// is drawn: the notification service and the browser side of the stores start-up opens (each
+// file more would be one more round trip before the login screen).
 const loginCode = reachedFrom(
-  /\/src\/(main\.tsx$|core\/fcm_service\/|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))/,
+  /\/(src\/(main\.tsx$|core\/fcm_service\/|app\/sign_in_providers\.ts$|feature\/(intro\/|auth\/view\/login_screen\.tsx$))|node_modules\/@capacitor\/(preferences|device)\/dist\/esm\/web\.js$)/,
 );
 // The signed-in app's own screens and holders, and the screens the app composes of them.
 const signedInCode = reachedFrom(
@@ -50,7 +57,12 @@ const signedInCode = reachedFrom(
 const firstScreenCode = reachedFrom(/\/src\/app\/(main_tabs\.tsx|feature_providers\.ts)$/);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_"))],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
+    // The splash is painted before the code first runs; the entry compiles as it downloads.
+    startAfterFirstPaintPlugin(),
+  ],
   // "@core/…", "@feature/…" and the other layer names, as tsconfig.json maps them.
   resolve: { tsconfigPaths: true },
   server: target ? { proxy: serverProxy(target) } : undefined,

@@ -76,4 +76,27 @@ describe("startUp", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
   });
+
+  it("fills the locator at once and brings the services up only once what it waits for is done", async () => {
+    vi.useFakeTimers();
+    setDeviceInfo(device(async () => "dev-1"));
+    const init = vi.spyOn(pushMessaging, "init");
+    let painted!: () => void;
+    let finished = false;
+    const done = startUp(new Promise<void>((resolve) => (painted = resolve)));
+    void startedUp().then(() => {
+      finished = true;
+    });
+    expect(getIt.isRegistered(DioClient)).toBe(true);
+    await vi.advanceTimersByTimeAsync(stepTimeoutMs * 2);
+    expect(init).not.toHaveBeenCalled();
+    expect(stores.plain.values.has("version_code")).toBe(false);
+    expect(finished).toBe(false);
+    painted();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(init).toHaveBeenCalledOnce();
+    expect(stores.plain.values.get("version_code")).toBe("1.0.5");
+    expect(finished).toBe(true);
+  });
 });

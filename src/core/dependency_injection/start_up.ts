@@ -47,9 +47,10 @@ let started: Promise<void> = Promise.resolve();
  * messaging, then the notification service, then the "global" topic; and the preferences
  * store, then the session token and the device id (neither waited for) and the package
  * information, which is written to it. The locator is filled first, synchronously, so the root
- * view may be built meanwhile.
+ * view may be built meanwhile; the chains begin once `after` has resolved (at once without it),
+ * and `startedUp` waits for them from this call on.
  */
-export function startUp(): Promise<void> {
+export function startUp(after?: Promise<void>): Promise<void> {
   setupLocator();
   const push = async () => {
     // Each step waits for the code inside its own time limit.
@@ -68,7 +69,8 @@ export function startUp(): Promise<void> {
     void DeviceService.getDeviceId();
     await waitForStep("reading the package information", initPackageInfo);
   };
-  started = Promise.all([push(), preferences()]).then(() => {});
+  const chains = () => Promise.all([push(), preferences()]).then(() => {});
+  started = after ? after.then(chains) : chains();
   return started;
 }
 
