@@ -2,7 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { serverProxy } from "./scripts/server_paths.ts";
-import { startAfterFirstPaintPlugin } from "./scripts/start_after_paint.ts";
+import {
+  compileEntryEagerlyPlugin,
+  startAfterFirstPaintPlugin,
+} from "./scripts/start_after_paint.ts";
 
 // KAVORA_API_TARGET: a stand-in running on its own, to pass the server paths on to.
 const target = process.env.KAVORA_API_TARGET;
@@ -62,6 +65,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_")),
     // The splash is painted before the code first runs; the entry compiles as it downloads.
     startAfterFirstPaintPlugin(),
+    compileEntryEagerlyPlugin(),
   ],
   // "@core/…", "@feature/…" and the other layer names, as tsconfig.json maps them.
   resolve: { tsconfigPaths: true },

@@ -14,10 +14,9 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { build, preview } from "vite";
 import { startServer } from "../server/main.ts";
-import { launchChromium, loadAverage, median, root } from "./support.ts";
+import { launchChromium, loadAverage, median, root, serveFloorPage } from "./support.ts";
 
 const appDist = join(root, "dist");
-const floorDist = join(root, "dist-floor");
 const pairs = Number(process.env.KAVORA_BENCH_PAIRS ?? 15);
 
 const gz = (path: string) => gzipSync(readFileSync(path)).length;
@@ -100,11 +99,6 @@ const summary = (values: number[], digits: number) => {
 
 async function main() {
   await build({ root, logLevel: "warn" });
-  await build({
-    root: join(root, "bench/floor"),
-    logLevel: "warn",
-    build: { outDir: floorDist, emptyOutDir: true },
-  });
 
   const api = await startServer(0);
   process.env.KAVORA_API_TARGET = api.url;
@@ -113,12 +107,7 @@ async function main() {
     preview: { port: 0, host: "127.0.0.1" },
     logLevel: "warn",
   });
-  const floorServer = await preview({
-    root: join(root, "bench/floor"),
-    build: { outDir: floorDist },
-    preview: { port: 0, host: "127.0.0.1" },
-    logLevel: "warn",
-  });
+  const floorServer = await serveFloorPage();
   const urlOf = (s: typeof appServer) => {
     const a = s.httpServer.address();
     return `http://127.0.0.1:${typeof a === "object" && a ? a.port : 0}/`;
@@ -127,7 +116,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     const app = () => shownAt(browser, urlOf(appServer), ["IntroScreen", "LoginScreen"]);
-    const floor = () => shownAt(browser, urlOf(floorServer), ["floor"]);
+    const floor = () => shownAt(browser, floorServer.url, ["floor"]);
 
     const first = await app();
     await floor();

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { type Browser, chromium, type Page, type Response } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find_chromium.ts";
+import { compileEntryEagerlyPlugin } from "../scripts/start_after_paint.ts";
 
 export const root = resolve(import.meta.dirname, "..");
 
@@ -310,7 +311,13 @@ export function parseMs(page: Page, text: string): Promise<number> {
 export async function serveFloorPage() {
   const floorRoot = join(root, "bench/floor");
   const outDir = join(root, "dist-floor");
-  await build({ root: floorRoot, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // Built with the same compile hint as the app's entry, to compare like with like.
+  await build({
+    root: floorRoot,
+    plugins: [compileEntryEagerlyPlugin()],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
   const server = await preview({
     root: floorRoot,
     build: { outDir },

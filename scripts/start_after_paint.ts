@@ -25,9 +25,13 @@ export function startAfterFirstPaint(html: string, entryFile: string): string {
   );
 }
 
-export function startAfterFirstPaintPlugin(): Plugin {
+/**
+ * The entry chunk asks the engine to compile all its functions while it downloads. Kept apart so
+ * the bench's floor page is built with it too.
+ */
+export function compileEntryEagerlyPlugin(): Plugin {
   return {
-    name: "kavora-start-after-first-paint",
+    name: "kavora-compile-entry-eagerly",
     apply: "build",
     generateBundle: {
       // After the build's own additions to the chunk: the hint counts only at the very top.
@@ -38,6 +42,13 @@ export function startAfterFirstPaintPlugin(): Plugin {
         }
       },
     },
+  };
+}
+
+export function startAfterFirstPaintPlugin(): Plugin {
+  return {
+    name: "kavora-start-after-first-paint",
+    apply: "build",
     transformIndexHtml: {
       order: "post",
       handler: (html, { chunk }) => (chunk ? startAfterFirstPaint(html, chunk.fileName) : html),
