@@ -31,6 +31,9 @@ import {
   wi,
 } from "./team_builder_support.ts";
 
+/** The platform's double-tap time, as the app's tap guard counts it. */
+const doubleTapMs = 400;
+
 const hubTeams = (page: Page) => topScreen(page).getByRole("tabpanel", { name: "My Teams" });
 const card = (scope: Locator, n: number) => scope.getByRole("group", { name: `Team (T${n})` });
 
@@ -41,11 +44,20 @@ const card = (scope: Locator, n: number) => scope.getByRole("group", { name: `Te
  * since `elementFromPoint` passes through them even where they are painted.
  */
 async function tap(control: Locator): Promise<void> {
+  const page = control.page();
   // A sheet not drawn yet has no animation to wait for: wait for the control first.
   await expect(control).toBeVisible();
-  await transitionsSettled(control.page());
+  await transitionsSettled(page);
   await expectReachedAtCentre(control);
+  // A user's next tap comes after the double-tap time: the app takes a tap near the one before
+  // within it as that tap's second (a sheet can slide in under the finger sooner).
+  await page.waitForFunction(
+    (apart) =>
+      performance.now() - ((window as { lastTapAt?: number }).lastTapAt ?? -apart) >= apart,
+    doubleTapMs,
+  );
   await control.tap();
+  await page.evaluate(() => Object.assign(window, { lastTapAt: performance.now() }));
 }
 
 async function expectReachedAtCentre(control: Locator): Promise<void> {
