@@ -130,7 +130,7 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
   );
   if (holder.isLoading) return null;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} className={styles.area}>
       {matches.length === 0 ? (
         <div className={styles.empty}>
           <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="" />
