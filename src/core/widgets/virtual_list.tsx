@@ -97,6 +97,9 @@ export function VirtualList({
   }, [drawsAround, offset]);
 
   const virtualizer = useVirtualizer({
+    // Nothing is placed before the list's start is known: the items' places are worked out
+    // once, with the spacing read then, not first with none.
+    enabled: offset !== null,
     count,
     getScrollElement: scroller,
     estimateSize: () => guessPx.current,
@@ -150,7 +153,7 @@ export function VirtualList({
   const items = offset === null ? [] : virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
-  const total = virtualizer.getTotalSize();
+  const total = offset === null ? 0 : virtualizer.getTotalSize();
   return (
     <ul
       ref={list}
