@@ -12,7 +12,7 @@ import { VirtualList } from "@core/widgets/virtual_list";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { usePageActive } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
-import { useEffectOnce, useOnDispose } from "@platform/use_effect_once";
+import { useLayoutEffectOnce, useOnDispose } from "@platform/use_effect_once";
 import { memo, useCallback, useState } from "react";
 import { MyMatchProvider } from "../provider/my_match_provider";
 import { MatchTabBar, useTabSwipe } from "../widget/match_tab_bar";
@@ -55,8 +55,9 @@ function MyMatchesBody() {
   const [tab, setTab] = useState(0);
   const swipe = useTabSwipe(tab, tabs.length, setTab);
 
-  // Every settled change of tab (and the first frame) loads that tab's list with the overlay.
-  useEffectOnce(() => {
+  // Every settled change of tab (and the first frame) loads that tab's list with the overlay;
+  // the call leaves before the frame is painted.
+  useLayoutEffectOnce(() => {
     void loadTab(holder, tab, true);
   }, [holder, tab]);
   useOnDispose(() => holder.clearList());
