@@ -13,7 +13,7 @@ import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { usePageActive } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
 import { useLayoutEffectOnce, useOnDispose } from "@platform/use_effect_once";
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { MyMatchProvider } from "../provider/my_match_provider";
 import { MatchTabBar, useTabSwipe } from "../widget/match_tab_bar";
 import styles from "./my_matches_screen.module.css";
@@ -125,10 +125,13 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
     (i: number) => <MatchCard match={matches.at(i) as CricketMatch} type={type} />,
     [matches, type],
   );
-  const itemKey = useCallback(
-    (i: number) => String(matches.peek(i, "matchkey") ?? `id-${matches.peek(i, "id") ?? 0}`),
+  // Read once per list in one pass: the list works its items' places out over every key.
+  const keys = useMemo(
+    () =>
+      matches.column("matchkey").map((key, i) => String(key ?? `id-${matches.peek(i, "id") ?? 0}`)),
     [matches],
   );
+  const itemKey = useCallback((i: number) => keys[i], [keys]);
   if (holder.isLoading) return null;
   return (
     <PullToRefresh onRefresh={onRefresh} className={styles.area}>
