@@ -79,7 +79,7 @@ export function NetworkImage({
         <img
           key={url}
           className={state === "loaded" ? styles.image : `${styles.image} ${styles.loading}`}
-          style={{ objectFit: "cover", objectPosition: position }}
+          style={position === "center" ? undefined : { objectPosition: position }}
           src={url}
           alt=""
           loading="lazy"
