@@ -268,22 +268,22 @@ export const oneFrameMs = Number((1000 / 60).toFixed(1));
 
 /**
  * Runs `act` on the page and gives, with its result, the text of the largest API reply received
- * meanwhile (the reply a long list is read from).
+ * meanwhile (the reply a long list is read from). The texts are asked for once `act` is done:
+ * the page hands a reply's body over on its own main thread, which would weigh on what `act`
+ * times (a 5 MB reply, at 4x, by some 250 ms).
  */
 export async function withLargestReply<T>(
   page: Page,
   act: () => Promise<T>,
 ): Promise<{ result: T; reply: string }> {
-  const bodies: Promise<string>[] = [];
+  const replies: Response[] = [];
   const onResponse = (response: Response) => {
-    if (new URL(response.url()).pathname.startsWith("/api/")) {
-      bodies.push(response.text().catch(() => ""));
-    }
+    if (new URL(response.url()).pathname.startsWith("/api/")) replies.push(response);
   };
   page.on("response", onResponse);
   try {
     const result = await act();
-    const texts = await Promise.all(bodies);
+    const texts = await Promise.all(replies.map((r) => r.text().catch(() => "")));
     return { result, reply: texts.reduce((a, b) => (b.length > a.length ? b : a), "") };
   } finally {
     page.off("response", onResponse);

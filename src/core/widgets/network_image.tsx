@@ -4,6 +4,12 @@ import styles from "./network_image.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
 
+/**
+ * The addresses that have loaded in this page. The browser keeps their pictures, so a view
+ * showing one again draws it at once, without its placeholder or a second drawing on load.
+ */
+const loadedUrls = new Set<string>();
+
 /** An empty address counts as a broken picture. */
 function isUsable(url: string): boolean {
   return url.trim() !== "";
@@ -38,8 +44,22 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const usable = isUsable(url);
   // The outcome belongs to the address it was reported for; a new address starts loading again.
-  const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(null);
-  const state: LoadState = !usable ? "failed" : outcome?.url === url ? outcome.state : "loading";
+  const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(() =>
+    loadedUrls.has(url) ? { url, state: "loaded" } : null,
+  );
+  const loaded = () => {
+    loadedUrls.add(url);
+    setOutcome((known) =>
+      known?.url === url && known.state === "loaded" ? known : { url, state: "loaded" },
+    );
+  };
+  const state: LoadState = !usable
+    ? "failed"
+    : outcome?.url === url
+      ? outcome.state
+      : loadedUrls.has(url)
+        ? "loaded"
+        : "loading";
 
   return (
     <span className={styles.frame} style={{ width, height }}>
@@ -59,13 +79,13 @@ export function NetworkImage({
         <img
           key={url}
           className={state === "loaded" ? styles.image : `${styles.image} ${styles.loading}`}
-          style={{ objectFit: "cover", objectPosition: position }}
+          style={position === "center" ? undefined : { objectPosition: position }}
           src={url}
           alt=""
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setOutcome({ url, state: "loaded" })}
+          onLoad={loaded}
           onError={() => setOutcome({ url, state: "failed" })}
         />
       )}

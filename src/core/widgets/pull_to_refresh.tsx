@@ -8,11 +8,14 @@ export function PullToRefresh({
   onRefresh,
   children,
   areaRef,
+  className,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   /** Receives the scrolling area, for a long list that draws only the rows in view. */
   areaRef?: RefObject<HTMLDivElement | null>;
+  /** The scrolling area's own class, beside its standard one. */
+  className?: string;
 }) {
   const ownArea = useRef<HTMLDivElement>(null);
   const area = areaRef ?? ownArea;
@@ -43,7 +46,7 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={styles.area}
+      className={className ? `${styles.area} ${className}` : styles.area}
       // A scrolling list of text alone: focusable, so the keyboard can scroll it too.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region is scrolled by keyboard once focused
       tabIndex={0}

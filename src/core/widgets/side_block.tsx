@@ -1,5 +1,4 @@
 import { cssColor, fromHex } from "../utils/utils";
-import { assetUrl } from "./asset";
 import styles from "./match_card.module.css";
 import { TeamLogo } from "./team_logo";
 
@@ -22,16 +21,11 @@ export function SideBlock({
   logoUrl: string | null | undefined;
 }) {
   const argb = fromHex(color);
-  const edge = side === 1 ? "left_side" : "right_side";
   return (
     <span className={side === 1 ? styles.side : `${styles.side} ${styles.side2}`}>
       <span
         className={styles.edge}
-        style={{
-          backgroundColor: cssColor(argb),
-          maskImage: `url(${assetUrl(`assets/images/svg/${edge}.svg`)})`,
-          WebkitMaskImage: `url(${assetUrl(`assets/images/svg/${edge}.svg`)})`,
-        }}
+        style={{ backgroundColor: cssColor(argb) }}
         data-testid={`side${side}-edge`}
       />
       <span

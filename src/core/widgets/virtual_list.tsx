@@ -61,6 +61,8 @@ export function VirtualList({
   // An item not drawn yet is guessed at the size of the last one measured: items of one kind
   // mostly share a size, and an item drawn at its guessed size is not laid out twice.
   const guessPx = useRef(estimatePx);
+  // Whether the places of the items not drawn yet have been worked out at a measured size.
+  const placedAtMeasured = useRef(false);
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -97,6 +99,9 @@ export function VirtualList({
   }, [drawsAround, offset]);
 
   const virtualizer = useVirtualizer({
+    // Nothing is placed before the list's start is known: the items' places are worked out
+    // once, with the spacing read then, not first with none.
+    enabled: offset !== null,
     count,
     getScrollElement: scroller,
     estimateSize: () => guessPx.current,
@@ -139,6 +144,13 @@ export function VirtualList({
       const size = entry ? measureElement(el, entry, instance) : 0;
       if (size > 0) {
         guessPx.current = size;
+        // The places were worked out at the estimate: once the first item shows the real size,
+        // they are worked out again at it (once), so the items that follow are drawn where
+        // they belong and not moved, and drawn again, when measured.
+        if (!placedAtMeasured.current) {
+          placedAtMeasured.current = true;
+          if (size !== estimatePx) instance.measure({ keepMeasured: true });
+        }
         return size;
       }
       const key = instance.options.getItemKey(instance.indexFromElement(el));
@@ -150,7 +162,7 @@ export function VirtualList({
   const items = offset === null ? [] : virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
-  const total = virtualizer.getTotalSize();
+  const total = offset === null ? 0 : virtualizer.getTotalSize();
   return (
     <ul
       ref={list}

@@ -12,8 +12,8 @@ import { VirtualList } from "@core/widgets/virtual_list";
 import type { CricketMatch } from "@feature/home/model/cricket_match";
 import { usePageActive } from "@platform/navigator";
 import { useRead, useWatch } from "@platform/provider_scope";
-import { useEffectOnce, useOnDispose } from "@platform/use_effect_once";
-import { memo, useCallback, useState } from "react";
+import { useLayoutEffectOnce, useOnDispose } from "@platform/use_effect_once";
+import { memo, useCallback, useMemo, useState } from "react";
 import { MyMatchProvider } from "../provider/my_match_provider";
 import { MatchTabBar, useTabSwipe } from "../widget/match_tab_bar";
 import styles from "./my_matches_screen.module.css";
@@ -55,8 +55,9 @@ function MyMatchesBody() {
   const [tab, setTab] = useState(0);
   const swipe = useTabSwipe(tab, tabs.length, setTab);
 
-  // Every settled change of tab (and the first frame) loads that tab's list with the overlay.
-  useEffectOnce(() => {
+  // Every settled change of tab (and the first frame) loads that tab's list with the overlay;
+  // the call leaves before the frame is painted.
+  useLayoutEffectOnce(() => {
     void loadTab(holder, tab, true);
   }, [holder, tab]);
   useOnDispose(() => holder.clearList());
@@ -124,13 +125,16 @@ function MatchList({ type, onRefresh }: { type: MatchType; onRefresh: () => Prom
     (i: number) => <MatchCard match={matches.at(i) as CricketMatch} type={type} />,
     [matches, type],
   );
-  const itemKey = useCallback(
-    (i: number) => String(matches.peek(i, "matchkey") ?? `id-${matches.peek(i, "id") ?? 0}`),
+  // Read once per list in one pass: the list works its items' places out over every key.
+  const keys = useMemo(
+    () =>
+      matches.column("matchkey").map((key, i) => String(key ?? `id-${matches.peek(i, "id") ?? 0}`)),
     [matches],
   );
+  const itemKey = useCallback((i: number) => keys[i], [keys]);
   if (holder.isLoading) return null;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} className={styles.area}>
       {matches.length === 0 ? (
         <div className={styles.empty}>
           <img src={assetUrl("assets/images/svg/no_contest_found.svg")} alt="" />
