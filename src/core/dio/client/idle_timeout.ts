@@ -1,4 +1,5 @@
 import { type HttpTransport, TransportTimeoutError } from "@platform/http_transport.ts";
+import { nextTask } from "../../utils/next_task.ts";
 
 /**
  * A transport whose calls end only when the link falls silent: `idleMs` to connect, send and
@@ -110,7 +111,12 @@ class WholeReply extends Response {
     super(null, { status: head.status, statusText: head.statusText, headers: head.headers });
   }
 
+  /**
+   * A reply taken as bytes is a long one (a board, a document): it is handed over in a task of
+   * its own, so the page answers between reading it and decoding it.
+   */
   override async arrayBuffer(): Promise<ArrayBuffer> {
+    await nextTask();
     return this._bytes.buffer;
   }
 
