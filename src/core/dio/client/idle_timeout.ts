@@ -1,4 +1,5 @@
 import { type HttpTransport, TransportTimeoutError } from "@platform/http_transport.ts";
+import { nextTask } from "../../utils/next_task.ts";
 
 /**
  * A transport whose calls end only when the link falls silent: `idleMs` to connect, send and
@@ -44,14 +45,12 @@ export function idleTimed(transport: HttpTransport, idleMs: number): HttpTranspo
       return response;
     }
     arm("receive");
-    return new Response(
-      watched(response.body, link.signal, () => arm("receive"), done),
-      {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      },
-    );
+    try {
+      const body = await received(response.body, link.signal, () => arm("receive"));
+      return new WholeReply(body, response);
+    } finally {
+      done();
+    }
   };
 }
 
@@ -65,26 +64,79 @@ function stopped(signal: AbortSignal): Promise<never> {
 }
 
 /**
- * `body` as it arrives, calling `onPiece` for every piece and `onEnd` once it is read, failed
- * or let go. An abort of `signal` fails the body with its reason, even where the transport's
- * stream does not notice it. The pieces go through the browser's own pipe, not a read loop of
- * ours: a board's reply runs to hundreds of pieces.
+ * The whole of `body`, read as it arrives, calling `onPiece` for every piece; an abort of
+ * `signal` fails it with its reason, even where the transport's stream does not notice it.
+ * The reply is handed on whole, as its caller reads it anyway.
  */
-function watched(
+async function received(
   body: ReadableStream<Uint8Array>,
   signal: AbortSignal,
   onPiece: () => void,
-  onEnd: () => void,
-): ReadableStream<Uint8Array> {
-  const pieces = new TransformStream<Uint8Array, Uint8Array>({
-    transform(piece, controller) {
+): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = body.getReader();
+  const aborted = stopped(signal);
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
       onPiece();
-      controller.enqueue(piece);
-    },
-    flush: onEnd,
-  });
-  // An abort fails the readable side with the signal's reason; a failed body, or a reader
-  // that lets the reply go, ends the pipe.
-  body.pipeTo(pieces.writable, { signal }).catch(() => onEnd());
-  return pieces.readable;
+      pieces.push(value);
+      size += value.length;
+    }
+  } catch (error) {
+    reader.cancel(error).catch(() => {});
+    throw error;
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
+}
+
+/**
+ * A reply whose body was read whole: its readers hand over those bytes. A board's reply runs to
+ * megabytes, and passing them through a second stream, or into a new reply's body, copies them
+ * again piece by piece, which costs the page more than reading them did.
+ */
+class WholeReply extends Response {
+  constructor(
+    private readonly _bytes: Uint8Array<ArrayBuffer>,
+    head: Response,
+  ) {
+    super(null, { status: head.status, statusText: head.statusText, headers: head.headers });
+  }
+
+  /**
+   * A reply taken as bytes is a long one (a board, a document): it is handed over in a task of
+   * its own, so the page answers between reading it and decoding it.
+   */
+  override async arrayBuffer(): Promise<ArrayBuffer> {
+    await nextTask();
+    return this._bytes.buffer;
+  }
+
+  override async bytes(): Promise<Uint8Array<ArrayBuffer>> {
+    return this._bytes;
+  }
+
+  override async text(): Promise<string> {
+    return new TextDecoder().decode(this._bytes);
+  }
+
+  override async json(): Promise<unknown> {
+    return JSON.parse(await this.text());
+  }
+
+  override clone(): WholeReply {
+    return new WholeReply(this._bytes, this);
+  }
+
+  override async blob(): Promise<Blob> {
+    return new Blob([this._bytes], { type: this.headers.get("Content-Type") ?? "" });
+  }
 }

@@ -2,6 +2,7 @@ import { apiBaseUrl } from "@core/dio/client/api_config";
 import { type ApiClient, changesServer, DioClient } from "@core/dio/client/dio_client";
 import { bigJsonReply, postForReply } from "@core/dio/client/post_for_reply";
 import { dropNulls, type JsonRecord } from "@core/model/json_fields";
+import { nextTask } from "@core/utils/next_task";
 import { getIt } from "@platform/get_it";
 import { isWebAddress } from "@platform/web_view";
 import { ContestLeagueModel } from "../model/contest_league_model";
@@ -91,19 +92,21 @@ export class ContestApiService extends ContestService {
 
   /**
    * The board may come as a JSON text holding the reply object; it is decoded first. A long
-   * board's reply runs to megabytes, so it is taken as bytes.
+   * board's reply runs to megabytes, so it is taken as bytes, and the board is read in a task
+   * of its own after the reply's decoding: the page answers between the two long steps.
    */
-  getLeaderBoard(request: ContestRequestModel) {
-    return postForReply(
+  async getLeaderBoard(request: ContestRequestModel) {
+    const reply = await postForReply(
       this._dio,
       "/api/auth/leaderboard",
       dropNulls(request.toJson()),
-      (data) =>
-        LeaderboardContestModel.fromJson(typeof data === "string" ? JSON.parse(data) : data),
+      (data) => data,
       (status) => `Something went wrong: ${status}`,
       accepted,
       bigJsonReply,
     );
+    await nextTask();
+    return LeaderboardContestModel.fromJson(typeof reply === "string" ? JSON.parse(reply) : reply);
   }
 
   compareTeams(request: ContestRequestModel) {
