@@ -188,13 +188,18 @@ test("back from a contest's team list, the hub's My Teams tab offers only to cre
   await expect(teams.getByRole("button", { name: "Create Team4" })).toBeVisible();
   await expect(teams.getByRole("button", { name: "Join Contest" })).toHaveCount(0);
   await expect(teams.getByRole("checkbox")).toHaveCount(0);
-  // A swipe away and back changes nothing.
-  await swipe(page, 200);
+  // A swipe away and back changes nothing. The pages snap to the nearer one where a swipe ends:
+  // past half the page's width, whatever speed the finger leaves it with.
+  await swipe(page, 300);
   await expect(topScreen(page).getByRole("tab", { name: /^My Contest/ })).toHaveAttribute(
     "aria-selected",
     "true",
   );
-  await swipe(page, -200);
+  await swipe(page, -300);
+  await expect(topScreen(page).getByRole("tab", { name: /^My Team/ })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(hubTeams(page).getByRole("button", { name: "Join Contest" })).toHaveCount(0);
 });
 
